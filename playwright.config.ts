@@ -1,0 +1,47 @@
+import { execSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { defineConfig, devices } from "@playwright/test";
+
+// Journeys drive the system's own Chromium (never a downloaded one).
+function chromiumPath(): string | undefined {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  if (existsSync("/usr/lib/chromium/chromium")) return "/usr/lib/chromium/chromium";
+  try {
+    return (
+      execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
+        .toString()
+        .trim() || undefined
+    );
+  } catch {
+    return undefined;
+  }
+}
+
+export const appPort = Number(process.env.E2E_APP_PORT ?? 4310);
+export const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 8790);
+
+export default defineConfig({
+  testDir: "e2e",
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  workers: 1,
+  retries: process.env.CI ? 1 : 0,
+  reporter: process.env.PW_JSON ? [["json", { outputFile: process.env.PW_JSON }], ["line"]] : [["line"]],
+  use: {
+    ...devices["Pixel 7"],
+    baseURL: `http://127.0.0.1:${appPort}`,
+    launchOptions: { executablePath: chromiumPath(), args: ["--disable-gpu", "--disable-quic"] },
+    screenshot: "only-on-failure",
+    trace: "off",
+  },
+  projects: [{ name: "phone", use: { ...devices["Pixel 7"], browserName: "chromium" } }],
+  webServer: {
+    command: `node scripts/serve.mjs --app-port ${appPort} --backend-port ${backendPort} --fresh`,
+    url: `http://127.0.0.1:${appPort}/`,
+    reuseExistingServer: false,
+    timeout: 120_000,
+    stdout: "ignore",
+    stderr: "pipe",
+  },
+});

@@ -1,0 +1,68 @@
+// `npm test`: typecheck, lint, unit tests, build, journeys; ends with one line "N passed, N failed".
+// Typecheck, lint and build count as one check each; the runners' JSON reports give the rest.
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+
+mkdirSync("reports", { recursive: true });
+let passed = 0;
+let failed = 0;
+const only = process.argv.slice(2);
+const want = (step) => only.length === 0 || only.includes(step);
+
+function run(label, cmd, args, env = {}) {
+  console.log(`\n=== ${label}: ${cmd} ${args.join(" ")}`);
+  const r = spawnSync(cmd, args, { stdio: "inherit", env: { ...process.env, ...env } });
+  return r.status === 0;
+}
+
+function check(label, cmd, args) {
+  if (run(label, cmd, args)) passed++;
+  else {
+    failed++;
+    console.log(`--- ${label} failed`);
+  }
+}
+
+if (want("typecheck")) {
+  check("typecheck", "npx", ["tsc", "-p", "tsconfig.json", "--noEmit"]);
+  check("typecheck (service worker)", "npx", ["tsc", "-p", "tsconfig.sw.json", "--noEmit"]);
+}
+if (want("lint")) check("lint", "npx", ["biome", "check", "."]);
+
+if (want("unit")) {
+  const out = "reports/vitest.json";
+  rmSync(out, { force: true });
+  const ok = run("unit tests", "npx", [
+    "vitest",
+    "run",
+    "--reporter=default",
+    "--reporter=json",
+    `--outputFile=${out}`,
+  ]);
+  if (existsSync(out)) {
+    const r = JSON.parse(readFileSync(out, "utf8"));
+    passed += r.numPassedTests ?? 0;
+    failed +=
+      (r.numFailedTests ?? 0) + (r.numFailedTestSuites && !r.numFailedTests ? r.numFailedTestSuites : 0);
+  } else if (!ok) failed++;
+}
+
+if (want("e2e")) {
+  const built = run("build", "npx", ["vite", "build"]);
+  if (built) passed++;
+  else failed++;
+  if (built) {
+    const out = "reports/playwright.json";
+    rmSync(out, { force: true });
+    const ok = run("journeys", "npx", ["playwright", "test"], { PW_JSON: out });
+    if (existsSync(out)) {
+      const s = JSON.parse(readFileSync(out, "utf8")).stats ?? {};
+      passed += (s.expected ?? 0) + (s.flaky ?? 0);
+      failed += s.unexpected ?? 0;
+      if (!ok && !s.unexpected) failed++;
+    } else if (!ok) failed++;
+  }
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

@@ -1,0 +1,3 @@
+import { appMain } from "./app/appMain";
+
+void appMain();

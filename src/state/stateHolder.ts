@@ -1,0 +1,96 @@
+export type StateListener<S> = (state: S) => void;
+
+/** A broadcast stream without replay: a listener sees only what is added after it subscribed. */
+export class BroadcastStream<T> {
+  private listeners = new Set<(value: T) => void>();
+  private closed = false;
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Returns the function that cancels the subscription. */
+  subscribe(listener: (value: T) => void): () => void {
+    if (this.closed) return () => {};
+    // Wrap so the same function can subscribe twice and cancel each subscription apart.
+    const entry = (value: T) => listener(value);
+    this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  }
+
+  get hasListeners(): boolean {
+    return this.listeners.size > 0;
+  }
+
+  /** Delivery is asynchronous (a microtask), in the order values were added. */
+  add(value: T): void {
+    if (this.closed) throw new Error("Cannot add new events after calling close");
+    const targets = [...this.listeners];
+    queueMicrotask(() => {
+      for (const listener of targets) {
+        if (this.listeners.has(listener)) listener(value);
+      }
+    });
+  }
+
+  close(): void {
+    this.closed = true;
+    this.listeners.clear();
+  }
+}
+
+/**
+ * The base of every state holder: one current state, a broadcast stream of the states emitted
+ * from now on, and emit/close with the rules every screen relies on.
+ */
+export abstract class StateHolder<S> {
+  private current: S;
+  private emittedOnce = false;
+  private closed = false;
+  private readonly changes = new BroadcastStream<S>();
+
+  constructor(initialState: S) {
+    this.current = initialState;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  get stream(): BroadcastStream<S> {
+    return this.changes;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  emit(next: S): void {
+    try {
+      if (this.closed) throw new Error("Cannot emit new states after calling close");
+      if (next === this.current && this.emittedOnce) return;
+      this.current = next;
+      this.changes.add(next);
+      this.emittedOnce = true;
+    } catch (error) {
+      this.onError(error);
+      throw error;
+    }
+  }
+
+  /** Error hook; does nothing by default. */
+  protected onError(_error: unknown): void {}
+
+  async close(): Promise<void> {
+    this.closed = true;
+    this.changes.close();
+  }
+}
+
+/** The failure text of a caught error: an ApiException gives its message, anything else its text form. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message || String(error);
+  return String(error);
+}

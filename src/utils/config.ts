@@ -1,0 +1,20 @@
+/**
+ * Settings fixed in the build (Vite env variables). Kept in one mutable object so tests and the
+ * contract runs can point the app at their own backend.
+ */
+const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+
+export const AppConfig = {
+  /** Backend base address: scheme and host, no trailing slash; "" means the app's own origin. */
+  apiBase: env.VITE_API_BASE ?? "",
+  /** How long a request may wait for its answer before it is reported as a network fault. */
+  requestTimeoutMs: Number(env.VITE_REQUEST_TIMEOUT_MS ?? 30000),
+  /** The web site whose links open provider pages (app links compare scheme and host exactly). */
+  webSiteUrl: env.VITE_WEB_SITE_URL ?? "https://forvane.example",
+  /** Which platform implementations to use: "demo" (local stand-ins) or "browser" (cloud services). */
+  platform: (env.VITE_PLATFORM ?? "demo") as "demo" | "browser",
+  /** Demo phone number and code (empty in a production build). */
+  demoPhoneNumber: env.VITE_DEMO_PHONE ?? "9876543210",
+  demoOtp: env.VITE_DEMO_OTP ?? "123456",
+  appVersion: env.VITE_APP_VERSION ?? "1.0.0",
+};
