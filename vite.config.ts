@@ -12,6 +12,9 @@ const proxy = {
 };
 
 export default defineConfig({
+  // A build-time constant (not an env lookup), so the service worker drops the cloud SDK from
+  // builds that do not use it.
+  define: { __FORVANE_PLATFORM__: JSON.stringify(process.env.VITE_PLATFORM ?? "demo") },
   plugins: [
     react(),
     VitePWA({
@@ -34,8 +37,17 @@ export default defineConfig({
         display: "standalone",
         orientation: "portrait",
         background_color: "#ffffff",
-        theme_color: "#0277fa",
+        // The splash is the first thing shown: the window takes its colour from the start.
+        theme_color: "#2050d2",
         icons: [{ src: "assets/images/app_icon.svg", sizes: "any", type: "image/svg+xml", purpose: "any" }],
+        // Home-screen quick actions: each launch address names the tab it selects (QuickActionsHandler).
+        shortcuts: ["profile", "category", "booking", "explore"].map((type) => ({
+          name: type.charAt(0).toUpperCase() + type.slice(1),
+          url: `./?shortcut=${type}`,
+          icons: [{ src: `assets/images/${type}.svg`, sizes: "any", type: "image/svg+xml" }],
+        })),
+        // A launch while the app is open reaches the open window's launch queue.
+        launch_handler: { client_mode: ["focus-existing", "auto"] },
       },
     }),
   ],

@@ -29,22 +29,31 @@ if (want("typecheck")) {
 }
 if (want("lint")) check("lint", "npx", ["biome", "check", "."]);
 
-if (want("unit")) {
-  const out = "reports/vitest.json";
+function unitRun(label, out, files = [], env = {}) {
   rmSync(out, { force: true });
-  const ok = run("unit tests", "npx", [
-    "vitest",
-    "run",
-    "--reporter=default",
-    "--reporter=json",
-    `--outputFile=${out}`,
-  ]);
+  const ok = run(
+    label,
+    "npx",
+    ["vitest", "run", ...files, "--reporter=default", "--reporter=json", `--outputFile=${out}`],
+    env,
+  );
   if (existsSync(out)) {
     const r = JSON.parse(readFileSync(out, "utf8"));
     passed += r.numPassedTests ?? 0;
     failed +=
       (r.numFailedTests ?? 0) + (r.numFailedTestSuites && !r.numFailedTests ? r.numFailedTestSuites : 0);
   } else if (!ok) failed++;
+}
+
+if (want("unit")) {
+  unitRun("unit tests", "reports/vitest.json");
+  // Date and time helpers once more in a zone west and a zone east of UTC (with and without
+  // daylight saving): a local calendar date must not move.
+  for (const tz of ["America/New_York", "Asia/Kolkata"]) {
+    unitRun(`unit tests (TZ=${tz})`, `reports/vitest-${tz.replace("/", "-")}.json`, [".tz.test."], {
+      TZ: tz,
+    });
+  }
 }
 
 if (want("e2e")) {

@@ -1,5 +1,13 @@
 export type StateListener<S> = (state: S) => void;
 
+function reportListenerError(error: unknown): void {
+  if (typeof globalThis.reportError === "function") globalThis.reportError(error);
+  else
+    setTimeout(() => {
+      throw error;
+    });
+}
+
 /** A broadcast stream without replay: a listener sees only what is added after it subscribed. */
 export class BroadcastStream<T> {
   private listeners = new Set<(value: T) => void>();
@@ -24,20 +32,33 @@ export class BroadcastStream<T> {
     return this.listeners.size > 0;
   }
 
-  /** Delivery is asynchronous (a microtask), in the order values were added. */
+  /**
+   * Delivery is asynchronous (a microtask), in the order values were added. A listener that throws
+   * does not keep the value from the listeners after it; its error is reported on its own.
+   */
   add(value: T): void {
     if (this.closed) throw new Error("Cannot add new events after calling close");
     const targets = [...this.listeners];
     queueMicrotask(() => {
       for (const listener of targets) {
-        if (this.listeners.has(listener)) listener(value);
+        if (!this.listeners.has(listener)) continue;
+        try {
+          listener(value);
+        } catch (error) {
+          reportListenerError(error);
+        }
       }
     });
   }
 
+  /**
+   * No value can be added afterwards; values added before still reach their listeners (their
+   * deliveries are queued ahead of the clean-up), then every subscription ends.
+   */
   close(): void {
+    if (this.closed) return;
     this.closed = true;
-    this.listeners.clear();
+    queueMicrotask(() => this.listeners.clear());
   }
 }
 

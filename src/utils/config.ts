@@ -13,8 +13,11 @@ export const AppConfig = {
   webSiteUrl: env.VITE_WEB_SITE_URL ?? "https://forvane.example",
   /** Which platform implementations to use: "demo" (local stand-ins) or "browser" (cloud services). */
   platform: (env.VITE_PLATFORM ?? "demo") as "demo" | "browser",
-  /** Demo phone number and code (empty in a production build). */
-  demoPhoneNumber: env.VITE_DEMO_PHONE ?? "9876543210",
-  demoOtp: env.VITE_DEMO_OTP ?? "123456",
+  /**
+   * The demo phone number (ten digits) and the demo one-time code (six digits). Empty unless the
+   * build sets them (the dev run does, in .env.development); with either empty nothing is filled in.
+   */
+  demoPhoneNumber: env.VITE_DEMO_PHONE ?? "",
+  demoOtp: env.VITE_DEMO_OTP ?? "",
   appVersion: env.VITE_APP_VERSION ?? "1.0.0",
 };

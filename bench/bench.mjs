@@ -1,0 +1,291 @@
+// `npm run bench`: builds the app, serves it with the demo backend, and checks the performance budgets:
+//   - the first screen's script (the entry and its module preloads in index.html) ≤ 100 KB gzip;
+//   - every route chunk (a lazily loaded module under src/ui/screens/) ≤ 60 KB gzip;
+//   - the splash's largest contentful paint ≤ 1.15 × that of a bare React page built and measured
+//     in the same run, in headless Chromium with mobile throttling (4× CPU, slow 4G).
+// Prints the figures and exits non-zero when a budget is broken. Not part of `npm test`.
+//
+// Settings: FORVANE_DIST (build folder, default dist-bench), BENCH_RUNS (default 5),
+// BENCH_APP_PORT / BENCH_BACKEND_PORT / BENCH_BARE_PORT (defaults 4380 / 8780 / 4381),
+// CHROME_PATH (default Debian's Chromium).
+import { spawn } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
+import { chromium } from "@playwright/test";
+import { build, preview } from "vite";
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const outDir = process.env.FORVANE_DIST ?? "dist-bench";
+const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
+const appPort = Number(process.env.BENCH_APP_PORT ?? 4380);
+const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 8780);
+const barePort = Number(process.env.BENCH_BARE_PORT ?? 4381);
+
+const KB = 1024;
+const budgets = { firstScreen: 100 * KB, routeChunk: 60 * KB, lcpRatio: 1.15 };
+// DevTools' "Slow 4G": 562.5 ms round trip, 1.44 Mbit/s down, 675 kbit/s up.
+const network = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
+const cpuSlowdown = 4;
+
+const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`;
+const ms = (t) => `${Math.round(t)} ms`;
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const gzipSize = (file) => gzipSync(readFileSync(file)).length;
+
+function chromePath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const p of ["/usr/lib/chromium/chromium", "/usr/bin/chromium", "/usr/bin/chromium-browser"])
+    if (existsSync(p)) return p;
+  throw new Error("no Chromium found: install Debian's chromium or set CHROME_PATH");
+}
+
+// ---------------------------------------------------------------------------------------------
+// Build and bytes
+
+async function buildApp() {
+  console.log(`building the app into ${outDir} ...`);
+  await build({ root, logLevel: "warn", build: { outDir, manifest: true, emptyOutDir: true } });
+  const dist = join(root, outDir);
+  const html = readFileSync(join(dist, "index.html"), "utf8");
+  const first = new Set();
+  for (const m of html.matchAll(/<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"/g)) first.add(m[1]);
+  for (const m of html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+)"/g)) first.add(m[1]);
+  const fileOf = (href) => join(dist, href.replace(/^\.?\//, ""));
+  const firstFiles = [...first].map((href) => ({ href, bytes: gzipSize(fileOf(href)) }));
+
+  const manifest = JSON.parse(readFileSync(join(dist, ".vite", "manifest.json"), "utf8"));
+  const firstSet = new Set([...first].map((h) => h.replace(/^\.?\//, "")));
+  const closure = (key, seen = new Set()) => {
+    for (const dep of manifest[key]?.imports ?? []) {
+      if (seen.has(dep)) continue;
+      seen.add(dep);
+      closure(dep, seen);
+    }
+    return seen;
+  };
+  const lazy = Object.entries(manifest)
+    .filter(([, chunk]) => chunk.isDynamicEntry)
+    .map(([key, chunk]) => {
+      const own = gzipSize(join(dist, chunk.file));
+      const extra = [...closure(key)]
+        .map((dep) => manifest[dep].file)
+        .filter((file) => !firstSet.has(file))
+        .reduce((sum, file) => sum + gzipSize(join(dist, file)), 0);
+      return {
+        key,
+        file: chunk.file,
+        own,
+        withImports: own + extra,
+        route: key.startsWith("src/ui/screens/"),
+      };
+    })
+    .sort((a, b) => b.own - a.own);
+  return { firstFiles, lazy };
+}
+
+/** A page with nothing but React rendering a heading: the yardstick for the splash's paints. */
+async function buildBarePage() {
+  // Inside the project (a dist-* folder, ignored by git and lint) so that "react" resolves.
+  const dir = join(root, "dist-bench-bare");
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(
+    join(dir, "index.html"),
+    `<!doctype html><html lang="en"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>Bare React</title></head><body><div id="root"></div><script type="module" src="./main.js"></script></body></html>`,
+  );
+  mkdirSync(join(dir, "public"));
+  writeFileSync(join(dir, "public", "probe.txt"), "ok");
+  writeFileSync(
+    join(dir, "main.js"),
+    `import { createElement as h } from "react";\nimport { createRoot } from "react-dom/client";\ncreateRoot(document.getElementById("root")).render(h("main", { style: { display: "grid", placeItems: "center", minHeight: "100vh", fontFamily: "sans-serif" } }, h("h1", null, "Forvane")));\n`,
+  );
+  await build({
+    root: dir,
+    configFile: false,
+    logLevel: "warn",
+    build: { outDir: join(dir, "out"), emptyOutDir: true, target: "es2022" },
+  });
+  return dir;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Serving
+
+async function waitFor(url, timeoutMs = 60_000) {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    try {
+      const res = await fetch(url);
+      if (res.ok) return;
+    } catch {}
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+function serveApp() {
+  const child = spawn(
+    process.execPath,
+    ["scripts/serve.mjs", "--app-port", String(appPort), "--backend-port", String(backendPort), "--fresh"],
+    { cwd: root, stdio: ["ignore", "ignore", "inherit"], env: { ...process.env, FORVANE_DIST: outDir } },
+  );
+  return child;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Paint timings
+
+const observePaints = () => {
+  const paints = { fcp: 0, lcp: 0, lcpAt: 0 };
+  window.__paints = paints;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === "first-contentful-paint") paints.fcp = e.startTime;
+  }).observe({ type: "paint", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      paints.lcp = e.renderTime || e.loadTime || e.startTime;
+      paints.lcpAt = performance.now();
+    }
+  }).observe({ type: "largest-contentful-paint", buffered: true });
+};
+
+async function measure(browser, origin, probePath) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: "block",
+  });
+  try {
+    const page = await context.newPage();
+    // Open a small page of the origin first, so the throttled renderer is the one the measured
+    // page runs in (a new site may get a new renderer process).
+    await page.goto(`${origin}${probePath}`).catch(() => {});
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+    await cdp.send("Network.emulateNetworkConditions", network);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+    await page.addInitScript(observePaints);
+    await page.goto(`${origin}/`, { waitUntil: "load", timeout: 120_000 });
+    // The largest paint settles once nothing larger has appeared for a while.
+    await page.waitForFunction(
+      () => {
+        const p = window.__paints;
+        return p && p.fcp > 0 && p.lcp > 0 && performance.now() - p.lcpAt > 2000;
+      },
+      undefined,
+      { timeout: 120_000, polling: 250 },
+    );
+    return await page.evaluate(() => ({ fcp: window.__paints.fcp, lcp: window.__paints.lcp }));
+  } finally {
+    await context.close();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+
+let appServer;
+let bareServer;
+let browser;
+let bareDir;
+let failed = false;
+const verdict = (ok) => {
+  if (!ok) failed = true;
+  return ok ? "ok" : "OVER BUDGET";
+};
+
+try {
+  const { firstFiles, lazy } = await buildApp();
+  bareDir = await buildBarePage();
+
+  const firstTotal = firstFiles.reduce((s, f) => s + f.bytes, 0);
+  console.log("\nFirst screen script (gzip)");
+  for (const f of firstFiles) console.log(`  ${f.href.padEnd(48)} ${kb(f.bytes).padStart(10)}`);
+  console.log(
+    `  ${"total".padEnd(48)} ${kb(firstTotal).padStart(10)}  budget ${kb(budgets.firstScreen)}  ${verdict(firstTotal <= budgets.firstScreen)}`,
+  );
+
+  const routes = lazy.filter((c) => c.route);
+  const others = lazy.filter((c) => !c.route);
+  console.log("\nRoute chunks (gzip: the chunk; with what it imports beyond the first screen)");
+  if (routes.length === 0) console.log("  (no lazily loaded screens yet)");
+  for (const c of routes)
+    console.log(
+      `  ${c.key.padEnd(60)} ${kb(c.own).padStart(10)} ${kb(c.withImports).padStart(10)}  ${verdict(c.own <= budgets.routeChunk)}`,
+    );
+  if (others.length) {
+    console.log("\nOther lazily loaded chunks (gzip, no budget)");
+    for (const c of others)
+      console.log(`  ${c.key.padEnd(60)} ${kb(c.own).padStart(10)} ${kb(c.withImports).padStart(10)}`);
+  }
+
+  appServer = serveApp();
+  appServer.on("exit", (code) => {
+    if (code) console.error(`app server stopped (${code})`);
+  });
+  await waitFor(`http://127.0.0.1:${appPort}/`);
+  // Keep the splash on screen: the settings reply that would move it on never comes during a run.
+  await fetch(`http://127.0.0.1:${backendPort}/demo/admin/scenario`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ delays: { get_settings: 120_000 } }),
+  });
+  bareServer = await preview({
+    root: bareDir,
+    configFile: false,
+    logLevel: "warn",
+    build: { outDir: join(bareDir, "out") },
+    preview: { port: barePort, strictPort: true, host: "127.0.0.1" },
+  });
+
+  browser = await chromium.launch({
+    executablePath: chromePath(),
+    args: ["--disable-gpu", "--disable-quic"],
+  });
+  const app = [];
+  const bare = [];
+  console.log(`\nPaints in headless Chromium, ${cpuSlowdown}x CPU, slow 4G, ${runs} runs each`);
+  for (let i = 0; i < runs; i++) {
+    // Interleaved, so a slower moment of the machine weighs on both alike.
+    bare.push(await measure(browser, `http://127.0.0.1:${barePort}`, "/probe.txt"));
+    app.push(await measure(browser, `http://127.0.0.1:${appPort}`, "/demo/health"));
+    process.stdout.write(`  run ${i + 1}: splash LCP ${ms(app[i].lcp)}, bare LCP ${ms(bare[i].lcp)}\n`);
+  }
+  const m = {
+    appFcp: median(app.map((r) => r.fcp)),
+    appLcp: median(app.map((r) => r.lcp)),
+    bareFcp: median(bare.map((r) => r.fcp)),
+    bareLcp: median(bare.map((r) => r.lcp)),
+  };
+  const fcpRatio = m.appFcp / m.bareFcp;
+  const lcpRatio = m.appLcp / m.bareLcp;
+  console.log("\n                 splash     bare React   ratio");
+  console.log(
+    `  FCP (median) ${ms(m.appFcp).padStart(10)} ${ms(m.bareFcp).padStart(12)}   ${fcpRatio.toFixed(2)}`,
+  );
+  console.log(
+    `  LCP (median) ${ms(m.appLcp).padStart(10)} ${ms(m.bareLcp).padStart(12)}   ${lcpRatio.toFixed(2)}  budget ${budgets.lcpRatio}  ${verdict(lcpRatio <= budgets.lcpRatio)}`,
+  );
+} catch (error) {
+  failed = true;
+  console.error(`\nbench failed: ${error instanceof Error ? error.message : error}`);
+} finally {
+  await browser?.close().catch(() => {});
+  if (bareServer) await new Promise((r) => bareServer.httpServer.close(r));
+  if (appServer && appServer.exitCode === null) {
+    const exited = new Promise((r) => appServer.once("exit", r));
+    appServer.kill("SIGTERM");
+    await exited;
+  }
+  if (bareDir) rmSync(bareDir, { recursive: true, force: true });
+}
+
+console.log(failed ? "\nbench: a budget is broken" : "\nbench: every budget holds");
+process.exit(failed ? 1 : 0);

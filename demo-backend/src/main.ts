@@ -1,0 +1,31 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { serve } from "@hono/node-server";
+import { openDemoDatabase } from "./db";
+import { seedDemoData } from "./seed";
+import { createDemoApp } from "./server";
+
+// PORT: where to listen (127.0.0.1 only). DEMO_DB: the SQLite file (default
+// demo-backend/data/demo.sqlite). DEMO_FRESH=1: a fresh temporary database instead, for journeys.
+const port = Number(process.env.PORT ?? 8787);
+const freshDir = process.env.DEMO_FRESH === "1" ? mkdtempSync(join(tmpdir(), "forvane-demo-")) : undefined;
+const dbPath = freshDir
+  ? join(freshDir, "demo.sqlite")
+  : (process.env.DEMO_DB ?? join(import.meta.dirname, "../data/demo.sqlite"));
+
+const db = openDemoDatabase(dbPath);
+if (seedDemoData(db)) console.log(`demo backend: seeded ${dbPath}`);
+const app = createDemoApp(db);
+
+const server = serve({ fetch: app.fetch, port, hostname: "127.0.0.1" }, (info) => {
+  console.log(`demo backend on http://127.0.0.1:${info.port}`);
+});
+const stop = () => {
+  server.close();
+  db.close();
+  if (freshDir) rmSync(freshDir, { recursive: true, force: true });
+  process.exit(0);
+};
+process.on("SIGINT", stop);
+process.on("SIGTERM", stop);

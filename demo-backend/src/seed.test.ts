@@ -1,0 +1,171 @@
+// @vitest-environment node
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import type { Context } from "hono";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AddressModel } from "../../src/data/model/AddressModel";
+import { BookingModel } from "../../src/data/model/BookingModel";
+import { CategoryModel } from "../../src/data/model/CategoryModel";
+import { type JsonObject, parseJsonLossless } from "../../src/data/model/json";
+import { ProviderModel } from "../../src/data/model/ProviderModel";
+import { ServiceModel } from "../../src/data/model/ServiceModel";
+import { UserDetailsModel } from "../../src/data/model/UserDetailsModel";
+import { type DemoDb, jsonList, openDemoDatabase } from "./db";
+import { addressJson, bookingJson, categoryJson, providerJson, serviceJson, userJson } from "./records";
+import { DEMO_CUSTOMER, resetDemoData, seedDemoData } from "./seed";
+import { assetsDir } from "./server";
+
+type Row = Record<string, unknown>;
+const c = { req: { url: "http://127.0.0.1:9/api/v1/x" } } as unknown as Context;
+/** As a reply reaches the app: JSON text parsed losslessly. */
+const asReply = (value: unknown) => parseJsonLossless(JSON.stringify(value)) as JsonObject;
+const now = new Date(2026, 5, 10, 9, 0);
+
+let db: DemoDb;
+beforeEach(() => {
+  db = openDemoDatabase(":memory:");
+  seedDemoData(db, now);
+});
+afterEach(() => db.close());
+
+const all = (sql: string, ...params: unknown[]) => db.prepare(sql).all(...params) as Row[];
+
+describe("seed", () => {
+  it("seeds once: a second run leaves the data alone, a reset restores it", () => {
+    expect(seedDemoData(db, now)).toBe(false);
+    db.prepare("DELETE FROM addresses").run();
+    db.exec("CREATE TABLE module_rows (id INTEGER PRIMARY KEY); INSERT INTO module_rows VALUES (1);");
+    resetDemoData(db, now);
+    expect(all("SELECT id FROM addresses WHERE user_id = 1")).toHaveLength(3);
+    expect(all("SELECT * FROM module_rows")).toHaveLength(0);
+  });
+
+  it("has the demo customer, a dozen providers with services and hours, and bookings in every state", () => {
+    expect(all("SELECT phone, country_code FROM users WHERE id = ?", DEMO_CUSTOMER.id)).toEqual([
+      { phone: "9876543210", country_code: "+91" },
+    ]);
+    expect(all("SELECT * FROM providers")).toHaveLength(12);
+    expect(
+      all("SELECT provider_id FROM provider_hours GROUP BY provider_id HAVING COUNT(*) = 7"),
+    ).toHaveLength(12);
+    expect(all("SELECT DISTINCT provider_id FROM services")).toHaveLength(12);
+    expect(all("SELECT * FROM categories WHERE parent_id = 0").length).toBeGreaterThanOrEqual(6);
+    expect(all("SELECT * FROM addresses WHERE user_id = 1 AND is_default = 1")).toHaveLength(1);
+    expect(
+      all("SELECT DISTINCT status FROM orders WHERE user_id = 1")
+        .map((r) => r.status)
+        .sort(),
+    ).toEqual(
+      ["awaiting", "booking_ended", "cancelled", "completed", "confirmed", "rescheduled", "started"].sort(),
+    );
+    expect(all("SELECT * FROM promo_codes WHERE end_date < ?", "2026-06-10")).toHaveLength(1);
+  });
+
+  it("books only services of the booked provider, and the amounts add up", () => {
+    const strays = all(
+      "SELECT o.id FROM orders o JOIN order_services l ON l.order_id = o.id JOIN services s ON s.id = l.service_id WHERE s.provider_id != o.partner_id",
+    );
+    expect(strays).toEqual([]);
+    for (const o of all("SELECT * FROM orders")) {
+      const lines = all("SELECT * FROM order_services WHERE order_id = ?", o.id);
+      const total = lines.reduce((sum, l) => sum + Number(l.sub_total), 0);
+      expect(Number(o.total)).toBeCloseTo(total, 2);
+      expect(Number(o.final_total)).toBeCloseTo(
+        total + Number(o.visiting_charges) - Number(o.promo_discount),
+        2,
+      );
+    }
+  });
+
+  it("points only at pictures and files that exist", () => {
+    const paths = [
+      ...all("SELECT image FROM categories").map((r) => r.image),
+      ...all("SELECT image, banner_image, other_images FROM providers").flatMap((r) => [
+        r.image,
+        r.banner_image,
+        ...jsonList(r.other_images),
+      ]),
+      ...all("SELECT image, other_images, files FROM services").flatMap((r) => [
+        r.image,
+        ...jsonList(r.other_images),
+        ...jsonList(r.files),
+      ]),
+      ...all("SELECT image FROM users").map((r) => r.image),
+      ...all("SELECT images FROM service_ratings").flatMap((r) => jsonList(r.images)),
+      ...all("SELECT work_started_proof, work_completed_proof FROM orders").flatMap((r) => [
+        ...jsonList(r.work_started_proof),
+        ...jsonList(r.work_completed_proof),
+      ]),
+      ...all("SELECT image FROM sliders").map((r) => r.image),
+      ...all("SELECT banner_image FROM home_sections WHERE banner_image != ''").map((r) => r.banner_image),
+      ...all("SELECT image FROM promo_codes").map((r) => r.image),
+      ...jsonList<{ file: string }>(
+        JSON.parse(String(all("SELECT value FROM settings WHERE key = 'web_settings'")[0].value))
+          .social_media,
+      ).map((l) => l.file),
+    ] as string[];
+    expect(paths.length).toBeGreaterThan(100);
+    const missing = paths.filter(
+      (p) => !p.startsWith("/demo/assets/") || !existsSync(join(assetsDir, p.slice(13))),
+    );
+    expect(missing).toEqual([]);
+  });
+});
+
+describe("records as served", () => {
+  it("every booking reads with the app's BookingModel", () => {
+    for (const o of all("SELECT * FROM orders")) {
+      const json = bookingJson(c, db, o, now);
+      const booking = BookingModel.fromJson(asReply(json));
+      expect(booking.id).toBe(String(o.id));
+      expect(booking.services?.length).toBeGreaterThan(0);
+      expect(typeof json.is_pay_later_allowed).toBe("number");
+    }
+    const completedRated = BookingModel.fromJson(
+      asReply(bookingJson(c, db, all("SELECT * FROM orders WHERE id = 6")[0], now)),
+    );
+    expect(completedRated.services?.[0].rating).toBe("5");
+    expect(completedRated.services?.[0].reviewImages).toHaveLength(1);
+    const multiDay = BookingModel.fromJson(
+      asReply(bookingJson(c, db, all("SELECT * FROM orders WHERE id = 9")[0], now)),
+    );
+    expect(multiDay.multipleDaysBooking).toHaveLength(2);
+    const upcoming = bookingJson(c, db, all("SELECT * FROM orders WHERE id = 1")[0], now);
+    expect(upcoming.is_cancelable).toBe("1");
+  });
+
+  it("every provider with its services reads with ProviderModel and ServiceModel", () => {
+    for (const p of all("SELECT * FROM providers")) {
+      const json = providerJson(c, db, p, {
+        userId: 1,
+        withServices: true,
+        latitude: 23.0225,
+        longitude: 72.5714,
+      });
+      const provider = ProviderModel.fromJson(asReply(json));
+      expect(provider.week).toHaveLength(7);
+      expect(provider.services.length).toBeGreaterThan(0);
+      expect(provider.ratings).toMatch(/^\d\.\d$/);
+      expect(provider.latitude).toBe(String(p.latitude));
+      for (const s of provider.services) expect(s.priceWithTax).toMatch(/^\d+(\.\d+)?$/);
+    }
+    const services = all("SELECT * FROM services").map((s) =>
+      ServiceModel.fromJson(asReply(serviceJson(c, db, s))),
+    );
+    expect(services).toHaveLength(36);
+    const discounted = services.find((s) => s.title === "Bathroom Deep Cleaning")!;
+    expect([discounted.price, discounted.discountedPrice, discounted.priceWithTax]).toEqual([
+      "599",
+      "499",
+      "588.82",
+    ]);
+  });
+
+  it("the demo customer, addresses and categories read with their records", () => {
+    const user = UserDetailsModel.fromMap(asReply(userJson(c, all("SELECT * FROM users WHERE id = 1")[0])));
+    expect(user.phone).toBe("9876543210");
+    expect(user.image).toMatch(/^http:\/\/127\.0\.0\.1:9\/demo\/assets\/users\//);
+    for (const a of all("SELECT * FROM addresses")) AddressModel.fromJson(asReply(addressJson(a)));
+    for (const cat of all("SELECT * FROM categories")) CategoryModel.fromJson(asReply(categoryJson(c, cat)));
+  });
+});

@@ -1,0 +1,227 @@
+import { expect, type Page, test } from "@playwright/test";
+
+// The first pages of the app against the demo backend: first start, maintenance, updates, and a
+// signed-in start that reaches the five tabs.
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+async function scenario(page: Page, body: Record<string, unknown>): Promise<void> {
+  const reply = await page.request.post("/demo/admin/scenario", { data: { reset: true, ...body } });
+  expect(reply.ok()).toBe(true);
+}
+
+/** Writes values into the session boxes (IndexedDB), as an earlier run of the app left them. */
+async function storeBoxes(
+  page: Page,
+  values: Array<[box: string, key: string, value: unknown]>,
+): Promise<void> {
+  await page.evaluate(
+    (entries) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open("forvane");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const boxes = [...new Set(entries.map(([box]) => box))];
+          const tx = db.transaction(boxes, "readwrite");
+          for (const [box, key, value] of entries) tx.objectStore(box).put(value, key);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    values,
+  );
+}
+
+/** The place of the demo marketplace, so the splash asks for no location. */
+const demoPlace: Array<[string, string, unknown]> = [
+  ["userDetailsBox", "latitude", "23.0225"],
+  ["userDetailsBox", "longitude", "72.5714"],
+];
+
+/**
+ * Signs the demo customer in through the backend's own login (the one-time code check with the
+ * demo code, then the login call) and stores the session in the boxes as the login page would.
+ */
+async function signIn(page: Page): Promise<void> {
+  const phone = { phone: "9876543210", country_code: "+91" };
+  const verified = await (
+    await page.request.post("/api/v1/verify_otp", { multipart: { ...phone, otp: "123456" } })
+  ).json();
+  expect(verified.error).toBe(false);
+  const login = await (
+    await page.request.post("/api/v1/manage_user", {
+      multipart: { mobile: phone.phone, country_code: phone.country_code, loginType: "phone" },
+    })
+  ).json();
+  expect(login.error).toBe(false);
+  await storeBoxes(page, [
+    ["authStatus", "isAuthenticated", true],
+    ["authStatus", "isFirstTime", false],
+    ["userDetailsBox", "token", login.token],
+    ...demoPlace,
+  ]);
+}
+
+test.beforeEach(async ({ page }) => {
+  await scenario(page, {});
+});
+
+test.afterAll(async ({ request }) => {
+  await request.post("/demo/admin/scenario", { data: { reset: true } });
+});
+
+test("a first start shows the splash, then onboarding once, then login", async ({ page }) => {
+  await page.goto("/");
+  await expect(route(page, "/")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Forvane" })).toBeAttached();
+  await page.screenshot({ path: test.info().outputPath("entry-splash.png") });
+
+  const onboarding = route(page, "/onboarding");
+  await expect(onboarding.getByRole("heading", { name: "Trusted experts near you" })).toBeVisible({
+    timeout: 8000,
+  });
+  await expect(route(page, "/")).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath("entry-onboarding.png") });
+
+  // The slides turn by themselves every 3 s.
+  const current = onboarding.locator('[aria-current="step"]');
+  const dots = onboarding.locator('[class*="_dot_"]');
+  await expect(dots).toHaveCount(4);
+  await expect(dots.nth(0)).toHaveAttribute("aria-current", "step");
+  await expect(dots.nth(1)).toHaveAttribute("aria-current", "step", { timeout: 5000 });
+  await expect(current).toHaveCount(1);
+  await page.screenshot({ path: test.info().outputPath("entry-onboarding-second.png") });
+
+  await onboarding.getByRole("button", { name: "Get started" }).click();
+  await expect(route(page, "/login")).toBeVisible();
+  await expect(route(page, "/login")).not.toBeEmpty();
+  await expect(route(page, "/onboarding")).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath("entry-login.png") });
+
+  // The first run is over: the next start goes to login without onboarding.
+  await page.reload();
+  await expect(route(page, "/login")).toBeVisible({ timeout: 8000 });
+  await expect(route(page, "/onboarding")).toHaveCount(0);
+});
+
+test("maintenance mode shows the maintenance page and nothing after it", async ({ page }) => {
+  await scenario(page, {
+    maintenance: true,
+    maintenanceMessage: "Back at 6 pm",
+    customerVersion: "9.0.0",
+    forceUpdate: true,
+  });
+  await page.goto("/");
+  const maintenance = route(page, "/maintenanceModeScreen");
+  await expect(maintenance.getByRole("heading", { name: "Under maintenance" })).toBeVisible();
+  await expect(maintenance.getByText("Back at 6 pm")).toBeVisible();
+  await expect(maintenance.getByRole("button")).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath("entry-maintenance.png") });
+  await page.waitForTimeout(3500);
+  await expect(page.locator("[data-route]")).toHaveCount(1);
+  await expect(route(page, "/appUpdateScreen")).toHaveCount(0);
+});
+
+test("a forced update replaces the splash at once and offers only the update", async ({ page }) => {
+  await scenario(page, { customerVersion: "9.0.0", forceUpdate: true });
+  await page.goto("/");
+  const update = route(page, "/appUpdateScreen");
+  await expect(update.getByRole("heading", { name: "Update available" })).toBeVisible({ timeout: 2500 });
+  await expect(update.getByRole("button")).toHaveCount(1);
+  await expect(update.getByRole("button", { name: "Update" })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath("entry-forced-update.png") });
+  await page.waitForTimeout(3500);
+  await expect(page.locator("[data-route]")).toHaveCount(1);
+});
+
+test("an optional update lies over the first page, and not now reveals it", async ({ page }) => {
+  await scenario(page, { customerVersion: "1.1.0", forceUpdate: false });
+  await page.goto("/");
+  await storeBoxes(page, [["authStatus", "isFirstTime", false], ...demoPlace]);
+  await page.reload();
+  const update = route(page, "/appUpdateScreen");
+  await expect(update.getByRole("button", { name: "Not now" })).toBeVisible({ timeout: 8000 });
+  await expect(route(page, "/login")).toBeAttached();
+  await page.screenshot({ path: test.info().outputPath("entry-optional-update.png") });
+  await update.getByRole("button", { name: "Not now" }).click();
+  await expect(route(page, "/login")).toBeVisible();
+  await expect(update).toHaveCount(0);
+});
+
+test("a signed-in start reaches the five tabs; the categories tab lists the demo categories", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await signIn(page);
+  const expected = await (
+    await page.request.post("/api/v1/get_categories", { multipart: demoPlaceForm })
+  ).json();
+  const names: string[] = expected.data.map((c: { name: string }) => c.name);
+  expect(names.length).toBeGreaterThan(3);
+
+  await page.reload();
+  const main = route(page, "/navigationBar");
+  await expect(main).toBeVisible({ timeout: 8000 });
+  await expect(main.getByRole("tab")).toHaveText([
+    "Explore",
+    "Booking",
+    "Categories",
+    "My requests",
+    "Profile",
+  ]);
+  await expect(main.getByRole("tab", { name: "Explore" })).toHaveAttribute("aria-selected", "true");
+  await page.screenshot({ path: test.info().outputPath("entry-main-navigation.png") });
+
+  await main.getByRole("tab", { name: "Categories" }).click();
+  const categories = main.getByRole("tabpanel", { name: "Categories" });
+  for (const name of names) await expect(categories.getByRole("button", { name, exact: true })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath("entry-categories.png") });
+
+  // A signed-in user is never asked to log in for bookings or my requests.
+  await main.getByRole("tab", { name: "Booking" }).click();
+  await main.getByRole("tab", { name: "My requests" }).click();
+  await expect(page.getByRole("heading", { name: "Login required" })).toHaveCount(0);
+
+  // Tapping the current tab again scrolls it to its top.
+  await page.setViewportSize({ width: 412, height: 480 });
+  await main.getByRole("tab", { name: "Categories" }).click();
+  const grid = categories.locator('[class*="_scroll_"]');
+  await grid.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
+  await page.screenshot({ path: test.info().outputPath("entry-categories-scrolled.png") });
+  await main.getByRole("tab", { name: "Explore" }).click();
+  await main.getByRole("tab", { name: "Categories" }).click();
+  // switching tabs keeps the offset; the second tap on the current tab goes back to the top
+  expect(await grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
+  await main.getByRole("tab", { name: "Categories" }).click();
+  await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBe(0);
+
+  // Back on another tab returns to explore.
+  await page.goBack();
+  await expect(main.getByRole("tab", { name: "Explore" })).toHaveAttribute("aria-selected", "true");
+  await expect(main).toBeVisible();
+});
+
+test("a guest who skipped login is asked to log in for bookings", async ({ page }) => {
+  await page.goto("/");
+  await storeBoxes(page, [
+    ["authStatus", "isFirstTime", false],
+    ["authStatus", "isUserSkippedLoginBefore", true],
+    ...demoPlace,
+  ]);
+  await page.reload();
+  const main = route(page, "/navigationBar");
+  await expect(main).toBeVisible({ timeout: 8000 });
+  await main.getByRole("tab", { name: "Booking" }).click();
+  await expect(page.getByRole("heading", { name: "Login required" })).toBeVisible();
+  await expect(main.getByRole("tab", { name: "Booking" })).toHaveAttribute("aria-selected", "true");
+  await page.screenshot({ path: test.info().outputPath("entry-guest-dialog.png") });
+});
+
+const demoPlaceForm = { latitude: "23.0225", longitude: "72.5714" };

@@ -1,0 +1,176 @@
+import { type CDPSession, expect, type Page, test } from "@playwright/test";
+import { testHooksName } from "../src/app/testHooksName";
+
+const pictures = ["/api/v1/media/living-room.jpg", "/api/v1/media/kitchen.jpg", "/api/v1/media/garden.jpg"];
+const clip = "/api/v1/media/clip.webm";
+
+// Opens the preview through the app's own navigator, as a screen would; relative addresses become
+// the app's own origin (the backend behind the proxy).
+async function openPreview(page: Page, dataURL: readonly string[], startFrom = 0) {
+  await page.evaluate(
+    ([hooks, dataURL, startFrom]) => {
+      const nav = (window as unknown as Record<string, { navigator: Record<string, Function> }>)[hooks]
+        .navigator;
+      const absolute = dataURL.map((a) => (a.startsWith("/") ? new URL(a, location.origin).href : a));
+      void nav.pushNamed("/imagePreview", { dataURL: absolute, startFrom, isReviewType: false });
+    },
+    [testHooksName, dataURL, startFrom] as const,
+  );
+  await expect(page.locator('[data-route="/imagePreview"]')).toBeVisible();
+}
+
+const slide = (page: Page, n: number, of: number) => page.getByRole("group", { name: `${n} / ${of}` });
+
+type TouchPoint = { x: number; y: number; id: number };
+
+async function touches(cdp: CDPSession, type: "touchStart" | "touchMove" | "touchEnd", points: TouchPoint[]) {
+  await cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
+}
+
+/** One finger from `fromX` to `toX` across the middle of the screen. */
+async function swipe(page: Page, cdp: CDPSession, fromX: number, toX: number) {
+  const y = (page.viewportSize()?.height ?? 800) / 2;
+  await touches(cdp, "touchStart", [{ x: fromX, y, id: 1 }]);
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await touches(cdp, "touchMove", [{ x: fromX + ((toX - fromX) * i) / steps, y, id: 1 }]);
+  }
+  // The finger rests before it lifts: no fling is left running, whose stop would swallow the next tap.
+  for (let i = 0; i < 3; i++) {
+    await page.waitForTimeout(40);
+    await touches(cdp, "touchMove", [{ x: toX, y, id: 1 }]);
+  }
+  await touches(cdp, "touchEnd", []);
+}
+
+/** Two fingers moving apart around the middle of the screen. */
+async function pinchOut(page: Page, cdp: CDPSession) {
+  const size = page.viewportSize() ?? { width: 400, height: 800 };
+  const cx = size.width / 2;
+  const cy = size.height / 2;
+  const at = (gap: number): TouchPoint[] => [
+    { x: cx - gap, y: cy, id: 1 },
+    { x: cx + gap, y: cy, id: 2 },
+  ];
+  await touches(cdp, "touchStart", at(40));
+  for (let gap = 50; gap <= 120; gap += 10) await touches(cdp, "touchMove", at(gap));
+  await touches(cdp, "touchEnd", []);
+}
+
+const video = (page: Page) => page.locator('[data-route="/imagePreview"] video');
+const videoState = (page: Page) =>
+  video(page).evaluate((v: HTMLVideoElement) => ({ paused: v.paused, time: v.currentTime }));
+
+test.beforeEach(async ({ page }) => {
+  await page.goto("/");
+  await page.waitForFunction((hooks) => hooks in window, testHooksName);
+});
+
+test("three pictures and a video: swipe, zoom, hide the overlays, play, pause and seek", async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  const width = page.viewportSize()?.width ?? 400;
+  await openPreview(page, [...pictures, clip]);
+
+  await expect(slide(page, 1, 4)).toHaveAttribute("aria-current", "true");
+  await expect(slide(page, 1, 4).locator(`img[src$="living-room.jpg"]`)).toBeVisible();
+  await expect(page.getByRole("button", { name: "Back" })).toBeVisible();
+  await page.screenshot({ path: "test-results/media-first-picture.png" });
+
+  // swipe to the second picture
+  await swipe(page, cdp, width * 0.85, width * 0.15);
+  await expect(slide(page, 2, 4)).toHaveAttribute("aria-current", "true");
+
+  // two fingers zoom the picture in, up to four times
+  const zoomArea = slide(page, 2, 4).locator("[data-zoom]");
+  await expect(zoomArea).toHaveAttribute("data-zoom", "1.00");
+  await pinchOut(page, cdp);
+  await expect.poll(async () => Number(await zoomArea.getAttribute("data-zoom"))).toBeGreaterThan(1.5);
+  await page.screenshot({ path: "test-results/media-zoomed.png" });
+
+  // a tap hides the overlays and holds the pager still; the next tap brings both back
+  const screen = page.locator('[data-route="/imagePreview"] [data-overlays]');
+  await slide(page, 2, 4).tap();
+  await expect(screen).toHaveAttribute("data-overlays", "hidden");
+  await expect
+    .poll(() =>
+      page.getByRole("button", { name: "Back" }).evaluate((b) => getComputedStyle(b.parentElement!).opacity),
+    )
+    .toBe("0");
+  await swipe(page, cdp, width * 0.85, width * 0.15);
+  await expect(slide(page, 2, 4)).toHaveAttribute("aria-current", "true");
+  await page.screenshot({ path: "test-results/media-overlays-hidden.png" });
+  await slide(page, 2, 4).tap({ position: { x: 20, y: 200 } });
+  await expect(screen).toHaveAttribute("data-overlays", "shown");
+
+  // on to the video, which starts by itself once loaded
+  await swipe(page, cdp, width * 0.85, width * 0.15);
+  await expect(slide(page, 3, 4)).toHaveAttribute("aria-current", "true");
+  await swipe(page, cdp, width * 0.85, width * 0.15);
+  await expect(slide(page, 4, 4)).toHaveAttribute("aria-current", "true");
+  await expect(video(page)).toBeAttached();
+  await expect.poll(async () => (await videoState(page)).paused).toBe(false);
+  await expect.poll(async () => (await videoState(page)).time).toBeGreaterThan(0.5);
+
+  // the first tap on the video shows its controls; pause, and the controls fade away again
+  const controls = page.locator("[data-controls]");
+  await expect(controls).toHaveAttribute("data-controls", "dismissed");
+  await page.getByRole("button", { name: "Pause" }).tap();
+  await expect(controls).toHaveAttribute("data-controls", "completed");
+  await expect(page.getByText(/^\d\d \/ 08$/)).toBeVisible();
+  await page.screenshot({ path: "test-results/media-video-controls.png" });
+  await page.getByRole("button", { name: "Pause" }).tap();
+  await expect.poll(async () => (await videoState(page)).paused).toBe(true);
+  await expect(controls).toHaveAttribute("data-controls", "dismissed");
+  // the video's taps stay with the video: the page's overlays did not change
+  await expect(screen).toHaveAttribute("data-overlays", "shown");
+
+  // seek while the controls show
+  await controls.tap({ position: { x: 30, y: 30 } });
+  await expect(controls).toHaveAttribute("data-controls", "completed");
+  await page.getByRole("slider", { name: "Video position" }).fill("5");
+  await expect.poll(async () => Math.floor((await videoState(page)).time)).toBe(5);
+  await expect(page.getByText("05 / 08")).toBeVisible();
+  await page.screenshot({ path: "test-results/media-video-seeked.png" });
+
+  // play again from there
+  await page.getByRole("button", { name: "Play", exact: true }).tap();
+  await expect.poll(async () => (await videoState(page)).paused).toBe(false);
+  await expect.poll(async () => (await videoState(page)).time).toBeGreaterThan(5.3);
+
+  // back to the pictures: the video's page leaves the view and its player is released
+  await swipe(page, cdp, width * 0.15, width * 0.85);
+  await expect(slide(page, 3, 4)).toHaveAttribute("aria-current", "true");
+  await expect(video(page)).toHaveCount(0);
+
+  await page.getByRole("button", { name: "Back" }).tap();
+  await expect(page.locator('[data-route="/imagePreview"]')).toHaveCount(0);
+});
+
+test("the full-screen button turns the player to landscape and back", async ({ page }) => {
+  await openPreview(page, [clip]);
+  const controls = page.locator("[data-controls]");
+  await expect(video(page)).toBeAttached();
+  await controls.tap({ position: { x: 30, y: 30 } });
+  await expect(controls).toHaveAttribute("data-controls", "completed");
+  await page.getByRole("button", { name: "Full screen" }).tap();
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+  await page.screenshot({ path: "test-results/media-video-full-screen.png" });
+  await page.evaluate(() => document.exitFullscreen());
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
+  await expect(page.locator('[data-route="/imagePreview"]')).toBeVisible();
+});
+
+test.describe("a video address that cannot be played shows the unable-to-load toast", () => {
+  for (const [what, address] of [
+    ["missing", ""],
+    ["malformed", "http://[not-an-address/clip.mp4"],
+    ["not a web address", "javascript:alert(1)//clip.mp4"],
+  ] as const) {
+    test(what, async ({ page }) => {
+      await openPreview(page, [address]);
+      await expect(page.getByText("The video could not be loaded.")).toBeVisible();
+      await expect(video(page)).toHaveCount(0);
+      if (what === "missing") await page.screenshot({ path: "test-results/media-video-unplayable.png" });
+    });
+  }
+});

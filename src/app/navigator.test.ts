@@ -1,0 +1,181 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { AppNavigator, type HistoryPort } from "./navigator";
+
+/** Session history as a browser keeps it: traversals report back asynchronously. */
+class FakeHistory implements HistoryPort {
+  entries: unknown[] = [null];
+  index = 0;
+  private listeners = new Set<(state: unknown) => void>();
+
+  get state() {
+    return this.entries[this.index];
+  }
+  get length() {
+    return this.index + 1;
+  }
+  pushState(state: unknown) {
+    this.entries = this.entries.slice(0, this.index + 1);
+    this.entries.push(state);
+    this.index++;
+  }
+  replaceState(state: unknown) {
+    this.entries[this.index] = state;
+  }
+  go(delta: number) {
+    setTimeout(() => this.traverseNow(delta), 1);
+  }
+  /** The user's back button. */
+  back() {
+    this.traverseNow(-1);
+  }
+  private traverseNow(delta: number) {
+    const target = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
+    if (target === this.index) return;
+    this.index = target;
+    for (const l of this.listeners) l(this.entries[target]);
+  }
+  listen(onPop: (state: unknown) => void) {
+    this.listeners.add(onPop);
+    return () => this.listeners.delete(onPop);
+  }
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 20));
+
+let navigator: AppNavigator;
+let history: FakeHistory;
+
+function start() {
+  history = new FakeHistory();
+  navigator = new AppNavigator();
+  navigator.start({ routeFactory: (name) => `page ${name}`, history });
+}
+
+const names = () => navigator.getEntries().map((e) => e.name ?? e.kind);
+
+afterEach(() => navigator?.stop());
+
+describe("AppNavigator", () => {
+  it("mirrors each pushed page in history and pops exactly one on the back button", async () => {
+    start();
+    void navigator.pushNamed("/a");
+    const b = navigator.pushNamed("/b");
+    await settle();
+    expect(names()).toEqual(["/", "/a", "/b"]);
+    expect(history.length).toBe(3);
+    history.back();
+    expect(await b).toBeUndefined();
+    await settle();
+    expect(names()).toEqual(["/", "/a"]);
+    expect(history.length).toBe(2);
+  });
+
+  it("completes a page with the result it pops with, and brings history back with it", async () => {
+    start();
+    const opened = navigator.pushNamed<string>("/a");
+    await settle();
+    navigator.pop("done");
+    expect(await opened).toBe("done");
+    await settle();
+    expect(history.length).toBe(1);
+    navigator.pop("ignored");
+    expect(names()).toEqual(["/"]);
+  });
+
+  it("replaces, clears and pops until a named page, keeping history in step", async () => {
+    start();
+    const splash = navigator.getEntries()[0];
+    navigator.pushReplacementNamed("/navigationBar");
+    await settle();
+    expect(names()).toEqual(["/navigationBar"]);
+    expect(navigator.getEntries()[0].id).not.toBe(splash.id);
+    expect(history.length).toBe(1);
+    void navigator.pushNamed("/a");
+    void navigator.pushNamed("/b");
+    void navigator.pushNamed("/c");
+    navigator.popUntil(AppNavigator.withName("/a"));
+    await settle();
+    expect(names()).toEqual(["/navigationBar", "/a"]);
+    expect(history.length).toBe(2);
+    void navigator.pushNamedAndRemoveUntil("/login", () => false);
+    await settle();
+    expect(names()).toEqual(["/login"]);
+    expect(history.length).toBe(1);
+    history.back();
+    await settle();
+    expect(names()).toEqual(["/login"]);
+  });
+
+  it("closes the dialog on top first and gives its opener the result", async () => {
+    start();
+    void navigator.pushNamed("/a");
+    let close: (r?: string) => void = () => {};
+    const dialog = navigator.showOverlay<string>(
+      (c) => {
+        close = c;
+        return "dialog";
+      },
+      { kind: "dialog" },
+    );
+    await settle();
+    expect(names()).toEqual(["/", "/a", "dialog"]);
+    history.back();
+    expect(await dialog).toBeUndefined();
+    expect(names()).toEqual(["/", "/a"]);
+    const sheet = navigator.showOverlay<string>(
+      (c) => {
+        close = c;
+        return "sheet";
+      },
+      { kind: "sheet" },
+    );
+    close("picked");
+    expect(await sheet).toBe("picked");
+    await settle();
+    expect(names()).toEqual(["/", "/a"]);
+    expect(history.length).toBe(2);
+  });
+
+  it("lets a page take the back action instead of being popped", async () => {
+    start();
+    void navigator.pushNamed("/form");
+    await settle();
+    const top = navigator.getEntries()[1];
+    let asked = 0;
+    const remove = navigator.addBackHandler(top.id, () => asked++);
+    history.back();
+    await settle();
+    expect(asked).toBe(1);
+    expect(names()).toEqual(["/", "/form"]);
+    expect(history.length).toBe(2);
+    remove();
+    history.back();
+    await settle();
+    expect(names()).toEqual(["/"]);
+  });
+
+  it("keeps a guard entry over the bottom page while it handles back, so back reaches it", async () => {
+    start();
+    const bottom = navigator.getEntries()[0];
+    let tab = "bookings";
+    const remove = navigator.addBackHandler(bottom.id, () => {
+      tab = "explore";
+      remove();
+    });
+    await settle();
+    expect(history.length).toBe(2);
+    history.back();
+    await settle();
+    expect(tab).toBe("explore");
+    expect(names()).toEqual(["/"]);
+    expect(history.length).toBe(1);
+  });
+
+  it("answers maybePop with whether anything took the back action", async () => {
+    start();
+    expect(navigator.maybePop()).toBe(false);
+    void navigator.pushNamed("/a");
+    expect(navigator.maybePop()).toBe(true);
+    expect(names()).toEqual(["/"]);
+  });
+});

@@ -1,0 +1,429 @@
+import type { ReactNode } from "react";
+
+/**
+ * The app's page stack. Pages are opened by route name; dialogs and bottom sheets are entries of
+ * the same stack, so the system back closes them first and their opener awaits their result.
+ *
+ * Every entry has one browser history entry, so the browser's (or the phone's) back button pops
+ * exactly one entry. History is only a mirror: the stack is the truth, and after every change the
+ * navigator brings history in line (`reconcile`). Route names are not URLs; the address stays.
+ *
+ * A page can take over the back action (`addBackHandler`): while it has a handler, back calls the
+ * handler instead of popping, and the page decides (pop itself, switch a tab, ask first...). The
+ * bottom page gets an extra history entry while it has a handler, so back reaches it instead of
+ * leaving the app.
+ */
+
+export type EntryKind = "page" | "dialog" | "sheet";
+
+export interface NavEntry {
+  readonly id: number;
+  readonly kind: EntryKind;
+  /** The route name of a page opened by name; null for dialogs and sheets. */
+  readonly name: string | null;
+  readonly arguments: unknown;
+  readonly content: ReactNode;
+}
+
+/** Builds the page of a route request (AppRoutes.onGenerateRoute). */
+export type RouteFactory = (name: string | null | undefined, args: unknown) => ReactNode;
+
+export type RoutePredicate = (entry: NavEntry) => boolean;
+
+/** The window's history as the navigator uses it; unit tests hand in a fake. */
+export interface HistoryPort {
+  readonly state: unknown;
+  pushState(state: unknown): void;
+  replaceState(state: unknown): void;
+  go(delta: number): void;
+  /** Calls back on every traversal (popstate) with the state of the entry reached. */
+  listen(onPop: (state: unknown) => void): () => void;
+}
+
+export function browserHistory(): HistoryPort {
+  return {
+    get state() {
+      return window.history.state;
+    },
+    pushState: (state) => window.history.pushState(state, ""),
+    replaceState: (state) => window.history.replaceState(state, ""),
+    go: (delta) => window.history.go(delta),
+    listen(onPop) {
+      const handler = (event: PopStateEvent) => onPop(event.state);
+      window.addEventListener("popstate", handler);
+      return () => window.removeEventListener("popstate", handler);
+    },
+  };
+}
+
+interface Entry extends NavEntry {
+  readonly complete: (result: unknown) => void;
+  readonly backHandlers: Array<() => void>;
+}
+
+interface MirrorState {
+  forvaneNav: string;
+  index: number;
+  slot: string;
+}
+
+const traversalTimeoutMs = 1000;
+
+function isMirrorState(value: unknown): value is MirrorState {
+  const v = value as Partial<MirrorState> | null;
+  return (
+    typeof v === "object" &&
+    v !== null &&
+    typeof v.forvaneNav === "string" &&
+    typeof v.index === "number" &&
+    typeof v.slot === "string"
+  );
+}
+
+export class AppNavigator {
+  private entries: Entry[] = [];
+  private snapshot: readonly NavEntry[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+  private factory: RouteFactory | null = null;
+
+  private history: HistoryPort | null = null;
+  private unlisten: (() => void) | null = null;
+  // Which slot each history entry of ours holds, from our first one up to the current one.
+  private mirrored: string[] = [];
+  private readonly session = Math.random().toString(36).slice(2);
+  private reconciling = false;
+  private traversalDone: (() => void) | null = null;
+
+  /** Connects the route table and (optionally) the window's history, and opens the first route. */
+  start(options: { routeFactory: RouteFactory; history?: HistoryPort | null; initialRoute?: string }): void {
+    this.stop();
+    this.factory = options.routeFactory;
+    this.entries = [];
+    this.history = options.history ?? null;
+    if (this.history) {
+      this.unlisten = this.history.listen((state) => void this.onTraversal(state));
+      this.mirrored = [];
+    }
+    this.entries.push(this.makePage(options.initialRoute ?? "/", undefined, () => {}));
+    this.changed();
+  }
+
+  /** Detaches from history and drops every entry (tests, and a restart of the root). */
+  stop(): void {
+    this.unlisten?.();
+    this.unlisten = null;
+    this.history = null;
+    this.mirrored = [];
+    this.traversalDone?.();
+    this.traversalDone = null;
+    const open = this.entries;
+    this.entries = [];
+    for (const entry of open) entry.complete(undefined);
+    if (open.length) this.changed();
+  }
+
+  // --- reading -------------------------------------------------------------------------------
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** The stack, bottom first (an immutable snapshot, new after every change). */
+  getEntries = (): readonly NavEntry[] => this.snapshot;
+
+  get top(): NavEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  /** Matches a page opened with this route name (for `popUntil` and `pushNamedAndRemoveUntil`). */
+  static withName(name: string): RoutePredicate {
+    return (entry) => entry.kind === "page" && entry.name === name;
+  }
+
+  // --- pages ---------------------------------------------------------------------------------
+
+  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    return new Promise((resolve) => {
+      this.entries.push(this.makePage(name, args, resolve as (r: unknown) => void));
+      this.changed();
+    });
+  }
+
+  /** Opens the route in place of the top entry, which completes with `result`. */
+  pushReplacementNamed<R = unknown>(name: string, args?: unknown, result?: unknown): Promise<R | undefined> {
+    return new Promise((resolve) => {
+      const page = this.makePage(name, args, resolve as (r: unknown) => void);
+      const old = this.entries.pop();
+      this.entries.push(page);
+      old?.complete(result);
+      this.changed();
+    });
+  }
+
+  /** Opens the route after removing entries from the top until `until` matches one (or none is left). */
+  pushNamedAndRemoveUntil<R = unknown>(
+    name: string,
+    until: RoutePredicate,
+    args?: unknown,
+  ): Promise<R | undefined> {
+    return new Promise((resolve) => {
+      const page = this.makePage(name, args, resolve as (r: unknown) => void);
+      const removed: Entry[] = [];
+      while (this.entries.length && !until(this.entries[this.entries.length - 1])) {
+        removed.push(this.entries.pop()!);
+      }
+      this.entries.push(page);
+      for (const entry of removed) entry.complete(undefined);
+      this.changed();
+    });
+  }
+
+  /** Closes the top entry with `result`. The bottom page is never popped (there would be no page). */
+  pop(result?: unknown): void {
+    if (this.entries.length <= 1) return;
+    this.entries.pop()!.complete(result);
+    this.changed();
+  }
+
+  /** Pops until the top entry matches; stops at the bottom page. */
+  popUntil(until: RoutePredicate): void {
+    const removed: Entry[] = [];
+    while (this.entries.length > 1 && !until(this.entries[this.entries.length - 1])) {
+      removed.push(this.entries.pop()!);
+    }
+    if (!removed.length) return;
+    for (const entry of removed) entry.complete(undefined);
+    this.changed();
+  }
+
+  /**
+   * The back action: the top entry's back handler when it has one, else a pop when there is an
+   * entry below. True when something took the action.
+   */
+  maybePop(result?: unknown): boolean {
+    const top = this.entries[this.entries.length - 1];
+    const handler = top?.backHandlers[top.backHandlers.length - 1];
+    if (handler) {
+      handler();
+      return true;
+    }
+    if (this.entries.length <= 1) return false;
+    this.pop(result);
+    return true;
+  }
+
+  // --- dialogs and sheets --------------------------------------------------------------------
+
+  /**
+   * Shows a dialog or bottom sheet as an entry of the stack. `render` receives `close(result)`;
+   * the promise completes with that result, or undefined when the entry is closed another way
+   * (system back, a page change below it). The rendered content draws its own barrier and frame.
+   */
+  showOverlay<R = unknown>(
+    render: (close: (result?: R) => void) => ReactNode,
+    options: { kind: "dialog" | "sheet" },
+  ): Promise<R | undefined> {
+    return new Promise((resolve) => {
+      const id = this.nextId++;
+      let done = false;
+      const complete = (result: unknown) => {
+        if (done) return;
+        done = true;
+        resolve(result as R | undefined);
+      };
+      const close = (result?: R) => this.removeEntry(id, result);
+      const entry: Entry = {
+        id,
+        kind: options.kind,
+        name: null,
+        arguments: undefined,
+        content: render(close),
+        complete,
+        backHandlers: [],
+      };
+      this.entries.push(entry);
+      this.changed();
+    });
+  }
+
+  /** Removes one entry wherever it stands, completing it with `result`. */
+  removeEntry(id: number, result?: unknown): void {
+    const index = this.entries.findIndex((e) => e.id === id);
+    if (index < 0 || (index === 0 && this.entries.length === 1)) return;
+    const [entry] = this.entries.splice(index, 1);
+    entry.complete(result);
+    this.changed();
+  }
+
+  // --- back handling -------------------------------------------------------------------------
+
+  /**
+   * While registered, the back action on this entry calls `onBack` instead of popping. Returns the
+   * function that removes the handler. The latest handler of an entry wins.
+   */
+  addBackHandler(entryId: number, onBack: () => void): () => void {
+    const entry = this.entries.find((e) => e.id === entryId);
+    if (!entry) return () => {};
+    const handler = () => onBack();
+    entry.backHandlers.push(handler);
+    void this.reconcile();
+    return () => {
+      const i = entry.backHandlers.indexOf(handler);
+      if (i >= 0) entry.backHandlers.splice(i, 1);
+      void this.reconcile();
+    };
+  }
+
+  // --- internals -----------------------------------------------------------------------------
+
+  private makePage(name: string, args: unknown, resolve: (result: unknown) => void): Entry {
+    if (!this.factory) throw new Error("The navigator has not been started");
+    let done = false;
+    return {
+      id: this.nextId++,
+      kind: "page",
+      name,
+      arguments: args,
+      content: this.factory(name, args),
+      complete: (result) => {
+        if (done) return;
+        done = true;
+        resolve(result);
+      },
+      backHandlers: [],
+    };
+  }
+
+  private changed(): void {
+    this.snapshot = this.entries.map(({ id, kind, name, arguments: a, content }) => ({
+      id,
+      kind,
+      name,
+      arguments: a,
+      content,
+    }));
+    for (const listener of [...this.listeners]) listener();
+    void this.reconcile();
+  }
+
+  /** The history slots the stack wants: one per entry, plus a guard over a bottom page that catches back. */
+  private wantedSlots(): string[] {
+    const slots = this.entries.map((e) => `e${e.id}`);
+    if (this.entries.length === 1 && this.entries[0].backHandlers.length)
+      slots.push(`g${this.entries[0].id}`);
+    return slots;
+  }
+
+  private stateFor(index: number, slot: string): MirrorState {
+    return { forvaneNav: this.session, index, slot };
+  }
+
+  /** Brings history in line with the stack: back over what differs, then push what is missing. */
+  private async reconcile(): Promise<void> {
+    if (this.reconciling || !this.history) return;
+    this.reconciling = true;
+    try {
+      for (let round = 0; round < 50 && this.history; round++) {
+        const history = this.history;
+        const wanted = this.wantedSlots();
+        if (!wanted.length) return;
+        if (!this.mirrored.length) {
+          history.replaceState(this.stateFor(0, wanted[0]));
+          this.mirrored = [wanted[0]];
+        }
+        let same = 0;
+        while (same < wanted.length && same < this.mirrored.length && wanted[same] === this.mirrored[same])
+          same++;
+        if (same === 0) {
+          // The bottom entry changed (a replacement of the first page): rewrite our first history entry.
+          if (this.mirrored.length > 1) {
+            await this.traverse(-(this.mirrored.length - 1));
+            continue;
+          }
+          history.replaceState(this.stateFor(0, wanted[0]));
+          this.mirrored = [wanted[0]];
+          continue;
+        }
+        if (this.mirrored.length > same) {
+          await this.traverse(-(this.mirrored.length - same));
+          continue;
+        }
+        for (let i = same; i < wanted.length; i++) {
+          history.pushState(this.stateFor(i, wanted[i]));
+          this.mirrored.push(wanted[i]);
+        }
+        return;
+      }
+    } finally {
+      this.reconciling = false;
+    }
+  }
+
+  /** Moves through history and waits until the browser reports the move (or a time-out passes). */
+  private traverse(delta: number): Promise<void> {
+    const history = this.history;
+    if (!history) return Promise.resolve();
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        // No report came (the move was impossible): take history's own word for where it is.
+        if (this.traversalDone !== finish) return;
+        this.traversalDone = null;
+        this.adopt(history.state);
+        resolve();
+      }, traversalTimeoutMs);
+      const finish = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      this.traversalDone = finish;
+      history.go(delta);
+    });
+  }
+
+  /** Updates the mirror from the state of the history entry reached. */
+  private adopt(state: unknown): void {
+    if (!isMirrorState(state) || state.forvaneNav !== this.session) {
+      // An entry from before this start (the page was reloaded): make it our first entry.
+      this.history?.replaceState(this.stateFor(0, this.wantedSlots()[0] ?? "e0"));
+      this.mirrored = this.mirrored.slice(0, 1);
+      if (!this.mirrored.length) this.mirrored = [this.wantedSlots()[0] ?? "e0"];
+      return;
+    }
+    if (state.index < this.mirrored.length) {
+      this.mirrored = this.mirrored.slice(0, state.index + 1);
+      this.mirrored[state.index] = state.slot;
+    } else {
+      // Forward into entries that were popped: they hold nothing now, so reconcile goes back.
+      while (this.mirrored.length < state.index) this.mirrored.push("stale");
+      this.mirrored.push(state.slot);
+    }
+  }
+
+  private async onTraversal(state: unknown): Promise<void> {
+    const before = this.mirrored.length;
+    this.adopt(state);
+    const waiting = this.traversalDone;
+    if (waiting) {
+      this.traversalDone = null;
+      waiting();
+      return;
+    }
+    // The user moved: each step back is one back action on the stack.
+    const steps = before - this.mirrored.length;
+    for (let i = 0; i < steps; i++) {
+      if (!this.maybePop()) break;
+    }
+    void this.reconcile();
+  }
+}
+
+/** The root navigator of the app. */
+export const rootNavigator = new AppNavigator();

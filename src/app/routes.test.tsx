@@ -1,0 +1,79 @@
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { BookingModel } from "../data/model/BookingModel";
+import { AppRoutes } from "./routes";
+
+afterEach(cleanup);
+
+describe("AppRoutes", () => {
+  it("has the 33 route names, each once", () => {
+    // Names under "/__" are developer pages (the component gallery), not the app's own routes.
+    const appNames = AppRoutes.names.filter((name) => !name.startsWith("/__"));
+    expect(appNames).toHaveLength(33);
+    expect(new Set(appNames).size).toBe(33);
+    expect(AppRoutes.names).toContain("//profile/editProfile");
+    expect(AppRoutes.names).toContain("/login/OtpVerification");
+  });
+
+  it.each([
+    ["a name the table lacks", "/nowhere", undefined],
+    ["the edit page with one slash", "/profile/editProfile", { isNewUser: true }],
+    ["no name", null, undefined],
+    ["a missing required argument", "/login", {}],
+    ["a required argument of another kind", "/providerRoute", { providerId: 12 }],
+    ["a single-text route given a map", "/appSettings", { title: "aboutUs" }],
+    ["a record argument that is no record", "/bookingDetails", { bookingDetails: { id: "1" } }],
+  ])("shows the something-went-wrong page for %s", async (_case, name, args) => {
+    await act(async () => {
+      render(<div>{AppRoutes.onGenerateRoute(name, args)}</div>);
+    });
+    expect(await screen.findByText("something went wrong")).toBeInTheDocument();
+  });
+
+  it("moves the current route into the previous one on every request, also for unknown names", () => {
+    AppRoutes.onGenerateRoute("/", undefined);
+    AppRoutes.onGenerateRoute("/nowhere", undefined);
+    expect(AppRoutes.previousRoute).toBe("/");
+    expect(AppRoutes.currentRoute).toBe("/nowhere");
+    AppRoutes.onGenerateRoute(undefined, undefined);
+    expect(AppRoutes.previousRoute).toBe("/nowhere");
+    expect(AppRoutes.currentRoute).toBe("");
+  });
+
+  it.each([
+    [
+      "/googleMapScreen",
+      { showAddressForm: false },
+      { defaultLatitude: "0.0", defaultLongitude: "0.0", details: undefined },
+    ],
+    [
+      "//profile/editProfile",
+      { isNewUser: true, userName: null, extra: "ignored" },
+      { userName: "", uid: "", loginType: undefined, isNewUser: true },
+    ],
+    ["/imagesFullScreenView", undefined, { images: [], isFile: false, userName: "", initialPage: undefined }],
+    [
+      "/subCategoryScreen",
+      { categoryId: "3", appBarTitle: "Cleaning", type: "category" },
+      { subCategoryId: undefined },
+    ],
+  ])("gives %s its defaults", async (name, args, expected) => {
+    const props = await AppRoutes.readArguments(name, args);
+    expect(props).toMatchObject(expected);
+    expect(props).not.toHaveProperty("extra");
+    expect(props).not.toHaveProperty("type");
+  });
+
+  it("opens an empty image viewer at the current time", async () => {
+    const before = Date.now();
+    const props = (await AppRoutes.readArguments("/imagesFullScreenView")) as { messageDateTime: Date };
+    expect(props.messageDateTime.getTime()).toBeGreaterThanOrEqual(before);
+  });
+
+  it("builds a page whose record argument is of the right class", async () => {
+    const booking = BookingModel.fromJson({});
+    await expect(AppRoutes.readArguments("/bookingDetails", { bookingDetails: booking })).resolves.toEqual({
+      bookingDetails: booking,
+    });
+  });
+});

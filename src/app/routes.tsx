@@ -1,0 +1,408 @@
+import { type ComponentType, lazy, type ReactNode, Suspense, use } from "react";
+import { BookingRepository } from "../data/repository/BookingRepository";
+import { CartRepository } from "../data/repository/CartRepository";
+import { ProviderRepository } from "../data/repository/ProviderRepository";
+import { ServiceRepository } from "../data/repository/ServiceRepository";
+import { AddTransactionController } from "../state/AddTransactionController";
+import { CheckSlotAvailabilityController } from "../state/CheckSlotAvailabilityController";
+import { FetchProvidersController } from "../state/FetchProvidersController";
+import { FetchTransactionsController } from "../state/FetchTransactionsController";
+import { PlaceOrderController } from "../state/PlaceOrderController";
+import { ProviderAvailabilityController } from "../state/ProviderAvailabilityController";
+import { ProviderDetailsController } from "../state/ProviderDetailsController";
+import { SearchProvidersController } from "../state/SearchProvidersController";
+import { SearchServicesController } from "../state/SearchServicesController";
+import { UpdateBookingStatusController } from "../state/UpdateBookingStatusController";
+import { ValidatePromoCodeController } from "../state/ValidatePromoCodeController";
+import { ChatRepository } from "../data/repository/ChatRepository";
+import { SupportRepository } from "../data/repository/SupportRepository";
+import { ChatMessagesController } from "../state/ChatMessagesController";
+import { ContactUsController } from "../state/ContactUsController";
+import { FetchFaqsController } from "../state/FetchFaqsController";
+import { type HolderProvision, HolderScope, provide } from "../state/react";
+import { LogInType } from "../utils/logInType";
+import { placeholderScreen } from "./PlaceholderPage";
+import { RouteArgumentError, RouteArguments as A } from "./routeArguments";
+import { SomethingWentWrongPage } from "./SomethingWentWrongPage";
+
+/**
+ * Loads a screen in its own chunk: `screen: lazyScreen(() => import("../ui/screens/pages/FaqScreen"), "FaqScreen")`.
+ * Replacing a row's `placeholderScreen(...)` by such a line is all a new screen needs here.
+ */
+export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
+  return lazy(async () => ({ default: (await load())[name] as ComponentType<object> })) as M[K];
+}
+
+interface RouteRow {
+  readonly name: string;
+  /** The screen's props read from the request's arguments; rejects when they do not fit. */
+  readArguments(args: unknown): Promise<object>;
+  build(args: unknown): ReactNode;
+}
+
+/**
+ * One row of the table: how the arguments are read into the screen's props (a reader throws on a
+ * missing or wrong-typed required value), the screen, and the holders the page owns (created at
+ * the page's first lookup, closed with the page). A reader that needs a record class to check an
+ * argument imports it (`await import(...)`), so records stay out of the first screen's script;
+ * the page then appears once the check is done.
+ */
+function route<P extends object>(
+  name: string,
+  read: (args: unknown) => P | Promise<P>,
+  screen: ComponentType<P>,
+  holders?: (props: P) => HolderProvision[],
+): RouteRow {
+  const Screen = screen as ComponentType<object>;
+  const page = (props: P) => {
+    const content = (
+      <Suspense fallback={null}>
+        <Screen {...props} />
+      </Suspense>
+    );
+    const own = holders?.(props) ?? [];
+    return own.length ? <HolderScope holders={own}>{content}</HolderScope> : content;
+  };
+  return {
+    name,
+    readArguments: async (args) => read(args),
+    build(args) {
+      const props = read(args);
+      if (!(props instanceof Promise)) return page(props);
+      const checked = props.then(
+        (p) => ({ page: page(p) }),
+        () => null,
+      );
+      return (
+        <Suspense fallback={null}>
+          <CheckedPage checked={checked} />
+        </Suspense>
+      );
+    },
+  };
+}
+
+function CheckedPage({ checked }: { checked: Promise<{ page: ReactNode } | null> }) {
+  const result = use(checked);
+  return result ? result.page : <SomethingWentWrongPage />;
+}
+
+const none = () => ({});
+const isObject = (v: unknown): v is object => typeof v === "object" && v !== null && !Array.isArray(v);
+const isLogInType = (v: unknown): v is LogInType => (Object.values(LogInType) as unknown[]).includes(v);
+
+// The splash's chunk is asked for while the app starts, so the first page never waits for it.
+const splashScreenModule = import("../ui/screens/splash/SplashScreen");
+
+// Rows in the table's order; the first row whose name equals the request's builds the page.
+const table: readonly RouteRow[] = [
+  route(
+    "/navigationBar",
+    none,
+    lazyScreen(() => import("../ui/screens/navigation/MainNavigationScreen"), "MainNavigationScreen"),
+  ),
+  route(
+    "/",
+    none,
+    lazyScreen(() => splashScreenModule, "SplashScreen"),
+  ),
+  route(
+    "/onboarding",
+    none,
+    lazyScreen(() => import("../ui/screens/onboarding/OnboardingScreen"), "OnboardingScreen"),
+  ),
+  route(
+    "/login",
+    (a) => ({ source: A.text(A.map(a), "source") }),
+    lazyScreen(() => import("../ui/screens/auth/LoginScreen"), "LoginScreen"),
+  ),
+  route(
+    "/countryCodePicker",
+    none,
+    lazyScreen(() => import("../ui/screens/auth/CountryCodePickerScreen"), "CountryCodePickerScreen"),
+  ),
+  route(
+    "/login/OtpVerification",
+    (a) => {
+      const m = A.map(a);
+      return {
+        countryCode: A.text(m, "countryCode"),
+        phoneNumberWithOutCountryCode: A.text(m, "phoneNumberWithOutCountryCode"),
+        phoneNumberWithCountryCode: A.text(m, "phoneNumberWithCountryCode"),
+        source: A.text(m, "source"),
+        userAuthenticationCode: A.text(m, "userAuthenticationCode"),
+        authenticationType: A.text(m, "authenticationType"),
+      };
+    },
+    lazyScreen(() => import("../ui/screens/auth/OtpVerificationScreen"), "OtpVerificationScreen"),
+  ),
+  route(
+    "/subCategoryScreen",
+    (a) => {
+      const m = A.map(a);
+      return {
+        categoryId: A.text(m, "categoryId"),
+        appBarTitle: A.text(m, "appBarTitle"),
+        subCategoryId: A.optionalText(m, "subCategoryId"),
+      };
+    },
+    placeholderScreen("subCategoryScreen"),
+    // holders: FetchSubCategoriesController(new ProviderRepository(), new SubCategoryRepository()),
+    //          InterstitialAdController
+    () => [provide(FetchProvidersController, () => new FetchProvidersController(new ProviderRepository()))],
+  ),
+  route("/notifications", none, placeholderScreen("notifications")),
+  route("/faqs", none, placeholderScreen("faqs"), () => [
+    provide(FetchFaqsController, () => new FetchFaqsController(new SupportRepository())),
+  ]),
+  route("/allowLocationScreenRoute", none, placeholderScreen("allowLocationScreenRoute")),
+  route(
+    "//profile/editProfile",
+    (a) => {
+      const m = A.mapOrEmpty(a);
+      return {
+        phoneNumberWithOutCountryCode: A.textOr(m, "phoneNumberWithOutCountryCode", ""),
+        countryCode: A.textOr(m, "countryCode", ""),
+        countryCodeName: A.textOr(m, "countryCodeName", ""),
+        source: A.textOr(m, "source", ""),
+        uid: A.textOr(m, "uid", ""),
+        userEmail: A.textOr(m, "userEmail", ""),
+        userName: A.textOr(m, "userName", ""),
+        loginType: A.optionalOf(m, "loginType", "a LogInType", isLogInType),
+        isNewUser: A.flag(m, "isNewUser"),
+      };
+    },
+    lazyScreen(() => import("../ui/screens/profile/EditProfileScreen"), "EditProfileScreen"),
+  ),
+  route(
+    "/googleMapScreen",
+    async (a) => {
+      const m = A.map(a);
+      const { AddressModel } = await import("../data/model/AddressModel");
+      return {
+        showAddressForm: A.flag(m, "showAddressForm"),
+        details: A.optionalRecord(m, "details", AddressModel),
+        defaultLatitude: A.textOr(m, "defaultLatitude", "0.0"),
+        defaultLongitude: A.textOr(m, "defaultLongitude", "0.0"),
+      };
+    },
+    placeholderScreen("googleMapScreen"),
+    // holders: AddAddressController (this page's own), CurrentLocationController
+    () => [
+      provide(
+        ProviderAvailabilityController,
+        () => new ProviderAvailabilityController(new ProviderRepository()),
+      ),
+    ],
+  ),
+  route(
+    "/scheduleScreen",
+    (a) => {
+      const m = A.map(a);
+      return {
+        isFrom: A.text(m, "isFrom"),
+        companyName: A.text(m, "companyName"),
+        providerId: A.text(m, "providerId"),
+        providerAdvanceBookingDays: A.text(m, "providerAdvanceBookingDays"),
+        providerName: A.optionalText(m, "providerName"),
+        orderID: A.optionalText(m, "orderID"),
+        customJobRequestId: A.optionalText(m, "customJobRequestId"),
+        // a BidderModel once that record exists
+        bidder: A.optionalOf(m, "bidder", "a BidderModel", isObject),
+      };
+    },
+    placeholderScreen("scheduleScreen"),
+    () => [
+      provide(PlaceOrderController, () => new PlaceOrderController(new CartRepository())),
+      provide(AddTransactionController, () => new AddTransactionController(new BookingRepository())),
+      provide(
+        CheckSlotAvailabilityController,
+        () => new CheckSlotAvailabilityController(new CartRepository()),
+      ),
+      provide(
+        ProviderAvailabilityController,
+        () => new ProviderAvailabilityController(new ProviderRepository()),
+      ),
+    ],
+  ),
+  route(
+    "/providerRoute",
+    (a) => ({ providerId: A.text(A.map(a), "providerId") }),
+    placeholderScreen("providerRoute"),
+    () => [
+      provide(
+        ProviderDetailsController,
+        () => new ProviderDetailsController(new ServiceRepository(), new ProviderRepository()),
+      ),
+    ],
+  ),
+  route("/bookmarkRoute", none, placeholderScreen("bookmarkRoute")),
+  route(
+    "/orderConfirmation",
+    (a) => {
+      const m = A.map(a);
+      return {
+        isSuccess: A.flag(m, "isSuccess"),
+        orderId: A.text(m, "orderId"),
+        isFromAdditionalCharge: A.optionalFlag(m, "isFromAdditionalCharge"),
+        paymentGatewayName: A.optionalText(m, "paymentGatewayName"),
+        transactionId: A.optionalText(m, "transactionId"),
+        isReorder: A.optionalText(m, "isReorder"),
+      };
+    },
+    placeholderScreen("orderConfirmation"),
+    () => [provide(AddTransactionController, () => new AddTransactionController(new BookingRepository()))],
+  ),
+  route(
+    "/promocodeScreen",
+    (a) => {
+      const m = A.map(a);
+      return {
+        isFrom: A.text(m, "isFrom"),
+        providerID: A.text(m, "providerID"),
+        isAtStoreOptionSelected: A.optionalText(m, "isAtStoreOptionSelected"),
+      };
+    },
+    placeholderScreen("promocodeScreen"),
+    () => [provide(ValidatePromoCodeController, () => new ValidatePromoCodeController(new CartRepository()))],
+  ),
+  route(
+    "/notAvailable",
+    none,
+    lazyScreen(() => import("../ui/screens/pages/NotAvailableScreen"), "NotAvailableScreen"),
+  ),
+  route(
+    "/manageAddressScreen",
+    (a) => ({ appBarTitle: A.text(A.map(a), "appBarTitle") }),
+    placeholderScreen("manageAddressScreen"),
+  ),
+  route("/appSettings", (a) => ({ title: A.singleText(a) }), placeholderScreen("appSettings")),
+  route("/contactUs", none, placeholderScreen("contactUs"), () => [
+    provide(ContactUsController, () => new ContactUsController()),
+  ]),
+  route(
+    "/paypalPaymentScreen",
+    (a) => ({ paymentURL: A.text(A.map(a), "paymentURL") }),
+    placeholderScreen("paypalPaymentScreen"),
+  ),
+  route("/searchScreen", none, placeholderScreen("searchScreen"), () => [
+    provide(SearchProvidersController, () => new SearchProvidersController(new ProviderRepository())),
+    provide(SearchServicesController, () => new SearchServicesController()),
+  ]),
+  route(
+    "/bookingDetails",
+    async (a) => {
+      const m = A.map(a);
+      const { BookingModel } = await import("../data/model/BookingModel");
+      return { bookingDetails: A.record(m, "bookingDetails", BookingModel) };
+    },
+    placeholderScreen("bookingDetails"),
+    () => [
+      provide(AddTransactionController, () => new AddTransactionController(new BookingRepository())),
+      provide(
+        UpdateBookingStatusController,
+        () => new UpdateBookingStatusController(new BookingRepository()),
+      ),
+    ],
+  ),
+  route("/paymentDetailsScreen", none, placeholderScreen("paymentDetailsScreen"), () => [
+    provide(FetchTransactionsController, () => new FetchTransactionsController(new SupportRepository())),
+  ]),
+  route(
+    "/maintenanceModeScreen",
+    (a) => ({ message: A.singleText(a) }),
+    lazyScreen(() => import("../ui/screens/pages/MaintenanceModeScreen"), "MaintenanceModeScreen"),
+  ),
+  route(
+    "/appUpdateScreen",
+    (a) => ({ isForceUpdate: A.flag(A.map(a), "isForceUpdate") }),
+    lazyScreen(() => import("../ui/screens/pages/AppUpdateScreen"), "AppUpdateScreen"),
+  ),
+  route(
+    "/imagePreview",
+    async (a) => {
+      const m = A.map(a);
+      const { ReviewModel } = await import("../data/model/ReviewModel");
+      return {
+        dataURL: A.list(m, "dataURL"),
+        startFrom: A.int(m, "startFrom"),
+        isReviewType: A.flag(m, "isReviewType"),
+        reviewDetails: A.optionalRecord(m, "reviewDetails", ReviewModel) ?? new ReviewModel(),
+      };
+    },
+    lazyScreen(() => import("../ui/components/MediaPreviewScreen"), "MediaPreviewScreen"),
+  ),
+  route(
+    "/chatMessages",
+    async (a) => {
+      const m = A.mapOrEmpty(a);
+      const { ChatUser } = await import("../data/model/ChatUser");
+      return { chatUser: A.optionalRecord(m, "chatUser", ChatUser) ?? ChatUser.fromJson({}) };
+    },
+    placeholderScreen("chatMessages"),
+    () => [provide(ChatMessagesController, () => new ChatMessagesController(new ChatRepository()))],
+  ),
+  route("/chatUsersList", none, placeholderScreen("chatUsersList")),
+  route(
+    "/imagesFullScreenView",
+    (a) => {
+      const m = A.mapOrEmpty(a);
+      return {
+        images: A.textsOr(m, "images", []),
+        isFile: A.flagOr(m, "isFile", false),
+        initialPage: A.optionalInt(m, "initialPage"),
+        userName: A.textOr(m, "userName", ""),
+        messageDateTime: A.dateOr(m, "messageDateTime", () => new Date()),
+      };
+    },
+    placeholderScreen("imagesFullScreenView"),
+  ),
+  route(
+    "/myRequestDetailsScreen",
+    (a) => {
+      const m = A.map(a);
+      return { customJobRequestId: A.text(m, "customJobRequestId"), status: A.text(m, "status") };
+    },
+    placeholderScreen("myRequestDetailsScreen"),
+  ),
+  route("/requestServiceFormScreen", none, placeholderScreen("requestServiceFormScreen")),
+  // The component gallery for developers and the kit's journey; its code loads only when opened.
+  route(
+    "/__gallery",
+    none,
+    lazyScreen(() => import("../ui/screens/gallery/KitGalleryScreen"), "KitGalleryScreen"),
+  ),
+];
+
+/** The one place where a route name becomes a page. */
+export class AppRoutes {
+  /** The name of the route shown last. */
+  static currentRoute = "/";
+  /** The name before it; none until the first route change. */
+  static previousRoute: string | undefined = undefined;
+
+  /** Every route name of the table, in its order. */
+  static readonly names: readonly string[] = table.map((r) => r.name);
+
+  /** What the page of a route would receive for these arguments (rejects when they do not fit). */
+  static readArguments(name: string, args?: unknown): Promise<object> {
+    const row = table.find((r) => r.name === name);
+    return row ? row.readArguments(args) : Promise.reject(new RouteArgumentError(`no route "${name}"`));
+  }
+
+  /**
+   * Builds the page of a route request. A name the table lacks, or arguments the page cannot be
+   * built from, give the "something went wrong" page; this never throws.
+   */
+  static onGenerateRoute(name: string | null | undefined, args?: unknown): ReactNode {
+    AppRoutes.previousRoute = AppRoutes.currentRoute;
+    AppRoutes.currentRoute = name ?? "";
+    const row = table.find((r) => r.name === name);
+    if (!row) return <SomethingWentWrongPage />;
+    try {
+      return row.build(args);
+    } catch {
+      return <SomethingWentWrongPage />;
+    }
+  }
+}

@@ -1,0 +1,51 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { issueToken } from "../../../demo-backend/src/http";
+import { startTestBackend, type TestBackend } from "../../../demo-backend/src/testing";
+import { ContactUsController, ContactUsFailure, ContactUsSuccess } from "../../state/ContactUsController";
+import { FetchFaqsController, type FetchFaqsSuccess } from "../../state/FetchFaqsController";
+import { AppConfig } from "../../utils/config";
+import { SessionStore } from "../../utils/sessionStore";
+import { SupportRepository } from "./SupportRepository";
+
+let backend: TestBackend;
+let token: string;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  AppConfig.apiBase = backend.baseUrl;
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await backend.scenario({ reset: true });
+  // the seeded rows again: tests here add and delete rows
+  await fetch(`${backend.baseUrl}/demo/admin/reset`, { method: "POST" });
+  token = issueToken(backend.db, backend.demoUserId);
+  await SessionStore.setToken(token);
+});
+
+describe("FAQs and the contact form against the demo backend", () => {
+  it("pages through the FAQs without a token", async () => {
+    await SessionStore.setToken("");
+    const holder = new FetchFaqsController(new SupportRepository());
+    await holder.fetchFaqs();
+    expect((holder.state as FetchFaqsSuccess).totalFaqs).toBe(13);
+    await holder.fetchMoreFaqs();
+    const state = holder.state as FetchFaqsSuccess;
+    expect(state.faqs).toHaveLength(13);
+    expect(state.faqs[0].answer).toContain("<p>");
+    expect(holder.hasMoreFaqs()).toBe(false);
+  });
+
+  it("sends a contact message, and a refused one is a Failure with the backend's message", async () => {
+    const holder = new ContactUsController();
+    await holder.sendContactUsMessage("aarav@example.com", "My booking is late.", "Aarav", "Late booking");
+    expect(holder.state).toBeInstanceOf(ContactUsSuccess);
+    const row = backend.db.prepare("SELECT subject FROM contact_messages").get() as { subject: string };
+    expect(row.subject).toBe("Late booking");
+
+    await holder.sendContactUsMessage("not an address", "Hello", "Aarav", "Hi");
+    expect(holder.state).toBeInstanceOf(ContactUsFailure);
+    expect((holder.state as ContactUsFailure).errorMessage).toBe("The email must be a valid email address.");
+  });
+});

@@ -1,0 +1,43 @@
+import { SupportRepository } from "../data/repository/SupportRepository";
+import { errorText, StateHolder } from "./stateHolder";
+import { tk } from "../utils/localization";
+
+export abstract class ContactUsState {}
+
+export class ContactUsInitial extends ContactUsState {}
+
+export class ContactUsInProgress extends ContactUsState {}
+
+export class ContactUsSuccess extends ContactUsState {}
+
+/** The message was not taken: the backend's refusal text, or the failure's own text. */
+export class ContactUsFailure extends ContactUsState {
+  constructor(readonly errorMessage: string = tk("somethingWentWrong")) {
+    super();
+  }
+}
+
+/**
+ * The contact form's holder. A reply whose "error" is true is a refusal and ends in Failure with
+ * the backend's message, so the form never reports a message as sent that was not taken.
+ */
+export class ContactUsController extends StateHolder<ContactUsState> {
+  constructor(private readonly repository: SupportRepository = new SupportRepository()) {
+    super(new ContactUsInitial());
+  }
+
+  async sendContactUsMessage(email: string, message: string, name: string, subject: string): Promise<void> {
+    try {
+      this.emit(new ContactUsInProgress());
+      const reply = await this.repository.sendContactUsMessage({ name, message, subject, email });
+      if (typeof reply.message !== "string") throw new Error("ContactUs.message: expected text");
+      if (reply.error === true) {
+        this.emit(new ContactUsFailure(reply.message || tk("somethingWentWrong")));
+        return;
+      }
+      this.emit(new ContactUsSuccess());
+    } catch (error) {
+      if (!this.isClosed) this.emit(new ContactUsFailure(errorText(error)));
+    }
+  }
+}

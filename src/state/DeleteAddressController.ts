@@ -1,0 +1,46 @@
+import { AddressModel } from "../data/model/AddressModel";
+import { readEach } from "../data/model/readers";
+import { AddressRepository } from "../data/repository/AddressRepository";
+import { replyDataList } from "../data/repository/replyFields";
+import { StateHolder } from "./stateHolder";
+
+export abstract class DeleteAddressState {}
+export class DeleteAddressInitial extends DeleteAddressState {}
+export class DeleteAddressInProgress extends DeleteAddressState {}
+export class DeleteAddressSuccess extends DeleteAddressState {
+  constructor(
+    /** The addresses left. */
+    readonly addresses: AddressModel[],
+    readonly deletedAddressId: string,
+  ) {
+    super();
+  }
+}
+export class DeleteAddressFailure extends DeleteAddressState {}
+
+export class DeleteAddressController extends StateHolder<DeleteAddressState> {
+  constructor(private readonly repository: AddressRepository = new AddressRepository()) {
+    super(new DeleteAddressInitial());
+  }
+
+  async deleteAddress(addressId: string): Promise<void> {
+    try {
+      this.emit(new DeleteAddressInProgress());
+      const reply = await this.repository.deleteAddress(addressId);
+      // A refusal is a failure even when the reply still lists the addresses.
+      if (reply.error === true) {
+        this.emit(new DeleteAddressFailure());
+        return;
+      }
+      const addresses = readEach(
+        "AddressModel",
+        "data",
+        replyDataList(reply, "AddressModel"),
+        AddressModel.fromJson,
+      );
+      this.emit(new DeleteAddressSuccess(addresses, addressId));
+    } catch {
+      this.emit(new DeleteAddressFailure());
+    }
+  }
+}

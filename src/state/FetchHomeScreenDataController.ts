@@ -1,0 +1,42 @@
+import type { HomeScreenModel } from "../data/model/HomeScreenModel";
+import { HomeRepository } from "../data/repository/HomeRepository";
+import { SessionStore } from "../utils/sessionStore";
+import { errorText, StateHolder } from "./stateHolder";
+
+export abstract class FetchHomeScreenDataState {}
+export class FetchHomeScreenDataInitial extends FetchHomeScreenDataState {}
+export class FetchHomeScreenDataInProgress extends FetchHomeScreenDataState {}
+export class FetchHomeScreenDataSuccess extends FetchHomeScreenDataState {
+  constructor(readonly homeScreenData: HomeScreenModel) {
+    super();
+  }
+}
+export class FetchHomeScreenDataFailure extends FetchHomeScreenDataState {
+  constructor(readonly errorMessage: string) {
+    super();
+  }
+}
+
+export class FetchHomeScreenDataController extends StateHolder<FetchHomeScreenDataState> {
+  // A reload after the location changed must not be overwritten by the reply for the old one.
+  private generation = 0;
+
+  constructor(private readonly repository: HomeRepository = new HomeRepository()) {
+    super(new FetchHomeScreenDataInitial());
+  }
+
+  /** For the stored location at the moment of the call. */
+  async fetchHomeScreenData(): Promise<void> {
+    const mine = ++this.generation;
+    try {
+      this.emit(new FetchHomeScreenDataInProgress());
+      const data = await this.repository.fetchHomeScreenData(
+        SessionStore.getLatitude(),
+        SessionStore.getLongitude(),
+      );
+      if (mine === this.generation) this.emit(new FetchHomeScreenDataSuccess(data));
+    } catch (error) {
+      if (mine === this.generation) this.emit(new FetchHomeScreenDataFailure(errorText(error)));
+    }
+  }
+}

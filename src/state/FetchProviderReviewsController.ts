@@ -1,0 +1,40 @@
+import type { ReviewModel } from "../data/model/ReviewModel";
+import { ReviewRepository } from "../data/repository/ReviewRepository";
+import { emitUnlessClosed } from "./emitUnlessClosed";
+import { errorText, StateHolder } from "./stateHolder";
+
+export abstract class FetchProviderReviewsState {}
+export class FetchProviderReviewsInitial extends FetchProviderReviewsState {}
+export class FetchProviderReviewsInProgress extends FetchProviderReviewsState {}
+export class FetchProviderReviewsSuccess extends FetchProviderReviewsState {
+  constructor(readonly reviews: ReviewModel[]) {
+    super();
+  }
+}
+export class FetchProviderReviewsFailure extends FetchProviderReviewsState {
+  constructor(readonly errorMessage: string) {
+    super();
+  }
+}
+
+/** The reviews of the provider opened last (app-wide), newest first. */
+export class FetchProviderReviewsController extends StateHolder<FetchProviderReviewsState> {
+  private generation = 0;
+
+  constructor(private readonly repository: ReviewRepository = new ReviewRepository()) {
+    super(new FetchProviderReviewsInitial());
+  }
+
+  async fetchProviderReviews(providerId: string): Promise<void> {
+    // Opening another provider before the first one's reviews arrived must not show the first's.
+    const generation = ++this.generation;
+    if (!emitUnlessClosed(this, new FetchProviderReviewsInProgress())) return;
+    let next: FetchProviderReviewsState;
+    try {
+      next = new FetchProviderReviewsSuccess((await this.repository.fetchReviews(providerId)).Reviews);
+    } catch (error) {
+      next = new FetchProviderReviewsFailure(errorText(error));
+    }
+    if (generation === this.generation) emitUnlessClosed(this, next);
+  }
+}

@@ -1,0 +1,51 @@
+import type { ProviderModel } from "../data/model/ProviderModel";
+import { ProviderRepository } from "../data/repository/ProviderRepository";
+import { emitUnlessClosed } from "./emitUnlessClosed";
+import { StateHolder } from "./stateHolder";
+
+export abstract class FetchProvidersState {}
+export class FetchProvidersInitial extends FetchProvidersState {}
+export class FetchProvidersInProgress extends FetchProvidersState {}
+export class FetchProvidersSuccess extends FetchProvidersState {
+  constructor(
+    readonly providers: ProviderModel[],
+    /** The text form of the reply's total. */
+    readonly totalProviders: string,
+  ) {
+    super();
+  }
+
+  /** The same total under the shorter name some screens use. */
+  get total(): string {
+    return this.totalProviders;
+  }
+}
+/** Carries no text: the page shows its own error view. */
+export class FetchProvidersFailure extends FetchProvidersState {}
+
+/** The providers of a category or sub-category in one sort order (no paging). */
+export class FetchProvidersController extends StateHolder<FetchProvidersState> {
+  private generation = 0;
+
+  constructor(private readonly repository: ProviderRepository = new ProviderRepository()) {
+    super(new FetchProvidersInitial());
+  }
+
+  async fetchProviders(categoryId: string, filter: string, subCategoryId?: string): Promise<void> {
+    // Sort orders can be switched faster than replies arrive: only the last choice may land.
+    const generation = ++this.generation;
+    if (!emitUnlessClosed(this, new FetchProvidersInProgress())) return;
+    let next: FetchProvidersState;
+    try {
+      const result = await this.repository.fetchProviders({
+        categoryId,
+        subCategoryId: subCategoryId ?? "",
+        filter,
+      });
+      next = new FetchProvidersSuccess(result.providerList, result.totalProviders);
+    } catch {
+      next = new FetchProvidersFailure();
+    }
+    if (generation === this.generation) emitUnlessClosed(this, next);
+  }
+}

@@ -1,0 +1,40 @@
+import type { ReviewModel } from "../data/model/ReviewModel";
+import type { ReviewRepository } from "../data/repository/ReviewRepository";
+import { emitUnlessClosed } from "./emitUnlessClosed";
+import { StateHolder } from "./stateHolder";
+
+export abstract class FetchServiceReviewsState {}
+export class FetchServiceReviewsInitial extends FetchServiceReviewsState {}
+export class FetchServiceReviewsInProgress extends FetchServiceReviewsState {}
+export class FetchServiceReviewsSuccess extends FetchServiceReviewsState {
+  constructor(readonly reviews: ReviewModel[]) {
+    super();
+  }
+}
+/** Carries no text. */
+export class FetchServiceReviewsFailure extends FetchServiceReviewsState {}
+
+/** The reviews of one service of one provider, loaded once when the holder is made. */
+export class FetchServiceReviewsController extends StateHolder<FetchServiceReviewsState> {
+  constructor(
+    providerId: string | undefined,
+    private readonly repository: ReviewRepository,
+    serviceId?: string,
+  ) {
+    super(new FetchServiceReviewsInitial());
+    void this.fetchReviews(providerId ?? "", serviceId);
+  }
+
+  async fetchReviews(providerId: string, serviceId?: string): Promise<void> {
+    if (!emitUnlessClosed(this, new FetchServiceReviewsInProgress())) return;
+    let next: FetchServiceReviewsState;
+    try {
+      next = new FetchServiceReviewsSuccess(
+        (await this.repository.fetchReviews(providerId, { serviceId })).Reviews,
+      );
+    } catch {
+      next = new FetchServiceReviewsFailure();
+    }
+    emitUnlessClosed(this, next);
+  }
+}

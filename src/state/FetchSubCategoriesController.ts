@@ -1,0 +1,71 @@
+import type { ProviderModel } from "../data/model/ProviderModel";
+import type { SubCategoryModel } from "../data/model/SubCategoryModel";
+import type { SubCategoryRepository } from "../data/repository/SubCategoryRepository";
+import { errorText, StateHolder } from "./stateHolder";
+
+/** What this holder needs of the provider repository. */
+export interface ProviderListSource {
+  fetchProviders(params: {
+    categoryId?: string;
+    subCategoryId?: string;
+    providerId?: string;
+    filter?: string;
+  }): Promise<{ providerList: ProviderModel[] }>;
+}
+
+export abstract class FetchSubCategoriesState {}
+export class FetchSubCategoriesInitial extends FetchSubCategoriesState {}
+export class FetchSubCategoriesInProgress extends FetchSubCategoriesState {}
+export class FetchSubCategoriesSuccess extends FetchSubCategoriesState {
+  constructor(
+    readonly subCategories: SubCategoryModel[],
+    readonly providers: ProviderModel[],
+  ) {
+    super();
+  }
+}
+export class FetchSubCategoriesFailure extends FetchSubCategoriesState {
+  constructor(readonly errorMessage: string) {
+    super();
+  }
+}
+
+/** A sub-category page's pair: the sub-categories and the providers of the category. */
+export class FetchSubCategoriesController extends StateHolder<FetchSubCategoriesState> {
+  private generation = 0;
+
+  constructor(
+    private readonly providerRepository: ProviderListSource,
+    private readonly subCategoryRepository: SubCategoryRepository,
+  ) {
+    super(new FetchSubCategoriesInitial());
+  }
+
+  /** The two requests run one after the other; a page closed meanwhile gets no late state. */
+  async fetchSubCategoriesAndProviders(categoryId?: string, subCategoryId?: string): Promise<void> {
+    const mine = ++this.generation;
+    try {
+      this.emit(new FetchSubCategoriesInProgress());
+      const { subCategoryList } = await this.subCategoryRepository.fetchSubCategories(
+        subCategoryId ?? categoryId ?? "",
+      );
+      const { providerList } = await this.providerRepository.fetchProviders({
+        categoryId: categoryId ?? "",
+        subCategoryId: subCategoryId ?? "",
+        filter: "popularity",
+      });
+      if (this.isClosed || mine !== this.generation) return;
+      this.emit(new FetchSubCategoriesSuccess(subCategoryList, providerList));
+    } catch (error) {
+      if (this.isClosed || mine !== this.generation) return;
+      this.emit(new FetchSubCategoriesFailure(errorText(error)));
+    }
+  }
+
+  /** The same sub-categories with another sort of providers; nothing before the first success. */
+  replaceProviders(providers: ProviderModel[]): void {
+    const s = this.state;
+    if (s instanceof FetchSubCategoriesSuccess)
+      this.emit(new FetchSubCategoriesSuccess(s.subCategories, providers));
+  }
+}

@@ -1,0 +1,62 @@
+import type { TimeSlotModel } from "../data/model/TimeSlotModel";
+import { CartRepository } from "../data/repository/CartRepository";
+import { DateHelpers } from "../utils/dateHelpers";
+import { errorText, StateHolder } from "./stateHolder";
+import { flagOf, requiredTextOf } from "../data/repository/replyValues";
+
+export abstract class FetchTimeSlotsState {}
+export class FetchTimeSlotsInitial extends FetchTimeSlotsState {}
+export class FetchTimeSlotsInProgress extends FetchTimeSlotsState {}
+export class FetchTimeSlotsSuccess extends FetchTimeSlotsState {
+  constructor(
+    /** Empty when the backend refused (then `error` is set and `message` says why). */
+    readonly slots: TimeSlotModel[],
+    readonly error: boolean,
+    readonly message: string,
+  ) {
+    super();
+  }
+}
+export class FetchTimeSlotsFailure extends FetchTimeSlotsState {
+  constructor(readonly errorMessage: string) {
+    super();
+  }
+}
+
+/** The provider's time slots of one day, for the slot sheet. */
+export class FetchTimeSlotsController extends StateHolder<FetchTimeSlotsState> {
+  private generation = 0;
+
+  constructor(private readonly repository: CartRepository = new CartRepository()) {
+    super(new FetchTimeSlotsInitial());
+  }
+
+  async fetchTimeSlots(
+    customJobRequestId: string | undefined,
+    providerId: number,
+    date: Date,
+  ): Promise<void> {
+    if (this.isClosed) return;
+    // Days can be tapped faster than replies arrive: only the day shown last may fill the grid.
+    const generation = ++this.generation;
+    this.emit(new FetchTimeSlotsInProgress());
+    let next: FetchTimeSlotsState;
+    try {
+      const result = await this.repository.fetchAvailableSlots({
+        customJobRequestId,
+        providerId,
+        date: DateHelpers.toBackendDate(date),
+      });
+      next = new FetchTimeSlotsSuccess(
+        result.slots,
+        flagOf(result.error, "FetchTimeSlotsController"),
+        requiredTextOf(result.message, "FetchTimeSlotsController"),
+      );
+    } catch (error) {
+      next = new FetchTimeSlotsFailure(errorText(error));
+    }
+    // The sheet may have closed meanwhile: its reply has nobody left to show it to.
+    if (this.isClosed || generation !== this.generation) return;
+    this.emit(next);
+  }
+}

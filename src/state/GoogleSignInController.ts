@@ -1,0 +1,40 @@
+import { AuthRepository } from "../data/repository/AuthRepository";
+import type { CloudUser } from "../platform/cloudAuth";
+import { errorText, StateHolder } from "./stateHolder";
+
+export abstract class GoogleSignInState {}
+export class GoogleSignInInitial extends GoogleSignInState {}
+export class GoogleSignInInProgress extends GoogleSignInState {}
+export class GoogleSignInSuccess extends GoogleSignInState {
+  /** None when the customer closed the account chooser. */
+  constructor(readonly user: CloudUser | null) {
+    super();
+  }
+}
+export class GoogleSignInFailure extends GoogleSignInState {
+  /** A cloud error code (for `authErrorMessageKey`) or an error's text. */
+  constructor(readonly errorMessage: string) {
+    super();
+  }
+}
+
+export class GoogleSignInController extends StateHolder<GoogleSignInState> {
+  constructor(private readonly repository: AuthRepository = new AuthRepository()) {
+    super(new GoogleSignInInitial());
+  }
+
+  async signInWithGoogle(): Promise<void> {
+    try {
+      this.emit(new GoogleSignInInProgress());
+      const result = await this.repository.signInWithGoogle();
+      if (typeof result.isError !== "boolean") throw new TypeError("isError is not a flag");
+      this.emit(
+        result.isError
+          ? new GoogleSignInFailure(result.message)
+          : new GoogleSignInSuccess(result.userDetails),
+      );
+    } catch (error) {
+      this.emit(new GoogleSignInFailure(errorText(error)));
+    }
+  }
+}

@@ -1,0 +1,14 @@
+import type { CloudAuth } from "../platform/cloudAuth";
+import { PlatformServices } from "../platform/platformServices";
+import { StateHolder } from "./stateHolder";
+
+export abstract class IdleAuthState {}
+export class IdleAuthInitial extends IdleAuthState {}
+
+/** Keeps the cloud sign-in reachable from the root; it has no operations. */
+export class IdleAuthController extends StateHolder<IdleAuthState> {
+  constructor(cloudAuth: CloudAuth = PlatformServices.cloudAuth) {
+    super(new IdleAuthInitial());
+    void cloudAuth;
+  }
+}

@@ -1,0 +1,17 @@
+import { AppTheme } from "../app/appTheme";
+import { StateHolder } from "./stateHolder";
+
+export class ThemeState {
+  constructor(readonly appTheme: AppTheme) {}
+}
+
+/** The current look. It stores nothing: the profile's switch stores the choice, the root applies it. */
+export class ThemeController extends StateHolder<ThemeState> {
+  constructor() {
+    super(new ThemeState(AppTheme.light));
+  }
+
+  changeTheme(theme: AppTheme): void {
+    this.emit(new ThemeState(theme));
+  }
+}

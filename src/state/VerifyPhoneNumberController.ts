@@ -1,0 +1,63 @@
+import { authErrorMessageKey } from "../data/repository/authErrorMessageKey";
+import { AuthRepository } from "../data/repository/AuthRepository";
+import { CloudAuthError } from "../platform/cloudAuth";
+import { errorText, StateHolder } from "./stateHolder";
+
+export abstract class VerifyPhoneNumberState {}
+export class VerifyPhoneNumberInitial extends VerifyPhoneNumberState {}
+export class VerifyPhoneNumberInProgress extends VerifyPhoneNumberState {}
+export class VerifyPhoneNumberCodeSent extends VerifyPhoneNumberState {
+  constructor(
+    readonly statusCode: string,
+    readonly authenticationType: string,
+  ) {
+    super();
+  }
+}
+export class VerifyPhoneNumberFailure extends VerifyPhoneNumberState {
+  /** A translation key, or the text of an unexpected error. */
+  constructor(readonly errorMessage: string) {
+    super();
+  }
+}
+
+/** The cloud's phone verification as the login screen starts it. */
+export class VerifyPhoneNumberController extends StateHolder<VerifyPhoneNumberState> {
+  constructor(private readonly repository: AuthRepository = new AuthRepository()) {
+    super(new VerifyPhoneNumberInitial());
+  }
+
+  async verifyPhoneNumber({
+    authenticationType,
+    phoneNumber,
+    statusCode,
+  }: {
+    authenticationType: string;
+    /** With the country code. */
+    phoneNumber: string;
+    statusCode: string;
+  }): Promise<void> {
+    try {
+      this.emit(new VerifyPhoneNumberInProgress());
+      await this.repository.verifyPhoneNumber(
+        phoneNumber,
+        () => this.emitIfOpen(new VerifyPhoneNumberCodeSent(statusCode, authenticationType)),
+        (error) => this.emitIfOpen(new VerifyPhoneNumberFailure(authErrorMessageKey(error.code))),
+      );
+    } catch (error) {
+      this.emit(
+        new VerifyPhoneNumberFailure(
+          error instanceof CloudAuthError ? authErrorMessageKey(error.code) : errorText(error),
+        ),
+      );
+    }
+  }
+
+  resetIfCodeSent(): void {
+    if (this.state instanceof VerifyPhoneNumberCodeSent) this.emit(new VerifyPhoneNumberInitial());
+  }
+
+  private emitIfOpen(state: VerifyPhoneNumberState): void {
+    if (!this.isClosed) this.emit(state);
+  }
+}

@@ -1,0 +1,40 @@
+import { type KeyboardEvent, type ReactNode, useId, useRef } from "react";
+import { OverlayTitleContext } from "./overlayTitle";
+import styles from "./AnimatedDialogFrame.module.css";
+import { useFocusWhileOpen } from "./ModalSheet";
+
+export interface AnimatedDialogFrameProps {
+  children: ReactNode;
+  /** Escape closes the dialog like the back action; a tap outside does not. */
+  onDismiss: () => void;
+  label?: string;
+}
+
+/** The frame of a dialog that scales in over a blurred barrier. */
+export function AnimatedDialogFrame({ children, onDismiss, label }: AnimatedDialogFrameProps) {
+  const dialog = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  useFocusWhileOpen(dialog);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === "Escape") {
+      event.stopPropagation();
+      onDismiss();
+    }
+  };
+  return (
+    <div className={styles.barrier}>
+      <div
+        ref={dialog}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        aria-labelledby={label ? undefined : titleId}
+        tabIndex={-1}
+        className={styles.dialog}
+        onKeyDown={onKeyDown}
+      >
+        <OverlayTitleContext.Provider value={titleId}>{children}</OverlayTitleContext.Provider>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+import type { ReactNode } from "react";
+import { tk } from "../../utils/localization";
+import { useTranslate } from "../../utils/useTranslate";
+import styles from "./Dialogs.module.css";
+import { cssColorOf, joinClasses, type KitColor, KitColors } from "./kitStyle";
+
+export interface BottomSheetActionBarProps {
+  /** Translation key of the end-side button. */
+  confirmButtonName?: string;
+  /** Translation key of the start-side button. */
+  cancelButtonName?: string;
+  confirmButtonColor?: KitColor;
+  cancelButtonColor?: KitColor;
+  onCancel: () => void;
+  onConfirm: () => void;
+  /** Shown in the confirm button instead of its text (a spinner while work runs). */
+  confirmButtonChild?: ReactNode;
+}
+
+/** Two buttons of equal width along the bottom: cancel at the start side, confirm at the end side. */
+export function BottomSheetActionBar({
+  confirmButtonName = tk("confirm"),
+  cancelButtonName = tk("close"),
+  confirmButtonColor = KitColors.accent,
+  cancelButtonColor = KitColors.card,
+  onCancel,
+  onConfirm,
+  confirmButtonChild,
+}: BottomSheetActionBarProps) {
+  const translate = useTranslate();
+  const confirmText = translate(confirmButtonName);
+  return (
+    <div className={styles.bar}>
+      <button
+        type="button"
+        className={styles.half}
+        style={{ backgroundColor: cssColorOf(cancelButtonColor), color: cssColorOf(KitColors.text) }}
+        onClick={() => onCancel()}
+      >
+        <span className={styles.halfText}>{translate(cancelButtonName)}</span>
+      </button>
+      <button
+        type="button"
+        className={joinClasses(styles.half, styles.confirm)}
+        style={{ backgroundColor: cssColorOf(confirmButtonColor) }}
+        aria-label={confirmButtonChild === undefined ? undefined : confirmText}
+        aria-busy={confirmButtonChild === undefined ? undefined : true}
+        onClick={() => onConfirm()}
+      >
+        {confirmButtonChild ?? <span className={styles.halfText}>{confirmText}</span>}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,64 @@
+import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  CustomNetworkImage,
+  isNetworkSvg,
+  networkImageError,
+  networkImagePlaceholder,
+} from "./CustomNetworkImage";
+
+afterEach(cleanup);
+
+describe("CustomNetworkImage", () => {
+  it.each([
+    ["https://cdn.example/a.svg", true],
+    ["https://cdn.example/a.SVG", false],
+    ["https://cdn.example/a.svg?x=1", false],
+    ["https://cdn.example/a.png", false],
+  ])("%s is drawn as a vector picture: %s", (url, svg) => {
+    expect(isNetworkSvg(url)).toBe(svg);
+  });
+
+  it("shows a raster picture over the placeholder, and the error picture when it cannot load", () => {
+    const { container } = render(
+      <CustomNetworkImage imageUrl="https://cdn.example/a.JPG" width={150} height={100} />,
+    );
+    const picture = container.querySelector('img[src="https://cdn.example/a.JPG"]')!;
+    // decoded at the size it is shown
+    expect(picture).toHaveAttribute("width", "150");
+    expect(container.querySelector(`img[src$="${networkImagePlaceholder}"]`)).not.toBeNull();
+    fireEvent.error(picture);
+    expect(container.querySelector(`img[src$="${networkImageError}"]`)).not.toBeNull();
+    expect(container.querySelector('img[src="https://cdn.example/a.JPG"]')).toBeNull();
+  });
+
+  it("tints a vector picture through a mask once it has arrived, never inlining it", async () => {
+    let probe: HTMLImageElement | undefined;
+    const RealImage = globalThis.Image;
+    vi.stubGlobal(
+      "Image",
+      class extends RealImage {
+        constructor() {
+          super();
+          probe = this;
+        }
+      },
+    );
+    const { container } = render(
+      <CustomNetworkImage imageUrl="https://cdn.example/icon.svg" width={40} height={40} />,
+    );
+    expect(container.querySelector(`img[src$="${networkImagePlaceholder}"]`)).not.toBeNull();
+    await act(async () => probe!.onload?.(new Event("load")));
+    const frame = container.firstElementChild as HTMLElement;
+    expect(frame.dataset.state).toBe("loaded");
+    const mask = frame.querySelector("span") as HTMLElement;
+    expect(mask.style.getPropertyValue("--mask")).toBe('url("https://cdn.example/icon.svg")');
+    expect(container.querySelector("svg")).toBeNull();
+    vi.unstubAllGlobals();
+  });
+
+  it("shows the error picture at once for an empty address", () => {
+    const { container } = render(<CustomNetworkImage imageUrl="" width={40} height={40} />);
+    expect(container.querySelector(`img[src$="${networkImageError}"]`)).not.toBeNull();
+  });
+});

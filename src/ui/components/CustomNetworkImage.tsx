@@ -1,0 +1,121 @@
+import { type CSSProperties, useEffect, useState } from "react";
+import { CustomSvgImage } from "./CustomSvgImage";
+import styles from "./CustomNetworkImage.module.css";
+import {
+  type BoxFit,
+  backgroundSizeOf,
+  cssLength,
+  joinClasses,
+  type KitLength,
+  objectFitOf,
+} from "./kitStyle";
+
+export const networkImagePlaceholder = "assets/images/branding/quorvel.svg";
+export const networkImageError = "assets/images/noImageFound.svg";
+
+export interface CustomNetworkImageProps {
+  imageUrl: string;
+  width?: KitLength;
+  height?: KitLength;
+  /** Default: fill for vector pictures, contain for raster pictures. */
+  fit?: BoxFit;
+  /** A name for the picture; without one it is decorative. */
+  label?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** Vector pictures are told apart by their suffix, written exactly ".svg". */
+export function isNetworkSvg(imageUrl: string): boolean {
+  return imageUrl.endsWith(".svg");
+}
+
+type LoadState = "loading" | "loaded" | "failed";
+
+/** A `url(...)` value that no address can break out of. */
+function cssUrl(address: string): string {
+  return `url("${address.replace(/["\\\n\r\f]/g, (c) => `%${c.charCodeAt(0).toString(16).padStart(2, "0")}`)}")`;
+}
+
+/**
+ * A picture from the network with a placeholder while it loads and the error picture when it
+ * cannot load. Vector pictures are never inlined: they serve as a CSS mask in the accent colour.
+ * Raster pictures carry their shown size so the browser decodes them at that size; the service
+ * worker keeps them in its picture cache.
+ */
+export function CustomNetworkImage(props: CustomNetworkImageProps) {
+  // A new address starts over from the placeholder.
+  return <NetworkPicture key={props.imageUrl} {...props} />;
+}
+
+function NetworkPicture({ imageUrl, width, height, fit, label, className, style }: CustomNetworkImageProps) {
+  const svg = isNetworkSvg(imageUrl);
+  const [state, setState] = useState<LoadState>(imageUrl.trim() === "" ? "failed" : "loading");
+
+  // The mask gives no load events, so a detached probe tells when the vector file has arrived.
+  useEffect(() => {
+    if (!svg || state !== "loading") return;
+    const probe = new Image();
+    let live = true;
+    probe.onload = () => live && setState("loaded");
+    probe.onerror = () => live && setState("failed");
+    probe.src = imageUrl;
+    return () => {
+      live = false;
+      probe.onload = null;
+      probe.onerror = null;
+    };
+  }, [svg, imageUrl, state]);
+
+  const box: CSSProperties = { width: cssLength(width), height: cssLength(height), ...style };
+  const numeric = (v: KitLength | undefined) => (typeof v === "number" ? Math.round(v) : undefined);
+  const a11y = label ? { role: "img", "aria-label": label } : { "aria-hidden": true };
+
+  if (state === "failed") {
+    return (
+      <span className={joinClasses(styles.frame, className)} style={box} {...a11y} data-state="failed">
+        <CustomSvgImage imagePath={networkImageError} width="100%" height="100%" fit="contain" />
+      </span>
+    );
+  }
+
+  if (svg) {
+    return (
+      <span className={joinClasses(styles.frame, className)} style={box} {...a11y} data-state={state}>
+        {state === "loading" ? (
+          <CustomSvgImage imagePath={networkImagePlaceholder} width="100%" height="100%" fit="contain" />
+        ) : (
+          <span
+            className={styles.tinted}
+            style={
+              { "--mask": cssUrl(imageUrl), "--mask-size": backgroundSizeOf(fit ?? "fill") } as CSSProperties
+            }
+          />
+        )}
+      </span>
+    );
+  }
+
+  return (
+    <span className={joinClasses(styles.frame, className)} style={box} data-state={state}>
+      {state === "loading" && (
+        <span className={styles.fill} aria-hidden>
+          <CustomSvgImage imagePath={networkImagePlaceholder} width="100%" height="100%" fit="cover" />
+        </span>
+      )}
+      <img
+        src={imageUrl}
+        alt={label ?? ""}
+        width={numeric(width)}
+        height={numeric(height)}
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        className={joinClasses(styles.picture, state === "loading" && styles.hidden)}
+        style={{ objectFit: objectFitOf(fit ?? "contain") }}
+        onLoad={() => setState("loaded")}
+        onError={() => setState("failed")}
+      />
+    </span>
+  );
+}

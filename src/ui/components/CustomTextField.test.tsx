@@ -1,0 +1,91 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { CustomTextField, decimalOnlyFormatter, defaultInputAction } from "./CustomTextField";
+import { Form, FormController } from "./Form";
+import { TextEditingController } from "./TextEditingController";
+
+afterEach(cleanup);
+
+describe("decimal-only filter", () => {
+  it.each([
+    ["12.50", "12.50"],
+    [".5", ".5"],
+    ["7.", "7."],
+    ["", ""],
+    ["1.2.3", "1.2"],
+    ["12a34", "12"],
+    ["-3", ""],
+    ["1,5", "1"],
+    ["١٢", ""],
+  ])("%j keeps %j", (typed, kept) => {
+    expect(decimalOnlyFormatter("", typed)).toBe(kept);
+  });
+});
+
+describe("keyboard action", () => {
+  it.each([
+    ["text", true, "next"],
+    ["multiline", false, "newline"],
+    ["number", false, "done"],
+    ["email", false, "done"],
+  ] as const)("%s with a next field %s gives %s", (keyboard, next, action) => {
+    expect(defaultInputAction(keyboard, next)).toBe(action);
+  });
+});
+
+describe("CustomTextField", () => {
+  it("applies the decimal filter to what is typed", () => {
+    const controller = new TextEditingController();
+    const changed = vi.fn();
+    render(<CustomTextField labelText="Amount" decimalOnly controller={controller} onChanged={changed} />);
+    const input = screen.getByLabelText("Amount");
+    fireEvent.change(input, { target: { value: "4.2" } });
+    fireEvent.change(input, { target: { value: "4.2x9" } });
+    expect(controller.text).toBe("4.2");
+    expect(changed).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows its validator's message when the form validates, and clears it once the text passes", () => {
+    const form = new FormController();
+    const controller = new TextEditingController();
+    render(
+      <Form controller={form}>
+        <CustomTextField
+          labelText="Name"
+          controller={controller}
+          validator={(v) => (v ? null : "Required")}
+        />
+      </Form>,
+    );
+    expect(screen.queryByRole("alert")).toBeNull();
+    let valid = true;
+    act(() => {
+      valid = form.validate();
+    });
+    expect(valid).toBe(false);
+    expect(screen.getByRole("alert")).toHaveTextContent("Required");
+    expect(screen.getByLabelText("Name")).toHaveAttribute("aria-invalid", "true");
+    fireEvent.change(screen.getByLabelText("Name"), { target: { value: "Asha" } });
+    act(() => {
+      valid = form.validate();
+    });
+    expect(valid).toBe(true);
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("moves the focus to the next field on submit and uses a text area for several lines", () => {
+    const next = { current: null as HTMLInputElement | null };
+    render(
+      <>
+        <CustomTextField labelText="First" nextFocusNode={next} />
+        <CustomTextField labelText="Notes" keyboardType="multiline" focusNode={next} />
+      </>,
+    );
+    const first = screen.getByLabelText("First");
+    first.focus();
+    fireEvent.keyDown(first, { key: "Enter" });
+    expect(document.activeElement).toBe(screen.getByLabelText("Notes"));
+    expect(screen.getByLabelText("Notes").tagName).toBe("TEXTAREA");
+    expect(first).toHaveAttribute("enterkeyhint", "next");
+  });
+});

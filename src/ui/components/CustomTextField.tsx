@@ -1,0 +1,215 @@
+import {
+  type ChangeEvent,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
+  useId,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import styles from "./CustomTextField.module.css";
+import { useFormField } from "./Form";
+import { joinClasses } from "./kitStyle";
+import { TextEditingController } from "./TextEditingController";
+import type { TextInputFormatter } from "./textInputFormatter";
+
+export type KeyboardType = "text" | "multiline" | "number" | "decimal" | "phone" | "email" | "name" | "url";
+export type TextInputAction = "next" | "done" | "newline" | "search" | "send" | "go" | "previous";
+
+type FieldElement = HTMLInputElement | HTMLTextAreaElement;
+
+export interface CustomTextFieldProps {
+  controller?: TextEditingController;
+  focusNode?: RefObject<FieldElement | null>;
+  nextFocusNode?: RefObject<HTMLElement | null>;
+  textInputAction?: TextInputAction;
+  keyboardType?: KeyboardType;
+  prefixIcon?: ReactNode;
+  suffixIcon?: ReactNode;
+  hintText?: string;
+  labelText?: string;
+  readOnly?: boolean;
+  enabled?: boolean;
+  onTap?: () => void;
+  /** Returns the error text, or nothing when the text is acceptable; runs when the form validates. */
+  validator?: (text: string) => string | null | undefined;
+  inputFormatters?: readonly TextInputFormatter[];
+  unlimitedLines?: boolean;
+  minLines?: number;
+  bottomPadding?: number;
+  /** Only digits with at most one decimal point get through. */
+  decimalOnly?: boolean;
+  onChanged?: (text: string) => void;
+  onFieldSubmitted?: (text: string) => void;
+  maxLength?: number;
+  autoComplete?: string;
+}
+
+/** Keeps the longest beginning of the new text made of digits with at most one decimal point. */
+export const decimalOnlyFormatter: TextInputFormatter = (_old, next) => /^\d*\.?\d*/.exec(next)?.[0] ?? "";
+
+const keyboardAttributes: Record<KeyboardType, Partial<Record<string, string>>> = {
+  text: { type: "text" },
+  multiline: {},
+  number: { type: "text", inputMode: "numeric" },
+  decimal: { type: "text", inputMode: "decimal" },
+  phone: { type: "tel", inputMode: "tel", autoComplete: "tel-national" },
+  email: { type: "email", inputMode: "email", autoCapitalize: "off", autoComplete: "email" },
+  name: { type: "text", autoCapitalize: "words", autoComplete: "name" },
+  url: { type: "url", inputMode: "url", autoCapitalize: "off" },
+};
+
+/** The keyboard's action when none is given. */
+export function defaultInputAction(keyboardType: KeyboardType, hasNextFocus: boolean): TextInputAction {
+  if (hasNextFocus) return "next";
+  return keyboardType === "multiline" ? "newline" : "done";
+}
+
+const enterKeyHints: Record<TextInputAction, string> = {
+  next: "next",
+  done: "done",
+  newline: "enter",
+  search: "search",
+  send: "send",
+  go: "go",
+  previous: "previous",
+};
+
+/** The app's form field: an outlined box with a floating label, a hint, icons and an error line. */
+export function CustomTextField({
+  controller: given,
+  focusNode,
+  nextFocusNode,
+  textInputAction,
+  keyboardType = "text",
+  prefixIcon,
+  suffixIcon,
+  hintText,
+  labelText,
+  readOnly = false,
+  enabled = true,
+  onTap,
+  validator,
+  inputFormatters,
+  unlimitedLines = false,
+  minLines,
+  bottomPadding = 10,
+  decimalOnly = false,
+  onChanged,
+  onFieldSubmitted,
+  maxLength,
+  autoComplete,
+}: CustomTextFieldProps) {
+  const [own] = useState(() => new TextEditingController());
+  const controller = given ?? own;
+  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const ownRef = useRef<FieldElement>(null);
+  const ref = focusNode ?? ownRef;
+  const [focused, setFocused] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const id = useId();
+  const errorId = `${id}-error`;
+
+  useFormField({
+    validate: () => {
+      const message = validator?.(controller.text) ?? null;
+      setError(message || null);
+      return !message;
+    },
+    reset: () => setError(null),
+  });
+
+  const formatters = decimalOnly ? [decimalOnlyFormatter] : (inputFormatters ?? []);
+  const onChange = (event: ChangeEvent<FieldElement>) => {
+    const before = controller.text;
+    let next = event.target.value;
+    for (const format of formatters) next = format(before, next);
+    controller.text = next;
+    if (next !== before) onChanged?.(next);
+  };
+
+  const multiline = keyboardType === "multiline";
+  const action = textInputAction ?? defaultInputAction(keyboardType, nextFocusNode !== undefined);
+  const onKeyDown = (event: KeyboardEvent<FieldElement>) => {
+    if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
+    if (multiline && action === "newline") return;
+    event.preventDefault();
+    onFieldSubmitted?.(controller.text);
+    if (nextFocusNode?.current) nextFocusNode.current.focus();
+    else if (action === "done" || action === "go" || action === "search" || action === "send") {
+      event.currentTarget.blur();
+    }
+  };
+
+  const floating = labelText !== undefined && (focused || text !== "");
+  const showHint = labelText === undefined || floating;
+  const common = {
+    id,
+    className: styles.input,
+    value: text,
+    readOnly,
+    disabled: !enabled,
+    placeholder: showHint ? hintText : undefined,
+    enterKeyHint: enterKeyHints[action] as "next",
+    maxLength,
+    "aria-invalid": error ? true : undefined,
+    "aria-describedby": error ? errorId : undefined,
+    onChange,
+    onKeyDown,
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+    onClick: onTap ? () => onTap() : undefined,
+  };
+  const attributes = { ...keyboardAttributes[keyboardType], ...(autoComplete ? { autoComplete } : {}) };
+
+  return (
+    <div className={styles.root} style={{ paddingBlockEnd: `${bottomPadding}px` }}>
+      <div
+        className={joinClasses(
+          styles.box,
+          focused && styles.focused,
+          error && styles.invalid,
+          floating && styles.floating,
+          !enabled && styles.disabled,
+          prefixIcon !== undefined && styles.withPrefix,
+          multiline && styles.multiline,
+        )}
+        onClick={() => ref.current?.focus()}
+      >
+        {prefixIcon !== undefined && <span className={styles.adornment}>{prefixIcon}</span>}
+        {multiline ? (
+          <textarea
+            {...common}
+            {...attributes}
+            ref={ref as RefObject<HTMLTextAreaElement>}
+            rows={minLines ?? 1}
+            style={
+              {
+                "--min-lines": minLines ?? 1,
+                "--max-height": unlimitedLines ? "none" : "calc(3 * 1.4em + 22px)",
+              } as CSSProperties
+            }
+          />
+        ) : (
+          <input {...common} {...attributes} ref={ref as RefObject<HTMLInputElement>} />
+        )}
+        {suffixIcon !== undefined && <span className={styles.adornment}>{suffixIcon}</span>}
+        {labelText !== undefined && (
+          <label htmlFor={id} className={styles.label}>
+            {labelText}
+          </label>
+        )}
+        <fieldset aria-hidden className={styles.outline}>
+          <legend className={styles.legend}>{labelText !== undefined && <span>{labelText}</span>}</legend>
+        </fieldset>
+      </div>
+      {error && (
+        <div id={errorId} className={styles.error} role="alert">
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}

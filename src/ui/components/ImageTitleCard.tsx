@@ -1,0 +1,57 @@
+import { AppTheme } from "../../app/appTheme";
+import { StringExtensions } from "../../utils/stringExtensions";
+import { CustomInkWell } from "./CustomInkWell";
+import { CustomNetworkImage } from "./CustomNetworkImage";
+import { CustomText } from "./CustomText";
+import styles from "./ImageTitleCard.module.css";
+import { cssColorOf, KitColors } from "./kitStyle";
+import { useAppTheme } from "./useAppTheme";
+
+export interface ImageTitleCardProps {
+  imageUrl: string;
+  title: string;
+  imageHeight: number;
+  imageWidth: number;
+  textWidth: number;
+  onTap?: () => void;
+  /** Hex colour texts of the picture's box per look; "" gives a transparent box. */
+  darkBackgroundColor: string;
+  lightBackgroundColor: string;
+  titleFontWeight?: number;
+}
+
+/** The colour of a hex text, transparent for "" or a text that is no colour. */
+export function tileBackground(hex: string): string {
+  const argb = hex === "" ? null : StringExtensions.toColor(hex);
+  return argb === null ? KitColors.transparent : (cssColorOf(argb) ?? KitColors.transparent);
+}
+
+/** A tile of a picture above a title; the whole tile is one tap area. */
+export function ImageTitleCard({
+  imageUrl,
+  title,
+  imageHeight,
+  imageWidth,
+  textWidth,
+  onTap,
+  darkBackgroundColor,
+  lightBackgroundColor,
+  titleFontWeight,
+}: ImageTitleCardProps) {
+  const theme = useAppTheme();
+  const background = tileBackground(theme === AppTheme.dark ? darkBackgroundColor : lightBackgroundColor);
+  return (
+    <CustomInkWell onTap={onTap} className={styles.card} borderRadius={10} aria-label={title}>
+      <div
+        className={styles.picture}
+        data-testid="tile-picture"
+        style={{ width: `${imageWidth}px`, height: `${imageHeight}px`, backgroundColor: background }}
+      >
+        <CustomNetworkImage imageUrl={imageUrl} width={imageWidth} height={imageHeight} fit="cover" />
+      </div>
+      <div className={styles.title} style={{ width: `${textWidth}px` }}>
+        <CustomText text={title} fontSize={12} fontWeight={titleFontWeight} maxLines={2} textAlign="center" />
+      </div>
+    </CustomInkWell>
+  );
+}

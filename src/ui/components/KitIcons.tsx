@@ -1,0 +1,72 @@
+import type { CSSProperties, ReactNode } from "react";
+import styles from "./KitIcons.module.css";
+
+/** The kit's own glyphs, drawn inline in the current text colour (`color` sets it). */
+interface IconProps {
+  size?: number;
+  color?: string;
+  /** Turn round in right-to-left pages. */
+  mirrored?: boolean;
+  style?: CSSProperties;
+}
+
+function Glyph({ size = 24, color, mirrored, style, children }: IconProps & { children: ReactNode }) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={1.9}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden
+      className={mirrored ? styles.mirrored : undefined}
+      style={{ color, flexShrink: 0, ...style }}
+    >
+      {children}
+    </svg>
+  );
+}
+
+export function DeleteIcon(props: IconProps) {
+  return (
+    <Glyph {...props}>
+      <path d="M4 7h16M10 11v6M14 11v6M6 7l1 12.5A1.5 1.5 0 0 0 8.5 21h7a1.5 1.5 0 0 0 1.5-1.5L18 7M9 7V4.5A1.5 1.5 0 0 1 10.5 3h3A1.5 1.5 0 0 1 15 4.5V7" />
+    </Glyph>
+  );
+}
+
+export function LogoutIcon(props: IconProps) {
+  return (
+    <Glyph {...props}>
+      <path d="M14 4H6.5A1.5 1.5 0 0 0 5 5.5v13A1.5 1.5 0 0 0 6.5 20H14M10.5 12H21M17.5 8.5 21 12l-3.5 3.5" />
+    </Glyph>
+  );
+}
+
+export function LoginIcon(props: IconProps) {
+  return (
+    <Glyph {...props}>
+      <circle cx="12" cy="8" r="4" />
+      <path d="M4 20.5c0-4 3.6-6.5 8-6.5s8 2.5 8 6.5" />
+    </Glyph>
+  );
+}
+
+export function ChevronIcon(props: IconProps) {
+  return (
+    <Glyph {...props}>
+      <path d="M9 5l7 7-7 7" />
+    </Glyph>
+  );
+}
+
+export function ClearIcon(props: IconProps) {
+  return (
+    <Glyph {...props}>
+      <path d="M6 6l12 12M18 6 6 18" />
+    </Glyph>
+  );
+}

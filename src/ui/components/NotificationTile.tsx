@@ -1,0 +1,137 @@
+import { type PointerEvent, type ReactNode, useRef, useState } from "react";
+import { StringExtensions } from "../../utils/stringExtensions";
+import { CustomInkWell } from "./CustomInkWell";
+import { CustomNetworkImage } from "./CustomNetworkImage";
+import { CustomText } from "./CustomText";
+import { ExpandableText } from "./ExpandableText";
+import { cssColorOf, joinClasses, type KitColor, KitColors } from "./kitStyle";
+import styles from "./NotificationTile.module.css";
+import { useTextDirection } from "./useTextDirection";
+
+export interface NotificationTileProps {
+  onTap?: () => void;
+  showBorder?: boolean;
+  backgroundColor?: KitColor;
+  imageUrl: string;
+  title: string;
+  message: string;
+  /** Revealed at the end side when the tile is dragged toward its start side. */
+  swipeAction?: ReactNode;
+  /** A date-time text, shown as a relative time. */
+  dateTime: string;
+}
+
+/** The share of the tile's width the action pane takes. */
+const paneShare = 0.24;
+let renders = 0;
+
+/** One entry of the notifications list. */
+export function NotificationTile(props: NotificationTileProps) {
+  const body = <TileBody {...props} />;
+  if (props.swipeAction === undefined) return body;
+  // A fresh identity on every render of the tile: a rebuild closes an open pane.
+  renders += 1;
+  return <SwipeFrame key={renders} action={props.swipeAction} body={body} />;
+}
+
+function TileBody({
+  onTap,
+  showBorder,
+  backgroundColor,
+  imageUrl,
+  title,
+  message,
+  dateTime,
+}: NotificationTileProps) {
+  return (
+    <CustomInkWell
+      onTap={onTap}
+      className={joinClasses(styles.body, showBorder && styles.bordered)}
+      style={{ backgroundColor: cssColorOf(backgroundColor ?? KitColors.card) }}
+      borderRadius={10}
+    >
+      {imageUrl !== "" && (
+        <div className={styles.avatar}>
+          <CustomNetworkImage imageUrl={imageUrl} width={48} height={48} fit="cover" />
+        </div>
+      )}
+      <div className={styles.column}>
+        <CustomText text={title.trim()} fontSize={14} fontWeight={500} />
+        <div className={styles.message}>
+          <ExpandableText text={message} trimLines={2} />
+        </div>
+        <CustomText
+          text={StringExtensions.timeAgo(dateTime)}
+          color={KitColors.grey}
+          fontSize={12}
+          maxLines={1}
+        />
+      </div>
+    </CustomInkWell>
+  );
+}
+
+function SwipeFrame({ action, body }: { action: ReactNode; body: ReactNode }) {
+  const rtl = useTextDirection() === "rtl";
+  const frame = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ x: number; y: number; from: number; horizontal: boolean | null } | null>(null);
+  const [offset, setOffset] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const paneWidth = () => (frame.current?.getBoundingClientRect().width ?? 0) * paneShare;
+
+  const onPointerDown = (event: PointerEvent) => {
+    if (event.button !== 0) return;
+    drag.current = { x: event.clientX, y: event.clientY, from: offset, horizontal: null };
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    const d = drag.current;
+    if (!d) return;
+    const dx = event.clientX - d.x;
+    if (d.horizontal === null) {
+      if (Math.abs(dx) < 6 && Math.abs(event.clientY - d.y) < 6) return;
+      d.horizontal = Math.abs(dx) > Math.abs(event.clientY - d.y);
+      if (d.horizontal) {
+        setDragging(true);
+        (event.currentTarget as HTMLElement).setPointerCapture?.(event.pointerId);
+      }
+    }
+    if (!d.horizontal) return;
+    // Toward the start side opens: leftwards in left-to-right pages, rightwards in right-to-left.
+    const towardStart = rtl ? dx : -dx;
+    setOffset(Math.min(paneWidth(), Math.max(0, d.from + towardStart)));
+  };
+  const onPointerEnd = () => {
+    const d = drag.current;
+    drag.current = null;
+    setDragging(false);
+    if (!d?.horizontal) return;
+    setOffset((current) => (current > paneWidth() / 2 ? paneWidth() : 0));
+  };
+
+  return (
+    <div ref={frame} className={styles.frame}>
+      <div className={styles.under}>
+        <div className={styles.pane} style={{ visibility: offset > 0 ? "visible" : "hidden" }}>
+          {action}
+        </div>
+      </div>
+      <div
+        className={joinClasses(styles.slider, dragging && styles.dragging)}
+        style={{ transform: offset ? `translateX(${rtl ? offset : -offset}px)` : undefined }}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        onClickCapture={(event) => {
+          // A tap on an open tile closes the pane instead of opening the notification.
+          if (offset > 0) {
+            event.stopPropagation();
+            setOffset(0);
+          }
+        }}
+      >
+        {body}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,25 @@
+import { useEffect } from "react";
+import { useNavEntry } from "../../app/NavigatorHost";
+import type { AppTheme } from "../../app/appTheme";
+import {
+  applySystemUiOverlayStyle,
+  getSystemUiOverlayStyle,
+  type SystemUiOverlayStyle,
+} from "../../utils/systemUiOverlayStyle";
+import { useAppTheme } from "./useAppTheme";
+
+/**
+ * Styles the system's bars (the browser's theme colour) while this component's page is on top:
+ * with the look's usual style, or with the style `styleOf` gives for the look. Pages with an app
+ * bar have this done by the bar.
+ */
+export function useSystemUiOverlayStyle(
+  styleOf: (theme: AppTheme) => SystemUiOverlayStyle = getSystemUiOverlayStyle,
+) {
+  const theme = useAppTheme();
+  const onTop = useNavEntry()?.isTop ?? true;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the style follows the look and the page's place only
+  useEffect(() => {
+    if (onTop) applySystemUiOverlayStyle(styleOf(theme));
+  }, [onTop, theme]);
+}

@@ -1,0 +1,191 @@
+import { type ComponentType, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useBackHandler } from "../../../app/NavigatorHost";
+import type { MobileAds } from "../../../platform/mobileAds";
+import { PlatformServices } from "../../../platform/platformServices";
+import { useHolder } from "../../../state/react";
+import { VerifyOtpController } from "../../../state/VerifyOtpController";
+import { VerifyPhoneNumberController } from "../../../state/VerifyPhoneNumberController";
+import { DeepLinkListener } from "../../../utils/deepLinkListener";
+import { tk } from "../../../utils/localization";
+import { ChatNotificationsUtils } from "../../../utils/notification/chatNotificationsUtils";
+import { SessionStore } from "../../../utils/sessionStore";
+import { type MainNavigationHandle, UiUtils } from "../../../utils/uiUtils";
+import { useTranslate } from "../../../utils/useTranslate";
+import { CustomSvgImage } from "../../components/CustomSvgImage";
+import { KitColors } from "../../components/kitStyle";
+import { LoginRequiredDialog } from "../../components/LoginRequiredDialog";
+import { Curves, ScrollController } from "../../components/ScrollController";
+import { MyBookingsScreen } from "../booking/MyBookingsScreen";
+import { CategoriesScreen } from "../category/CategoriesScreen";
+import { MyRequestsScreen } from "../custom_job/MyRequestsScreen";
+import { HomeScreen } from "../home/HomeScreen";
+import { ProfileMenuScreen } from "../profile/ProfileMenuScreen";
+import styles from "./MainNavigationScreen.module.css";
+
+interface Tab {
+  readonly label: string;
+  readonly selectedIcon: string;
+  readonly icon: string;
+  readonly page: ComponentType<{ scrollController: ScrollController }>;
+}
+
+/** The five tabs, in the bar's order: explore, bookings, categories, my requests, profile. */
+export const mainNavigationTabs: readonly Tab[] = [
+  {
+    label: tk("explore"),
+    selectedIcon: "assets/images/active_explore.svg",
+    icon: "assets/images/explore.svg",
+    page: HomeScreen,
+  },
+  {
+    label: tk("booking"),
+    selectedIcon: "assets/images/active_booking.svg",
+    icon: "assets/images/booking.svg",
+    page: MyBookingsScreen,
+  },
+  {
+    label: tk("categories"),
+    selectedIcon: "assets/images/active_category.svg",
+    icon: "assets/images/category.svg",
+    page: CategoriesScreen,
+  },
+  {
+    label: tk("myRequests"),
+    selectedIcon: "assets/images/active_my_req.svg",
+    icon: "assets/images/inactive_my_req.svg",
+    page: MyRequestsScreen,
+  },
+  {
+    label: tk("profile"),
+    selectedIcon: "assets/images/active_profile.svg",
+    icon: "assets/images/profile.svg",
+    page: ProfileMenuScreen,
+  },
+];
+
+/** The tabs a guest is asked to log in for, when they are selected from another tab. */
+const accountTabs = new Set([1, 3]);
+
+export interface MainNavigationScreenProps {
+  /** The platform's advertisements (a test hands in its own). */
+  ads?: MobileAds;
+  /** The app-link listener (a test hands in its own). */
+  deepLinks?: Pick<DeepLinkListener, "listen">;
+}
+
+/**
+ * The app's home frame: five tab pages, all built at once and kept alive, with the bottom bar laid
+ * over them. Tapping the current tab again scrolls it to its top; back on another tab returns to
+ * explore. While it is shown it replays the chat messages that arrived in the background each time
+ * the app comes back to the foreground.
+ */
+export function MainNavigationScreen({
+  ads = PlatformServices.mobileAds,
+  deepLinks = DeepLinkListener.instance,
+}: MainNavigationScreenProps) {
+  const translate = useTranslate();
+  const verifyOtp = useHolder(VerifyOtpController);
+  const verifyPhoneNumber = useHolder(VerifyPhoneNumberController);
+
+  const [selectedTabIndex, setSelectedTabIndexState] = useState(0);
+  const selected = useRef(0);
+  const select = useCallback((index: number) => {
+    selected.current = index;
+    setSelectedTabIndexState(index);
+  }, []);
+  const [scrollControllers] = useState(() => mainNavigationTabs.map(() => new ScrollController()));
+
+  // Start: advertisements, app links (the listener replaces an earlier subscription), the
+  // foreground observer, and one turn later the sign-in holders back to their initial states.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per start of the page
+  useEffect(() => {
+    void ads.initialize().catch(() => {});
+    void deepLinks.listen().catch(() => {});
+    const onVisibilityChange = () => {
+      if (document.visibilityState === "visible")
+        void ChatNotificationsUtils.moveBackgroundMessagesToStream().catch(() => {});
+    };
+    document.addEventListener("visibilitychange", onVisibilityChange);
+    const timer = setTimeout(() => {
+      verifyOtp.resetState();
+      verifyPhoneNumber.resetIfCodeSent();
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+      document.removeEventListener("visibilitychange", onVisibilityChange);
+      for (const controller of scrollControllers) controller.dispose();
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    const handle: MainNavigationHandle = {
+      get selectedTabIndex() {
+        return selected.current;
+      },
+      setSelectedTabIndex: select,
+    };
+    UiUtils.mainNavigationKey.currentState = handle;
+    return () => {
+      if (UiUtils.mainNavigationKey.currentState === handle) UiUtils.mainNavigationKey.currentState = null;
+    };
+  }, [select]);
+
+  useBackHandler(selectedTabIndex === 0 ? null : () => select(0));
+
+  const onTap = (index: number) => {
+    const previous = selected.current;
+    select(index);
+    const controller = scrollControllers[index];
+    if (index === previous && controller.hasClients)
+      void controller.animateTo(0, { durationMs: 500, curve: Curves.easeInOut });
+    if (SessionStore.getToken() === "" && accountTabs.has(index) && index !== previous)
+      void UiUtils.showAnimatedDialog(<LoginRequiredDialog />);
+  };
+
+  return (
+    <div className={styles.page}>
+      {mainNavigationTabs.map((tab, index) => {
+        const shown = index === selectedTabIndex;
+        const Page = tab.page;
+        return (
+          <div
+            key={tab.label}
+            id={`main-tab-${index}`}
+            role="tabpanel"
+            aria-label={translate(tab.label)}
+            className={styles.tab}
+            data-shown={shown}
+            aria-hidden={shown ? undefined : true}
+            inert={!shown}
+          >
+            <Page scrollController={scrollControllers[index]} />
+          </div>
+        );
+      })}
+      <div className={styles.bar} role="tablist" aria-label={translate("appName")}>
+        {mainNavigationTabs.map((tab, index) => {
+          const isSelected = index === selectedTabIndex;
+          return (
+            <button
+              key={tab.label}
+              type="button"
+              role="tab"
+              className={styles.item}
+              aria-selected={isSelected}
+              aria-controls={`main-tab-${index}`}
+              onClick={() => onTap(index)}
+            >
+              <CustomSvgImage
+                imagePath={isSelected ? tab.selectedIcon : tab.icon}
+                color={isSelected ? KitColors.accent : undefined}
+                width={24}
+                height={24}
+              />
+              <span className={styles.label}>{translate(tab.label)}</span>
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,29 @@
+import { describe, expect, it } from "vitest";
+import { containsLink, splitTextAroundLinks } from "./linkTextSplitter";
+
+describe("splitTextAroundLinks", () => {
+  it.each([
+    ["no link here", ["no link here"]],
+    ["https://forvane.com/offer", ["", "https://forvane.com/offer", ""]],
+    [
+      "see www.forvane.com and pay.in/x?id=2 today",
+      ["see ", "www.forvane.com", " and ", "pay.in/x?id=2", " today"],
+    ],
+    // top-level names longer than six letters are not taken
+    ["forvane.example", ["forvane.example"]],
+    ["", [""]],
+  ])("%j", (text, parts) => {
+    expect(splitTextAroundLinks(text)).toEqual(parts);
+  });
+});
+
+describe("containsLink", () => {
+  it.each([
+    ["call me at 5", false],
+    ["mail a@b.com", true],
+    ["VISIT X.COM", false],
+    ["http://ab.co", true],
+  ])("%j gives %s", (text, expected) => {
+    expect(containsLink(text)).toBe(expected);
+  });
+});

@@ -1,0 +1,43 @@
+import { describe, expect, it } from "vitest";
+import { toMinorUnits } from "./toMinorUnits";
+import { UrlType, UrlTypeHelper } from "./urlTypeHelper";
+
+describe("toMinorUnits", () => {
+  it.each([
+    ["1.10", 2, 110],
+    ["19.99", 2, 1999],
+    ["0.29", 2, 29],
+    ["1,250.5", "2", 125050],
+    ["100", 0, 100],
+    ["99.5", 0, 100],
+    ["1.005", 2, 101],
+    ["1.004", 2, 100],
+    [".5", 2, 50],
+    ["7", "", 7],
+    ["-2.50", 2, -250],
+    ["1.2345", 3, 1235],
+  ])("%s with %s places is %s", (amount, places, units) => {
+    expect(toMinorUnits(amount, places)).toBe(units);
+  });
+
+  it.each(["", "abc", "1.2.3", "1e3", "."])("refuses %j", (amount) => {
+    expect(() => toMinorUnits(amount, 2)).toThrow(RangeError);
+  });
+
+  it("refuses amounts beyond exact numbers", () => {
+    expect(() => toMinorUnits("99999999999999999", 2)).toThrow(/too large/);
+  });
+});
+
+describe("UrlTypeHelper", () => {
+  it.each([
+    ["https://cdn.example.com/v/clip.MP4?token=a.jpg", UrlType.video],
+    ["https://cdn.example.com/a/photo.jpeg#x", UrlType.image],
+    ["/uploads/icon.svg", UrlType.image],
+    ["https://cdn.example.com/doc.pdf", UrlType.unknown],
+    ["https://cdn.example.com/folder/", UrlType.unknown],
+    ["http://[bad", UrlType.unknown],
+  ])("%s is %s", (address, type) => {
+    expect(UrlTypeHelper.getUrlType(address)).toBe(type);
+  });
+});

@@ -1,0 +1,252 @@
+import { format } from "date-fns";
+import type { ReactNode } from "react";
+import type { AppTheme, Argb } from "../app/appTheme";
+import { rootNavigator } from "../app/navigator";
+import { AnimatedDialogFrame } from "../ui/components/AnimatedDialogFrame";
+import { AppBar, type AppBarProps } from "../ui/components/AppBar";
+import { BackArrow, type BackArrowProps } from "../ui/components/BackArrow";
+import { ModalSheet } from "../ui/components/ModalSheet";
+import { withToaster } from "../ui/components/toasterHost";
+import type { TextInputFormatter } from "../ui/components/textInputFormatter";
+import { AppConstants } from "./constants";
+import { downloadOrOpenFile, type DownloadDeps } from "./fileDownloads";
+import { GlobalKey } from "./globalKey";
+import { getSystemUiOverlayStyle, type SystemUiOverlayStyle } from "./systemUiOverlayStyle";
+import { tk, translate } from "./localization";
+import { SessionStore } from "./sessionStore";
+
+export enum ToastKind {
+  success = "success",
+  error = "error",
+  warning = "warning",
+}
+
+/** What other code may do with the main navigation page while it is shown. */
+export interface MainNavigationHandle {
+  readonly selectedTabIndex: number;
+  setSelectedTabIndex(index: number): void;
+}
+
+/** What the order confirmation may do with the bookings tab once it has been built. */
+export interface BookingsTabHandle {
+  reloadBookings(): void;
+}
+
+/** A locale made of a language and, where the code names one, a country. */
+export interface AppLocale {
+  readonly languageCode: string;
+  readonly countryCode?: string;
+}
+
+/** The steps of a logout that reach beyond the session store; replaced in tests. */
+export interface LogoutSteps {
+  signOutOfCloud(): Promise<void>;
+  disposeNotifications(): Promise<void> | void;
+}
+
+/** Content of a sheet or dialog, or a builder that receives the function that closes it with a result. */
+export type OverlayContent<R> = ReactNode | ((close: (result?: R) => void) => ReactNode);
+
+export interface BottomSheetOptions<R> {
+  child: OverlayContent<R>;
+  /** The sheet may grow taller than a usual sheet (every sheet sizes to its content up to the full height). */
+  isScrollControlled?: boolean;
+  /** The user may drag the sheet down to close it. */
+  enableDrag?: boolean;
+  /** The sheet stays clear of the status bar and notches. */
+  useSafeArea?: boolean;
+}
+
+const build = <R,>(content: OverlayContent<R>, close: (result?: R) => void): ReactNode =>
+  typeof content === "function" ? content(close) : content;
+
+const defaultLogoutSteps: LogoutSteps = {
+  async signOutOfCloud() {
+    // Loaded on demand: the cloud SDK stays out of the first screen's script.
+    const { PlatformServices } = await import("../platform/platformServices");
+    await PlatformServices.cloudAuth.signOut();
+  },
+  async disposeNotifications() {
+    const { NotificationService } = await import("./notification/notificationService");
+    NotificationService.dispose();
+  },
+};
+
+/** The static toolbox every screen uses. */
+export const UiUtils = {
+  /** The root navigator; every code path that navigates without a screen uses it. */
+  rootNavigatorKey: {
+    get currentState() {
+      // An unstarted navigator has no page to push onto.
+      return rootNavigator.getEntries().length ? rootNavigator : null;
+    },
+  },
+  mainNavigationKey: new GlobalKey<MainNavigationHandle>(),
+  bookingsTabKey: new GlobalKey<BookingsTabHandle>(),
+
+  bottomNavigationBarHeight: 56,
+
+  adminChatPresetMessageKeys: [
+    tk("chatPreDefineMessageForAdmin1"),
+    tk("chatPreDefineMessageForAdmin2"),
+    tk("chatPreDefineMessageForAdmin3"),
+    tk("chatPreDefineMessageForAdmin4"),
+    tk("chatPreDefineMessageForAdmin5"),
+    tk("chatPreDefineMessageForAdmin6"),
+  ] as readonly string[],
+  providerPreBookingChatPresetKeys: [
+    tk("chatPreBookingMessageForProvider1"),
+    tk("chatPreBookingMessageForProvider2"),
+    tk("chatPreBookingMessageForProvider3"),
+    tk("chatPreBookingMessageForProvider4"),
+    tk("chatPreBookingMessageForProvider5"),
+  ] as readonly string[],
+  providerChatPresetMessageKeys: [
+    tk("chatPreDefineMessageForProvider1"),
+    tk("chatPreDefineMessageForProvider2"),
+    tk("chatPreDefineMessageForProvider3"),
+    tk("chatPreDefineMessageForProvider4"),
+    tk("chatPreDefineMessageForProvider5"),
+    tk("chatPreDefineMessageForProvider6"),
+  ] as readonly string[],
+
+  /** One toast at a time, at the bottom centre, for 3 seconds. The message is shown as given. */
+  showMessage(message: string, kind: ToastKind): void {
+    withToaster((toast) => {
+      toast.dismiss();
+      toast[kind](message, { duration: 3000 });
+    });
+  },
+
+  buildAppBar(title: string, options: Omit<AppBarProps, "title"> = {}): ReactNode {
+    return <AppBar title={title} {...options} />;
+  },
+
+  buildBackArrow(options: BackArrowProps = {}): ReactNode {
+    return <BackArrow {...options} />;
+  },
+
+  /** The system bars' style for a look (on the web: the browser's theme colour). */
+  getSystemUiOverlayStyle(theme: AppTheme): SystemUiOverlayStyle {
+    return getSystemUiOverlayStyle(theme);
+  },
+
+  /**
+   * Shows a modal bottom sheet as an entry of the root navigator (so back closes it first) and
+   * completes with the value it was closed with. A tap outside closes it without one.
+   */
+  showBottomSheet<R = unknown>(options: BottomSheetOptions<R>): Promise<R | undefined> {
+    return rootNavigator.showOverlay<R>(
+      (close) => (
+        <ModalSheet
+          onDismiss={() => close()}
+          enableDrag={options.enableDrag}
+          useSafeArea={options.useSafeArea}
+          isScrollControlled={options.isScrollControlled}
+        >
+          {build(options.child, close)}
+        </ModalSheet>
+      ),
+      { kind: "sheet" },
+    );
+  },
+
+  /** Shows a dialog that scales in; a tap outside does not close it. Completes when it closes. */
+  showAnimatedDialog<R = unknown>(content: OverlayContent<R>): Promise<R | undefined> {
+    return rootNavigator.showOverlay<R>(
+      (close) => <AnimatedDialogFrame onDismiss={() => close()}>{build(content, close)}</AnimatedDialogFrame>,
+      { kind: "dialog" },
+    );
+  },
+
+  getBookingStatusColor(status: string): Argb {
+    switch (status) {
+      case "awaiting":
+        return 0xff9e9e9e;
+      case "pending":
+      case "rescheduled":
+        return 0xffff9900;
+      case "confirmed":
+        return 0xff009ea8;
+      case "started":
+      case "ended":
+      case "booking_ended":
+        return 0xff0079ff;
+      case "cancelled":
+      case "cancel":
+        return 0xffc60000;
+      case "completed":
+      case "booked":
+        return 0xff1e9400;
+      default:
+        return 0xffd33a3a;
+    }
+  },
+
+  getTransactionStatusColor(status: string): Argb {
+    if (status === "success" || status === "1") return 0xff1e9400;
+    if (status === "failed" || status === "2") return 0xffc60000;
+    return 0xffff9900;
+  },
+
+  formatTime(dateTime: Date): string {
+    return format(dateTime, AppConstants.dateAndTimeSettings.use24HourFormat ? "kk:mm" : "hh:mm a");
+  },
+
+  /** One vibration where the device can; nothing otherwise. */
+  vibrate(): void {
+    try {
+      if (typeof navigator !== "undefined" && typeof navigator.vibrate === "function") navigator.vibrate(500);
+    } catch {
+      // no vibrator
+    }
+  },
+
+  /**
+   * Opens a file, downloading and keeping it first when it is not kept yet. A failure shows the
+   * error toast and answers false.
+   */
+  async downloadOrOpenFile(fileName: string, address: string, deps?: DownloadDeps): Promise<boolean> {
+    try {
+      await downloadOrOpenFile(fileName, address, deps);
+      return true;
+    } catch {
+      UiUtils.showMessage(translate("somethingWentWrong"), ToastKind.error);
+      return false;
+    }
+  },
+
+  /** An input filter that lets only the digits 0 to 9 through. */
+  digitsOnlyInputFormatters: [
+    (_old: string, next: string) => next.replace(/[^0-9]/g, ""),
+  ] as readonly TextInputFormatter[],
+
+  getLocaleFromLanguageCode(code: string): AppLocale {
+    const parts = code.split("-");
+    return parts.length > 1
+      ? { languageCode: parts[0], countryCode: parts[parts.length - 1] }
+      : { languageCode: parts[0] };
+  },
+
+  /**
+   * Logout: signs out of the cloud and clears the user's box, keeping the chosen location. True
+   * when every step succeeded; a failing step stops there (what was done stays done).
+   */
+  async clearUserData(steps: LogoutSteps = defaultLogoutSteps): Promise<boolean> {
+    try {
+      const latitude = SessionStore.getLatitude();
+      const longitude = SessionStore.getLongitude();
+      const locationName = SessionStore.getLocationName();
+      await steps.signOutOfCloud();
+      await SessionStore.setAuthenticated(false);
+      await SessionStore.clearUserDetails();
+      await SessionStore.setLongitude(longitude);
+      await SessionStore.setLatitude(latitude);
+      if (locationName !== undefined) await SessionStore.setLocationName(locationName);
+      await steps.disposeNotifications();
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};
