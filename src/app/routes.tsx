@@ -1,25 +1,6 @@
 import { type ComponentType, lazy, type ReactNode, Suspense, use } from "react";
-import { BookingRepository } from "../data/repository/BookingRepository";
-import { CartRepository } from "../data/repository/CartRepository";
-import { ProviderRepository } from "../data/repository/ProviderRepository";
-import { ServiceRepository } from "../data/repository/ServiceRepository";
-import { AddTransactionController } from "../state/AddTransactionController";
-import { CheckSlotAvailabilityController } from "../state/CheckSlotAvailabilityController";
-import { FetchProvidersController } from "../state/FetchProvidersController";
-import { FetchTransactionsController } from "../state/FetchTransactionsController";
-import { PlaceOrderController } from "../state/PlaceOrderController";
-import { ProviderAvailabilityController } from "../state/ProviderAvailabilityController";
-import { ProviderDetailsController } from "../state/ProviderDetailsController";
-import { SearchProvidersController } from "../state/SearchProvidersController";
-import { SearchServicesController } from "../state/SearchServicesController";
-import { UpdateBookingStatusController } from "../state/UpdateBookingStatusController";
-import { ValidatePromoCodeController } from "../state/ValidatePromoCodeController";
-import { ChatRepository } from "../data/repository/ChatRepository";
-import { SupportRepository } from "../data/repository/SupportRepository";
-import { ChatMessagesController } from "../state/ChatMessagesController";
-import { ContactUsController } from "../state/ContactUsController";
-import { FetchFaqsController } from "../state/FetchFaqsController";
-import { type HolderProvision, HolderScope, provide } from "../state/react";
+import { type HolderProvision, HolderScope } from "../state/react";
+import type { PageHolderName } from "./pageHolders";
 import { LogInType } from "../utils/logInType";
 import { placeholderScreen } from "./PlaceholderPage";
 import { RouteArgumentError, RouteArguments as A } from "./routeArguments";
@@ -47,30 +28,39 @@ interface RouteRow {
  * argument imports it (`await import(...)`), so records stay out of the first screen's script;
  * the page then appears once the check is done.
  */
+type PageHolders<P> = (props: P) => HolderProvision[] | Promise<HolderProvision[]>;
+
 function route<P extends object>(
   name: string,
   read: (args: unknown) => P | Promise<P>,
   screen: ComponentType<P>,
-  holders?: (props: P) => HolderProvision[],
+  holders?: PageHolders<P>,
 ): RouteRow {
   const Screen = screen as ComponentType<object>;
-  const page = (props: P) => {
+  const page = (props: P, own: readonly HolderProvision[]) => {
     const content = (
       <Suspense fallback={null}>
         <Screen {...props} />
       </Suspense>
     );
-    const own = holders?.(props) ?? [];
     return own.length ? <HolderScope holders={own}>{content}</HolderScope> : content;
   };
   return {
     name,
     readArguments: async (args) => read(args),
     build(args) {
-      const props = read(args);
-      if (!(props instanceof Promise)) return page(props);
-      const checked = props.then(
-        (p) => ({ page: page(p) }),
+      let props: P | Promise<P>;
+      try {
+        props = read(args);
+      } catch (error) {
+        props = Promise.reject(error);
+      }
+      const own = props instanceof Promise ? undefined : holders?.(props);
+      if (!(props instanceof Promise) && !(own instanceof Promise)) return page(props, own ?? []);
+      // Arguments that need a record class, or holders in a chunk of their own: the page appears
+      // once both are loaded; arguments that do not fit give the something-went-wrong page.
+      const checked = Promise.resolve(props).then(
+        async (p) => ({ page: page(p, (await holders?.(p)) ?? []) }),
         () => null,
       );
       return (
@@ -80,6 +70,11 @@ function route<P extends object>(
       );
     },
   };
+}
+
+/** The holders a route's page owns, loaded with the page-holder table's own chunk. */
+function pageHolders(name: PageHolderName): () => Promise<HolderProvision[]> {
+  return () => import("./pageHolders").then((m) => m.pageHolderTable[name]());
 }
 
 function CheckedPage({ checked }: { checked: Promise<{ page: ReactNode } | null> }) {
@@ -147,14 +142,10 @@ const table: readonly RouteRow[] = [
       };
     },
     placeholderScreen("subCategoryScreen"),
-    // holders: FetchSubCategoriesController(new ProviderRepository(), new SubCategoryRepository()),
-    //          InterstitialAdController
-    () => [provide(FetchProvidersController, () => new FetchProvidersController(new ProviderRepository()))],
+    pageHolders("subCategoryScreen"),
   ),
   route("/notifications", none, placeholderScreen("notifications")),
-  route("/faqs", none, placeholderScreen("faqs"), () => [
-    provide(FetchFaqsController, () => new FetchFaqsController(new SupportRepository())),
-  ]),
+  route("/faqs", none, placeholderScreen("faqs"), pageHolders("faqs")),
   route("/allowLocationScreenRoute", none, placeholderScreen("allowLocationScreenRoute")),
   route(
     "//profile/editProfile",
@@ -187,13 +178,7 @@ const table: readonly RouteRow[] = [
       };
     },
     placeholderScreen("googleMapScreen"),
-    // holders: AddAddressController (this page's own), CurrentLocationController
-    () => [
-      provide(
-        ProviderAvailabilityController,
-        () => new ProviderAvailabilityController(new ProviderRepository()),
-      ),
-    ],
+    pageHolders("googleMapScreen"),
   ),
   route(
     "/scheduleScreen",
@@ -212,29 +197,13 @@ const table: readonly RouteRow[] = [
       };
     },
     placeholderScreen("scheduleScreen"),
-    () => [
-      provide(PlaceOrderController, () => new PlaceOrderController(new CartRepository())),
-      provide(AddTransactionController, () => new AddTransactionController(new BookingRepository())),
-      provide(
-        CheckSlotAvailabilityController,
-        () => new CheckSlotAvailabilityController(new CartRepository()),
-      ),
-      provide(
-        ProviderAvailabilityController,
-        () => new ProviderAvailabilityController(new ProviderRepository()),
-      ),
-    ],
+    pageHolders("scheduleScreen"),
   ),
   route(
     "/providerRoute",
     (a) => ({ providerId: A.text(A.map(a), "providerId") }),
     placeholderScreen("providerRoute"),
-    () => [
-      provide(
-        ProviderDetailsController,
-        () => new ProviderDetailsController(new ServiceRepository(), new ProviderRepository()),
-      ),
-    ],
+    pageHolders("providerRoute"),
   ),
   route("/bookmarkRoute", none, placeholderScreen("bookmarkRoute")),
   route(
@@ -251,7 +220,7 @@ const table: readonly RouteRow[] = [
       };
     },
     placeholderScreen("orderConfirmation"),
-    () => [provide(AddTransactionController, () => new AddTransactionController(new BookingRepository()))],
+    pageHolders("orderConfirmation"),
   ),
   route(
     "/promocodeScreen",
@@ -264,7 +233,7 @@ const table: readonly RouteRow[] = [
       };
     },
     placeholderScreen("promocodeScreen"),
-    () => [provide(ValidatePromoCodeController, () => new ValidatePromoCodeController(new CartRepository()))],
+    pageHolders("promocodeScreen"),
   ),
   route(
     "/notAvailable",
@@ -277,18 +246,13 @@ const table: readonly RouteRow[] = [
     placeholderScreen("manageAddressScreen"),
   ),
   route("/appSettings", (a) => ({ title: A.singleText(a) }), placeholderScreen("appSettings")),
-  route("/contactUs", none, placeholderScreen("contactUs"), () => [
-    provide(ContactUsController, () => new ContactUsController()),
-  ]),
+  route("/contactUs", none, placeholderScreen("contactUs"), pageHolders("contactUs")),
   route(
     "/paypalPaymentScreen",
     (a) => ({ paymentURL: A.text(A.map(a), "paymentURL") }),
     placeholderScreen("paypalPaymentScreen"),
   ),
-  route("/searchScreen", none, placeholderScreen("searchScreen"), () => [
-    provide(SearchProvidersController, () => new SearchProvidersController(new ProviderRepository())),
-    provide(SearchServicesController, () => new SearchServicesController()),
-  ]),
+  route("/searchScreen", none, placeholderScreen("searchScreen"), pageHolders("searchScreen")),
   route(
     "/bookingDetails",
     async (a) => {
@@ -297,17 +261,14 @@ const table: readonly RouteRow[] = [
       return { bookingDetails: A.record(m, "bookingDetails", BookingModel) };
     },
     placeholderScreen("bookingDetails"),
-    () => [
-      provide(AddTransactionController, () => new AddTransactionController(new BookingRepository())),
-      provide(
-        UpdateBookingStatusController,
-        () => new UpdateBookingStatusController(new BookingRepository()),
-      ),
-    ],
+    pageHolders("bookingDetails"),
   ),
-  route("/paymentDetailsScreen", none, placeholderScreen("paymentDetailsScreen"), () => [
-    provide(FetchTransactionsController, () => new FetchTransactionsController(new SupportRepository())),
-  ]),
+  route(
+    "/paymentDetailsScreen",
+    none,
+    placeholderScreen("paymentDetailsScreen"),
+    pageHolders("paymentDetailsScreen"),
+  ),
   route(
     "/maintenanceModeScreen",
     (a) => ({ message: A.singleText(a) }),
@@ -340,7 +301,7 @@ const table: readonly RouteRow[] = [
       return { chatUser: A.optionalRecord(m, "chatUser", ChatUser) ?? ChatUser.fromJson({}) };
     },
     placeholderScreen("chatMessages"),
-    () => [provide(ChatMessagesController, () => new ChatMessagesController(new ChatRepository()))],
+    pageHolders("chatMessages"),
   ),
   route("/chatUsersList", none, placeholderScreen("chatUsersList")),
   route(

@@ -3,6 +3,7 @@ import type { JsonObject } from "../data/model/json";
 import { AddressRepository } from "../data/repository/AddressRepository";
 import { replyMessage } from "../data/repository/replyFields";
 import { errorText, StateHolder } from "./stateHolder";
+import { registerAppHolder } from "./appHolderRegistry";
 
 export abstract class AddAddressState {}
 export class AddAddressInitial extends AddAddressState {}
@@ -36,3 +37,6 @@ export class AddAddressController extends StateHolder<AddAddressState> {
     }
   }
 }
+
+// One app-wide instance, made at its first lookup.
+registerAppHolder("AddAddressController", AddAddressController, () => new AddAddressController());

@@ -2,6 +2,7 @@ import { BookingRepository, type TransactionReply } from "../data/repository/Boo
 import { flagOf, textOf } from "../data/repository/replyValues";
 import { emitUnlessClosed } from "./emitUnlessClosed";
 import { StateHolder } from "./stateHolder";
+import { registerAppHolder } from "./appHolderRegistry";
 
 export abstract class AddTransactionState {}
 export class AddTransactionInitial extends AddTransactionState {}
@@ -74,3 +75,10 @@ export class AddTransactionController extends StateHolder<AddTransactionState> {
     return this.state instanceof AddTransactionSuccess ? this.state.transactionId : undefined;
   }
 }
+
+// One app-wide instance, made at its first lookup.
+registerAppHolder(
+  "AddTransactionController",
+  AddTransactionController,
+  () => new AddTransactionController(new BookingRepository()),
+);

@@ -1,5 +1,6 @@
 import type { AddressModel } from "../data/model/AddressModel";
 import { StateHolder } from "./stateHolder";
+import { registerAppHolder } from "./appHolderRegistry";
 
 export abstract class AddressListState {}
 export class AddressListInitial extends AddressListState {}
@@ -36,3 +37,6 @@ export class AddressListController extends StateHolder<AddressListState> {
     return this.state;
   }
 }
+
+// One app-wide instance, made at its first lookup.
+registerAppHolder("AddressListController", AddressListController, () => new AddressListController());

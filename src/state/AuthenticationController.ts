@@ -1,5 +1,6 @@
 import { SessionStore } from "../utils/sessionStore";
 import { StateHolder } from "./stateHolder";
+import { registerAppHolder } from "./appHolderRegistry";
 
 export abstract class AuthenticationState {}
 export class AuthenticationInitial extends AuthenticationState {}
@@ -17,3 +18,6 @@ export class AuthenticationController extends StateHolder<AuthenticationState> {
     this.emit(SessionStore.isAuthenticated() ? new Authenticated() : new Unauthenticated());
   }
 }
+
+// One app-wide instance, made at its first lookup.
+registerAppHolder("AuthenticationController", AuthenticationController, () => new AuthenticationController());

@@ -7,6 +7,7 @@ import { ApiException } from "../utils/apiException";
 import { decimalAmountText, parseDecimalAmount, subtractAmounts } from "../utils/decimalAmount";
 import { emitUnlessClosed } from "./emitUnlessClosed";
 import { errorText, StateHolder } from "./stateHolder";
+import { registerAppHolder } from "./appHolderRegistry";
 
 export abstract class CartState {}
 export class CartInitial extends CartState {}
@@ -173,3 +174,6 @@ export class CartController extends StateHolder<CartState> {
     return quantity ?? "null";
   }
 }
+
+// One app-wide instance, made at its first lookup.
+registerAppHolder("CartController", CartController, () => new CartController(new CartRepository()));

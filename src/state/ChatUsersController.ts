@@ -1,10 +1,11 @@
 import type { ChatNotificationData } from "../data/model/ChatNotificationData";
 import type { ChatUser } from "../data/model/ChatUser";
-import type { ChatRepository, ChatUsersPage } from "../data/repository/ChatRepository";
+import { ChatRepository, type ChatUsersPage } from "../data/repository/ChatRepository";
 import { ChatNotificationsUtils } from "../utils/notification/chatNotificationsUtils";
 import { openChatKey } from "../utils/notification/openChatKey";
 import { PagedList } from "./pagedList";
 import { StateHolder } from "./stateHolder";
+import { registerAppHolder } from "./appHolderRegistry";
 
 export abstract class ChatUsersState {}
 
@@ -150,3 +151,10 @@ export class ChatUsersController extends StateHolder<ChatUsersState> {
     await super.close();
   }
 }
+
+// One app-wide instance, made at its first lookup.
+registerAppHolder(
+  "ChatUsersController",
+  ChatUsersController,
+  () => new ChatUsersController(new ChatRepository()),
+);

@@ -1,6 +1,7 @@
 import type { CountryCodeModel } from "../data/model/CountryCodeModel";
 import { CountryCodeRepository } from "../data/repository/CountryCodeRepository";
 import { StateHolder } from "./stateHolder";
+import { registerAppHolder } from "./appHolderRegistry";
 
 export abstract class CountryCodeState {}
 export class CountryCodeInitial extends CountryCodeState {}
@@ -71,3 +72,6 @@ export class CountryCodeController extends StateHolder<CountryCodeState> {
     return this.repository.getCountryByCode(code);
   }
 }
+
+// One app-wide instance, made at its first lookup.
+registerAppHolder("CountryCodeController", CountryCodeController, () => new CountryCodeController());

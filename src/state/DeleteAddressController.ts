@@ -3,6 +3,7 @@ import { readEach } from "../data/model/readers";
 import { AddressRepository } from "../data/repository/AddressRepository";
 import { replyDataList } from "../data/repository/replyFields";
 import { StateHolder } from "./stateHolder";
+import { registerAppHolder } from "./appHolderRegistry";
 
 export abstract class DeleteAddressState {}
 export class DeleteAddressInitial extends DeleteAddressState {}
@@ -44,3 +45,6 @@ export class DeleteAddressController extends StateHolder<DeleteAddressState> {
     }
   }
 }
+
+// One app-wide instance, made at its first lookup.
+registerAppHolder("DeleteAddressController", DeleteAddressController, () => new DeleteAddressController());

@@ -1,6 +1,7 @@
 import { BookingRepository } from "../data/repository/BookingRepository";
 import { emitUnlessClosed } from "./emitUnlessClosed";
 import { errorText, StateHolder } from "./stateHolder";
+import { registerAppHolder } from "./appHolderRegistry";
 
 /** The mark of the booking details' own downloads. */
 const TAG = "bookingDetails";
@@ -57,3 +58,10 @@ export class DownloadInvoiceController extends StateHolder<DownloadInvoiceState>
     emitUnlessClosed(this, next);
   }
 }
+
+// One app-wide instance, made at its first lookup.
+registerAppHolder(
+  "DownloadInvoiceController",
+  DownloadInvoiceController,
+  () => new DownloadInvoiceController(new BookingRepository()),
+);

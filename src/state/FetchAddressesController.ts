@@ -1,6 +1,7 @@
 import type { AddressModel } from "../data/model/AddressModel";
 import { AddressRepository } from "../data/repository/AddressRepository";
 import { errorText, StateHolder } from "./stateHolder";
+import { registerAppHolder } from "./appHolderRegistry";
 
 export abstract class FetchAddressesState {}
 export class FetchAddressesInitial extends FetchAddressesState {}
@@ -30,3 +31,6 @@ export class FetchAddressesController extends StateHolder<FetchAddressesState> {
     }
   }
 }
+
+// One app-wide instance, made at its first lookup.
+registerAppHolder("FetchAddressesController", FetchAddressesController, () => new FetchAddressesController());

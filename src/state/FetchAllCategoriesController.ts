@@ -1,6 +1,7 @@
 import type { CategoryOptionModel } from "../data/model/CategoryOptionModel";
 import { CategoryRepository } from "../data/repository/CategoryRepository";
 import { errorText, StateHolder } from "./stateHolder";
+import { registerAppHolder } from "./appHolderRegistry";
 
 export abstract class FetchAllCategoriesState {}
 export class FetchAllCategoriesInitial extends FetchAllCategoriesState {}
@@ -30,3 +31,10 @@ export class FetchAllCategoriesController extends StateHolder<FetchAllCategories
     );
   }
 }
+
+// One app-wide instance, made at its first lookup.
+registerAppHolder(
+  "FetchAllCategoriesController",
+  FetchAllCategoriesController,
+  () => new FetchAllCategoriesController(new CategoryRepository()),
+);

@@ -2,6 +2,7 @@ import type { BookingModel } from "../data/model/BookingModel";
 import { type BookingPage, BookingRepository } from "../data/repository/BookingRepository";
 import { PagedList } from "./pagedList";
 import { StateHolder } from "./stateHolder";
+import { registerAppHolder } from "./appHolderRegistry";
 
 export abstract class FetchBookingsState {}
 export class FetchBookingsInitial extends FetchBookingsState {}
@@ -124,3 +125,10 @@ export class FetchBookingsController extends StateHolder<FetchBookingsState> {
     this.emit(state.copyWith({}));
   }
 }
+
+// One app-wide instance, made at its first lookup.
+registerAppHolder(
+  "FetchBookingsController",
+  FetchBookingsController,
+  () => new FetchBookingsController(new BookingRepository()),
+);

@@ -1,8 +1,9 @@
 import type { ProviderModel } from "../data/model/ProviderModel";
-import type { BookmarkPage, BookmarkRepository } from "../data/repository/BookmarkRepository";
+import { type BookmarkPage, BookmarkRepository } from "../data/repository/BookmarkRepository";
 import { SessionStore } from "../utils/sessionStore";
 import { PagedList } from "./pagedList";
 import { StateHolder } from "./stateHolder";
+import { registerAppHolder } from "./appHolderRegistry";
 
 export abstract class FetchBookmarksState {}
 
@@ -140,3 +141,10 @@ export class FetchBookmarksController extends StateHolder<FetchBookmarksState> {
     );
   }
 }
+
+// One app-wide instance, made at its first lookup.
+registerAppHolder(
+  "FetchBookmarksController",
+  FetchBookmarksController,
+  () => new FetchBookmarksController(new BookmarkRepository()),
+);

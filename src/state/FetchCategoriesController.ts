@@ -1,6 +1,7 @@
 import type { CategoryModel } from "../data/model/CategoryModel";
 import { CategoryRepository } from "../data/repository/CategoryRepository";
 import { errorText, StateHolder } from "./stateHolder";
+import { registerAppHolder } from "./appHolderRegistry";
 
 export abstract class FetchCategoriesState {}
 export class FetchCategoriesInitial extends FetchCategoriesState {}
@@ -30,3 +31,10 @@ export class FetchCategoriesController extends StateHolder<FetchCategoriesState>
     );
   }
 }
+
+// One app-wide instance, made at its first lookup.
+registerAppHolder(
+  "FetchCategoriesController",
+  FetchCategoriesController,
+  () => new FetchCategoriesController(new CategoryRepository()),
+);

@@ -2,6 +2,7 @@ import type { HomeScreenModel } from "../data/model/HomeScreenModel";
 import { HomeRepository } from "../data/repository/HomeRepository";
 import { SessionStore } from "../utils/sessionStore";
 import { errorText, StateHolder } from "./stateHolder";
+import { registerAppHolder } from "./appHolderRegistry";
 
 export abstract class FetchHomeScreenDataState {}
 export class FetchHomeScreenDataInitial extends FetchHomeScreenDataState {}
@@ -40,3 +41,10 @@ export class FetchHomeScreenDataController extends StateHolder<FetchHomeScreenDa
     }
   }
 }
+
+// One app-wide instance, made at its first lookup.
+registerAppHolder(
+  "FetchHomeScreenDataController",
+  FetchHomeScreenDataController,
+  () => new FetchHomeScreenDataController(new HomeRepository()),
+);

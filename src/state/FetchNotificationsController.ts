@@ -3,6 +3,7 @@ import { type NotificationPage, NotificationRepository } from "../data/repositor
 import { PagedList } from "./pagedList";
 import { StateHolder } from "./stateHolder";
 import { tk } from "../utils/localization";
+import { registerAppHolder } from "./appHolderRegistry";
 
 export abstract class FetchNotificationsState {}
 
@@ -138,3 +139,10 @@ export class FetchNotificationsController extends StateHolder<FetchNotifications
     );
   }
 }
+
+// One app-wide instance, made at its first lookup.
+registerAppHolder(
+  "FetchNotificationsController",
+  FetchNotificationsController,
+  () => new FetchNotificationsController(),
+);

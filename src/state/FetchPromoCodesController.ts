@@ -2,6 +2,7 @@ import type { PromoCodeModel } from "../data/model/PromoCodeModel";
 import { CartRepository } from "../data/repository/CartRepository";
 import { emitUnlessClosed } from "./emitUnlessClosed";
 import { errorText, StateHolder } from "./stateHolder";
+import { registerAppHolder } from "./appHolderRegistry";
 
 export abstract class FetchPromoCodesState {}
 export class FetchPromoCodesInitial extends FetchPromoCodesState {}
@@ -43,3 +44,10 @@ export class FetchPromoCodesController extends StateHolder<FetchPromoCodesState>
     if (generation === this.generation) emitUnlessClosed(this, next);
   }
 }
+
+// One app-wide instance, made at its first lookup.
+registerAppHolder(
+  "FetchPromoCodesController",
+  FetchPromoCodesController,
+  () => new FetchPromoCodesController(new CartRepository()),
+);

@@ -2,6 +2,7 @@ import type { ReviewModel } from "../data/model/ReviewModel";
 import { ReviewRepository } from "../data/repository/ReviewRepository";
 import { emitUnlessClosed } from "./emitUnlessClosed";
 import { errorText, StateHolder } from "./stateHolder";
+import { registerAppHolder } from "./appHolderRegistry";
 
 export abstract class FetchProviderReviewsState {}
 export class FetchProviderReviewsInitial extends FetchProviderReviewsState {}
@@ -38,3 +39,10 @@ export class FetchProviderReviewsController extends StateHolder<FetchProviderRev
     if (generation === this.generation) emitUnlessClosed(this, next);
   }
 }
+
+// One app-wide instance, made at its first lookup.
+registerAppHolder(
+  "FetchProviderReviewsController",
+  FetchProviderReviewsController,
+  () => new FetchProviderReviewsController(new ReviewRepository()),
+);

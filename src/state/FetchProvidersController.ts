@@ -2,6 +2,7 @@ import type { ProviderModel } from "../data/model/ProviderModel";
 import { ProviderRepository } from "../data/repository/ProviderRepository";
 import { emitUnlessClosed } from "./emitUnlessClosed";
 import { StateHolder } from "./stateHolder";
+import { registerAppHolder } from "./appHolderRegistry";
 
 export abstract class FetchProvidersState {}
 export class FetchProvidersInitial extends FetchProvidersState {}
@@ -49,3 +50,10 @@ export class FetchProvidersController extends StateHolder<FetchProvidersState> {
     if (generation === this.generation) emitUnlessClosed(this, next);
   }
 }
+
+// One app-wide instance, made at its first lookup.
+registerAppHolder(
+  "FetchProvidersController",
+  FetchProvidersController,
+  () => new FetchProvidersController(new ProviderRepository()),
+);

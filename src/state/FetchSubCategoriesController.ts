@@ -1,7 +1,9 @@
 import type { ProviderModel } from "../data/model/ProviderModel";
 import type { SubCategoryModel } from "../data/model/SubCategoryModel";
-import type { SubCategoryRepository } from "../data/repository/SubCategoryRepository";
+import { SubCategoryRepository } from "../data/repository/SubCategoryRepository";
 import { errorText, StateHolder } from "./stateHolder";
+import { registerAppHolder } from "./appHolderRegistry";
+import { ProviderRepository } from "../data/repository/ProviderRepository";
 
 /** What this holder needs of the provider repository. */
 export interface ProviderListSource {
@@ -69,3 +71,10 @@ export class FetchSubCategoriesController extends StateHolder<FetchSubCategories
       this.emit(new FetchSubCategoriesSuccess(s.subCategories, providers));
   }
 }
+
+// One app-wide instance, made at its first lookup.
+registerAppHolder(
+  "FetchSubCategoriesController",
+  FetchSubCategoriesController,
+  () => new FetchSubCategoriesController(new ProviderRepository(), new SubCategoryRepository()),
+);

@@ -1,6 +1,7 @@
 import { AuthRepository } from "../data/repository/AuthRepository";
 import type { CloudUser } from "../platform/cloudAuth";
 import { errorText, StateHolder } from "./stateHolder";
+import { registerAppHolder } from "./appHolderRegistry";
 
 export abstract class GoogleSignInState {}
 export class GoogleSignInInitial extends GoogleSignInState {}
@@ -38,3 +39,6 @@ export class GoogleSignInController extends StateHolder<GoogleSignInState> {
     }
   }
 }
+
+// One app-wide instance, made at its first lookup.
+registerAppHolder("GoogleSignInController", GoogleSignInController, () => new GoogleSignInController());

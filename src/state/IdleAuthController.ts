@@ -1,6 +1,7 @@
 import type { CloudAuth } from "../platform/cloudAuth";
 import { PlatformServices } from "../platform/platformServices";
 import { StateHolder } from "./stateHolder";
+import { registerAppHolder } from "./appHolderRegistry";
 
 export abstract class IdleAuthState {}
 export class IdleAuthInitial extends IdleAuthState {}
@@ -12,3 +13,6 @@ export class IdleAuthController extends StateHolder<IdleAuthState> {
     void cloudAuth;
   }
 }
+
+// One app-wide instance, made at its first lookup.
+registerAppHolder("IdleAuthController", IdleAuthController, () => new IdleAuthController());

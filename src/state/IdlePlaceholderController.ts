@@ -1,4 +1,5 @@
 import { StateHolder } from "./stateHolder";
+import { registerAppHolder } from "./appHolderRegistry";
 
 export abstract class IdlePlaceholderState {}
 export class IdlePlaceholderInitial extends IdlePlaceholderState {}
@@ -9,3 +10,10 @@ export class IdlePlaceholderController extends StateHolder<IdlePlaceholderState>
     super(new IdlePlaceholderInitial());
   }
 }
+
+// One app-wide instance, made at its first lookup.
+registerAppHolder(
+  "IdlePlaceholderController",
+  IdlePlaceholderController,
+  () => new IdlePlaceholderController(),
+);

@@ -1,5 +1,6 @@
 import { SessionStore } from "../utils/sessionStore";
 import { StateHolder } from "./stateHolder";
+import { registerAppHolder } from "./appHolderRegistry";
 
 export abstract class LanguageState {}
 export class LanguageInitial extends LanguageState {}
@@ -28,3 +29,6 @@ export class LanguageController extends StateHolder<LanguageState> {
     return stored.then(() => {});
   }
 }
+
+// One app-wide instance, made at its first lookup.
+registerAppHolder("LanguageController", LanguageController, () => new LanguageController());

@@ -1,6 +1,7 @@
 import { PlacesAutocompleteResponse } from "../data/model/PlacesAutocompleteResponse";
 import { PlacesRepository } from "../data/repository/PlacesRepository";
 import { StateHolder } from "./stateHolder";
+import { registerAppHolder } from "./appHolderRegistry";
 
 export abstract class PlacesSearchState {}
 export class PlacesSearchInitial extends PlacesSearchState {}
@@ -46,3 +47,6 @@ export class PlacesSearchController extends StateHolder<PlacesSearchState> {
     });
   }
 }
+
+// One app-wide instance, made at its first lookup.
+registerAppHolder("PlacesSearchController", PlacesSearchController, () => new PlacesSearchController());

@@ -22,6 +22,9 @@ export class ProviderAvailabilityFailure extends ProviderAvailabilityState {
 
 /** Whether the provider serves a position (the checkout's chosen address, or the map's pin). */
 export class ProviderAvailabilityController extends StateHolder<ProviderAvailabilityState> {
+  // The newest check wins: the answer for an earlier position (a pin moved on) that arrives late is dropped.
+  private generation = 0;
+
   constructor(private readonly repository: ProviderRepository = new ProviderRepository()) {
     super(new ProviderAvailabilityInitial());
   }
@@ -50,6 +53,7 @@ export class ProviderAvailabilityController extends StateHolder<ProviderAvailabi
   }
 
   private async run(request: ProviderAvailabilityRequest): Promise<void> {
+    const mine = ++this.generation;
     if (!emitUnlessClosed(this, new ProviderAvailabilityInProgress())) return;
     let next: ProviderAvailabilityState;
     try {
@@ -58,6 +62,6 @@ export class ProviderAvailabilityController extends StateHolder<ProviderAvailabi
     } catch (error) {
       next = new ProviderAvailabilityFailure(errorText(error));
     }
-    emitUnlessClosed(this, next);
+    if (mine === this.generation) emitUnlessClosed(this, next);
   }
 }

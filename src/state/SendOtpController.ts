@@ -2,6 +2,7 @@ import { AuthRepository } from "../data/repository/AuthRepository";
 import { replyFlag, replyMessage } from "../data/repository/replyFields";
 import { CloudAuthError } from "../platform/cloudAuth";
 import { errorText, StateHolder } from "./stateHolder";
+import { registerAppHolder } from "./appHolderRegistry";
 
 export abstract class SendOtpState {}
 export class SendOtpInitial extends SendOtpState {}
@@ -69,3 +70,6 @@ export class SendOtpController extends StateHolder<SendOtpState> {
     if (!this.isClosed) this.emit(state);
   }
 }
+
+// One app-wide instance, made at its first lookup.
+registerAppHolder("SendOtpController", SendOtpController, () => new SendOtpController());

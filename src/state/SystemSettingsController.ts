@@ -5,6 +5,7 @@ import type { SocialMediaLinkModel } from "../data/model/SocialMediaLinkModel";
 import type { SystemSettingsModel } from "../data/model/SystemSettingsModel";
 import { SystemSettingsRepository } from "../data/repository/SystemSettingsRepository";
 import { errorText, StateHolder } from "./stateHolder";
+import { registerAppHolder } from "./appHolderRegistry";
 
 export abstract class SystemSettingsState {}
 export class SystemSettingsInitial extends SystemSettingsState {}
@@ -240,3 +241,10 @@ export class SystemSettingsController extends StateHolder<SystemSettingsState> {
     };
   }
 }
+
+// One app-wide instance, made at its first lookup.
+registerAppHolder(
+  "SystemSettingsController",
+  SystemSettingsController,
+  () => new SystemSettingsController(new SystemSettingsRepository()),
+);

@@ -1,5 +1,6 @@
 import { AppTheme } from "../app/appTheme";
 import { StateHolder } from "./stateHolder";
+import { registerAppHolder } from "./appHolderRegistry";
 
 export class ThemeState {
   constructor(readonly appTheme: AppTheme) {}
@@ -15,3 +16,6 @@ export class ThemeController extends StateHolder<ThemeState> {
     this.emit(new ThemeState(theme));
   }
 }
+
+// One app-wide instance, made at its first lookup.
+registerAppHolder("ThemeController", ThemeController, () => new ThemeController());

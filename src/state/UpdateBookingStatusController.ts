@@ -4,6 +4,7 @@ import { BookingRepository } from "../data/repository/BookingRepository";
 import { emitUnlessClosed } from "./emitUnlessClosed";
 import { errorText, StateHolder } from "./stateHolder";
 import { flagOf, messageOf, requiredTextOf } from "../data/repository/replyValues";
+import { registerAppHolder } from "./appHolderRegistry";
 
 export abstract class UpdateBookingStatusState {}
 export class UpdateBookingStatusInitial extends UpdateBookingStatusState {}
@@ -78,3 +79,10 @@ export class UpdateBookingStatusController extends StateHolder<UpdateBookingStat
     emitUnlessClosed(this, next);
   }
 }
+
+// One app-wide instance, made at its first lookup.
+registerAppHolder(
+  "UpdateBookingStatusController",
+  UpdateBookingStatusController,
+  () => new UpdateBookingStatusController(new BookingRepository()),
+);

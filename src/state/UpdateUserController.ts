@@ -2,6 +2,7 @@ import { expectObject } from "../data/model/readers";
 import { ProfileUpdateModel } from "../data/model/ProfileUpdateModel";
 import { UserRepository } from "../data/repository/UserRepository";
 import { errorText, StateHolder } from "./stateHolder";
+import { registerAppHolder } from "./appHolderRegistry";
 
 export abstract class UpdateUserState {}
 export class UpdateUserInitial extends UpdateUserState {}
@@ -36,3 +37,6 @@ export class UpdateUserController extends StateHolder<UpdateUserState> {
     }
   }
 }
+
+// One app-wide instance, made at its first lookup.
+registerAppHolder("UpdateUserController", UpdateUserController, () => new UpdateUserController());

@@ -3,6 +3,7 @@ import { AuthRepository } from "../data/repository/AuthRepository";
 import { SessionStore } from "../utils/sessionStore";
 import type { JsonObject } from "../data/model/json";
 import { StateHolder } from "./stateHolder";
+import { registerAppHolder } from "./appHolderRegistry";
 
 export abstract class UserDetailsState {}
 export class UserDetailsInitial extends UserDetailsState {}
@@ -73,3 +74,6 @@ export class UserDetailsController extends StateHolder<UserDetailsState> {
     }
   }
 }
+
+// One app-wide instance, made at its first lookup.
+registerAppHolder("UserDetailsController", UserDetailsController, () => new UserDetailsController());

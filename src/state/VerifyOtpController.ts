@@ -3,6 +3,7 @@ import { AuthRepository } from "../data/repository/AuthRepository";
 import { replyFlag, replyMessage } from "../data/repository/replyFields";
 import { CloudAuthError } from "../platform/cloudAuth";
 import { errorText, StateHolder } from "./stateHolder";
+import { registerAppHolder } from "./appHolderRegistry";
 
 export abstract class VerifyOtpState {}
 export class VerifyOtpInitial extends VerifyOtpState {}
@@ -56,3 +57,6 @@ export class VerifyOtpController extends StateHolder<VerifyOtpState> {
       this.emit(new VerifyOtpInitial());
   }
 }
+
+// One app-wide instance, made at its first lookup.
+registerAppHolder("VerifyOtpController", VerifyOtpController, () => new VerifyOtpController());

@@ -2,6 +2,7 @@ import { authErrorMessageKey } from "../data/repository/authErrorMessageKey";
 import { AuthRepository } from "../data/repository/AuthRepository";
 import { CloudAuthError } from "../platform/cloudAuth";
 import { errorText, StateHolder } from "./stateHolder";
+import { registerAppHolder } from "./appHolderRegistry";
 
 export abstract class VerifyPhoneNumberState {}
 export class VerifyPhoneNumberInitial extends VerifyPhoneNumberState {}
@@ -61,3 +62,10 @@ export class VerifyPhoneNumberController extends StateHolder<VerifyPhoneNumberSt
     if (!this.isClosed) this.emit(state);
   }
 }
+
+// One app-wide instance, made at its first lookup.
+registerAppHolder(
+  "VerifyPhoneNumberController",
+  VerifyPhoneNumberController,
+  () => new VerifyPhoneNumberController(),
+);

@@ -1,7 +1,8 @@
 import { FieldReader } from "../data/model/readers";
-import type { AuthRepository } from "../data/repository/AuthRepository";
+import { AuthRepository } from "../data/repository/AuthRepository";
 import type { LogInType } from "../utils/logInType";
 import { errorText, StateHolder } from "./stateHolder";
+import { registerAppHolder } from "./appHolderRegistry";
 
 export abstract class VerifyUserState {}
 export class VerifyUserInitial extends VerifyUserState {}
@@ -88,3 +89,10 @@ export class VerifyUserController extends StateHolder<VerifyUserState> {
     }
   }
 }
+
+// One app-wide instance, made at its first lookup.
+registerAppHolder(
+  "VerifyUserController",
+  VerifyUserController,
+  () => new VerifyUserController(new AuthRepository()),
+);

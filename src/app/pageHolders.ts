@@ -1,0 +1,80 @@
+import { BookingRepository } from "../data/repository/BookingRepository";
+import { CartRepository } from "../data/repository/CartRepository";
+import { ChatRepository } from "../data/repository/ChatRepository";
+import { ProviderRepository } from "../data/repository/ProviderRepository";
+import { ServiceRepository } from "../data/repository/ServiceRepository";
+import { SupportRepository } from "../data/repository/SupportRepository";
+import { AddTransactionController } from "../state/AddTransactionController";
+import { ChatMessagesController } from "../state/ChatMessagesController";
+import { CheckSlotAvailabilityController } from "../state/CheckSlotAvailabilityController";
+import { ContactUsController } from "../state/ContactUsController";
+import { FetchFaqsController } from "../state/FetchFaqsController";
+import { FetchProvidersController } from "../state/FetchProvidersController";
+import { FetchTransactionsController } from "../state/FetchTransactionsController";
+import { PlaceOrderController } from "../state/PlaceOrderController";
+import { ProviderAvailabilityController } from "../state/ProviderAvailabilityController";
+import { ProviderDetailsController } from "../state/ProviderDetailsController";
+import { type HolderProvision, provide } from "../state/react";
+import { SearchProvidersController } from "../state/SearchProvidersController";
+import { SearchServicesController } from "../state/SearchServicesController";
+import { UpdateBookingStatusController } from "../state/UpdateBookingStatusController";
+import { ValidatePromoCodeController } from "../state/ValidatePromoCodeController";
+
+/**
+ * The holders each page owns (created at the page's first lookup, closed with the page), by route.
+ * This module is loaded when the first such page opens, so none of it weighs on the first screen.
+ */
+export const pageHolderTable = {
+  subCategoryScreen: (): HolderProvision[] => [
+    // FetchSubCategoriesController and InterstitialAdController join when the page is built.
+    provide(FetchProvidersController, () => new FetchProvidersController(new ProviderRepository())),
+  ],
+  faqs: (): HolderProvision[] => [
+    provide(FetchFaqsController, () => new FetchFaqsController(new SupportRepository())),
+  ],
+  googleMapScreen: (): HolderProvision[] => [
+    // AddAddressController (this page's own) and CurrentLocationController join with the map page.
+    provide(
+      ProviderAvailabilityController,
+      () => new ProviderAvailabilityController(new ProviderRepository()),
+    ),
+  ],
+  scheduleScreen: (): HolderProvision[] => [
+    provide(PlaceOrderController, () => new PlaceOrderController(new CartRepository())),
+    provide(AddTransactionController, () => new AddTransactionController(new BookingRepository())),
+    provide(CheckSlotAvailabilityController, () => new CheckSlotAvailabilityController(new CartRepository())),
+    provide(
+      ProviderAvailabilityController,
+      () => new ProviderAvailabilityController(new ProviderRepository()),
+    ),
+  ],
+  providerRoute: (): HolderProvision[] => [
+    provide(
+      ProviderDetailsController,
+      () => new ProviderDetailsController(new ServiceRepository(), new ProviderRepository()),
+    ),
+  ],
+  orderConfirmation: (): HolderProvision[] => [
+    provide(AddTransactionController, () => new AddTransactionController(new BookingRepository())),
+  ],
+  promocodeScreen: (): HolderProvision[] => [
+    provide(ValidatePromoCodeController, () => new ValidatePromoCodeController(new CartRepository())),
+  ],
+  contactUs: (): HolderProvision[] => [provide(ContactUsController, () => new ContactUsController())],
+  searchScreen: (): HolderProvision[] => [
+    provide(SearchProvidersController, () => new SearchProvidersController(new ProviderRepository())),
+    provide(SearchServicesController, () => new SearchServicesController()),
+  ],
+  bookingDetails: (): HolderProvision[] => [
+    provide(AddTransactionController, () => new AddTransactionController(new BookingRepository())),
+    provide(UpdateBookingStatusController, () => new UpdateBookingStatusController(new BookingRepository())),
+  ],
+  paymentDetailsScreen: (): HolderProvision[] => [
+    provide(FetchTransactionsController, () => new FetchTransactionsController(new SupportRepository())),
+  ],
+  chatMessages: (): HolderProvision[] => [
+    provide(ChatMessagesController, () => new ChatMessagesController(new ChatRepository())),
+  ],
+} satisfies Record<string, () => HolderProvision[]>;
+
+export type PageHolderName = keyof typeof pageHolderTable;
