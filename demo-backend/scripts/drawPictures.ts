@@ -88,22 +88,10 @@ function wrap(title: string, width: number, lines = 2): string[] {
 
 const topOf = (c: CategorySeed) => (c.parentId === 0 ? c : CATEGORIES.find((x) => x.id === c.parentId)!);
 
-// Categories: a rounded tile with the category's drawing.
+// Categories: the category's drawing alone on a transparent ground, since the app tints category
+// pictures in its accent colour (a filled tile would come out as a solid square).
 for (const c of CATEGORIES) {
-  const base = vivid[topOf(c).id];
-  const sub = c.parentId !== 0;
-  write(
-    `categories/${c.slug}.svg`,
-    svg(
-      96,
-      96,
-      `${gradient("g", base, sub ? "#1b1b2f" : base)}<rect width="96" height="96" rx="22" fill="url(#g)"/>${glyph(c.glyph, 24, 22, 48, 1.9)}${
-        sub
-          ? `<circle cx="76" cy="76" r="12" fill="#fff" opacity=".9"/><text x="76" y="81" text-anchor="middle" ${font} font-size="14" font-weight="700" fill="${base}">${esc(c.name[0])}</text>`
-          : ""
-      }`,
-    ),
-  );
+  write(`categories/${c.slug}.svg`, svg(96, 96, glyph(c.glyph, 12, 12, 72, 1.9, "#000")));
 }
 
 const categoryOfService = (sub: number) => CATEGORIES.find((c) => c.id === sub)!;
