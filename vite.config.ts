@@ -1,5 +1,5 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
 // The demo backend runs beside the app; everything under /api is proxied to it so the app,
@@ -11,12 +11,69 @@ const proxy = {
   "/demo": { target: backend, changeOrigin: false },
 };
 
+// A strict Content-Security-Policy for the built app: no inline script, no plugins, no <base>;
+// network access only to the app's own origin, the backend and the hosts the chosen platform's
+// services need (the cloud sign-in and push, maps, the card and Razorpay checkouts). Inline styles
+// stay allowed: the toast overlay and a few components set style attributes.
+function contentSecurityPolicy(): Plugin {
+  const origins = new Set<string>();
+  const api = process.env.VITE_API_BASE;
+  if (api) origins.add(new URL(api).origin);
+  const browser = (process.env.VITE_PLATFORM ?? "demo") === "browser";
+  const cloud = browser
+    ? [
+        "https://*.googleapis.com",
+        "https://*.firebaseapp.com",
+        "https://*.firebaseio.com",
+        "https://apis.google.com",
+        "https://accounts.google.com",
+        "https://www.gstatic.com",
+        "https://maps.gstatic.com",
+        "https://js.stripe.com",
+        "https://api.stripe.com",
+        "https://hooks.stripe.com",
+        "https://checkout.razorpay.com",
+        "https://api.razorpay.com",
+      ]
+    : [];
+  const hosts = [...origins, ...cloud].join(" ");
+  const policy = [
+    "default-src 'self'",
+    `script-src 'self' ${browser ? "https://apis.google.com https://maps.googleapis.com https://js.stripe.com https://checkout.razorpay.com https://www.gstatic.com" : ""}`,
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https:",
+    "media-src 'self' blob: https:",
+    "font-src 'self' data:",
+    `connect-src 'self' ${hosts}`,
+    // Hosted payment pages open in a frame; the gateways' addresses come from the settings.
+    "frame-src 'self' https:",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self' https:",
+  ]
+    .map((d) => d.trim())
+    .join("; ");
+  return {
+    name: "forvane-csp",
+    apply: "build",
+    transformIndexHtml: () => [
+      {
+        tag: "meta",
+        attrs: { "http-equiv": "Content-Security-Policy", content: policy },
+        injectTo: "head-prepend",
+      },
+    ],
+  };
+}
+
 export default defineConfig({
   // A build-time constant (not an env lookup), so the service worker drops the cloud SDK from
   // builds that do not use it.
   define: { __FORVANE_PLATFORM__: JSON.stringify(process.env.VITE_PLATFORM ?? "demo") },
   plugins: [
     react(),
+    contentSecurityPolicy(),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src",
