@@ -21,6 +21,12 @@ async function openPreview(page: Page, dataURL: readonly string[], startFrom = 0
 
 const slide = (page: Page, n: number, of: number) => page.getByRole("group", { name: `${n} / ${of}` });
 
+/** Page n is the current one and has come to rest in the middle of the screen. */
+async function settledOn(page: Page, n: number, of: number) {
+  await expect(slide(page, n, of)).toHaveAttribute("aria-current", "true");
+  await expect.poll(async () => Math.round((await slide(page, n, of).boundingBox())?.x ?? -1)).toBe(0);
+}
+
 type TouchPoint = { x: number; y: number; id: number };
 
 async function touches(cdp: CDPSession, type: "touchStart" | "touchMove" | "touchEnd", points: TouchPoint[]) {
@@ -71,14 +77,14 @@ test("three pictures and a video: swipe, zoom, hide the overlays, play, pause an
   const width = page.viewportSize()?.width ?? 400;
   await openPreview(page, [...pictures, clip]);
 
-  await expect(slide(page, 1, 4)).toHaveAttribute("aria-current", "true");
+  await settledOn(page, 1, 4);
   await expect(slide(page, 1, 4).locator(`img[src$="living-room.jpg"]`)).toBeVisible();
   await expect(page.getByRole("button", { name: "Back" })).toBeVisible();
   await page.screenshot({ path: "test-results/media-first-picture.png" });
 
   // swipe to the second picture
   await swipe(page, cdp, width * 0.85, width * 0.15);
-  await expect(slide(page, 2, 4)).toHaveAttribute("aria-current", "true");
+  await settledOn(page, 2, 4);
 
   // two fingers zoom the picture in, up to four times
   const zoomArea = slide(page, 2, 4).locator("[data-zoom]");
@@ -97,16 +103,16 @@ test("three pictures and a video: swipe, zoom, hide the overlays, play, pause an
     )
     .toBe("0");
   await swipe(page, cdp, width * 0.85, width * 0.15);
-  await expect(slide(page, 2, 4)).toHaveAttribute("aria-current", "true");
+  await settledOn(page, 2, 4);
   await page.screenshot({ path: "test-results/media-overlays-hidden.png" });
   await slide(page, 2, 4).tap({ position: { x: 20, y: 200 } });
   await expect(screen).toHaveAttribute("data-overlays", "shown");
 
   // on to the video, which starts by itself once loaded
   await swipe(page, cdp, width * 0.85, width * 0.15);
-  await expect(slide(page, 3, 4)).toHaveAttribute("aria-current", "true");
+  await settledOn(page, 3, 4);
   await swipe(page, cdp, width * 0.85, width * 0.15);
-  await expect(slide(page, 4, 4)).toHaveAttribute("aria-current", "true");
+  await settledOn(page, 4, 4);
   await expect(video(page)).toBeAttached();
   await expect.poll(async () => (await videoState(page)).paused).toBe(false);
   await expect.poll(async () => (await videoState(page)).time).toBeGreaterThan(0.5);
@@ -139,7 +145,7 @@ test("three pictures and a video: swipe, zoom, hide the overlays, play, pause an
 
   // back to the pictures: the video's page leaves the view and its player is released
   await swipe(page, cdp, width * 0.15, width * 0.85);
-  await expect(slide(page, 3, 4)).toHaveAttribute("aria-current", "true");
+  await settledOn(page, 3, 4);
   await expect(video(page)).toHaveCount(0);
 
   await page.getByRole("button", { name: "Back" }).tap();
@@ -158,6 +164,51 @@ test("the full-screen button turns the player to landscape and back", async ({ p
   await page.evaluate(() => document.exitFullscreen());
   await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
   await expect(page.locator('[data-route="/imagePreview"]')).toBeVisible();
+});
+
+// Writes one key of a session box straight into IndexedDB, as a stored value from an earlier run.
+async function storeBoxValue(page: Page, box: string, key: string, value: unknown): Promise<void> {
+  await page.evaluate(
+    ([box, key, value]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open("forvane");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction(box as string, "readwrite");
+          tx.objectStore(box as string).put(value, key as string);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [box, key, value] as const,
+  );
+}
+
+test("right to left: the pager runs the other way and the back button stays at the left", async ({
+  page,
+}) => {
+  await storeBoxValue(page, "language", "currentLanguageCode", "ar");
+  await page.reload();
+  await page.waitForFunction((hooks) => hooks in window, testHooksName);
+  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+  const cdp = await page.context().newCDPSession(page);
+  const width = page.viewportSize()?.width ?? 400;
+  await openPreview(page, pictures);
+
+  const back = page.getByRole("button", { name: "رجوع" });
+  await expect(back).toBeVisible();
+  expect((await back.boundingBox())?.x).toBeLessThan(width / 2);
+  await expect(back.locator("span")).toHaveAttribute("style", /back_arrow_light\.svg/);
+
+  // the next page comes in from the left
+  await swipe(page, cdp, width * 0.15, width * 0.85);
+  await expect(slide(page, 2, 3)).toHaveAttribute("aria-current", "true");
+  await expect.poll(async () => Math.round((await slide(page, 2, 3).boundingBox())?.x ?? -1)).toBe(0);
+  await page.screenshot({ path: "test-results/media-rtl.png" });
 });
 
 test.describe("a video address that cannot be played shows the unable-to-load toast", () => {

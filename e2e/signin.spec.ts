@@ -276,6 +276,18 @@ test("a login asked for by the dialog returns to the page that showed it", async
 
 test("a deactivated account is warned and stays on the login page", async ({ page }) => {
   await openLogin(page);
+  // The calling code comes from the country picker; a search narrows the list.
+  await route(page, "/login").getByRole("button", { name: "Select country" }).click();
+  const picker = route(page, "/countryCodePicker");
+  await picker.getByPlaceholder("Search by country name or code").fill("oma");
+  await expect(picker.getByText("Oman", { exact: true })).toBeVisible();
+  await expect(picker.getByText("India", { exact: true })).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath("signin-country-picker.png") });
+  await picker.getByPlaceholder("Search by country name or code").fill("+91");
+  await picker.getByText("India", { exact: true }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(route(page, "/login").getByText("+91", { exact: true })).toBeVisible();
+
   await continueWithNumber(page, "9000000103");
   await expect(page.getByText("Your account has been deactivated. Please contact support.")).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("signin-deactivated.png") });

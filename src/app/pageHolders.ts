@@ -4,10 +4,12 @@ import { ChatRepository } from "../data/repository/ChatRepository";
 import { ProviderRepository } from "../data/repository/ProviderRepository";
 import { ServiceRepository } from "../data/repository/ServiceRepository";
 import { SupportRepository } from "../data/repository/SupportRepository";
+import { AddAddressController } from "../state/AddAddressController";
 import { AddTransactionController } from "../state/AddTransactionController";
 import { ChatMessagesController } from "../state/ChatMessagesController";
 import { CheckSlotAvailabilityController } from "../state/CheckSlotAvailabilityController";
 import { ContactUsController } from "../state/ContactUsController";
+import { CurrentLocationController } from "../state/CurrentLocationController";
 import { FetchFaqsController } from "../state/FetchFaqsController";
 import { FetchProvidersController } from "../state/FetchProvidersController";
 import { FetchTransactionsController } from "../state/FetchTransactionsController";
@@ -33,7 +35,9 @@ export const pageHolderTable = {
     provide(FetchFaqsController, () => new FetchFaqsController(new SupportRepository())),
   ],
   googleMapScreen: (): HolderProvision[] => [
-    // AddAddressController (this page's own) and CurrentLocationController join with the map page.
+    // The page's own AddAddressController, not the app-wide one: its success closes this page.
+    provide(AddAddressController, () => new AddAddressController()),
+    provide(CurrentLocationController, () => new CurrentLocationController()),
     provide(
       ProviderAvailabilityController,
       () => new ProviderAvailabilityController(new ProviderRepository()),

@@ -146,7 +146,11 @@ const table: readonly RouteRow[] = [
   ),
   route("/notifications", none, placeholderScreen("notifications")),
   route("/faqs", none, placeholderScreen("faqs"), pageHolders("faqs")),
-  route("/allowLocationScreenRoute", none, placeholderScreen("allowLocationScreenRoute")),
+  route(
+    "/allowLocationScreenRoute",
+    none,
+    lazyScreen(() => import("../ui/screens/address/LocationPermissionScreen"), "LocationPermissionScreen"),
+  ),
   route(
     "//profile/editProfile",
     (a) => {
@@ -177,7 +181,7 @@ const table: readonly RouteRow[] = [
         defaultLongitude: A.textOr(m, "defaultLongitude", "0.0"),
       };
     },
-    placeholderScreen("googleMapScreen"),
+    lazyScreen(() => import("../ui/screens/address/MapLocationScreen"), "MapLocationScreen"),
     pageHolders("googleMapScreen"),
   ),
   route(
@@ -243,7 +247,7 @@ const table: readonly RouteRow[] = [
   route(
     "/manageAddressScreen",
     (a) => ({ appBarTitle: A.text(A.map(a), "appBarTitle") }),
-    placeholderScreen("manageAddressScreen"),
+    lazyScreen(() => import("../ui/screens/address/ManageAddressScreen"), "ManageAddressScreen"),
   ),
   route("/appSettings", (a) => ({ title: A.singleText(a) }), placeholderScreen("appSettings")),
   route("/contactUs", none, placeholderScreen("contactUs"), pageHolders("contactUs")),

@@ -46,6 +46,8 @@ export interface MapViewProps {
   markers: readonly MapMarker[];
   /** The map's look: a JSON list of styling rules (the Maps JavaScript API's form); none for the default look. */
   style?: string | null;
+  /** The app's look, for maps whose look is chosen by a cloud style of each look. */
+  colorScheme?: "light" | "dark";
   minZoom?: number;
   maxZoom?: number;
   compassEnabled?: boolean;

@@ -1,0 +1,103 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NavigatorHost } from "../../../app/NavigatorHost";
+import { rootNavigator } from "../../../app/navigator";
+import { fixture } from "../../../data/model/fixtures/fixtures";
+import { SystemSettingsModel } from "../../../data/model/SystemSettingsModel";
+import type { SystemSettingsRepository } from "../../../data/repository/SystemSettingsRepository";
+import { AuthenticationController } from "../../../state/AuthenticationController";
+import { CartController } from "../../../state/CartController";
+import { CountryCodeController } from "../../../state/CountryCodeController";
+import { FetchBookmarksController } from "../../../state/FetchBookmarksController";
+import { FetchHomeScreenDataController } from "../../../state/FetchHomeScreenDataController";
+import { HolderScope } from "../../../state/react";
+import { SystemSettingsController } from "../../../state/SystemSettingsController";
+import { UserDetailsController } from "../../../state/UserDetailsController";
+import { SessionStore } from "../../../utils/sessionStore";
+import { SplashScreen } from "./SplashScreen";
+
+/** The app-wide holders the splash reads; only the settings holder does real work here. */
+function holders(fetchSettings: () => Promise<SystemSettingsModel>) {
+  const settings = new SystemSettingsController({
+    fetchSystemSettings: fetchSettings,
+  } as unknown as SystemSettingsRepository);
+  const idle = <T extends object>(holder: T, ...operations: (keyof T)[]) => {
+    for (const operation of operations)
+      vi.spyOn(holder, operation as never).mockImplementation((async () => {}) as never);
+    return holder;
+  };
+  return [
+    settings,
+    idle(new CountryCodeController(), "loadCountryCodes"),
+    idle(new UserDetailsController(), "loadUserDetailsFromStorage", "refreshUserDetails"),
+    idle(new FetchHomeScreenDataController(), "fetchHomeScreenData"),
+    idle(new CartController(), "fetchCart"),
+    idle(new FetchBookmarksController({} as never), "fetchBookmarks"),
+    new AuthenticationController(),
+  ];
+}
+
+function start(fetchSettings: () => Promise<SystemSettingsModel>) {
+  const values = holders(fetchSettings);
+  rootNavigator.start({
+    initialRoute: "/",
+    routeFactory: (name) =>
+      name === "/" ? (
+        <HolderScope values={values}>
+          <SplashScreen />
+        </HolderScope>
+      ) : (
+        <p>{name}</p>
+      ),
+  });
+  render(<NavigatorHost />);
+}
+
+const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const settingsReply = () => SystemSettingsModel.fromJson(fixture("settings"));
+
+beforeEach(async () => {
+  // A stored position, so no location request starts; the first run is over.
+  await Promise.all([
+    SessionStore.setLatitude("23.0"),
+    SessionStore.setLongitude("72.5"),
+    SessionStore.setNotFirstTime(),
+  ]);
+  // fake timers only now: the stored values go to IndexedDB on real ones
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+});
+
+afterEach(() => {
+  cleanup();
+  rootNavigator.stop();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("SplashScreen", () => {
+  it("a failed settings load shows the error view; its retry runs the whole start again", async () => {
+    const fetchSettings = vi
+      .fn<() => Promise<SystemSettingsModel>>()
+      .mockRejectedValueOnce(new Error("noInternetFound"))
+      .mockImplementation(async () => settingsReply());
+    start(fetchSettings);
+    await wait(0);
+    expect(screen.getByRole("alert")).toHaveTextContent("noInternetFound");
+    fireEvent.click(screen.getByRole("button", { name: "retry" }));
+    await wait(0);
+    expect(screen.getByRole("heading", { name: "appName" })).toBeInTheDocument();
+    await wait(2999);
+    expect(rootNavigator.top?.name).toBe("/");
+    await wait(1);
+    expect(rootNavigator.getEntries().map((e) => e.name)).toEqual(["/login"]);
+  });
+
+  it("never replaces a page that was opened above it: it waits until it is on top again", async () => {
+    start(async () => settingsReply());
+    act(() => void rootNavigator.pushNamed("/faqs"));
+    await wait(3000);
+    expect(rootNavigator.getEntries().map((e) => e.name)).toEqual(["/", "/faqs"]);
+    act(() => rootNavigator.pop());
+    expect(rootNavigator.getEntries().map((e) => e.name)).toEqual(["/login"]);
+  });
+});
