@@ -1,12 +1,18 @@
 // `npm run bench`: builds the app, serves it with the demo backend, and checks the performance budgets:
 //   - the first screen's script (the entry and its module preloads in index.html) ≤ 100 KB gzip;
-//   - every route chunk (a lazily loaded module under src/ui/screens/) ≤ 60 KB gzip;
+//     the splash's look is drawn from it (SplashShell) while the splash's own chunk, counted with
+//     the route chunks, loads;
+//   - every route chunk (a lazily loaded module under src/ui/screens/, or one the route table
+//     loads) ≤ 60 KB gzip;
 //   - the splash's largest contentful paint ≤ 1.15 × that of a bare React page built and measured
-//     in the same run, in headless Chromium with mobile throttling (4× CPU, slow 4G).
+//     in the same run, in headless Chromium with mobile throttling (4× CPU, slow 4G);
+//   - each long list of `scrollLists` scrolls with no frame over 33 ms (4× CPU; the worst frame of
+//     each run, median over the runs).
 // Prints the figures and exits non-zero when a budget is broken. Not part of `npm test`.
 //
 // Settings: FORVANE_DIST (build folder, default dist-bench), BENCH_RUNS (default 5),
-// BENCH_APP_PORT / BENCH_BACKEND_PORT / BENCH_BARE_PORT (defaults 4380 / 8780 / 4381),
+// BENCH_APP_PORT / BENCH_BACKEND_PORT / BENCH_BARE_PORT (defaults 4380 / 8780 / 4381; 0 for the
+// bare page lets the system choose),
 // CHROME_PATH (default Debian's Chromium).
 import { spawn } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -18,13 +24,23 @@ import { build, preview } from "vite";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = process.env.FORVANE_DIST ?? "dist-bench";
-const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
+const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4380);
 const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 8780);
 const barePort = Number(process.env.BENCH_BARE_PORT ?? 4381);
 
 const KB = 1024;
-const budgets = { firstScreen: 100 * KB, routeChunk: 60 * KB, lcpRatio: 1.15 };
+const budgets = { firstScreen: 100 * KB, routeChunk: 60 * KB, lcpRatio: 1.15, frameMs: 33 };
+
+// Frame times come in whole display frames (16.7 ms at 60 Hz): a frame whose work fitted in 33 ms
+// reads as two of them (33.3 ms); one that needed a third (50 ms) breaks the budget.
+const vsyncMs = 1000 / 60;
+/**
+ * The long lists whose scrolling is timed: a route opened over the splash (through the journeys'
+ * hook) and the selector of its rows. A screen with a list that can grow long adds its row here.
+ */
+const scrollLists = [{ route: "/countryCodePicker", rows: "li", minRows: 100 }];
+const hooksName = /"([^"]+)"/.exec(readFileSync(join(root, "src", "app", "testHooksName.ts"), "utf8"))[1];
 // DevTools' "Slow 4G": 562.5 ms round trip, 1.44 Mbit/s down, 675 kbit/s up.
 const network = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
 const cpuSlowdown = 4;
@@ -59,6 +75,12 @@ async function buildApp() {
   const firstFiles = [...first].map((href) => ({ href, bytes: gzipSize(fileOf(href)) }));
 
   const manifest = JSON.parse(readFileSync(join(dist, ".vite", "manifest.json"), "utf8"));
+  // A route's screen may live outside src/ui/screens/ (the media preview is a shared component):
+  // every module the route table loads lazily is a route chunk too.
+  const routeTable = readFileSync(join(root, "src", "app", "routes.tsx"), "utf8");
+  const routeModules = new Set(
+    [...routeTable.matchAll(/import\("\.\.\/(ui\/[^"]+)"\)/g)].map((m) => `src/${m[1]}`),
+  );
   const firstSet = new Set([...first].map((h) => h.replace(/^\.?\//, "")));
   const closure = (key, seen = new Set()) => {
     for (const dep of manifest[key]?.imports ?? []) {
@@ -81,7 +103,7 @@ async function buildApp() {
         file: chunk.file,
         own,
         withImports: own + extra,
-        route: key.startsWith("src/ui/screens/"),
+        route: key.startsWith("src/ui/screens/") || routeModules.has(key.replace(/\.tsx?$/, "")),
       };
     })
     .sort((a, b) => b.own - a.own);
@@ -189,6 +211,60 @@ async function measure(browser, origin, probePath) {
   }
 }
 
+/** The longest frame, in ms, while the list of `list.route` is scrolled from top to bottom. */
+async function measureScroll(browser, origin, list) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: "block",
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${origin}/`, { waitUntil: "load", timeout: 120_000 });
+    await page.waitForFunction((name) => name in window, hooksName, { timeout: 60_000 });
+    await page.evaluate(
+      ([name, route]) => void window[name].navigator.pushNamed(route),
+      [hooksName, list.route],
+    );
+    const rows = page.locator(`[data-route="${list.route}"] ${list.rows}`);
+    await page.waitForFunction(
+      ([selector, min]) => document.querySelectorAll(selector).length >= min,
+      [`[data-route="${list.route}"] ${list.rows}`, list.minRows],
+      { timeout: 60_000 },
+    );
+    await rows.first().waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+    // Scrolls the page's own scroller a step per frame and keeps every frame's length.
+    return await page.evaluate(
+      (route) =>
+        new Promise((resolve) => {
+          const scroller = document.querySelector(`[data-route="${route}"]`);
+          const frames = [];
+          let last = 0;
+          const step = (t) => {
+            if (last) frames.push(t - last);
+            last = t;
+            const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+            if (end || frames.length > 600) {
+              // The first frames carry the start of the loop, not the scrolling.
+              resolve(Math.max(0, ...frames.slice(2)));
+              return;
+            }
+            scroller.scrollBy(0, 40);
+            requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+      list.route,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
 // ---------------------------------------------------------------------------------------------
 
 let appServer;
@@ -244,6 +320,8 @@ try {
     build: { outDir: join(bareDir, "out") },
     preview: { port: barePort, strictPort: true, host: "127.0.0.1" },
   });
+  // The port actually taken (BENCH_BARE_PORT=0 lets the system choose one).
+  const bareOrigin = `http://127.0.0.1:${bareServer.httpServer.address().port}`;
 
   browser = await chromium.launch({
     executablePath: chromePath(),
@@ -254,7 +332,7 @@ try {
   console.log(`\nPaints in headless Chromium, ${cpuSlowdown}x CPU, slow 4G, ${runs} runs each`);
   for (let i = 0; i < runs; i++) {
     // Interleaved, so a slower moment of the machine weighs on both alike.
-    bare.push(await measure(browser, `http://127.0.0.1:${barePort}`, "/probe.txt"));
+    bare.push(await measure(browser, bareOrigin, "/probe.txt"));
     app.push(await measure(browser, `http://127.0.0.1:${appPort}`, "/demo/health"));
     process.stdout.write(`  run ${i + 1}: splash LCP ${ms(app[i].lcp)}, bare LCP ${ms(bare[i].lcp)}\n`);
   }
@@ -273,6 +351,17 @@ try {
   console.log(
     `  LCP (median) ${ms(m.appLcp).padStart(10)} ${ms(m.bareLcp).padStart(12)}   ${lcpRatio.toFixed(2)}  budget ${budgets.lcpRatio}  ${verdict(lcpRatio <= budgets.lcpRatio)}`,
   );
+
+  console.log(`\nLong lists scrolled, ${cpuSlowdown}x CPU, ${runs} runs each (the longest frame of a run)`);
+  for (const list of scrollLists) {
+    const worst = [];
+    for (let i = 0; i < runs; i++)
+      worst.push(await measureScroll(browser, `http://127.0.0.1:${appPort}`, list));
+    const frame = median(worst);
+    console.log(
+      `  ${list.route.padEnd(30)} runs ${worst.map(ms).join(", ")}; median ${ms(frame)}  budget ${budgets.frameMs} ms  ${verdict(frame < budgets.frameMs + vsyncMs / 2)}`,
+    );
+  }
 } catch (error) {
   failed = true;
   console.error(`\nbench failed: ${error instanceof Error ? error.message : error}`);

@@ -29,6 +29,23 @@ test("starts on the first route in the stored (default) language", async ({ page
   await page.screenshot({ path: "test-results/foundation-first-route.png" });
 });
 
+test("the splash's look is drawn before the splash's own script has arrived", async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let asked = false;
+  await page.route(/\/assets\/SplashScreen-[^/]*\.js$/, async (r) => {
+    asked = true;
+    await held;
+    await r.continue();
+  });
+  await page.goto("/");
+  await expect(route(page, "/").locator("img")).toBeVisible();
+  expect(asked).toBe(true);
+  release();
+});
+
 test("a route name the table lacks, or a route without its arguments, shows the something-went-wrong page", async ({
   page,
 }) => {

@@ -242,7 +242,12 @@ describe("the frame", () => {
 
   it("serves pictures only from its own folder", async () => {
     expect((await fetch(`${backend.baseUrl}/demo/assets/categories/cleaning.svg`)).status).toBe(200);
-    for (const bad of ["..%2fsrc%2fseed.ts", "categories/..%2f..%2fsrc%2fdb.ts", "categories/cleaning.ts"])
+    for (const bad of [
+      "..%2fsrc%2fseed.ts",
+      "categories/..%2f..%2fsrc%2fdb.ts",
+      "categories/cleaning.ts",
+      "categories/clean%E0%A4ing.svg",
+    ])
       expect((await fetch(`${backend.baseUrl}/demo/assets/${bad}`)).status).toBe(404);
     expect(stringifyJson(await (await fetch(`${backend.baseUrl}/demo/health`)).json())).toBe('{"ok":true}');
   });

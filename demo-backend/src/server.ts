@@ -96,7 +96,12 @@ export function createDemoApp(db: DemoDb, options: DemoAppOptions = {}): DemoApp
   });
 
   app.get("/demo/assets/*", async (c) => {
-    const rel = decodeURIComponent(c.req.path.slice("/demo/assets/".length));
+    let rel: string;
+    try {
+      rel = decodeURIComponent(c.req.path.slice("/demo/assets/".length));
+    } catch {
+      return fail("Not found.", 404);
+    }
     const parts = rel.split("/");
     const ext = rel.slice(rel.lastIndexOf(".") + 1);
     if (

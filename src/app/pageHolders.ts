@@ -3,6 +3,7 @@ import { CartRepository } from "../data/repository/CartRepository";
 import { ChatRepository } from "../data/repository/ChatRepository";
 import { ProviderRepository } from "../data/repository/ProviderRepository";
 import { ServiceRepository } from "../data/repository/ServiceRepository";
+import { SubCategoryRepository } from "../data/repository/SubCategoryRepository";
 import { SupportRepository } from "../data/repository/SupportRepository";
 import { AddAddressController } from "../state/AddAddressController";
 import { AddTransactionController } from "../state/AddTransactionController";
@@ -12,7 +13,9 @@ import { ContactUsController } from "../state/ContactUsController";
 import { CurrentLocationController } from "../state/CurrentLocationController";
 import { FetchFaqsController } from "../state/FetchFaqsController";
 import { FetchProvidersController } from "../state/FetchProvidersController";
+import { FetchSubCategoriesController } from "../state/FetchSubCategoriesController";
 import { FetchTransactionsController } from "../state/FetchTransactionsController";
+import { InterstitialAdController } from "../state/InterstitialAdController";
 import { PlaceOrderController } from "../state/PlaceOrderController";
 import { ProviderAvailabilityController } from "../state/ProviderAvailabilityController";
 import { ProviderDetailsController } from "../state/ProviderDetailsController";
@@ -28,8 +31,12 @@ import { ValidatePromoCodeController } from "../state/ValidatePromoCodeControlle
  */
 export const pageHolderTable = {
   subCategoryScreen: (): HolderProvision[] => [
-    // FetchSubCategoriesController and InterstitialAdController join when the page is built.
+    provide(
+      FetchSubCategoriesController,
+      () => new FetchSubCategoriesController(new ProviderRepository(), new SubCategoryRepository()),
+    ),
     provide(FetchProvidersController, () => new FetchProvidersController(new ProviderRepository())),
+    provide(InterstitialAdController, () => new InterstitialAdController()),
   ],
   faqs: (): HolderProvision[] => [
     provide(FetchFaqsController, () => new FetchFaqsController(new SupportRepository())),

@@ -30,6 +30,15 @@ describe("AppRoutes", () => {
     expect(await screen.findByText("something went wrong")).toBeInTheDocument();
   });
 
+  it("draws the splash's look at once, before the splash's own script has loaded", () => {
+    const { container, unmount } = render(<div>{AppRoutes.onGenerateRoute("/")}</div>);
+    expect(container.querySelector("img")?.getAttribute("src")).toBe(
+      "/assets/images/branding/splashLogo.svg",
+    );
+    expect(screen.getByRole("heading", { name: "appName" })).toBeInTheDocument();
+    unmount();
+  });
+
   it("moves the current route into the previous one on every request, also for unknown names", () => {
     AppRoutes.onGenerateRoute("/", undefined);
     AppRoutes.onGenerateRoute("/nowhere", undefined);

@@ -5,6 +5,7 @@ import { LogInType } from "../utils/logInType";
 import { placeholderScreen } from "./PlaceholderPage";
 import { RouteArgumentError, RouteArguments as A } from "./routeArguments";
 import { SomethingWentWrongPage } from "./SomethingWentWrongPage";
+import { SplashShell } from "./SplashShell";
 
 /**
  * Loads a screen in its own chunk: `screen: lazyScreen(() => import("../ui/screens/pages/FaqScreen"), "FaqScreen")`.
@@ -86,8 +87,17 @@ const none = () => ({});
 const isObject = (v: unknown): v is object => typeof v === "object" && v !== null && !Array.isArray(v);
 const isLogInType = (v: unknown): v is LogInType => (Object.values(LogInType) as unknown[]).includes(v);
 
-// The splash's chunk is asked for while the app starts, so the first page never waits for it.
+// The splash's chunk is asked for while the app starts, and its look is drawn from the first
+// script until it arrives, so the first paint waits for neither.
 const splashScreenModule = import("../ui/screens/splash/SplashScreen");
+const LazySplashScreen = lazyScreen(() => splashScreenModule, "SplashScreen");
+function SplashPage() {
+  return (
+    <Suspense fallback={<SplashShell />}>
+      <LazySplashScreen />
+    </Suspense>
+  );
+}
 
 // Rows in the table's order; the first row whose name equals the request's builds the page.
 const table: readonly RouteRow[] = [
@@ -96,11 +106,7 @@ const table: readonly RouteRow[] = [
     none,
     lazyScreen(() => import("../ui/screens/navigation/MainNavigationScreen"), "MainNavigationScreen"),
   ),
-  route(
-    "/",
-    none,
-    lazyScreen(() => splashScreenModule, "SplashScreen"),
-  ),
+  route("/", none, SplashPage),
   route(
     "/onboarding",
     none,
@@ -144,8 +150,17 @@ const table: readonly RouteRow[] = [
     placeholderScreen("subCategoryScreen"),
     pageHolders("subCategoryScreen"),
   ),
-  route("/notifications", none, placeholderScreen("notifications")),
-  route("/faqs", none, placeholderScreen("faqs"), pageHolders("faqs")),
+  route(
+    "/notifications",
+    none,
+    lazyScreen(() => import("../ui/screens/notification/NotificationsScreen"), "NotificationsScreen"),
+  ),
+  route(
+    "/faqs",
+    none,
+    lazyScreen(() => import("../ui/screens/pages/FaqScreen"), "FaqScreen"),
+    pageHolders("faqs"),
+  ),
   route(
     "/allowLocationScreenRoute",
     none,
@@ -249,8 +264,17 @@ const table: readonly RouteRow[] = [
     (a) => ({ appBarTitle: A.text(A.map(a), "appBarTitle") }),
     lazyScreen(() => import("../ui/screens/address/ManageAddressScreen"), "ManageAddressScreen"),
   ),
-  route("/appSettings", (a) => ({ title: A.singleText(a) }), placeholderScreen("appSettings")),
-  route("/contactUs", none, placeholderScreen("contactUs"), pageHolders("contactUs")),
+  route(
+    "/appSettings",
+    (a) => ({ title: A.singleText(a) }),
+    lazyScreen(() => import("../ui/screens/pages/AppSettingsScreen"), "AppSettingsScreen"),
+  ),
+  route(
+    "/contactUs",
+    none,
+    lazyScreen(() => import("../ui/screens/pages/ContactUsScreen"), "ContactUsScreen"),
+    pageHolders("contactUs"),
+  ),
   route(
     "/paypalPaymentScreen",
     (a) => ({ paymentURL: A.text(A.map(a), "paymentURL") }),

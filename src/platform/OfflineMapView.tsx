@@ -457,7 +457,7 @@ export function OfflineMapView({
               <text
                 key={name}
                 x={p.x}
-                y={p.y}
+                y={p.y + 18}
                 className={styles.placeName}
                 fill={colours.label}
                 stroke={colours.halo}
@@ -514,11 +514,11 @@ interface GridLine {
 
 /**
  * Streets at fixed world positions, so they stay put while the map pans: the spacing halves with
- * each zoom level, keeping between 128 and 256 pixels between streets, and every fourth is an
+ * each zoom level, keeping between 64 and 128 pixels between streets, and every fourth is an
  * avenue.
  */
 function gridLines(view: Viewport, zoom: number): GridLine[] {
-  const level = Math.floor(zoom) + 1;
+  const level = Math.floor(zoom) + 2;
   const spacing = 1 / 2 ** level;
   const { west, east, north, south } = view.bounds();
   const lines: GridLine[] = [];

@@ -12,7 +12,11 @@ export class ContactUsSuccess extends ContactUsState {}
 
 /** The message was not taken: the backend's refusal text, or the failure's own text. */
 export class ContactUsFailure extends ContactUsState {
-  constructor(readonly errorMessage: string = tk("somethingWentWrong")) {
+  constructor(
+    readonly errorMessage: string = tk("somethingWentWrong"),
+    /** The backend answered and refused the message ("error" true): its text says why. */
+    readonly isRefusal: boolean = false,
+  ) {
     super();
   }
 }
@@ -32,7 +36,7 @@ export class ContactUsController extends StateHolder<ContactUsState> {
       const reply = await this.repository.sendContactUsMessage({ name, message, subject, email });
       if (typeof reply.message !== "string") throw new Error("ContactUs.message: expected text");
       if (reply.error === true) {
-        this.emit(new ContactUsFailure(reply.message || tk("somethingWentWrong")));
+        this.emit(new ContactUsFailure(reply.message || tk("somethingWentWrong"), true));
         return;
       }
       this.emit(new ContactUsSuccess());

@@ -18,16 +18,22 @@ export class FetchAddressesFailure extends FetchAddressesState {
 }
 
 export class FetchAddressesController extends StateHolder<FetchAddressesState> {
+  // The list is reloaded after every change: a late reply from before a deletion must not bring
+  // the deleted address back.
+  private generation = 0;
+
   constructor(private readonly repository: AddressRepository = new AddressRepository()) {
     super(new FetchAddressesInitial());
   }
 
   async fetchAddresses(): Promise<void> {
+    const mine = ++this.generation;
     try {
       this.emit(new FetchAddressesInProgress());
-      this.emit(new FetchAddressesSuccess(await this.repository.fetchAddresses()));
+      const addresses = await this.repository.fetchAddresses();
+      if (mine === this.generation) this.emit(new FetchAddressesSuccess(addresses));
     } catch (error) {
-      this.emit(new FetchAddressesFailure(errorText(error)));
+      if (mine === this.generation) this.emit(new FetchAddressesFailure(errorText(error)));
     }
   }
 }

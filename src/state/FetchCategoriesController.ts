@@ -18,16 +18,24 @@ export class FetchCategoriesFailure extends FetchCategoriesState {
 }
 
 export class FetchCategoriesController extends StateHolder<FetchCategoriesState> {
+  // A reload after the location changed must not be overwritten by the reply for the old one.
+  private generation = 0;
+
   constructor(private readonly repository: CategoryRepository = new CategoryRepository()) {
     super(new FetchCategoriesInitial());
   }
 
   /** Returns at once; the outcome follows as a state. */
   fetchCategories(): Promise<void> {
+    const mine = ++this.generation;
     this.emit(new FetchCategoriesInProgress());
     return this.repository.fetchCategories().then(
-      (categories) => this.emit(new FetchCategoriesSuccess(categories)),
-      (error: unknown) => this.emit(new FetchCategoriesFailure(errorText(error))),
+      (categories) => {
+        if (mine === this.generation) this.emit(new FetchCategoriesSuccess(categories));
+      },
+      (error: unknown) => {
+        if (mine === this.generation) this.emit(new FetchCategoriesFailure(errorText(error)));
+      },
     );
   }
 }

@@ -1,4 +1,4 @@
-import { textFormOf } from "../data/model/readers";
+import { RecordReadError, textFormOf } from "../data/model/readers";
 import { CartRepository, type PlaceOrderRequest } from "../data/repository/CartRepository";
 import { emitUnlessClosed } from "./emitUnlessClosed";
 import { errorText, StateHolder } from "./stateHolder";
@@ -70,6 +70,9 @@ export class PlaceOrderController extends StateHolder<PlaceOrderState> {
     let placedOrderId: string | undefined;
     try {
       const placed = await this.repository.placeOrder(request);
+      // Without its id the booking cannot be paid for or followed: not a placed order for the screen.
+      if (placed.orderId === undefined || placed.orderId === null || placed.orderId === "")
+        throw new RecordReadError("PlaceOrderController", "orderId", "required id is missing");
       placedOrderId = textFormOf(placed.orderId);
       const razorpayOrderId =
         request.paymentMethod === "razorpay" ? await this.repository.createRazorpayOrder(placedOrderId) : "";

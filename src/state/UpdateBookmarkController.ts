@@ -1,5 +1,7 @@
+import type { JsonObject } from "../data/model/json";
 import type { ProviderModel } from "../data/model/ProviderModel";
 import { BookmarkRepository } from "../data/repository/BookmarkRepository";
+import { messageOf } from "../data/repository/replyValues";
 import { errorText, StateHolder } from "./stateHolder";
 
 export abstract class UpdateBookmarkState {}
@@ -25,7 +27,8 @@ export class UpdateBookmarkFailure extends UpdateBookmarkState {
 
 /**
  * The bookmark control's holder. Both operations return at once; the outcome state follows when
- * the reply arrives, and any reply counts as done.
+ * the reply arrives. A refused change ("error" true) is a failure with the backend's message, so
+ * the control never shows a bookmark the backend did not keep (or one it still keeps as gone).
  */
 export class UpdateBookmarkController extends StateHolder<UpdateBookmarkState> {
   constructor(private readonly repository: BookmarkRepository = new BookmarkRepository()) {
@@ -40,11 +43,20 @@ export class UpdateBookmarkController extends StateHolder<UpdateBookmarkState> {
     void this.run(provider, false, () => this.repository.removeBookmark(providerId));
   }
 
-  private async run(provider: ProviderModel, isAdded: boolean, send: () => Promise<unknown>): Promise<void> {
+  private async run(
+    provider: ProviderModel,
+    isAdded: boolean,
+    send: () => Promise<JsonObject>,
+  ): Promise<void> {
     try {
       this.emit(new UpdateBookmarkInProgress());
-      await send();
-      if (!this.isClosed) this.emit(new UpdateBookmarkSuccess(provider, isAdded));
+      const reply = await send();
+      if (this.isClosed) return;
+      this.emit(
+        reply.error === true
+          ? new UpdateBookmarkFailure(messageOf(reply.message) || "somethingWentWrong")
+          : new UpdateBookmarkSuccess(provider, isAdded),
+      );
     } catch (error) {
       if (!this.isClosed) this.emit(new UpdateBookmarkFailure(errorText(error)));
     }

@@ -8,7 +8,8 @@ const modules = import.meta.glob<Record<string, unknown>>("./*Controller.ts", { 
 const classes = new Map<string, HolderType<unknown>>();
 for (const mod of Object.values(modules)) {
   for (const [name, value] of Object.entries(mod)) {
-    if (typeof value === "function" && name.endsWith("Controller")) classes.set(name, value as HolderType<unknown>);
+    if (typeof value === "function" && name.endsWith("Controller"))
+      classes.set(name, value as HolderType<unknown>);
   }
 }
 

@@ -70,6 +70,23 @@ describe("DeepLinkListener", () => {
     expect(pushNamed).toHaveBeenCalledTimes(1);
   });
 
+  it("takes a shortcut launch of the app's own start page for no provider link", async () => {
+    // The app served on the site's own address: its shortcuts arrive as links of the site.
+    const launches = new FakeLaunches(`${site}/?shortcut=booking`);
+    const pushNamed = vi.fn(async () => undefined);
+    const listener = new DeepLinkListener(
+      launches,
+      () => ({ pushNamed }),
+      () => site,
+    );
+    await listener.listen();
+    launches.launch(`${site}/?shortcut=profile`);
+    launches.launch(`${site}/index.html?shortcut=explore`);
+    expect(pushNamed).not.toHaveBeenCalled();
+    launches.launch(`${site}/providers/5`);
+    expect(pushNamed).toHaveBeenCalledWith("/providerRoute", { providerId: "5" });
+  });
+
   it("ignores links while there is no navigator", async () => {
     const launches = new FakeLaunches(`${site}/providers/7`);
     const listener = new DeepLinkListener(

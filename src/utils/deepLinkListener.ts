@@ -59,11 +59,15 @@ export class DeepLinkListener {
 
   /**
    * Starts listening. A listener already running is stopped first, so one link opens one page
-   * however often the main navigation starts. The start address counts once per page load.
+   * however often the main navigation starts. The start address counts once per page load. A
+   * launch of the app's own start page (a home-screen shortcut focusing the open window) is no
+   * link to a provider, also when it arrives through the launch queue.
    */
   async listen(): Promise<void> {
     this.cancel();
-    this.subscription = this.source.subscribe((link) => this.open(link));
+    this.subscription = this.source.subscribe((link) => {
+      if (!isPlainStart(link)) this.open(link);
+    });
     const start = this.source.takeStartAddress("link");
     if (start !== null && !isPlainStart(start) && this.open(start)) LaunchAddress.forget();
   }

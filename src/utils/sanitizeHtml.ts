@@ -83,10 +83,18 @@ function instance(): DOMPurify {
   return p;
 }
 
+/** Text as inert HTML: every character that could open markup is escaped. */
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
 /** The HTML text reduced to the allow-list above; "" for anything that is not a text. */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== "string" || html.trim() === "") return "";
-  return instance().sanitize(html, {
+  const purify = instance();
+  // The library hands back its input unchanged where it cannot work: show no markup at all then.
+  if (!purify.isSupported) return escapeHtml(html);
+  return purify.sanitize(html, {
     ALLOWED_TAGS: allowedTags,
     ALLOWED_ATTR: allowedAttributes,
     ALLOWED_URI_REGEXP: allowedUri,

@@ -187,7 +187,8 @@ describe("field reading: defaults, fallbacks and text forms", () => {
     ["PromoCodeModel", '{"discount_type": "amount"}', [], "discountType", "$"],
     ["PromoCodeModel", '{"discount_type": "flat"}', [], "discountType", "flat"],
     ["PromoCodeModel", '{"no_of_repeat_usage": null}', [], "noOfRepeatUsage", "1"],
-    ["TransactionModel", "{}", [], "amount", "250"],
+    ["TransactionModel", '{"amount": 250}', [], "amount", "250"],
+    ["TransactionModel", '{"amount": 99.50}', [], "amount", "99.50"],
     ["TransactionModel", "{}", ["message"], "message", "null"],
     ["BookingModel", '{"otp": "4711"}', [], "otp", "4711"],
     ["BookingModel", "{}", ["otp"], "otp", undefined],
@@ -198,7 +199,7 @@ describe("field reading: defaults, fallbacks and text forms", () => {
     ["BookingModel", "{}", ["post_booking_chat"], "postBookingChat", "0"],
     ["BookingModel", "{}", ["is_pay_later_allowed"], "isPayLaterAllowed", 0],
     ["BookingModel", '{"final_total": 500}', [], "finalTotal", "500"],
-    ["BookingModel", "{}", [], "isCancelable", "1"],
+    ["BookingModel", '{"is_cancelable": 1}', [], "isCancelable", "1"],
     ["BookingModel", "{}", ["is_cancelable"], "isCancelable", "null"],
     ["BookingModel", "{}", ["services"], "services", undefined],
     ["BookingModel", '{"services": []}', [], "services", []],
@@ -247,6 +248,17 @@ describe("field reading: defaults, fallbacks and text forms", () => {
       expect(BookingModel.fromJson(json).services?.[0].rating).toBe(rating);
     },
   );
+
+  it.each([
+    ['""', []],
+    ["null", []],
+    ['["a.png"]', ["a.png"]],
+  ])("a booked line with images %s has review pictures %j", (images, pictures) => {
+    const json = variant("booking");
+    const line = (json.services as JsonObject[])[0];
+    json.services = [{ ...line, images: parseJsonLossless(images) } as JsonObject];
+    expect(BookingModel.fromJson(json).services?.[0].reviewImages).toEqual(pictures);
+  });
 
   it("takes the currency symbol at the moment of reading", () => {
     const json = variant("promoCode", '{"discount_type": "amount"}');
@@ -378,8 +390,9 @@ describe("home and category records", () => {
     expect(read.ongoingOrders[0]).toBeInstanceOf(BookingModel);
     expect(read.ongoingOrders[0].status).toBe("started");
     expect(read.previousOrders).toEqual([]);
-    const partner = section('{"partners": [{"id": "1"}]}').partners[0];
+    const partner = section('{"partners": [{"id": "1", "discount": 10}]}').partners[0];
     expect(partner.companyName).toBe("null");
+    expect(partner.discount).toBe("10");
     expect(new CategoryOptionModel({ id: "4", name: "Cleaning" }).toJson()).toEqual({
       id: "4",
       name: "Cleaning",
@@ -398,6 +411,8 @@ describe("settings records", () => {
     expect(settings.socialMediaLinks.map((l) => l.url)).toEqual(["https://x.example/forvane"]);
     expect(settings.appSettings?.decimalPoint).toBe("2");
     expect(settings.generalSettings?.maxServiceableDistance).toBe("50");
+    const numeric = variant("settings", '{"general_settings": {"max_serviceable_distance": 50}}');
+    expect(SystemSettingsModel.fromJson(numeric).generalSettings?.maxServiceableDistance).toBe("50");
     expect(settings.generalSettings?.demoMode).toBe(true);
     expect(settings.generalSettings?.maxCharactersInATextMessage).toBe("500");
     expect(settings.paymentGatewaysSettings?.stripePublishableKey).toBe("pk_test_demo");

@@ -362,4 +362,13 @@ describe("replies the demo backend does not send", () => {
       "",
     ]);
   });
+
+  it("fails a placed order without an id, and asks no gateway order for it", async () => {
+    const post = reply({ error: false, message: "Placed", data: { paypal_link: "" } });
+    const place = new PlaceOrderController(repository);
+    await place.placeOrder(order({ paymentMethod: "razorpay" }));
+    expect((place.state as PlaceOrderFailure).errorMessage).toMatch(/orderId/);
+    expect((place.state as PlaceOrderFailure).orderId).toBeUndefined();
+    expect(post).toHaveBeenCalledTimes(1);
+  });
 });

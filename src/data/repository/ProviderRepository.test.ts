@@ -18,7 +18,7 @@ import {
 import {
   ProviderDetailsController,
   ProviderDetailsLoadMoreFailure,
-  ProviderDetailsSuccess,
+  type ProviderDetailsSuccess,
 } from "../../state/ProviderDetailsController";
 import {
   SearchProvidersController,
@@ -79,20 +79,40 @@ describe("providers around the position", () => {
   });
 
   it("opens a provider with its services page by page; a failed page ends in its own state", async () => {
-    const holder = new ProviderDetailsController(new ServiceRepository(), new ProviderRepository());
-    await holder.fetchProviderDetailsAndServices("1");
-    const first = holder.state as ProviderDetailsSuccess;
-    expect(first.provider.companyName).not.toBe("");
-    expect(first.services.length).toBeGreaterThan(0);
-    expect(first.services.length).toBe(first.totalServices);
-    expect(holder.hasMoreServices()).toBe(false);
+    // Enough services for a second page: copies of the provider's own, taken away again afterwards.
+    const copy = backend.db.prepare(
+      `INSERT INTO services (provider_id, category_id, tax_id, title, slug, image, price)
+       SELECT provider_id, category_id, tax_id, title || ' (more)', slug || '-more', image, price
+       FROM services WHERE provider_id = 1 AND status = 1`,
+    );
+    const lastSeeded = (backend.db.prepare("SELECT MAX(id) AS id FROM services").get() as { id: number }).id;
+    const count = () =>
+      (backend.db.prepare("SELECT COUNT(*) AS n FROM services WHERE provider_id = 1").get() as { n: number })
+        .n;
+    while (count() <= 10) copy.run();
+    try {
+      const holder = new ProviderDetailsController(new ServiceRepository(), new ProviderRepository());
+      await holder.fetchProviderDetailsAndServices("1");
+      const first = holder.state as ProviderDetailsSuccess;
+      expect(first.provider.companyName).not.toBe("");
+      expect(first.services).toHaveLength(10);
+      expect(first.totalServices).toBeGreaterThan(10);
+      expect(holder.hasMoreServices()).toBe(true);
 
-    await backend.scenario({ errors: { get_services: { status: 500, times: 1 } } });
-    await holder.fetchMoreServices("1");
-    expect(holder.state).toBeInstanceOf(ProviderDetailsLoadMoreFailure);
-    // Retrying means loading the page again.
-    await holder.fetchProviderDetailsAndServices("1");
-    expect(holder.state).toBeInstanceOf(ProviderDetailsSuccess);
+      await backend.scenario({ errors: { get_services: { status: 500, times: 1 } } });
+      await holder.fetchMoreServices("1");
+      expect(holder.state).toBeInstanceOf(ProviderDetailsLoadMoreFailure);
+      // The page's error view retries by loading the page again; further pages follow.
+      await holder.fetchProviderDetailsAndServices("1");
+      expect((holder.state as ProviderDetailsSuccess).services).toHaveLength(10);
+      await holder.fetchMoreServices("1");
+      const all = holder.state as ProviderDetailsSuccess;
+      expect(all.services).toHaveLength(all.totalServices);
+      expect(new Set(all.services.map((s) => s.id)).size).toBe(all.totalServices);
+      expect(holder.hasMoreServices()).toBe(false);
+    } finally {
+      backend.db.prepare("DELETE FROM services WHERE id > ?").run(lastSeeded);
+    }
   });
 
   it("shows a provider the backend does not know as an empty record", async () => {
@@ -126,15 +146,31 @@ describe("search", () => {
     expect(new Set(more.providers.map((p) => p.id)).size).toBe(more.providers.length);
   });
 
-  it("finds services grouped by provider, five providers a page", async () => {
+  it("finds services grouped by provider, five providers a page; keeps them when a page fails and retries", async () => {
     const holder = new SearchServicesController(new ServiceRepository());
-    await holder.searchServices("clean");
+    await holder.searchServices("");
     const state = holder.state as SearchServicesSuccess;
-    expect(state.providersWithServices.length).toBeGreaterThan(0);
-    expect(state.providersWithServices.length).toBeLessThanOrEqual(5);
+    expect(state.providersWithServices).toHaveLength(5);
+    expect(state.total).toBeGreaterThan(5);
     for (const provider of state.providersWithServices) {
       expect(provider.services.length).toBeGreaterThan(0);
     }
+
+    await backend.scenario({ errors: { search_services_providers: { status: 500, times: 1 } } });
+    await holder.searchMoreServices("");
+    const failed = holder.state as SearchServicesSuccess;
+    expect([failed.loadMoreError, failed.providersWithServices.length]).toEqual([true, 5]);
+
+    while (holder.hasMoreServices()) await holder.searchMoreServices("");
+    const all = holder.state as SearchServicesSuccess;
+    expect(all.loadMoreError).toBe(false);
+    expect(all.providersWithServices).toHaveLength(all.total);
+    expect(new Set(all.providersWithServices.map((p) => p.id)).size).toBe(all.total);
+
+    await holder.searchServices("clean");
+    const cleaning = holder.state as SearchServicesSuccess;
+    expect(cleaning.providersWithServices.length).toBeGreaterThan(0);
+    expect(cleaning.providersWithServices.length).toBeLessThanOrEqual(5);
   });
 });
 

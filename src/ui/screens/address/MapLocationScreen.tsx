@@ -339,12 +339,14 @@ export function MapLocationScreen({
             />
           </div>
         </div>
-        <RoundedButton
-          widthFactor={1}
-          buttonColor={locating ? KitColors.grey : KitColors.accent}
-          buttonTitle={translate(showAddressForm ? "completeAddress" : "confirmAddress")}
-          onTap={confirmLocation}
-        />
+        <div className={styles.confirm}>
+          <RoundedButton
+            widthFactor={1}
+            buttonColor={locating ? KitColors.grey : KitColors.accent}
+            buttonTitle={translate(showAddressForm ? "completeAddress" : "confirmAddress")}
+            onTap={confirmLocation}
+          />
+        </div>
       </>
     );
   } else {

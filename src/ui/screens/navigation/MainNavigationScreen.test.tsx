@@ -14,12 +14,36 @@ import { DeepLinkListener } from "../../../utils/deepLinkListener";
 import { ChatNotificationsUtils } from "../../../utils/notification/chatNotificationsUtils";
 import { SessionStore } from "../../../utils/sessionStore";
 import { UiUtils } from "../../../utils/uiUtils";
+import type { ScrollController } from "../../components/ScrollController";
 import { MainNavigationScreen } from "./MainNavigationScreen";
 
 // The home tab's notification start-up is not what these tests look at.
 vi.mock("../../../utils/notification/localNotificationService", () => ({
   LocalNotificationService: { init: vi.fn(async () => {}) },
 }));
+
+// The frame is under test, not the other features' tabs: each stands in as a titled empty tab
+// that takes its scroll controller, so their own holders need not be provided here.
+vi.mock("../home/HomeScreen", async () => {
+  const { TitledEmptyTab } = await import("./TitledEmptyTab");
+  return { HomeScreen: (p: TabProps) => <TitledEmptyTab title="explore" {...p} /> };
+});
+vi.mock("../booking/MyBookingsScreen", async () => {
+  const { TitledEmptyTab } = await import("./TitledEmptyTab");
+  return { MyBookingsScreen: (p: TabProps) => <TitledEmptyTab title="booking" {...p} /> };
+});
+vi.mock("../custom_job/MyRequestsScreen", async () => {
+  const { TitledEmptyTab } = await import("./TitledEmptyTab");
+  return { MyRequestsScreen: (p: TabProps) => <TitledEmptyTab title="myRequests" {...p} /> };
+});
+vi.mock("../profile/ProfileMenuScreen", async () => {
+  const { TitledEmptyTab } = await import("./TitledEmptyTab");
+  return { ProfileMenuScreen: (p: TabProps) => <TitledEmptyTab title="profile" {...p} /> };
+});
+
+interface TabProps {
+  scrollController: ScrollController;
+}
 
 /** An app-link source that counts the subscriptions alive at a time. */
 function linkSource() {

@@ -16,6 +16,7 @@ import { UpdateUserController } from "../../../state/UpdateUserController";
 import { UserDetailsController, type UserDetailsLoaded } from "../../../state/UserDetailsController";
 import { ApiException } from "../../../utils/apiException";
 import { LogInType } from "../../../utils/logInType";
+import { NotificationService } from "../../../utils/notification/notificationService";
 import { SessionStore } from "../../../utils/sessionStore";
 import { ToastKind, UiUtils } from "../../../utils/uiUtils";
 import { CountryCodePickerScreen } from "../auth/CountryCodePickerScreen";
@@ -226,12 +227,53 @@ describe("a new phone user", () => {
       expect(toasts).toContainEqual({ message: "somethingWentWrong", kind: ToastKind.error }),
     );
     expect(SessionStore.getToken()).toBe("new-token");
+    const disposeNotifications = vi.spyOn(NotificationService, "dispose");
     await act(async () => rootNavigator.pop());
     // The logout loads the cloud sign-in on demand, which takes a moment the first time.
     await vi.waitFor(() => expect(SessionStore.getToken()).toBe(""), { timeout: 5000 });
     expect(SessionStore.isAuthenticated()).toBe(false);
     expect(authentication.state).toBeInstanceOf(Unauthenticated);
+    // The guest's app goes on with its notification services.
+    expect(disposeNotifications).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ["saves", true],
+    ["does not save", false],
+  ])(
+    "left while its profile is being sent, it lets the sending decide: the profile %s",
+    async (_c, saves) => {
+      let answer: (ok: boolean) => void = () => {};
+      vi.spyOn(users, "updateUser").mockImplementation(
+        () =>
+          new Promise((resolve, reject) => {
+            answer = (ok) =>
+              ok
+                ? resolve({ data: { username: "Meera" }, message: "Profile updated.", error: false })
+                : reject(new ApiException("somethingWentWrong"));
+          }),
+      );
+      await open(fromOtp);
+      await type("username", "Meera");
+      await type("email", "meera@example.com");
+      await tap(saveButton());
+      await vi.waitFor(() => expect(users.updateUser).toHaveBeenCalled());
+      await act(async () => rootNavigator.pop());
+      expect(SessionStore.getToken()).toBe("new-token");
+
+      await act(async () => answer(saves));
+      if (saves) {
+        // Signed in after all, with the session the login made.
+        await vi.waitFor(() => expect(stackNames()).toEqual(["/navigationBar"]));
+        expect(SessionStore.getToken()).toBe("new-token");
+        expect(SessionStore.isAuthenticated()).toBe(true);
+      } else {
+        await vi.waitFor(() => expect(SessionStore.getToken()).toBe(""), { timeout: 5000 });
+        expect(SessionStore.isAuthenticated()).toBe(false);
+        expect(stackNames()).toEqual(["/base"]);
+      }
+    },
+  );
 
   it("from the login dialog reloads the account and returns to the page that asked", async () => {
     vi.spyOn(userDetails, "loadUserDetailsFromStorage").mockImplementation(

@@ -175,6 +175,8 @@ export function EditProfileScreen(props: EditProfileScreenProps) {
   const signedIn = useRef(false);
   const finished = useRef(false);
   const mounted = useRef(true);
+  // While the creation runs, leaving the page lets it end first: it decides what is kept.
+  const creating = useRef(false);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page opens
   useEffect(() => {
@@ -191,13 +193,20 @@ export function EditProfileScreen(props: EditProfileScreenProps) {
     return () => {
       mounted.current = false;
       clearTimeout(timer);
-      if (signedIn.current && !finished.current) abandonSession();
+      if (signedIn.current && !finished.current && !creating.current) abandonSession();
     };
   }, []);
 
+  // The customer goes on as the guest they were: the app's notification services keep running.
   const abandonSession = () => {
     userDetails.clearUserDetails();
-    void UiUtils.clearUserData().then(() => authentication.checkAuthenticationStatus());
+    void UiUtils.clearUserData({
+      signOutOfCloud: async () => {
+        const { PlatformServices } = await import("../../../platform/platformServices");
+        await PlatformServices.cloudAuth.signOut();
+      },
+      disposeNotifications: async () => {},
+    }).then(() => authentication.checkAuthenticationStatus());
   };
 
   useEffect(() => {
@@ -258,6 +267,15 @@ export function EditProfileScreen(props: EditProfileScreenProps) {
   };
 
   const createProfile = async () => {
+    creating.current = true;
+    try {
+      await signInAndCreate();
+    } finally {
+      creating.current = false;
+    }
+  };
+
+  const signInAndCreate = async () => {
     if (!signedIn.current) {
       setSigningIn(true);
       try {
@@ -288,8 +306,12 @@ export function EditProfileScreen(props: EditProfileScreenProps) {
       }
     }
     await updateUser.updateUser(buildProfile(true));
-    // A profile that did not save stays on screen with its error, ready to be sent again.
-    if (!(updateUser.state instanceof UpdateUserSuccess)) return;
+    // A profile that did not save stays on screen with its error, ready to be sent again; when
+    // the page was left meanwhile, the session made for it is not kept.
+    if (!(updateUser.state instanceof UpdateUserSuccess)) {
+      if (!mounted.current) abandonSession();
+      return;
+    }
     finished.current = true;
     await SessionStore.setNotFirstTime();
     await SessionStore.setAuthenticated(true);

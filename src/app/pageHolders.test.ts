@@ -1,0 +1,48 @@
+import { describe, expect, it } from "vitest";
+import { AddAddressController } from "../state/AddAddressController";
+import { AppHolders } from "./holders";
+import { pageHolderTable } from "./pageHolders";
+
+describe("page holders", () => {
+  it.each([
+    [
+      "subCategoryScreen",
+      ["FetchSubCategoriesController", "FetchProvidersController", "InterstitialAdController"],
+    ],
+    ["faqs", ["FetchFaqsController"]],
+    [
+      "googleMapScreen",
+      ["AddAddressController", "CurrentLocationController", "ProviderAvailabilityController"],
+    ],
+    [
+      "scheduleScreen",
+      [
+        "PlaceOrderController",
+        "AddTransactionController",
+        "CheckSlotAvailabilityController",
+        "ProviderAvailabilityController",
+      ],
+    ],
+    ["providerRoute", ["ProviderDetailsController"]],
+    ["orderConfirmation", ["AddTransactionController"]],
+    ["promocodeScreen", ["ValidatePromoCodeController"]],
+    ["contactUs", ["ContactUsController"]],
+    ["searchScreen", ["SearchProvidersController", "SearchServicesController"]],
+    ["bookingDetails", ["AddTransactionController", "UpdateBookingStatusController"]],
+    ["paymentDetailsScreen", ["FetchTransactionsController"]],
+    ["chatMessages", ["ChatMessagesController"]],
+  ] as const)("%s owns %j, each built fresh for its page", (route, names) => {
+    const provisions = pageHolderTable[route]();
+    expect(provisions.map((p) => p.type.name)).toEqual(names);
+    for (const provision of provisions) {
+      const holder = provision.create();
+      expect(holder).toBeInstanceOf(provision.type);
+      expect(provision.create()).not.toBe(holder);
+    }
+  });
+
+  it("gives the map page its own AddAddressController beside the app-wide one", () => {
+    const own = pageHolderTable.googleMapScreen().find((p) => p.type === AddAddressController)!;
+    expect(own.create()).not.toBe(AppHolders.get(AddAddressController));
+  });
+});

@@ -1,0 +1,57 @@
+import { type RefCallback, useCallback, useEffect, useRef } from "react";
+import type { ScrollController } from "./ScrollController";
+
+export interface PagedScrollOptions {
+  /** Whether the list has further pages to ask for. */
+  hasMore: () => boolean;
+  /** Asks for the next page (the list's holder ignores it while one is loading). */
+  fetchMore: () => void;
+  /** Changes whenever the shown list changes (the holder's state will do). */
+  content: unknown;
+  /** The share of the scroll extent past which the next page is asked for. */
+  threshold?: number;
+}
+
+/**
+ * The scroll view of a paged list: past 70 % of its extent it asks for the next page. A list whose
+ * pages do not fill the view cannot be scrolled at all, so it asks for the next page as soon as it
+ * is drawn instead; otherwise the entries after the first page could never be reached.
+ */
+export function usePagedScrollView(
+  controller: ScrollController,
+  { hasMore, fetchMore, content, threshold = 0.7 }: PagedScrollOptions,
+): RefCallback<HTMLElement> {
+  const latest = useRef({ hasMore, fetchMore });
+  latest.current = { hasMore, fetchMore };
+  const view = useRef<HTMLElement | null>(null);
+
+  useEffect(
+    () =>
+      controller.addListener(() => {
+        if (latest.current.hasMore() && controller.offset > threshold * controller.maxScrollExtent)
+          latest.current.fetchMore();
+      }),
+    [controller, threshold],
+  );
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once the new content is laid out
+  useEffect(() => {
+    const element = view.current;
+    // A view that is not laid out (a page below the top) measures nothing: leave it be.
+    if (!element || element.clientHeight === 0) return;
+    if (element.scrollHeight <= element.clientHeight && latest.current.hasMore()) latest.current.fetchMore();
+  }, [content]);
+
+  return useCallback(
+    (element: HTMLElement | null) => {
+      view.current = element;
+      if (!element) return;
+      const detach = controller.attach(element);
+      return () => {
+        detach();
+        if (view.current === element) view.current = null;
+      };
+    },
+    [controller],
+  );
+}

@@ -1,0 +1,158 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NavigatorHost } from "../../../app/NavigatorHost";
+import { rootNavigator } from "../../../app/navigator";
+import { PlacePrediction } from "../../../data/model/PlacePrediction";
+import { PlacesAutocompleteResponse } from "../../../data/model/PlacesAutocompleteResponse";
+import { PlacesRepository } from "../../../data/repository/PlacesRepository";
+import { PlacesSearchController } from "../../../state/PlacesSearchController";
+import { HolderScope } from "../../../state/react";
+import { SessionStore } from "../../../utils/sessionStore";
+import { UiUtils } from "../../../utils/uiUtils";
+import { type LocationSearchResult, LocationSearchSheet } from "./LocationSearchSheet";
+
+const prediction = (placeId: string, description: string) =>
+  new PlacePrediction({ placeId, description, types: [] });
+
+const recent = (placeId: string, name: string, latitude: string, longitude: string) => ({
+  name,
+  cityName: name,
+  placeId,
+  latitude,
+  longitude,
+});
+
+/** Opens the sheet over a page; its holder searches through `searchPlaces`. */
+function openSheet(searchPlaces: (input: string) => Promise<PlacesAutocompleteResponse>) {
+  const repository = { searchPlaces: vi.fn(searchPlaces) } as unknown as PlacesRepository;
+  const holder = new PlacesSearchController(repository);
+  rootNavigator.stop();
+  rootNavigator.start({ routeFactory: () => <p>base</p> });
+  let closed: Promise<LocationSearchResult | undefined> | undefined;
+  render(
+    <HolderScope values={[holder]}>
+      <NavigatorHost navigator={rootNavigator} />
+    </HolderScope>,
+  );
+  act(() => {
+    closed = UiUtils.showBottomSheet<LocationSearchResult>({ child: <LocationSearchSheet /> });
+  });
+  return { search: repository.searchPlaces as ReturnType<typeof vi.fn>, closed: closed! };
+}
+
+const type = (text: string) =>
+  fireEvent.change(screen.getByLabelText("searchLocation"), { target: { value: text } });
+const answer = (...predictions: PlacePrediction[]) =>
+  Promise.resolve(new PlacesAutocompleteResponse({ predictions, status: "OK" }));
+
+beforeEach(async () => {
+  await SessionStore.setRecentPlaces([]);
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  rootNavigator.stop();
+});
+
+describe("LocationSearchSheet: the recent places", () => {
+  it("shows nothing below the field until the user types when none is kept", () => {
+    openSheet(() => answer());
+    expect(screen.queryByText("recentSearchedPlaces")).toBeNull();
+  });
+
+  it("a picked search result goes first, replacing an older entry of the same place; the sheet closes with its position", async () => {
+    await SessionStore.setRecentPlaces([
+      recent("p-law", "Law Garden", "23.0258", "72.5585"),
+      recent("p-pal", "Paldi (old name)", "23.01", "72.56"),
+    ]);
+    vi.spyOn(PlacesRepository.prototype, "fetchPlaceLocation").mockResolvedValue({
+      lat: 23.0117,
+      lng: 72.5623,
+    });
+    const { closed } = openSheet(() => answer(prediction("p-pal", "Paldi, Ahmedabad, Gujarat, India")));
+    expect(screen.getByText("recentSearchedPlaces")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Law Garden" })).toBeInTheDocument();
+
+    type("Paldi");
+    fireEvent.click(
+      await screen.findByRole("button", { name: "Paldi, Ahmedabad, Gujarat, India" }, { timeout: 1500 }),
+    );
+
+    await expect(closed).resolves.toEqual({ navigateToMap: true, latitude: "23.0117", longitude: "72.5623" });
+    expect(SessionStore.getRecentPlaces()).toEqual([
+      recent("p-pal", "Paldi, Ahmedabad, Gujarat, India", "23.0117", "72.5623"),
+      recent("p-law", "Law Garden", "23.0258", "72.5585"),
+    ]);
+  });
+
+  it("a picked recent place closes with its stored position and leaves the list as it was", async () => {
+    const kept = [
+      recent("p-law", "Law Garden", "23.0258", "72.5585"),
+      recent("p-pal", "Paldi", "23.0117", "72.5623"),
+    ];
+    await SessionStore.setRecentPlaces(kept);
+    const details = vi.spyOn(PlacesRepository.prototype, "fetchPlaceLocation");
+    const { closed } = openSheet(() => answer());
+    fireEvent.click(screen.getByRole("button", { name: "Paldi" }));
+    await expect(closed).resolves.toEqual({ navigateToMap: true, latitude: "23.0117", longitude: "72.5623" });
+    expect(details).not.toHaveBeenCalled();
+    expect(SessionStore.getRecentPlaces()).toEqual(kept);
+  });
+
+  it("a place whose details fail is not kept and the sheet stays open", async () => {
+    vi.spyOn(PlacesRepository.prototype, "fetchPlaceLocation").mockRejectedValue(new Error("offline"));
+    openSheet(() => answer(prediction("p-x", "Bopal, Ahmedabad, Gujarat, India")));
+    type("Bopal");
+    fireEvent.click(
+      await screen.findByRole("button", { name: "Bopal, Ahmedabad, Gujarat, India" }, { timeout: 1500 }),
+    );
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(SessionStore.getRecentPlaces()).toEqual([]);
+    expect(screen.getByRole("heading", { name: "selectLocation" })).toBeInTheDocument();
+  });
+});
+
+describe("LocationSearchSheet: when a search is sent", () => {
+  it("waits for three characters and 500 ms of quiet; a further keystroke restarts the wait", async () => {
+    vi.useFakeTimers();
+    const { search } = openSheet(() => answer());
+    type("Pa");
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(search).not.toHaveBeenCalled();
+    type("Pal");
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    type("Pald");
+    await act(() => vi.advanceTimersByTimeAsync(499));
+    expect(search).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(search.mock.calls).toEqual([["Pald"]]);
+  });
+
+  it("searches every new text, also one as long as the last (but not the same text twice in a row)", async () => {
+    vi.useFakeTimers();
+    const { search } = openSheet(() => answer());
+    const settle = () => act(() => vi.advanceTimersByTimeAsync(500));
+    type("Paldi");
+    await settle();
+    type("Bopal");
+    await settle();
+    type("Bopa");
+    type("Bopal");
+    await settle();
+    expect(search.mock.calls).toEqual([["Paldi"], ["Bopal"]]);
+    // After the field was emptied the same text is a new search again.
+    type("");
+    type("Bopal");
+    await settle();
+    expect(search.mock.calls).toEqual([["Paldi"], ["Bopal"], ["Bopal"]]);
+  });
+
+  it("percent-encodes the text as a URI component, blanks as %20", async () => {
+    vi.useFakeTimers();
+    const { search } = openSheet(() => answer());
+    type("C.G. Road (Navrangpura)!");
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(search.mock.calls).toEqual([["C.G.%20Road%20%28Navrangpura%29%21"]]);
+  });
+});
