@@ -5,7 +5,8 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 // deleting a notification by sliding it, logout and account deletion.
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const profileTab = (page: Page) => page.getByRole("tabpanel", { name: "Profile" });
+// The fifth tab's panel, whatever the language.
+const profileTab = (page: Page) => page.locator("#main-tab-4");
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
 async function post(page: Page, path: string, fields: Record<string, string>, token?: string) {

@@ -162,6 +162,12 @@ for (const p of PROVIDERS) {
   }
 }
 
+// A disc with its drawing cut out of it: the app shows network SVGs as a mask tinted in its accent
+// colour, where only transparency carries the drawing (a drawing in white on the disc would vanish).
+// `marks` is drawn in black for the holes and white for parts that stay solid.
+const cutOut = (radius: number, color: string, marks: string) =>
+  `<mask id="cut"><circle cx="${radius}" cy="${radius}" r="${radius}" fill="#fff"/>${marks}</mask><circle cx="${radius}" cy="${radius}" r="${radius}" fill="${color}" mask="url(#cut)"/>`;
+
 const people = [{ id: 1, name: "Aarav Sharma", hue: 230 }, ...REVIEWERS];
 for (const u of people) {
   write(
@@ -169,7 +175,11 @@ for (const u of people) {
     svg(
       160,
       160,
-      `<circle cx="80" cy="80" r="80" fill="hsl(${u.hue} 55% 55%)"/><text x="80" y="97" text-anchor="middle" ${font} font-size="52" font-weight="700" fill="#fff">${esc(initials(u.name))}</text>`,
+      cutOut(
+        80,
+        `hsl(${u.hue} 55% 55%)`,
+        `<text x="80" y="97" text-anchor="middle" ${font} font-size="52" font-weight="700" fill="#000">${esc(initials(u.name))}</text>`,
+      ),
     ),
   );
 }
@@ -249,10 +259,26 @@ for (const p of PROMO_CODES) {
 }
 
 const socialDrawing: Record<string, string> = {
-  facebook: `<circle cx="32" cy="32" r="32" fill="#1877F2"/><path d="M35 52V34h6l1-7h-7v-4c0-2 .7-3.4 3.5-3.4H42v-6.2c-.7-.1-3-.3-5.5-.3-5.5 0-8.5 3.2-8.5 9V27h-6v7h6v18z" fill="#fff"/>`,
-  instagram: `<circle cx="32" cy="32" r="32" fill="#D6457F"/><rect x="17" y="17" width="30" height="30" rx="9" fill="none" stroke="#fff" stroke-width="4"/><circle cx="32" cy="32" r="7" fill="none" stroke="#fff" stroke-width="4"/><circle cx="41" cy="23" r="2.2" fill="#fff"/>`,
-  x: `<circle cx="32" cy="32" r="32" fill="#111"/><path d="M20 19h7l17 26h-7zM44 19L21 45" stroke="#fff" stroke-width="4" stroke-linecap="round" fill="none"/>`,
-  youtube: `<circle cx="32" cy="32" r="32" fill="#E62117"/><rect x="14" y="20" width="36" height="24" rx="7" fill="#fff"/><path d="M28 26v12l10-6z" fill="#E62117"/>`,
+  facebook: cutOut(
+    32,
+    "#1877F2",
+    `<path d="M35 52V34h6l1-7h-7v-4c0-2 .7-3.4 3.5-3.4H42v-6.2c-.7-.1-3-.3-5.5-.3-5.5 0-8.5 3.2-8.5 9V27h-6v7h6v18z" fill="#000"/>`,
+  ),
+  instagram: cutOut(
+    32,
+    "#D6457F",
+    `<rect x="17" y="17" width="30" height="30" rx="9" fill="none" stroke="#000" stroke-width="4"/><circle cx="32" cy="32" r="7" fill="none" stroke="#000" stroke-width="4"/><circle cx="41" cy="23" r="2.2" fill="#000"/>`,
+  ),
+  x: cutOut(
+    32,
+    "#111",
+    `<path d="M20 19h7l17 26h-7zM44 19L21 45" stroke="#000" stroke-width="4" stroke-linecap="round" fill="none"/>`,
+  ),
+  youtube: cutOut(
+    32,
+    "#E62117",
+    `<rect x="14" y="20" width="36" height="24" rx="7" fill="#000"/><path d="M28 26v12l10-6z" fill="#fff"/>`,
+  ),
 };
 for (const s of SOCIAL_LINKS) write(`social/${s.name}.svg`, svg(64, 64, socialDrawing[s.name]));
 

@@ -1432,7 +1432,7 @@ export function seedDemoData(db: DemoDb, now = new Date()): boolean {
       },
       {
         id: 2,
-        type: "office",
+        type: "Office",
         address: "4th floor, Titanium Square, Thaltej Cross Roads",
         area: "Thaltej",
         pincode: "380054",
@@ -1443,7 +1443,7 @@ export function seedDemoData(db: DemoDb, now = new Date()): boolean {
       },
       {
         id: 3,
-        type: "other",
+        type: "Other",
         address: "27, Pushpak Society, Jawahar Chowk",
         area: "Maninagar",
         pincode: "380008",

@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+// jsdom: under happy-dom the sanitiser cannot work (its node walk stops at the first removed node),
+// so these tests would not show what a browser does.
 import { describe, expect, it } from "vitest";
 import { sanitizeHtml } from "./sanitizeHtml";
 

@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+// jsdom: under happy-dom the sanitiser cannot work (its node walk stops at the first removed node),
+// so these tests would not show what a browser does.
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fixture } from "../../../data/model/fixtures/fixtures";
