@@ -1,7 +1,7 @@
 // `npm run bench`: builds the app, serves it with the demo backend, and checks the performance budgets:
 //   - the first screen's script (the entry and its module preloads in index.html) ≤ 100 KB gzip;
-//     the splash's look is drawn from it (SplashShell) while the splash's own chunk, counted with
-//     the route chunks, loads;
+//     index.html paints the splash's look before any script, and the app's first render keeps it
+//     (SplashShell) while the splash's own chunk, counted with the route chunks, loads;
 //   - every route chunk (a lazily loaded module under src/ui/screens/, or one the route table
 //     loads) ≤ 60 KB gzip;
 //   - the splash's largest contentful paint ≤ 1.15 × that of a bare React page built and measured
@@ -163,8 +163,15 @@ function serveApp() {
 // Paint timings
 
 const observePaints = () => {
-  const paints = { fcp: 0, lcp: 0, lcpAt: 0 };
+  const paints = { fcp: 0, lcp: 0, lcpAt: 0, appDrawn: 0 };
   window.__paints = paints;
+  // When the app's own first page replaces the splash's look that index.html paints.
+  const drawn = new MutationObserver(() => {
+    if (!document.querySelector('[data-route="/"] img')) return;
+    paints.appDrawn = performance.now();
+    drawn.disconnect();
+  });
+  drawn.observe(document, { childList: true, subtree: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === "first-contentful-paint") paints.fcp = e.startTime;
   }).observe({ type: "paint", buffered: true });
@@ -176,7 +183,7 @@ const observePaints = () => {
   }).observe({ type: "largest-contentful-paint", buffered: true });
 };
 
-async function measure(browser, origin, probePath) {
+async function measure(browser, origin, probePath, { isApp = false } = {}) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
@@ -205,7 +212,12 @@ async function measure(browser, origin, probePath) {
       undefined,
       { timeout: 120_000, polling: 250 },
     );
-    return await page.evaluate(() => ({ fcp: window.__paints.fcp, lcp: window.__paints.lcp }));
+    if (isApp)
+      await page.waitForFunction(() => window.__paints.appDrawn > 0, undefined, {
+        timeout: 120_000,
+        polling: 100,
+      });
+    return await page.evaluate(() => ({ ...window.__paints }));
   } finally {
     await context.close();
   }
@@ -333,7 +345,7 @@ try {
   for (let i = 0; i < runs; i++) {
     // Interleaved, so a slower moment of the machine weighs on both alike.
     bare.push(await measure(browser, bareOrigin, "/probe.txt"));
-    app.push(await measure(browser, `http://127.0.0.1:${appPort}`, "/demo/health"));
+    app.push(await measure(browser, `http://127.0.0.1:${appPort}`, "/demo/health", { isApp: true }));
     process.stdout.write(`  run ${i + 1}: splash LCP ${ms(app[i].lcp)}, bare LCP ${ms(bare[i].lcp)}\n`);
   }
   const m = {
@@ -351,6 +363,8 @@ try {
   console.log(
     `  LCP (median) ${ms(m.appLcp).padStart(10)} ${ms(m.bareLcp).padStart(12)}   ${lcpRatio.toFixed(2)}  budget ${budgets.lcpRatio}  ${verdict(lcpRatio <= budgets.lcpRatio)}`,
   );
+  // No budget: the time the app itself has started and drawn its first page over index.html's.
+  console.log(`  app's first page drawn (median) ${ms(median(app.map((r) => r.appDrawn)))}`);
 
   console.log(`\nLong lists scrolled, ${cpuSlowdown}x CPU, ${runs} runs each (the longest frame of a run)`);
   for (const list of scrollLists) {

@@ -29,21 +29,31 @@ test("starts on the first route in the stored (default) language", async ({ page
   await page.screenshot({ path: "test-results/foundation-first-route.png" });
 });
 
-test("the splash's look is drawn before the splash's own script has arrived", async ({ page }) => {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
+/** Holds the requests for matching scripts until `open` is called. */
+async function holdScripts(page: Page, pattern: RegExp) {
+  let open = () => {};
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
   });
-  let asked = false;
-  await page.route(/\/assets\/SplashScreen-[^/]*\.js$/, async (r) => {
-    asked = true;
-    await held;
+  const gate = { asked: false, open };
+  await page.route(pattern, async (r) => {
+    gate.asked = true;
+    await opened;
     await r.continue();
   });
-  await page.goto("/");
+  return gate;
+}
+
+test("the splash's look is drawn before any script, and before the splash's own script", async ({ page }) => {
+  const entry = await holdScripts(page, /\/assets\/index-[^/]*\.js$/);
+  const splash = await holdScripts(page, /\/assets\/SplashScreen-[^/]*\.js$/);
+  await page.goto("/", { waitUntil: "commit" });
+  await expect(page.locator(".startup-splash img")).toBeVisible();
+  expect(entry.asked).toBe(true);
+  entry.open();
   await expect(route(page, "/").locator("img")).toBeVisible();
-  expect(asked).toBe(true);
-  release();
+  expect(splash.asked).toBe(true);
+  splash.open();
 });
 
 test("a route name the table lacks, or a route without its arguments, shows the something-went-wrong page", async ({
