@@ -109,7 +109,7 @@ async function signIn(page: Page): Promise<string> {
  * device position, and the browser's refusal would then stick for the whole test.
  */
 async function startSignedIn(page: Page): Promise<string> {
-  await page.goto("/assets/mapStyles/lightMap.json");
+  await page.goto("/assets/mapTheme/lightMap.json");
   const token = await signIn(page);
   await page.goto("/");
   await expect(route(page, "/navigationBar")).toBeVisible({ timeout: 8000 });

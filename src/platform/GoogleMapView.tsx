@@ -31,15 +31,29 @@ const literal = ({ latitude, longitude }: LatLng): google.maps.LatLngLiteral => 
   lng: longitude,
 });
 
+/** The stand-in controller of a map that could not be loaded: nothing is drawn, so nothing moves. */
+const staticController: MapController = {
+  animateCamera: () => Promise.resolve(),
+  getScreenCoordinate: () => null,
+};
+
 /** The browser build's map: the Maps JavaScript API through @vis.gl/react-google-maps. */
 export function GoogleMapView(props: MapViewProps) {
   const [status, setStatus] = useState<"loading" | "ready" | "failed">("loading");
+  const created = useRef(props.onMapCreated);
+  created.current = props.onMapCreated;
   useEffect(() => {
     let alive = true;
     // The shared loader first, so the geocoder and the map never load the API twice.
     loadGoogleMaps().then(
       () => alive && setStatus("ready"),
-      () => alive && setStatus("failed"),
+      () => {
+        if (!alive) return;
+        setStatus("failed");
+        // Without a map the page still places its pin (search, device position) and checks it:
+        // its camera moves must not wait for a map that will never come.
+        created.current?.(staticController);
+      },
     );
     return () => {
       alive = false;
@@ -47,7 +61,11 @@ export function GoogleMapView(props: MapViewProps) {
   }, []);
   if (status !== "ready")
     return (
-      <div className={styles.map} role="img" aria-label={props.label} aria-busy={status === "loading"} />
+      <div className={styles.map} role="img" aria-label={props.label} aria-busy={status === "loading"}>
+        {status === "failed" && props.unavailableText && (
+          <p className={styles.unavailable}>{props.unavailableText}</p>
+        )}
+      </div>
     );
   return (
     <APIProvider apiKey={googleMapsApiKey}>

@@ -65,6 +65,8 @@ export interface MapViewProps {
   buildingsEnabled?: boolean;
   /** The accessible name of the map. */
   label?: string;
+  /** Shown in place of a map that could not be loaded (no network, a refused key). */
+  unavailableText?: string;
   onMapCreated?: (controller: MapController) => void;
   onTap?: (position: LatLng) => void;
   /** Every change of the camera while it moves (drag, zoom, animation). */

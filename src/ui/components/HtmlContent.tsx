@@ -19,6 +19,8 @@ export interface HtmlContentProps {
 /**
  * Backend HTML drawn as part of the page. Links open outside the app through the checked URL
  * opener (never inside the app's own window); an address it refuses shows "unableToOpen".
+ * The text keeps its own direction: an English page read in the Arabic app stays left to right,
+ * its punctuation at the end where it belongs.
  */
 export function HtmlContent({ html, color, fontSize, maxLines, className }: HtmlContentProps) {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
@@ -39,6 +41,7 @@ export function HtmlContent({ html, color, fontSize, maxLines, className }: Html
   };
   return (
     <div
+      dir="auto"
       className={joinClasses(styles.html, maxLines !== undefined && styles.clamped, className)}
       style={style}
       onClick={onClick}

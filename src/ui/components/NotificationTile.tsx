@@ -56,8 +56,9 @@ function TileBody({
         </div>
       )}
       <div className={styles.column}>
-        <CustomText text={title.trim()} fontSize={14} fontWeight={500} />
-        <div className={styles.message}>
+        {/* The backend's title and message read in their own direction, whatever the app's language. */}
+        <CustomText text={title.trim()} fontSize={14} fontWeight={500} dir="auto" />
+        <div className={styles.message} dir="auto">
           <ExpandableText text={message} trimLines={2} />
         </div>
         <CustomText

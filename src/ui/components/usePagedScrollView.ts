@@ -10,6 +10,11 @@ export interface PagedScrollOptions {
   content: unknown;
   /** The share of the scroll extent past which the next page is asked for. */
   threshold?: number;
+  /**
+   * The last further page failed: the list waits for the customer's retry instead of asking again
+   * by itself, which would repeat the failing request without end on a list too short to scroll.
+   */
+  loadMoreFailed?: boolean;
 }
 
 /**
@@ -19,7 +24,7 @@ export interface PagedScrollOptions {
  */
 export function usePagedScrollView(
   controller: ScrollController,
-  { hasMore, fetchMore, content, threshold = 0.7 }: PagedScrollOptions,
+  { hasMore, fetchMore, content, threshold = 0.7, loadMoreFailed = false }: PagedScrollOptions,
 ): RefCallback<HTMLElement> {
   const latest = useRef({ hasMore, fetchMore });
   latest.current = { hasMore, fetchMore };
@@ -38,7 +43,7 @@ export function usePagedScrollView(
   useEffect(() => {
     const element = view.current;
     // A view that is not laid out (a page below the top) measures nothing: leave it be.
-    if (!element || element.clientHeight === 0) return;
+    if (!element || element.clientHeight === 0 || loadMoreFailed) return;
     if (element.scrollHeight <= element.clientHeight && latest.current.hasMore()) latest.current.fetchMore();
   }, [content]);
 

@@ -100,8 +100,11 @@ describe("LocationSearchSheet: the recent places", () => {
     expect(SessionStore.getRecentPlaces()).toEqual(kept);
   });
 
-  it("a place whose details fail is not kept and the sheet stays open", async () => {
-    vi.spyOn(PlacesRepository.prototype, "fetchPlaceLocation").mockRejectedValue(new Error("offline"));
+  it.each([
+    ["fail", () => Promise.reject(new Error("offline"))],
+    ["come without a position", () => Promise.resolve({ lat: null, lng: "east" })],
+  ])("a place whose details %s is not kept and the sheet stays open", async (_name, details) => {
+    vi.spyOn(PlacesRepository.prototype, "fetchPlaceLocation").mockImplementation(details);
     openSheet(() => answer(prediction("p-x", "Bopal, Ahmedabad, Gujarat, India")));
     type("Bopal");
     fireEvent.click(

@@ -41,6 +41,11 @@ export function isLocationSearchResult(value: unknown): value is LocationSearchR
 
 const searchDelayMs = 500;
 
+/** A decimal number as text ("23.0117", "72"), the only form a place's position may take. */
+function isCoordinateText(text: string): boolean {
+  return text.trim() !== "" && Number.isFinite(Number(text));
+}
+
 /**
  * The bottom sheet in which the user picks a place: a search of the backend's places, the recent
  * places, or the device position. It changes nothing itself (beyond what taking the device
@@ -118,6 +123,9 @@ export function LocationSearchSheet() {
       // The sheet stays open; the place is not remembered.
       return;
     }
+    // A reply without a usable position is treated like a failed one: remembering it would keep
+    // "null" among the recent places and send the map to 0, 0.
+    if (!isCoordinateText(latitude) || !isCoordinateText(longitude)) return;
     void SessionStore.addRecentPlace({ latitude, longitude, placeId: place.placeId, name: place.name });
     closeSoon({ navigateToMap: true, latitude, longitude });
   };

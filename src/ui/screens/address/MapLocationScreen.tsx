@@ -70,7 +70,7 @@ const systemBackDelayMs = 1000;
 
 /** The map style asset of a look. */
 export function mapStylePath(theme: AppTheme): string {
-  return theme === AppTheme.dark ? "assets/mapStyles/darkMap.json" : "assets/mapStyles/lightMap.json";
+  return theme === AppTheme.dark ? "assets/mapTheme/darkMap.json" : "assets/mapTheme/lightMap.json";
 }
 
 /** A map controller that is handed out once the map has been created; camera moves wait for it. */
@@ -366,6 +366,7 @@ export function MapLocationScreen({
         <Suspense fallback={null}>
           <PlatformMapView
             label={translate("selectLocation")}
+            unavailableText={translate("somethingWentWrong")}
             initialCameraPosition={start.camera}
             markers={markers}
             style={mapStyle}

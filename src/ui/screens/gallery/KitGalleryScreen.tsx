@@ -4,7 +4,6 @@ import { CountryCodeController, CountryCodeInitial } from "../../../state/Countr
 import { LanguageChanged, LanguageController } from "../../../state/LanguageController";
 import { useHolder, useHolderState } from "../../../state/react";
 import { ThemeController } from "../../../state/ThemeController";
-import { translate } from "../../../utils/localization";
 import { ToastKind, UiUtils } from "../../../utils/uiUtils";
 import { useTranslate } from "../../../utils/useTranslate";
 import { Validators } from "../../../utils/validators";
@@ -78,7 +77,7 @@ function SampleSheet() {
 }
 
 export function KitGalleryScreen() {
-  const t = useTranslate();
+  const translate = useTranslate();
   const theme = useHolder(ThemeController);
   const dark = useHolderState(theme).appTheme === AppTheme.dark;
   const language = useHolder(LanguageController);
@@ -132,7 +131,7 @@ export function KitGalleryScreen() {
           <CustomText text={longText} maxLines={2} fontWeight={500} />
           <div className={styles.row}>
             <CustomText text="₹1,250.00" showLineThrough color={KitColors.grey} />
-            <CustomText text={t("showMore")} showUnderline decorationColor={KitColors.accent} />
+            <CustomText text={translate("showMore")} showUnderline decorationColor={KitColors.accent} />
             <CustomText text="Italic 20" fontStyle="italic" fontSize={20} letterSpacing={1} />
           </div>
           <ExpandableText text={longText} trimLines={2} />
@@ -142,7 +141,7 @@ export function KitGalleryScreen() {
           <RoundedButton
             widthFactor={0.9}
             buttonColor={KitColors.accent}
-            buttonTitle={t("confirm")}
+            buttonTitle={translate("confirm")}
             onTap={() => {}}
           />
           <div className={styles.row}>
@@ -151,26 +150,26 @@ export function KitGalleryScreen() {
               buttonColor={KitColors.card}
               showBorder
               titleColor={KitColors.text}
-              buttonTitle={t("cancel")}
+              buttonTitle={translate("cancel")}
               textSize={14}
               onTap={() => {}}
             />
             <RoundedButton
               widthFactor={0.4}
               buttonColor={KitColors.accent}
-              buttonTitle={t("retry")}
+              buttonTitle={translate("retry")}
               textSize={14}
             />
           </div>
           <RoundedButton
             widthFactor={0.4}
             buttonColor={KitColors.accent}
-            buttonTitle={t("loading")}
+            buttonTitle={translate("loading")}
             child={<CustomCircularProgressIndicator color={KitColors.white} size={22} />}
             onTap={() => {}}
           />
           <div className={styles.row}>
-            <CustomTextButton text={t("retry")} textColor={KitColors.accent} onTap={() => {}} />
+            <CustomTextButton text={translate("retry")} textColor={KitColors.accent} onTap={() => {}} />
             {["home", "office", "other"].map((name, i) => (
               <SelectableChip key={name} text={name} isSelected={chip === i} onTap={() => setChip(i)} />
             ))}
@@ -321,7 +320,7 @@ export function KitGalleryScreen() {
         </Section>
         <Section title="No data">
           <div className={styles.box}>
-            <NoDataView message={t("somethingWentWrong")} showRetryButton onTapRetry={() => {}} />
+            <NoDataView message={translate("somethingWentWrong")} showRetryButton onTapRetry={() => {}} />
           </div>
         </Section>
 
@@ -384,7 +383,7 @@ export function KitGalleryScreen() {
             <RoundedButton
               widthFactor={0.42}
               buttonColor={KitColors.red}
-              buttonTitle={t("deleteAddress")}
+              buttonTitle={translate("deleteAddress")}
               textSize={14}
               onTap={() =>
                 void UiUtils.showAnimatedDialog((close) => (
@@ -395,21 +394,21 @@ export function KitGalleryScreen() {
             <RoundedButton
               widthFactor={0.42}
               buttonColor={KitColors.accent}
-              buttonTitle={t("loginRequired")}
+              buttonTitle={translate("loginRequired")}
               textSize={14}
               onTap={() => void UiUtils.showAnimatedDialog(<LoginRequiredDialog />)}
             />
             <RoundedButton
               widthFactor={0.42}
               buttonColor={KitColors.red}
-              buttonTitle={t("logout")}
+              buttonTitle={translate("logout")}
               textSize={14}
               onTap={() => void showLogoutDialog()}
             />
             <RoundedButton
               widthFactor={0.42}
               buttonColor={KitColors.red}
-              buttonTitle={t("deleteAccount")}
+              buttonTitle={translate("deleteAccount")}
               textSize={14}
               onTap={() => void showDeleteAccountDialog()}
             />
@@ -422,7 +421,7 @@ export function KitGalleryScreen() {
                 buttonColor={KitColors.grey}
                 buttonTitle={kind}
                 textSize={14}
-                onTap={() => UiUtils.showMessage(`${kind}: ${t("somethingWentWrong")}`, kind)}
+                onTap={() => UiUtils.showMessage(`${kind}: ${translate("somethingWentWrong")}`, kind)}
               />
             ))}
           </div>

@@ -66,18 +66,21 @@ function DetailCard({
   label,
   value,
   onTap,
+  valueDir,
 }: {
   icon: ReactNode;
   label: string;
   value: string;
   onTap?: () => void;
+  /** The value's writing direction: "auto" for the settings' own texts, which may be in any language. */
+  valueDir?: "ltr" | "auto";
 }) {
   const content = (
     <>
       <span className={styles.icon}>{icon}</span>
       <span className={styles.detailText}>
         <CustomText text={label} color={KitColors.grey} fontSize={13} />
-        <CustomText text={value} fontSize={15} className={styles.value} />
+        <CustomText text={value} fontSize={15} className={styles.value} dir={valueDir} />
       </span>
     </>
   );
@@ -144,13 +147,23 @@ export function ContactUsScreen() {
   const unable = translate("unableToOpen");
   const details: ReactNode[] = [];
   if (Object.keys(contactDetails).length > 0) {
-    const rows: Array<[key: string, label: string, icon: ReactNode, tap?: (value: string) => void]> = [
-      ["email", tk("email"), <EmailIcon key="i" />, (v) => openLink(`mailto:${v}`, unable)],
-      ["mobile", tk("phone"), <PhoneIcon key="i" />, (v) => openLink(`tel:${v.replace(/\s+/g, "")}`, unable)],
-      ["address", tk("address"), <PlaceIcon key="i" />],
-      ["supportHours", tk("supportHours"), <ClockIcon key="i" />],
+    // An e-mail address and a phone number read left to right in every language (a right-to-left
+    // page would move the "+" and turn the digit groups around); the others take their own direction.
+    const rows: Array<
+      [key: string, label: string, icon: ReactNode, dir: "ltr" | "auto", tap?: (value: string) => void]
+    > = [
+      ["email", tk("email"), <EmailIcon key="i" />, "ltr", (v) => openLink(`mailto:${v}`, unable)],
+      [
+        "mobile",
+        tk("phone"),
+        <PhoneIcon key="i" />,
+        "ltr",
+        (v) => openLink(`tel:${v.replace(/\s+/g, "")}`, unable),
+      ],
+      ["address", tk("address"), <PlaceIcon key="i" />, "auto"],
+      ["supportHours", tk("supportHours"), <ClockIcon key="i" />, "auto"],
     ];
-    for (const [key, label, icon, tap] of rows) {
+    for (const [key, label, icon, dir, tap] of rows) {
       const value = contactDetails[key] ?? "";
       if (value === "") continue;
       details.push(
@@ -159,6 +172,7 @@ export function ContactUsScreen() {
           icon={icon}
           label={translate(label)}
           value={value}
+          valueDir={dir}
           onTap={tap ? () => tap(value) : undefined}
         />,
       );

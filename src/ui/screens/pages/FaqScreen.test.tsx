@@ -111,6 +111,30 @@ describe("FaqScreen", () => {
     expect(questions()).toHaveLength(13);
   });
 
+  it("a list too short to scroll whose further page fails waits for retry instead of asking again", async () => {
+    let firstPage: (p: FaqPage) => void = () => {};
+    const replies: Array<Promise<FaqPage>> = [new Promise<FaqPage>((resolve) => (firstPage = resolve))];
+    const fetchFaqs = vi.fn(() => replies.shift() ?? Promise.reject(new ApiException("noInternetFound")));
+    const controller = new FetchFaqsController({ fetchFaqs } as unknown as SupportRepository);
+    const { container } = render(
+      <HolderScope values={[controller, new SystemSettingsController()]}>
+        <FaqScreen />
+      </HolderScope>,
+    );
+    await settle();
+    const view = container.querySelector("[class*=scroll]") as HTMLElement;
+    Object.defineProperty(view, "clientHeight", { configurable: true, value: 900 });
+    Object.defineProperty(view, "scrollHeight", { configurable: true, value: 900 });
+    await act(async () => firstPage(page(1, 10, 13)));
+    await settle();
+    await settle();
+    expect(fetchFaqs).toHaveBeenCalledTimes(2);
+    expect(questions()).toHaveLength(10);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "retry" })));
+    await settle();
+    expect(fetchFaqs).toHaveBeenCalledTimes(3);
+  });
+
   it("keeps the entries after a failed further page and appends the next page on retry", async () => {
     const { fetchFaqs, container } = await renderPage([
       page(1, 10, 13),

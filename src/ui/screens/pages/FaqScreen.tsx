@@ -38,7 +38,8 @@ function FaqTile({ faq }: { faq: FaqModel }) {
         ) : (
           <PlusIcon size={20} color={KitColors.accent} />
         )}
-        <CustomText text={faq.question} fontWeight={600} fontSize={15} textAlign="start" />
+        {/* the backend's words in their own direction, whatever the app's language */}
+        <CustomText text={faq.question} fontWeight={600} fontSize={15} textAlign="start" dir="auto" />
       </button>
       {expanded && (
         <div id={answerId} className={faqStyles.answer}>
@@ -64,6 +65,7 @@ export function FaqScreen() {
     hasMore: () => controller.hasMoreFaqs(),
     fetchMore,
     content: state,
+    loadMoreFailed: state instanceof FetchFaqsSuccess && state.loadMoreError,
   });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first page, once, one turn after the page is built
