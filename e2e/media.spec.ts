@@ -166,6 +166,60 @@ test("the full-screen button turns the player to landscape and back", async ({ p
   await expect(page.locator('[data-route="/imagePreview"]')).toBeVisible();
 });
 
+test("back in landscape turns the player upright and stays; leaving the page in full screen restores portrait", async ({
+  page,
+}) => {
+  // A headless browser cannot turn its screen: record the locks the player asks for instead.
+  await page.addInitScript(() => {
+    const locks: string[] = [];
+    (window as unknown as { orientationLocks: string[] }).orientationLocks = locks;
+    Object.defineProperty(screen.orientation, "lock", {
+      configurable: true,
+      value: async (type: string) => void locks.push(type),
+    });
+  });
+  await page.reload();
+  await page.waitForFunction((hooks) => hooks in window, testHooksName);
+  const locks = () =>
+    page.evaluate(() => (window as unknown as { orientationLocks: string[] }).orientationLocks);
+  const lastLock = async () => (await locks()).at(-1);
+  const inFullScreen = () => page.evaluate(() => document.fullscreenElement !== null);
+  const preview = page.locator('[data-route="/imagePreview"]');
+  const controls = page.locator("[data-controls]");
+  const portraitSize = page.viewportSize() ?? { width: 412, height: 915 };
+
+  await openPreview(page, [clip]);
+  await expect(video(page)).toBeAttached();
+  await controls.tap({ position: { x: 30, y: 30 } });
+  await expect(controls).toHaveAttribute("data-controls", "completed");
+  await page.getByRole("button", { name: "Full screen" }).tap();
+  await expect.poll(inFullScreen).toBe(true);
+  await expect.poll(lastLock).toBe("landscape");
+
+  // the device has turned: back turns it upright again and the page stays
+  await page.setViewportSize({ width: portraitSize.height, height: portraitSize.width });
+  await expect(page.locator("[data-landscape]")).toBeAttached();
+  await page.goBack();
+  await expect.poll(lastLock).toBe("portrait-primary");
+  await expect.poll(inFullScreen).toBe(false);
+  await page.setViewportSize(portraitSize);
+  await expect(page.locator("[data-landscape]")).toHaveCount(0);
+  await expect(preview).toBeVisible();
+
+  // full screen again, and leave the page without turning back first
+  const before = (await locks()).length;
+  // the controls may still show from the first round
+  if ((await controls.getAttribute("data-controls")) !== "completed")
+    await controls.tap({ position: { x: 30, y: 30 } });
+  await expect(controls).toHaveAttribute("data-controls", "completed");
+  await page.getByRole("button", { name: "Full screen" }).tap();
+  await expect.poll(inFullScreen).toBe(true);
+  await page.goBack();
+  await expect(preview).toHaveCount(0);
+  await expect.poll(inFullScreen).toBe(false);
+  expect((await locks()).slice(before)).toEqual(["landscape", "portrait-primary"]);
+});
+
 // Writes one key of a session box straight into IndexedDB, as a stored value from an earlier run.
 async function storeBoxValue(page: Page, box: string, key: string, value: unknown): Promise<void> {
   await page.evaluate(

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeVideoElement, fakeVideoElement } from "../../platform/fakeVideoElement";
 import { VideoPlayerController } from "../../platform/VideoPlayerController";
+import { type ChromeHost, SystemChrome } from "../../platform/systemChrome";
 import { ToastKind, UiUtils } from "../../utils/uiUtils";
 import { NetworkVideoPlayer } from "./NetworkVideoPlayer";
 
@@ -125,5 +126,38 @@ describe("NetworkVideoPlayer", () => {
     expect(element.paused).toBe(false);
     // playing from the start is not the end, even within the first second
     expect(button("pauseVideo")).toBeInTheDocument();
+  });
+
+  it("leaving the page while turned to landscape turns the device back upright", async () => {
+    const locks: string[] = [];
+    // Like a browser that drops the full screen of an element as soon as it leaves the page.
+    const host: ChromeHost & { fullscreenElement: Element | null } = {
+      fullscreenElement: null,
+      requestFullscreen: async (target) => {
+        host.fullscreenElement = target;
+      },
+      exitFullscreen: async () => {
+        host.fullscreenElement = null;
+      },
+      orientation: { lock: async (type) => void locks.push(type) },
+    };
+    const previous = SystemChrome.replaceHost(host);
+    vi.spyOn(window, "innerWidth", "get").mockReturnValue(412);
+    vi.spyOn(window, "innerHeight", "get").mockReturnValue(915);
+    try {
+      await loaded();
+      fireEvent.click(controls());
+      await settle(500);
+      await act(async () => fireEvent.click(button("fullScreen")));
+      expect(locks).toEqual(["landscape"]);
+      expect(host.fullscreenElement).not.toBeNull();
+
+      host.fullscreenElement = null;
+      cleanup();
+      await act(async () => {});
+      expect(locks).toEqual(["landscape", "portrait-primary"]);
+    } finally {
+      SystemChrome.replaceHost(previous);
+    }
   });
 });

@@ -45,6 +45,8 @@ export function NetworkVideoPlayer({ videoUrl }: NetworkVideoPlayerProps) {
   const controlsController = useFadeAnimation(controlsFadeMs);
   const root = useRef<HTMLDivElement>(null);
   const [isLandscape, setIsLandscape] = useState(false);
+  // This player asked for landscape and has not turned back yet.
+  const turned = useRef(false);
 
   useEffect(() => {
     const url = playableVideoUrl(videoUrl);
@@ -82,7 +84,10 @@ export function NetworkVideoPlayer({ videoUrl }: NetworkVideoPlayerProps) {
     return () => observer.disconnect();
   }, []);
 
-  const toPortrait = useCallback(() => void SystemChrome.setPreferredOrientations(portrait), []);
+  const toPortrait = useCallback(() => {
+    turned.current = false;
+    void SystemChrome.setPreferredOrientations(portrait);
+  }, []);
 
   // Back in landscape turns the player upright instead of leaving the page.
   useBackHandler(isLandscape ? toPortrait : null);
@@ -92,20 +97,24 @@ export function NetworkVideoPlayer({ videoUrl }: NetworkVideoPlayerProps) {
     const box = root.current;
     if (typeof document === "undefined") return;
     const left = () => {
-      if (!document.fullscreenElement) void SystemChrome.setPreferredOrientations(portrait);
+      if (!document.fullscreenElement) toPortrait();
     };
     document.addEventListener("fullscreenchange", left);
     return () => {
       document.removeEventListener("fullscreenchange", left);
+      // The browser drops the full screen of a removed element before this runs, and its change
+      // event comes after the listener is gone: what this player turned, it turns back itself.
       const full = document.fullscreenElement;
-      if (full && box && (full === box || box.contains(full)))
-        void SystemChrome.setPreferredOrientations(portrait);
+      if (turned.current || (full && box?.contains(full))) toPortrait();
     };
-  }, []);
+  }, [toPortrait]);
 
   const fullScreen = (toUpright: boolean) => {
     if (toUpright) toPortrait();
-    else if (root.current) void SystemChrome.setPreferredOrientations(landscape, root.current);
+    else if (root.current) {
+      turned.current = true;
+      void SystemChrome.setPreferredOrientations(landscape, root.current);
+    }
   };
 
   const attachVideo = useCallback(
