@@ -1,70 +1,8 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import { demoPlace, route, scenario, signIn, storeBoxes } from "./support";
 
 // The first pages of the app against the demo backend: first start, maintenance, updates, and a
 // signed-in start that reaches the five tabs.
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-
-async function scenario(page: Page, body: Record<string, unknown>): Promise<void> {
-  const reply = await page.request.post("/demo/admin/scenario", { data: { reset: true, ...body } });
-  expect(reply.ok()).toBe(true);
-}
-
-/** Writes values into the session boxes (IndexedDB), as an earlier run of the app left them. */
-async function storeBoxes(
-  page: Page,
-  values: Array<[box: string, key: string, value: unknown]>,
-): Promise<void> {
-  await page.evaluate(
-    (entries) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("forvane");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const boxes = [...new Set(entries.map(([box]) => box))];
-          const tx = db.transaction(boxes, "readwrite");
-          for (const [box, key, value] of entries) tx.objectStore(box).put(value, key);
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    values,
-  );
-}
-
-/** The place of the demo marketplace, so the splash asks for no location. */
-const demoPlace: Array<[string, string, unknown]> = [
-  ["userDetailsBox", "latitude", "23.0225"],
-  ["userDetailsBox", "longitude", "72.5714"],
-];
-
-/**
- * Signs the demo customer in through the backend's own login (the one-time code check with the
- * demo code, then the login call) and stores the session in the boxes as the login page would.
- */
-async function signIn(page: Page): Promise<void> {
-  const phone = { phone: "9876543210", country_code: "+91" };
-  const verified = await (
-    await page.request.post("/api/v1/verify_otp", { multipart: { ...phone, otp: "123456" } })
-  ).json();
-  expect(verified.error).toBe(false);
-  const login = await (
-    await page.request.post("/api/v1/manage_user", {
-      multipart: { mobile: phone.phone, country_code: phone.country_code, loginType: "phone" },
-    })
-  ).json();
-  expect(login.error).toBe(false);
-  await storeBoxes(page, [
-    ["authStatus", "isAuthenticated", true],
-    ["authStatus", "isFirstTime", false],
-    ["userDetailsBox", "token", login.token],
-    ...demoPlace,
-  ]);
-}
 
 test.beforeEach(async ({ page }) => {
   await scenario(page, {});

@@ -1,20 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { testHooksName } from "../src/app/testHooksName";
-
-// Opens a route through the app's own navigator (the journeys' hook), as a screen would.
-async function open(page: Page, how: "push" | "clearAndPush", name: string, args?: unknown) {
-  await page.evaluate(
-    ([hooks, how, name, args]) => {
-      const nav = (window as unknown as Record<string, { navigator: Record<string, Function> }>)[hooks]
-        .navigator;
-      if (how === "push") void nav.pushNamed(name, args);
-      else void nav.pushNamedAndRemoveUntil(name, () => false, args);
-    },
-    [testHooksName, how, name, args] as const,
-  );
-}
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+import { clearAndPush, push, route, storeBoxes } from "./support";
 
 test.beforeEach(async ({ page }) => {
   await page.goto("/");
@@ -59,22 +45,22 @@ test("the splash's look is drawn before any script, and before the splash's own 
 test("a route name the table lacks, or a route without its arguments, shows the something-went-wrong page", async ({
   page,
 }) => {
-  await open(page, "push", "/noSuchRoute");
+  await push(page, "/noSuchRoute");
   await expect(page.getByText("something went wrong", { exact: true })).toBeVisible();
   await page.screenshot({ path: "test-results/foundation-unknown-route.png" });
-  await open(page, "push", "/login", {});
+  await push(page, "/login", {});
   await expect(route(page, "/login").getByText("something went wrong", { exact: true })).toBeVisible();
 });
 
 test("the browser's back button pops exactly one page; the pages below stay mounted", async ({ page }) => {
-  await open(page, "clearAndPush", "/notifications");
+  await clearAndPush(page, "/notifications");
   await expect(route(page, "/notifications")).toBeVisible();
   await page.locator("body").click();
-  await open(page, "push", "/faqs");
+  await push(page, "/faqs");
   await expect(route(page, "/faqs")).toBeVisible();
   await expect(route(page, "/notifications")).toBeHidden();
   await page.screenshot({ path: "test-results/foundation-second-page.png" });
-  await open(page, "push", "/contactUs");
+  await push(page, "/contactUs");
   await expect(route(page, "/contactUs")).toBeVisible();
 
   await page.goBack();
@@ -88,23 +74,7 @@ test("the browser's back button pops exactly one page; the pages below stay moun
 });
 
 test("a stored dark theme applies at the next start", async ({ page }) => {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("forvane");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction("theme", "readwrite");
-          tx.objectStore("theme").put(true, "currentTheme");
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-  );
+  await storeBoxes(page, [["theme", "currentTheme", true]]);
   await page.reload();
   const html = page.locator("html");
   await expect(html).toHaveClass(/theme-dark/);

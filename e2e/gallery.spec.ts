@@ -2,20 +2,14 @@ import { expect, type Page, test } from "@playwright/test";
 
 // Pictures go to the test's own output folder (test.info().outputPath).
 const shot = (name: string) => test.info().outputPath(name);
-import { testHooksName } from "../src/app/testHooksName";
+import { push } from "./support";
 
 // The component gallery ("/__gallery", a lazily loaded route for developers) shows every part of
 // the kit; this journey looks at it in both looks and in a left-to-right and a right-to-left language.
 
 async function openGallery(page: Page) {
   await page.goto("/");
-  await page.waitForFunction((hooks) => hooks in window, testHooksName);
-  await page.evaluate((hooks) => {
-    const nav = (
-      window as unknown as Record<string, { navigator: { pushNamed(name: string): Promise<unknown> } }>
-    )[hooks].navigator;
-    void nav.pushNamed("/__gallery");
-  }, testHooksName);
+  await push(page, "/__gallery");
   await expect(page.getByRole("heading", { name: "Component kit" })).toBeVisible();
 }
 

@@ -1,5 +1,6 @@
 import { type CDPSession, expect, type Page, test } from "@playwright/test";
 import { testHooksName } from "../src/app/testHooksName";
+import { push, storeBoxes } from "./support";
 
 const pictures = ["/api/v1/media/living-room.jpg", "/api/v1/media/kitchen.jpg", "/api/v1/media/garden.jpg"];
 const clip = "/api/v1/media/clip.webm";
@@ -7,15 +8,9 @@ const clip = "/api/v1/media/clip.webm";
 // Opens the preview through the app's own navigator, as a screen would; relative addresses become
 // the app's own origin (the backend behind the proxy).
 async function openPreview(page: Page, dataURL: readonly string[], startFrom = 0) {
-  await page.evaluate(
-    ([hooks, dataURL, startFrom]) => {
-      const nav = (window as unknown as Record<string, { navigator: Record<string, Function> }>)[hooks]
-        .navigator;
-      const absolute = dataURL.map((a) => (a.startsWith("/") ? new URL(a, location.origin).href : a));
-      void nav.pushNamed("/imagePreview", { dataURL: absolute, startFrom, isReviewType: false });
-    },
-    [testHooksName, dataURL, startFrom] as const,
-  );
+  const origin = new URL(page.url()).origin;
+  const absolute = dataURL.map((a) => (a.startsWith("/") ? new URL(a, origin).href : a));
+  await push(page, "/imagePreview", { dataURL: absolute, startFrom, isReviewType: false });
   await expect(page.locator('[data-route="/imagePreview"]')).toBeVisible();
 }
 
@@ -220,32 +215,10 @@ test("back in landscape turns the player upright and stays; leaving the page in 
   expect((await locks()).slice(before)).toEqual(["landscape", "portrait-primary"]);
 });
 
-// Writes one key of a session box straight into IndexedDB, as a stored value from an earlier run.
-async function storeBoxValue(page: Page, box: string, key: string, value: unknown): Promise<void> {
-  await page.evaluate(
-    ([box, key, value]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("forvane");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction(box as string, "readwrite");
-          tx.objectStore(box as string).put(value, key as string);
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [box, key, value] as const,
-  );
-}
-
 test("right to left: the pager runs the other way and the back button stays at the left", async ({
   page,
 }) => {
-  await storeBoxValue(page, "language", "currentLanguageCode", "ar");
+  await storeBoxes(page, [["language", "currentLanguageCode", "ar"]]);
   await page.reload();
   await page.waitForFunction((hooks) => hooks in window, testHooksName);
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");

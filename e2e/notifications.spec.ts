@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { backendPort } from "../playwright.config";
-import { testHooksName } from "../src/app/testHooksName";
+import { clearAndPush, demoPlace, storeBoxes } from "./support";
 
 // Push end to end on the built app: the service worker, the demo push stream, foreground and
 // background handling, the stored background list and its replay, taps, and the picture cache.
@@ -40,26 +40,13 @@ async function signIn(): Promise<string> {
 
 /** Writes the session boxes as a completed sign-in leaves them. */
 async function storeSession(page: Page, token: string): Promise<void> {
-  await page.evaluate(async (token) => {
-    const db: IDBDatabase = await new Promise((resolve, reject) => {
-      const open = indexedDB.open("forvane");
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const tx = db.transaction(["authStatus", "userDetailsBox"], "readwrite");
-    tx.objectStore("authStatus").put(true, "isAuthenticated");
-    tx.objectStore("authStatus").put(false, "isFirstTime");
-    const user = tx.objectStore("userDetailsBox");
-    user.put(token, "token");
-    user.put("23.0225", "latitude");
-    user.put("72.5714", "longitude");
-    user.put("Ahmedabad", "locationName");
-    await new Promise((resolve, reject) => {
-      tx.oncomplete = resolve;
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, token);
+  await storeBoxes(page, [
+    ["authStatus", "isAuthenticated", true],
+    ["authStatus", "isFirstTime", false],
+    ["userDetailsBox", "token", token],
+    ...demoPlace,
+    ["userDetailsBox", "locationName", "Ahmedabad"],
+  ]);
 }
 
 /** The stored background chat list (JSON texts). */
@@ -110,13 +97,7 @@ test("push messages reach the app in the foreground and in the background", asyn
   await page.reload();
   await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, { timeout: 20_000 });
   // Straight to the main navigation (the splash's own decisions are another journey's).
-  await page.waitForFunction((hooks) => hooks in window, testHooksName);
-  await page.evaluate((hooks) => {
-    const nav = (window as unknown as Record<string, { navigator: { pushNamedAndRemoveUntil: Function } }>)[
-      hooks
-    ].navigator;
-    void nav.pushNamedAndRemoveUntil("/navigationBar", () => false);
-  }, testHooksName);
+  await clearAndPush(page, "/navigationBar");
   await expect(page.locator('[data-route="/navigationBar"]')).toBeVisible({ timeout: 15_000 });
   // The home tab started the notification services: the app holds the demo push stream.
   await expect

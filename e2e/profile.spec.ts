@@ -1,10 +1,10 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { demoPlace, readBox, route, scenario, storeBoxes } from "./support";
 
 // The profile tab and the pages it opens, against the demo backend: language and right-to-left,
 // dark mode across a reload, the settings' text pages, the FAQs with paging, the contact form,
 // deleting a notification by sliding it, logout and account deletion.
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 // The fifth tab's panel, whatever the language.
 const profileTab = (page: Page) => page.locator("#main-tab-4");
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -20,56 +20,6 @@ async function post(page: Page, path: string, fields: Record<string, string>, to
     token?: string;
     data?: Record<string, unknown>;
   };
-}
-
-async function scenario(page: Page, body: Record<string, unknown>): Promise<void> {
-  const reply = await page.request.post("/demo/admin/scenario", { data: { reset: true, ...body } });
-  expect(reply.ok()).toBe(true);
-}
-
-/** Writes values into the session boxes (IndexedDB), as an earlier run of the app left them. */
-async function storeBoxes(
-  page: Page,
-  values: Array<[box: string, key: string, value: unknown]>,
-): Promise<void> {
-  await page.evaluate(
-    (entries) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("forvane");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction([...new Set(entries.map(([box]) => box))], "readwrite");
-          for (const [box, key, value] of entries) tx.objectStore(box).put(value, key);
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    values,
-  );
-}
-
-async function readBox(page: Page, box: string, key: string): Promise<unknown> {
-  return page.evaluate(
-    ([b, k]) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open("forvane");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const get = db.transaction(b, "readonly").objectStore(b).get(k);
-          get.onsuccess = () => {
-            db.close();
-            resolve(get.result);
-          };
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    [box, key],
-  );
 }
 
 /**
@@ -92,8 +42,7 @@ async function signedInStart(page: Page): Promise<string> {
     ["authStatus", "isFirstTime", false],
     ...user.map(([k, v]) => ["userDetailsBox", k, v] as [string, string, unknown]),
     ["userDetailsBox", "token", token],
-    ["userDetailsBox", "latitude", "23.0225"],
-    ["userDetailsBox", "longitude", "72.5714"],
+    ...demoPlace,
     ["userDetailsBox", "locationName", "Ahmedabad"],
   ]);
   await page.reload();

@@ -1,35 +1,15 @@
-import { expect, type Page, test } from "@playwright/test";
-import { testHooksName } from "../src/app/testHooksName";
-
-// Writes one key of a session box straight into IndexedDB, as a stored value from an earlier run.
-async function storeBoxValue(page: Page, box: string, key: string, value: unknown): Promise<void> {
-  await page.evaluate(
-    ([box, key, value]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("forvane");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction(box as string, "readwrite");
-          tx.objectStore(box as string).put(value, key as string);
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [box, key, value] as const,
-  );
-}
+import { expect, test } from "@playwright/test";
+import { push, storeBoxes } from "./support";
 
 test("a stored Arabic language lays the app out right to left", async ({ page }) => {
   await page.goto("/");
   await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
   await expect(page.getByRole("heading", { name: "Forvane" })).toBeVisible();
 
-  await storeBoxValue(page, "language", "currentLanguageCode", "ar");
-  await storeBoxValue(page, "language", "currentLanguageName", "عربى");
+  await storeBoxes(page, [
+    ["language", "currentLanguageCode", "ar"],
+    ["language", "currentLanguageName", "عربى"],
+  ]);
   await page.reload();
 
   const html = page.locator("html");
@@ -43,13 +23,7 @@ test("a stored Arabic language lays the app out right to left", async ({ page })
   expect(faces.map((f) => f.replace(/"/g, ""))).toContain("Noto Sans Arabic");
 
   // A second page has a back arrow: at the start of the bar, which is the right side now.
-  // pushNamed resolves when the page closes, so it is not awaited here.
-  await page.evaluate((name) => {
-    const hooks = (window as unknown as Record<string, { navigator: { pushNamed(route: string): unknown } }>)[
-      name
-    ];
-    void hooks.navigator.pushNamed("/faqs");
-  }, testHooksName);
+  await push(page, "/faqs");
   const back = page.getByRole("button").first();
   await expect(back).toBeVisible();
   const box = await back.boundingBox();

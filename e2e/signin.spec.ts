@@ -1,71 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
+import { type BoxEntry, demoPlace, readBox, route, scenario, storeBoxes } from "./support";
 
 // Signing in against the demo backend: by phone with the code the backend sends and checks, a new
 // customer's profile with a cropped picture, the demo Google account, the return to the page that
 // asked for the login, and a deactivated account.
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-
-async function scenario(page: Page, body: Record<string, unknown>): Promise<void> {
-  const reply = await page.request.post("/demo/admin/scenario", { data: { reset: true, ...body } });
-  expect(reply.ok()).toBe(true);
-}
-
-/** Writes values into the session boxes (IndexedDB), as an earlier run of the app left them. */
-async function storeBoxes(
-  page: Page,
-  values: Array<[box: string, key: string, value: unknown]>,
-): Promise<void> {
-  await page.evaluate(
-    (entries) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("forvane");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const boxes = [...new Set(entries.map(([box]) => box))];
-          const tx = db.transaction(boxes, "readwrite");
-          for (const [box, key, value] of entries) tx.objectStore(box).put(value, key);
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    values,
-  );
-}
-
-async function readBox(page: Page, box: string, key: string): Promise<unknown> {
-  return page.evaluate(
-    ([b, k]) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open("forvane");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const get = db.transaction(b, "readonly").objectStore(b).get(k);
-          get.onsuccess = () => {
-            db.close();
-            resolve(get.result);
-          };
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    [box, key],
-  );
-}
-
 /** A returning visitor (no onboarding) at the demo marketplace: the splash goes on to login. */
-async function openLogin(page: Page, extra: Array<[string, string, unknown]> = []): Promise<void> {
+async function openLogin(page: Page, extra: BoxEntry[] = []): Promise<void> {
   await page.goto("/");
-  await storeBoxes(page, [
-    ["authStatus", "isFirstTime", false],
-    ["userDetailsBox", "latitude", "23.0225"],
-    ["userDetailsBox", "longitude", "72.5714"],
-    ...extra,
-  ]);
+  await storeBoxes(page, [["authStatus", "isFirstTime", false], ...demoPlace, ...extra]);
   await page.reload();
   await expect(route(page, "/login")).toBeVisible({ timeout: 10_000 });
 }

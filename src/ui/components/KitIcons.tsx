@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from "react";
 import styles from "./KitIcons.module.css";
 
-/** The kit's own glyphs, drawn inline in the current text colour (`color` sets it). */
-interface IconProps {
+/** The app's own glyphs, drawn inline in the current text colour (`color` sets it). */
+export interface IconProps {
   size?: number;
   color?: string;
   /** Turn round in right-to-left pages. */
@@ -10,7 +10,8 @@ interface IconProps {
   style?: CSSProperties;
 }
 
-function Glyph({ size = 24, color, mirrored, style, children }: IconProps & { children: ReactNode }) {
+/** The frame every glyph is drawn in: a 24-unit square of round-ended strokes. */
+export function Glyph({ size = 24, color, mirrored, style, children }: IconProps & { children: ReactNode }) {
   return (
     <svg
       width={size}
@@ -67,6 +68,14 @@ export function ClearIcon(props: IconProps) {
   return (
     <Glyph {...props}>
       <path d="M6 6l12 12M18 6 6 18" />
+    </Glyph>
+  );
+}
+
+export function PlusIcon(props: IconProps) {
+  return (
+    <Glyph {...props}>
+      <path d="M12 5v14M5 12h14" />
     </Glyph>
   );
 }

@@ -1,37 +1,8 @@
-import type { ReactNode } from "react";
+import { Glyph, type IconProps } from "../../components/KitIcons";
 
-/** The glyphs of the help pages, drawn in the current text colour (`color` sets it). */
-interface IconProps {
-  size?: number;
-  color?: string;
-}
-
-function Glyph({ size = 24, color, children }: IconProps & { children: ReactNode }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.9}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden
-      style={{ color, flexShrink: 0 }}
-    >
-      {children}
-    </svg>
-  );
-}
-
-export function PlusIcon(props: IconProps) {
-  return (
-    <Glyph {...props}>
-      <path d="M12 5v14M5 12h14" />
-    </Glyph>
-  );
-}
+// The glyphs of the help pages, drawn in the current text colour (`color` sets it). The frame
+// and the glyphs shared with other pages live in the kit.
+export { PlusIcon } from "../../components/KitIcons";
 
 export function MinusIcon(props: IconProps) {
   return (

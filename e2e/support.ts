@@ -1,0 +1,130 @@
+import { expect, type Page } from "@playwright/test";
+import { testHooksName } from "../src/app/testHooksName";
+
+// What the journeys share: finding a page of the stack, setting the demo backend's scenario,
+// the session boxes read and written from the page, opening routes through the app's own
+// navigator, and a signed-in session.
+
+/** A page of the navigator's stack, by its route name. */
+export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+/** Resets the demo backend and sets the given scenario. */
+export async function scenario(page: Page, body: Record<string, unknown>): Promise<void> {
+  const reply = await page.request.post("/demo/admin/scenario", { data: { reset: true, ...body } });
+  expect(reply.ok()).toBe(true);
+}
+
+export type BoxEntry = [box: string, key: string, value: unknown];
+
+/**
+ * Writes values into the session boxes (IndexedDB), as an earlier run of the app left them. Before
+ * the app has ever run (on a static file of the same origin) the database is made with the app's
+ * own schema, so the app opens it as it left it.
+ */
+export async function storeBoxes(page: Page, values: BoxEntry[]): Promise<void> {
+  await page.evaluate(
+    (entries) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open("forvane", 1);
+        open.onupgradeneeded = () => {
+          for (const store of ["authStatus", "theme", "userDetailsBox", "language", "places", "preferences"])
+            if (!open.result.objectStoreNames.contains(store)) open.result.createObjectStore(store);
+        };
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const boxes = [...new Set(entries.map(([box]) => box))];
+          const tx = db.transaction(boxes, "readwrite");
+          for (const [box, key, value] of entries) tx.objectStore(box).put(value, key);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    values,
+  );
+}
+
+export async function readBox(page: Page, box: string, key: string): Promise<unknown> {
+  return page.evaluate(
+    ([b, k]) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open("forvane");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const get = db.transaction(b, "readonly").objectStore(b).get(k);
+          get.onsuccess = () => {
+            db.close();
+            resolve(get.result);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    [box, key] as const,
+  );
+}
+
+/** The place of the demo marketplace, so the splash asks for no location. */
+export const demoPlace: BoxEntry[] = [
+  ["userDetailsBox", "latitude", "23.0225"],
+  ["userDetailsBox", "longitude", "72.5714"],
+];
+
+export const demoPhone = { phone: "9876543210", country_code: "+91" };
+
+/**
+ * Signs the demo customer in through the backend's own login (the one-time code check with the
+ * demo code, then the login call) and stores the session in the boxes as the login page would,
+ * with `extra` values beside it. Gives the session's token.
+ */
+export async function signIn(page: Page, extra: BoxEntry[] = []): Promise<string> {
+  const verified = await (
+    await page.request.post("/api/v1/verify_otp", { multipart: { ...demoPhone, otp: "123456" } })
+  ).json();
+  expect(verified.error).toBe(false);
+  const login = await (
+    await page.request.post("/api/v1/manage_user", {
+      multipart: { mobile: demoPhone.phone, country_code: demoPhone.country_code, loginType: "phone" },
+    })
+  ).json();
+  expect(login.error).toBe(false);
+  await storeBoxes(page, [
+    ["authStatus", "isAuthenticated", true],
+    ["authStatus", "isFirstTime", false],
+    ["userDetailsBox", "token", login.token],
+    ...demoPlace,
+    ...extra,
+  ]);
+  return login.token as string;
+}
+
+type Navigator = {
+  pushNamed(name: string, args?: unknown): unknown;
+  pushNamedAndRemoveUntil(name: string, keep: () => boolean, args?: unknown): unknown;
+};
+
+// The navigator's calls resolve when the page closes, so they are not awaited.
+async function navigate(page: Page, clear: boolean, name: string, args: unknown): Promise<void> {
+  await page.waitForFunction((hooks) => hooks in window, testHooksName);
+  await page.evaluate(
+    ([hooks, clear, name, args]) => {
+      const nav = (window as unknown as Record<string, { navigator: Navigator }>)[hooks].navigator;
+      if (clear) void nav.pushNamedAndRemoveUntil(name, () => false, args);
+      else void nav.pushNamed(name, args);
+    },
+    [testHooksName, clear, name, args] as const,
+  );
+}
+
+/** Opens a route through the app's own navigator, as a screen would. */
+export function push(page: Page, name: string, args?: unknown): Promise<void> {
+  return navigate(page, false, name, args);
+}
+
+/** Opens a route through the app's own navigator in place of the whole stack. */
+export function clearAndPush(page: Page, name: string, args?: unknown): Promise<void> {
+  return navigate(page, true, name, args);
+}
