@@ -22,10 +22,13 @@ export const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 8790);
 
 export default defineConfig({
   testDir: "e2e",
+  testMatch: "**/*.e2e.ts",
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
   workers: 1,
+  // One retry only to tell a flaky journey from a broken one: `npm test` counts a pass on retry
+  // as a failure and names it.
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.PW_JSON ? [["json", { outputFile: process.env.PW_JSON }], ["line"]] : [["line"]],
   use: {

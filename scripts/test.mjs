@@ -65,12 +65,30 @@ if (want("e2e")) {
     rmSync(out, { force: true });
     const ok = run("journeys", "npx", ["playwright", "test"], { PW_JSON: out });
     if (existsSync(out)) {
-      const s = JSON.parse(readFileSync(out, "utf8")).stats ?? {};
-      passed += (s.expected ?? 0) + (s.flaky ?? 0);
-      failed += s.unexpected ?? 0;
+      const report = JSON.parse(readFileSync(out, "utf8"));
+      const s = report.stats ?? {};
+      // A journey that passed only on its retry is a fault to fix, not a pass.
+      const flaky = flakyTitles(report);
+      for (const title of flaky) console.log(`--- flaky (passed only on retry): ${title}`);
+      passed += s.expected ?? 0;
+      failed += (s.unexpected ?? 0) + (s.flaky ?? 0);
       if (!ok && !s.unexpected) failed++;
     } else if (!ok) failed++;
   }
+}
+
+function flakyTitles(report) {
+  const titles = [];
+  const walk = (suite, path) => {
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests ?? []) {
+        if (test.status === "flaky") titles.push([...path, spec.title].join(" › "));
+      }
+    }
+    for (const child of suite.suites ?? []) walk(child, [...path, child.title]);
+  };
+  for (const suite of report.suites ?? []) walk(suite, [suite.title]);
+  return titles;
 }
 
 console.log(`\n${passed} passed, ${failed} failed`);
