@@ -49,6 +49,20 @@ export function fail(message: string, status = 200, extra: Extra = {}): Response
   return Response.json({ error: true, message, data: [], ...extra }, { status });
 }
 
+/**
+ * The reply of a list read: the list when there is one, otherwise "no data" as the marketplace's
+ * backend answers it, {"error": true, "message": "No data found", "data": []} and nothing else (no
+ * "total"). The app must read that as an empty list, not as a failure.
+ */
+export function listReply(list: readonly unknown[], message: string, extra: Extra = {}): Response {
+  return list.length > 0 ? ok(list, message, extra) : noData();
+}
+
+/** "Nothing found", in the backend's own form; `data` is [] for lists and {} for an object read. */
+export function noData(data: [] | Record<string, never> = []): Response {
+  return Response.json({ error: true, message: "No data found", data });
+}
+
 /** Thrown anywhere in a handler: the server answers `fail(message, status)`. */
 export class DemoError extends Error {
   constructor(

@@ -19,8 +19,12 @@ function holderReplying(reply: JsonObject | Error) {
 const left = [{ id: "2", address: "4, Lake View", lattitude: "23.03", longitude: "72.52" }];
 
 describe("DeleteAddressController", () => {
-  it("answers the addresses left and the deleted id", async () => {
-    const holder = holderReplying({ error: false, message: "Address deleted.", data: left });
+  it.each([
+    ["a deletion", { error: false, message: "Address deleted.", data: left }],
+    // The list is read whatever "error" says: it shows the address gone.
+    ["a refusal whose list no longer holds the address", { error: true, message: "Not found.", data: left }],
+  ])("answers the addresses left and the deleted id after %s", async (_name, reply) => {
+    const holder = holderReplying(reply);
     await holder.deleteAddress("5");
     const state = holder.state as DeleteAddressSuccess;
     expect(state).toBeInstanceOf(DeleteAddressSuccess);
@@ -28,8 +32,11 @@ describe("DeleteAddressController", () => {
   });
 
   it.each([
-    // The list of a refusal is the customer's addresses, the refused one still among them.
-    ["a refusal that still lists the addresses", { error: true, message: "Not found.", data: left }],
+    [
+      "a refusal whose list still holds the address",
+      { error: true, message: "Not deleted.", data: [...left, { id: "5", lattitude: "1", longitude: "2" }] },
+    ],
+    ["a refusal without a list", { error: true, message: "Not deleted.", data: {} }],
     ["a reply without a list", { error: false, message: "ok", data: {} }],
     ["a transport failure", new Error("noInternetFound")],
   ])("fails on %s", async (_name, reply) => {

@@ -28,17 +28,18 @@ export class DeleteAddressController extends StateHolder<DeleteAddressState> {
     try {
       this.emit(new DeleteAddressInProgress());
       const reply = await this.repository.deleteAddress(addressId);
-      // A refusal is a failure even when the reply still lists the addresses.
-      if (reply.error === true) {
-        this.emit(new DeleteAddressFailure());
-        return;
-      }
+      // The reply's list is the addresses left, whatever "error" says; a refusal whose list still
+      // holds the address did not delete it.
       const addresses = readEach(
         "AddressModel",
         "data",
         replyDataList(reply, "AddressModel"),
         AddressModel.fromJson,
       );
+      if (reply.error === true && addresses.some((a) => a.id === addressId)) {
+        this.emit(new DeleteAddressFailure());
+        return;
+      }
       this.emit(new DeleteAddressSuccess(addresses, addressId));
     } catch {
       this.emit(new DeleteAddressFailure());

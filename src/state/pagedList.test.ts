@@ -144,6 +144,23 @@ describe("PagedList", () => {
     expect(c.pages.hasMore()).toBe(false);
   });
 
+  it("ends the list when a further page brings nothing, until the next first page", async () => {
+    // "no data" without a total: the chat list reads its total as 1, so an empty list "has more".
+    const c = new ItemsController();
+    const first = c.pages.fetchFirst("q");
+    c.requests[0].resolve({ items: [], total: 1 });
+    await first;
+    expect(c.pages.hasMore()).toBe(true);
+    const more = c.pages.fetchMore("q");
+    c.requests[1].resolve({ items: [], total: 1 });
+    await more;
+    expect(c.pages.hasMore()).toBe(false);
+    const again = c.pages.fetchFirst("q");
+    c.requests[2].resolve({ items: names(0, 10), total: 25 });
+    await again;
+    expect(c.pages.hasMore()).toBe(true);
+  });
+
   it("drops the reply of an older first-page request that arrives after a newer one", async () => {
     const c = new ItemsController();
     const old = c.pages.fetchFirst("pl");

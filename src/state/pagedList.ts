@@ -35,6 +35,9 @@ import { errorText, type StateHolder } from "./stateHolder";
  * - A newer request of the same list wins: once `fetchFirst` has been called again, the replies of
  *   every earlier request (first page or further page) are dropped when they arrive.
  * - Nothing is emitted on a holder that has been closed; the reply is dropped.
+ * - A further page that brings no records ends the list until the next first page, whatever the
+ *   total says: a backend that reports more than it delivers (or answers "no data" without a
+ *   total, which some lists read as 1) would otherwise be asked for the same page without end.
  *
  * Departures are options: `nextOffset` (offsets counted another way), `hasMore`, `moreFailed` (a
  * failed further page that emits another state), `moreWhenNotLoaded` (a more-call outside Success).
@@ -85,6 +88,7 @@ export interface PagedListRules<S, Ok extends S & { readonly isLoadingMore: bool
 
 export class PagedList<S, Ok extends S & { readonly isLoadingMore: boolean }, Item, A, P> {
   private generation = 0;
+  private exhausted = false;
 
   constructor(
     private readonly holder: StateHolder<S>,
@@ -94,13 +98,14 @@ export class PagedList<S, Ok extends S & { readonly isLoadingMore: boolean }, It
   /** Whether a further page exists; false in every state but Success. */
   hasMore(): boolean {
     const state = this.holder.state;
-    if (!this.rules.isSuccess(state)) return false;
+    if (!this.rules.isSuccess(state) || this.exhausted) return false;
     if (this.rules.hasMore) return this.rules.hasMore(state);
     return this.rules.items(state).length < this.rules.total(state);
   }
 
   async fetchFirst(args: A): Promise<void> {
     const generation = ++this.generation;
+    this.exhausted = false;
     if (!this.emit(this.rules.inProgress(args))) return;
     let page: P;
     try {
@@ -150,6 +155,7 @@ export class PagedList<S, Ok extends S & { readonly isLoadingMore: boolean }, It
     if (generation !== this.generation) return;
     const latest = this.holder.state;
     if (!this.rules.isSuccess(latest)) return;
+    if (items.length === 0) this.exhausted = true;
     this.rules.items(latest).push(...items);
     this.emit(this.rules.withFlags(latest, { isLoadingMore: false, loadMoreError: false }, page, args));
   }

@@ -1,4 +1,13 @@
-import { type DemoApi, type DemoContext, DemoError, type DemoUser, ok, readForm, requireUser } from "../http";
+import {
+  type DemoApi,
+  type DemoContext,
+  DemoError,
+  type DemoUser,
+  listReply,
+  ok,
+  readForm,
+  requireUser,
+} from "../http";
 import { addressJson } from "../records";
 
 /** The customer's saved addresses: the default one first, then the newest. */
@@ -27,7 +36,7 @@ export function register(api: DemoApi, ctx: DemoContext): void {
     const total = (
       ctx.db.prepare("SELECT COUNT(*) AS n FROM addresses WHERE user_id = ?").get(user.id) as { n: number }
     ).n;
-    return ok(addressesOf(ctx, user, limit, offset), "Addresses.", { total: String(total) });
+    return listReply(addressesOf(ctx, user, limit, offset), "Addresses.", { total: String(total) });
   });
 
   api.post("/add_address", async (c) => {

@@ -7,6 +7,7 @@ import {
   type DemoContext,
   DemoError,
   type DemoUser,
+  listReply,
   ok,
   readForm,
   requireUser,
@@ -395,9 +396,9 @@ export function register(api: DemoApi, ctx: DemoContext): void {
       .prepare(`SELECT * FROM orders WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
       .all(...params, limit, offset) as Row[];
     const now = ctx.now();
-    return ok(
+    return listReply(
       rows.map((o) => bookingJson(c, db, o, now)),
-      rows.length ? "Bookings fetched successfully" : "No bookings found",
+      "Bookings fetched successfully",
       { total: text(total) },
     );
   });
@@ -594,12 +595,8 @@ export function register(api: DemoApi, ctx: DemoContext): void {
         "SELECT * FROM transactions WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?",
       )
       .all(user.id, limit, offset) as Row[];
-    return ok(
-      rows.map(transactionJson),
-      rows.length ? "Transactions fetched successfully" : "No transactions",
-      {
-        total: text(total),
-      },
-    );
+    return listReply(rows.map(transactionJson), "Transactions fetched successfully", {
+      total: text(total),
+    });
   });
 }

@@ -1,5 +1,14 @@
 import { timestamp } from "../db";
-import { type DemoApi, type DemoContext, DemoError, ok, readForm, requireUser, text } from "../http";
+import {
+  type DemoApi,
+  type DemoContext,
+  DemoError,
+  listReply,
+  ok,
+  readForm,
+  requireUser,
+  text,
+} from "../http";
 import { providerJson } from "../records";
 
 /** "book_mark": the customer's bookmarked providers ("type" list, add or remove). */
@@ -29,9 +38,9 @@ export function register(api: DemoApi, ctx: DemoContext): void {
         Number.isFinite(latitude) && Number.isFinite(longitude) && !(latitude === 0 && longitude === 0)
           ? { latitude, longitude }
           : {};
-      return ok(
+      return listReply(
         rows.map((p) => providerJson(c, ctx.db, p, { userId: user.id, ...position })),
-        rows.length ? "Bookmarks fetched successfully" : "No bookmarks found",
+        "Bookmarks fetched successfully",
         { total: text(total) },
       );
     }

@@ -8,6 +8,7 @@ import {
   DemoError,
   type DemoForm,
   type DemoUser,
+  listReply,
   ok,
   readForm,
   requireUser,
@@ -534,9 +535,9 @@ export function register(api: DemoApi, ctx: DemoContext): void {
         "SELECT * FROM promo_codes WHERE provider_id = ? AND status = 1 AND start_date <= ? AND end_date >= ? ORDER BY id",
       )
       .all(form.int("partner_id", 0), stamp, stamp) as Row[];
-    return ok(
+    return listReply(
       rows.map((p) => ({ ...promoJson(p), image: new URL(String(p.image), c.req.url).href })),
-      rows.length ? "Promo codes fetched successfully" : "No promo codes",
+      "Promo codes fetched successfully",
     );
   });
 

@@ -4,6 +4,7 @@ import {
   type DemoContext,
   DemoError,
   type DemoForm,
+  listReply,
   ok,
   optionalUser,
   publicUrl,
@@ -94,7 +95,7 @@ export function register(api: DemoApi, ctx: DemoContext): void {
         .prepare("SELECT * FROM providers WHERE id = ? AND status = 1")
         .get(Number(partnerId)) as Row | undefined;
       const list = row ? [providerJson(c, ctx.db, row, options)] : [];
-      return ok(list, row ? "Provider fetched successfully" : "No provider found", {
+      return listReply(list, "Provider fetched successfully", {
         total: text(list.length),
       });
     }
@@ -117,9 +118,9 @@ export function register(api: DemoApi, ctx: DemoContext): void {
       rows = rows.filter((p) => offering.has(Number(p.id)));
     }
     rows = rows.filter((p) => serves(p, at)).sort((sorters[filter] ?? sorters.popularity)(ctx));
-    return ok(
+    return listReply(
       rows.map((p) => providerJson(c, ctx.db, p, options)),
-      rows.length ? "Providers fetched successfully" : "No providers found",
+      "Providers fetched successfully",
       { total: text(rows.length) },
     );
   });
@@ -139,9 +140,9 @@ export function register(api: DemoApi, ctx: DemoContext): void {
     const rows = ctx.db
       .prepare("SELECT * FROM services WHERE provider_id = ? AND status = 1 ORDER BY id LIMIT ? OFFSET ?")
       .all(providerId, limit, offset) as Row[];
-    return ok(
+    return listReply(
       rows.map((s) => serviceJson(c, ctx.db, s, { userId: user?.id })),
-      rows.length ? "Services fetched successfully" : "No services found",
+      "Services fetched successfully",
       { total: text(total) },
     );
   });
@@ -216,7 +217,7 @@ export function register(api: DemoApi, ctx: DemoContext): void {
          ${from} ORDER BY r.created_at ${direction}, r.id ${direction} LIMIT ? OFFSET ?`,
       )
       .all(...params, limit, offset) as Row[];
-    return ok(
+    return listReply(
       rows.map((r) => ({
         id: text(r.id),
         user_id: text(r.user_id),
@@ -231,7 +232,7 @@ export function register(api: DemoApi, ctx: DemoContext): void {
         rated_on: text(r.created_at),
         rate_updated_on: text(r.updated_at),
       })),
-      rows.length ? "Ratings fetched successfully" : "No ratings found",
+      "Ratings fetched successfully",
       { total: text(total) },
     );
   });

@@ -6,6 +6,7 @@ import {
   type DemoForm,
   type DemoRequest,
   type DemoUser,
+  listReply,
   ok,
   readForm,
   requireUser,
@@ -357,7 +358,7 @@ export function register(api: DemoApi, ctx: DemoContext): void {
         sender_id: text(user.id),
       };
     });
-    return ok(page, page.length ? "Chats fetched successfully" : "No chats found", {
+    return listReply(page, "Chats fetched successfully", {
       total: text(conversations.length),
     });
   });
@@ -384,9 +385,9 @@ export function register(api: DemoApi, ctx: DemoContext): void {
         "UPDATE chat_messages SET is_read = 1 WHERE user_id = ? AND conversation = ? AND from_customer = 0",
       )
       .run(user.id, conversation);
-    return ok(
+    return listReply(
       rows.map((r) => store.messageJson(r, url)),
-      rows.length ? "Messages fetched successfully" : "No messages found",
+      "Messages fetched successfully",
       { total: text(total) },
     );
   });

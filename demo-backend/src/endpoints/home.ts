@@ -6,6 +6,8 @@ import {
   DemoError,
   type DemoForm,
   type DemoRequest,
+  listReply,
+  noData,
   ok,
   optionalUser,
   publicUrl,
@@ -217,7 +219,7 @@ export function register(api: DemoApi, ctx: DemoContext): void {
     const form = await readForm(c);
     const at = position(form);
     const serving = providersServing(ctx, at);
-    if (serving.size === 0) return ok({}, "No service is offered at this location yet.");
+    if (serving.size === 0) return noData({});
     const served = subCategoriesServed(ctx, serving);
     const sliders = (
       ctx.db.prepare("SELECT * FROM sliders WHERE status = 1 ORDER BY rank, id").all() as Row[]
@@ -234,7 +236,7 @@ export function register(api: DemoApi, ctx: DemoContext): void {
   api.post("/get_categories", async (c) => {
     const form = await readForm(c);
     const served = subCategoriesServed(ctx, providersServing(ctx, position(form)));
-    return ok(
+    return listReply(
       topCategoriesServed(ctx, served).map((cat) => categoryJson(c, cat)),
       "Categories.",
     );
@@ -247,7 +249,7 @@ export function register(api: DemoApi, ctx: DemoContext): void {
     const subs = activeCategories(ctx).filter(
       (cat) => cat.parent_id === categoryId && served.has(Number(cat.id)),
     );
-    return ok(
+    return listReply(
       subs.map((cat) => categoryJson(c, cat)),
       "Sub-categories.",
     );
@@ -256,7 +258,7 @@ export function register(api: DemoApi, ctx: DemoContext): void {
   api.post("/get_all_categories", (c) => {
     requireUser(c);
     const tops = activeCategories(ctx).filter((cat) => cat.parent_id === 0);
-    return ok(
+    return listReply(
       tops.map((cat) => ({ id: text(cat.id), name: text(cat.name), image: publicUrl(c, cat.image) })),
       "Categories.",
     );

@@ -3,6 +3,7 @@ import {
   type DemoApi,
   type DemoContext,
   DemoError,
+  listReply,
   ok,
   publicUrl,
   readForm,
@@ -115,7 +116,7 @@ export function register(api: DemoApi, ctx: DemoContext): void {
       .prepare(`SELECT * FROM notifications ${where} ORDER BY date_sent DESC, id DESC LIMIT ? OFFSET ?`)
       .all(user.id, limit, offset) as NotificationRow[];
     const now = ctx.now();
-    return ok(
+    return listReply(
       rows.map((r) => ({
         id: text(r.id),
         title: r.title,
@@ -128,7 +129,7 @@ export function register(api: DemoApi, ctx: DemoContext): void {
         date_sent: r.date_sent,
         duration: duration(r.date_sent, now),
       })),
-      rows.length ? "Notifications fetched successfully" : "No notifications found",
+      "Notifications fetched successfully",
       { total: text(total) },
     );
   });

@@ -1,5 +1,14 @@
 import { timestamp } from "../db";
-import { type DemoApi, type DemoContext, DemoError, ok, optionalUser, readForm, text } from "../http";
+import {
+  type DemoApi,
+  type DemoContext,
+  DemoError,
+  listReply,
+  ok,
+  optionalUser,
+  readForm,
+  text,
+} from "../http";
 
 /** The FAQ page ("get_faqs", paged, no token) and the contact form ("contact_us_api"). */
 
@@ -99,7 +108,7 @@ export function register(api: DemoApi, ctx: DemoContext): void {
       status: string;
       created_at: string;
     }[];
-    return ok(
+    return listReply(
       rows.map((r) => ({
         id: text(r.id),
         question: r.question,
@@ -107,7 +116,7 @@ export function register(api: DemoApi, ctx: DemoContext): void {
         status: r.status,
         created_at: r.created_at,
       })),
-      rows.length ? "FAQs fetched successfully" : "No FAQs found",
+      "FAQs fetched successfully",
       { total: text(total) },
     );
   });

@@ -180,10 +180,11 @@ describe("chat against the demo backend", () => {
     await expect(send()).rejects.toMatchObject({ message: "somethingWentWrong" });
   });
 
-  it("passes on a refusal of the history with the backend's message", async () => {
+  it("reads a refused history page by its (empty) data", async () => {
     // a page that names no conversation: what a further page without the provider id would be
-    await expect(repository.fetchChatHistory("0", 25, "1")).rejects.toMatchObject({
-      message: "The provider_id field is required.",
+    await expect(repository.fetchChatHistory("0", 25, "1")).resolves.toEqual({
+      chatMessages: [],
+      totalItems: 0,
     });
   });
 });

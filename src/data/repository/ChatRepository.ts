@@ -4,7 +4,7 @@ import { readEach, textFormOf } from "../model/readers";
 import { ApiClient, contentTypeForName, type RequestBody, type RequestValue } from "../../utils/apiClient";
 import { ApiException } from "../../utils/apiException";
 import { LocalFiles } from "../../utils/localFiles";
-import { asApiException, replyDataList, replyDataObject } from "./replyFields";
+import { asApiException, replyDataList, replyDataObject, throwIfRefused } from "./replyFields";
 import { tk } from "../../utils/localization";
 
 /** An attachment to send: a picked file, or the local address it was registered under. */
@@ -67,7 +67,8 @@ export class ChatRepository {
         body[`attachment[${index}]`] = filePart(attachment);
       });
       const reply = await ApiClient.post({ url: ApiClient.sendChatMessage, body, useAuthToken: true });
-      return ChatMessage.fromJson(replyDataObject(reply, "ChatRepository"));
+      // A refused message is not sent, whatever data the refusal carries.
+      return ChatMessage.fromJson(replyDataObject(throwIfRefused(reply), "ChatRepository"));
     } catch {
       throw new ApiException(tk("somethingWentWrong"));
     }

@@ -31,19 +31,26 @@ export function throwIfRefused<R extends ReplyLike>(reply: R): R {
   return reply;
 }
 
-/** The reply's "data", which must be an object; a refusal fails with its own message. */
+/**
+ * The reply's "data", which must be an object. "error" is not looked at: a refusal that still
+ * carries its data (such backends answer "no data" as {"error": true, "message", "data"}) is read
+ * as data. Only a refusal without an object to read fails, with its own message.
+ */
 export function replyDataObject(reply: JsonObject, record: string): JsonObject {
-  throwIfRefused(reply);
   const data: JsonValue | undefined = reply.data;
   if (isJsonObject(data)) return data;
+  throwIfRefused(reply);
   throw new RecordReadError(record, "data", "expected object");
 }
 
-/** The reply's "data", which must be a list; a refusal fails with its own message. */
+/**
+ * The reply's "data", which must be a list. As with `replyDataObject`, "error" is not looked at
+ * while there is a list to read; a refusal without one fails with its own message.
+ */
 export function replyDataList(reply: JsonObject, record: string): JsonValue[] {
-  throwIfRefused(reply);
   const data: JsonValue | undefined = reply.data;
   if (Array.isArray(data)) return data;
+  throwIfRefused(reply);
   throw new RecordReadError(record, "data", "expected list");
 }
 
