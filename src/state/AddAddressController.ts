@@ -1,9 +1,11 @@
 import type { AddressFormModel } from "../data/model/AddressFormModel";
+import type { AddressModel } from "../data/model/AddressModel";
 import type { JsonObject } from "../data/model/json";
 import { AddressRepository } from "../data/repository/AddressRepository";
 import { replyMessage } from "../data/repository/replyFields";
 import { errorText, StateHolder } from "./stateHolder";
 import { registerAppHolder } from "./appHolderRegistry";
+import { UncertainWrite } from "./uncertainWrite";
 
 export abstract class AddAddressState {}
 export class AddAddressInitial extends AddAddressState {}
@@ -19,13 +21,44 @@ export class AddAddressFailure extends AddAddressState {
     super();
   }
 }
+/**
+ * The save timed out and may have been done: the saved list is being checked (`checking`), or
+ * could not be checked either. No save is offered meanwhile; `checkAgain` reloads once more.
+ */
+export class AddAddressOutcomeUnknown extends AddAddressState {
+  constructor(readonly checking: boolean) {
+    super();
+  }
+}
+
+const sameText = (a: string | undefined, b: string | undefined) =>
+  (a ?? "").trim().toLowerCase() === (b ?? "").trim().toLowerCase();
+const samePosition = (a: string | undefined, b: string | undefined) => Math.abs(Number(a) - Number(b)) < 1e-6;
+
+/**
+ * Whether a saved address is the one the form saves: the same id when the form edits one, and the
+ * same address line, type and position (the fields a backend keeps as sent).
+ */
+export function isSavedForm(saved: AddressModel, form: AddressFormModel): boolean {
+  const editing = form.addressId !== undefined && form.addressId !== "" && form.addressId !== "0";
+  return (
+    (!editing || saved.id === form.addressId) &&
+    sameText(saved.address, form.address) &&
+    sameText(saved.type, form.type) &&
+    samePosition(saved.latitude, form.latitude) &&
+    samePosition(saved.longitude, form.longitude)
+  );
+}
 
 export class AddAddressController extends StateHolder<AddAddressState> {
+  private readonly uncertain = new UncertainWrite<AddAddressState>(this);
+
   constructor(private readonly repository: AddressRepository = new AddressRepository()) {
     super(new AddAddressInitial());
   }
 
   async addAddress(form: AddressFormModel): Promise<void> {
+    this.uncertain.forget();
     try {
       this.emit(new AddAddressInProgress());
       const reply = await this.repository.addAddress(form);
@@ -33,8 +66,20 @@ export class AddAddressController extends StateHolder<AddAddressState> {
         reply.error === true ? new AddAddressFailure(replyMessage(reply)) : new AddAddressSuccess(reply),
       );
     } catch (error) {
-      this.emit(new AddAddressFailure(errorText(error)));
+      const settled = await this.uncertain.settle(error, {
+        unknown: (checking) => new AddAddressOutcomeUnknown(checking),
+        check: async () => (await this.repository.fetchAddresses()).find((a) => isSavedForm(a, form)),
+        // A save found by the reload has no reply of its own: the response names the saved id.
+        done: (saved) => new AddAddressSuccess({ error: false, message: "", data: [{ id: saved.id ?? "" }] }),
+        notDone: () => new AddAddressFailure("notSavedTryAgain"),
+      });
+      if (!settled) this.emit(new AddAddressFailure(errorText(error)));
     }
+  }
+
+  /** After a check that failed: reloads the saved addresses once more. */
+  checkAgain(): Promise<void> {
+    return this.uncertain.checkAgain();
   }
 }
 

@@ -1,8 +1,12 @@
 import { expectObject } from "../data/model/readers";
 import { ProfileUpdateModel } from "../data/model/ProfileUpdateModel";
+import type { UserDetailsModel } from "../data/model/UserDetailsModel";
+import { AuthRepository } from "../data/repository/AuthRepository";
 import { UserRepository } from "../data/repository/UserRepository";
+import { SessionStore } from "../utils/sessionStore";
 import { errorText, StateHolder } from "./stateHolder";
 import { registerAppHolder } from "./appHolderRegistry";
+import { UncertainWrite } from "./uncertainWrite";
 
 export abstract class UpdateUserState {}
 export class UpdateUserInitial extends UpdateUserState {}
@@ -17,13 +21,56 @@ export class UpdateUserFailure extends UpdateUserState {
     super();
   }
 }
+/**
+ * The save timed out and may have been done: the stored profile is being read back (`checking`),
+ * or could not be read either. No second save is offered meanwhile; `checkAgain` reads once more.
+ */
+export class UpdateUserOutcomeUnknown extends UpdateUserState {
+  constructor(readonly checking: boolean) {
+    super();
+  }
+}
+
+/** Reads the signed-in user back from the backend. */
+export interface UserInfoSource {
+  getUserInfo(): Promise<UserDetailsModel>;
+}
+
+const same = (a: unknown, b: string | undefined) =>
+  (typeof a === "string" ? a.trim() : "") === (b ?? "").trim();
+
+/**
+ * Whether the backend's user shows the profile saved: its texts as sent and, when a new picture
+ * went with it, a picture other than the one before (the backend names an upload itself).
+ */
+export function showsProfileSaved(
+  user: UserDetailsModel,
+  profile: ProfileUpdateModel,
+  imageBefore: string | undefined,
+): boolean {
+  const texts =
+    same(profile.username, user.username) &&
+    same(profile.email, user.email) &&
+    same(profile.phone, user.phone) &&
+    same(profile.countryCode, user.countryCode);
+  const picked = profile.image instanceof Blob;
+  return texts && (!picked || (user.image ?? "") !== (imageBefore ?? ""));
+}
 
 export class UpdateUserController extends StateHolder<UpdateUserState> {
-  constructor(private readonly repository: UserRepository = new UserRepository()) {
+  private readonly uncertain = new UncertainWrite<UpdateUserState>(this);
+
+  constructor(
+    private readonly repository: UserRepository = new UserRepository(),
+    // Made when first needed: only a timed-out save reads the user back.
+    private readonly userInfo: () => UserInfoSource = () => new AuthRepository(),
+  ) {
     super(new UpdateUserInitial());
   }
 
   async updateUser(profile: ProfileUpdateModel): Promise<void> {
+    this.uncertain.forget();
+    const imageBefore = SessionStore.getUserImage();
     try {
       this.emit(new UpdateUserInProgress());
       const result = await this.repository.updateUser(profile);
@@ -33,8 +80,32 @@ export class UpdateUserController extends StateHolder<UpdateUserState> {
         ),
       );
     } catch (error) {
-      this.emit(new UpdateUserFailure(errorText(error)));
+      const settled = await this.uncertain.settle(error, {
+        unknown: (checking) => new UpdateUserOutcomeUnknown(checking),
+        check: async () => {
+          const user = await this.userInfo().getUserInfo();
+          return showsProfileSaved(user, profile, imageBefore) ? user : undefined;
+        },
+        done: (user) =>
+          new UpdateUserSuccess(
+            new ProfileUpdateModel({
+              username: user.username,
+              email: user.email,
+              phone: user.phone,
+              countryCode: user.countryCode,
+              countryCodeName: user.countryCodeName,
+              image: user.image,
+            }),
+          ),
+        notDone: () => new UpdateUserFailure("notSavedTryAgain"),
+      });
+      if (!settled) this.emit(new UpdateUserFailure(errorText(error)));
     }
+  }
+
+  /** After a check that failed: reads the stored profile once more. */
+  checkAgain(): Promise<void> {
+    return this.uncertain.checkAgain();
   }
 }
 

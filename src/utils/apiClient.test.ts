@@ -163,12 +163,15 @@ describe("ApiClient error mapping", () => {
         res.write('{"error":');
       }) as Handler,
     ],
-  ])("a hung request (%s) is aborted after the time-out as noInternetFound", async (_name, h) => {
+  ])('a hung request (%s) is aborted after the time-out and says so, not "no internet"', async (_name, h) => {
     handler = h;
     AppConfig.requestTimeoutMs = 150;
     const started = Date.now();
-    expect(await failure(post)).toBe("noInternetFound");
-    expect(await failure(invoice)).toBe("noInternetFound");
+    expect(await failure(post)).toBe("requestTimedOut");
+    expect(await failure(() => ApiClient.get({ query: {}, url: ApiClient.getSettings }))).toBe(
+      "requestTimedOut",
+    );
+    expect(await failure(invoice)).toBe("requestTimedOut");
     expect(Date.now() - started).toBeLessThan(3000);
   });
 });

@@ -6,7 +6,7 @@ import {
   parseJsonLossless,
   stringifyJson,
 } from "../data/model/json";
-import { ApiException } from "./apiException";
+import { ApiException, requestTimedOut } from "./apiException";
 import { AppConfig } from "./config";
 import { SessionStore } from "./sessionStore";
 
@@ -127,8 +127,15 @@ class StatusError extends Error {
   }
 }
 
-/** The platform's connection gave up, or our own time-out fired: both read as "no network". */
+/** No HTTP exchange took place: the platform's connection gave up (offline, refused, reset, DNS). */
 class ConnectionError extends Error {}
+
+/**
+ * Our own time-out fired while the request was out. Unlike a connection that never opened, the
+ * backend may have received the request and done it: a write's caller must not take this for "not
+ * done".
+ */
+class TimeoutError extends Error {}
 
 type ReadAs = "json" | "bytes";
 
@@ -149,7 +156,8 @@ async function send(url: string, init: RequestInit, readAs: ReadAs): Promise<Jso
     } catch (error) {
       // fetch rejects with a TypeError exactly when no HTTP exchange took place (refused, reset,
       // DNS, offline); an abort rejects with an AbortError.
-      if (timedOut || error instanceof TypeError) throw new ConnectionError(String(error));
+      if (timedOut) throw new TimeoutError(String(error));
+      if (error instanceof TypeError) throw new ConnectionError(String(error));
       throw error;
     }
     if (response.status < 200 || response.status > 299) {
@@ -164,7 +172,7 @@ async function send(url: string, init: RequestInit, readAs: ReadAs): Promise<Jso
       if (!isJsonObject(reply)) throw new Error("reply is not a JSON object");
       return reply;
     } catch (error) {
-      if (timedOut) throw new ConnectionError(String(error));
+      if (timedOut) throw new TimeoutError(String(error));
       throw error;
     }
   } finally {
@@ -180,6 +188,7 @@ function mapError(error: unknown, { invoice = false } = {}): ApiException {
     return new ApiException(somethingWentWrong);
   }
   if (error instanceof ConnectionError) return new ApiException(noInternetFound);
+  if (error instanceof TimeoutError) return new ApiException(requestTimedOut);
   if (error instanceof ApiException) return error;
   return new ApiException(somethingWentWrong);
 }

@@ -14,3 +14,14 @@ export class ApiException extends Error {
     return this.message;
   }
 }
+
+/**
+ * The message of a request that got no answer in time. It is not "noInternetFound": the backend
+ * may have received the request and done it, so a write that ends this way has an unknown outcome.
+ */
+export const requestTimedOut = "requestTimedOut";
+
+/** Whether a caught error is a request that timed out (see `requestTimedOut`). */
+export function isRequestTimeout(error: unknown): boolean {
+  return error instanceof ApiException && error.message === requestTimedOut;
+}

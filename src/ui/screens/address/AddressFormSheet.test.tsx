@@ -1,7 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AddressFormModel } from "../../../data/model/AddressFormModel";
+import { AddressModel } from "../../../data/model/AddressModel";
 import type { AddressRepository } from "../../../data/repository/AddressRepository";
+import { ApiException } from "../../../utils/apiException";
 import { AddAddressController } from "../../../state/AddAddressController";
 import { AddressFormSheet, areaForRequest } from "./AddressFormSheet";
 
@@ -17,10 +19,13 @@ function renderSheet(
     isEdit = false,
     addressId,
     reply = Promise.resolve({ error: false, message: "Address added." }),
+    reloads = [],
   }: {
     isEdit?: boolean;
     addressId?: string;
     reply?: Promise<Record<string, unknown>>;
+    /** What each reload of the saved addresses answers, in turn. */
+    reloads?: (AddressModel[] | Error)[];
   } = {},
 ) {
   const sent: Record<string, unknown>[] = [];
@@ -28,6 +33,11 @@ function renderSheet(
     addAddress: vi.fn(async (form: AddressFormModel) => {
       sent.push(form.toMap());
       return reply;
+    }),
+    fetchAddresses: vi.fn(async () => {
+      const next = reloads.shift();
+      if (next === undefined || next instanceof Error) throw next ?? new Error("no reload");
+      return next;
     }),
   } as unknown as AddressRepository;
   render(
@@ -142,5 +152,41 @@ describe("AddressFormSheet", () => {
     await save();
     expect(sent).toHaveLength(1);
     await act(async () => answer({ error: false }));
+  });
+
+  it("a save that timed out offers no second save until a reload shows it missing", async () => {
+    const { sent } = renderSheet(atPin, {
+      reply: Promise.reject(new ApiException("requestTimedOut")),
+      reloads: [new ApiException("noInternetFound"), []],
+    });
+    fill("addressLine1", "B-12");
+    fill("area", "Paldi");
+    await save();
+    // The reload failed too: the outcome stays unknown and the button checks instead of saving.
+    expect(screen.getByRole("status")).toHaveTextContent("outcomeNotConfirmed");
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "checkAgain" })));
+    expect(sent).toHaveLength(1);
+    // The second reload shows nothing saved: now saving again is offered, and sends.
+    await save();
+    expect(sent).toHaveLength(2);
+  });
+
+  it("a save that timed out and was done is not sent again", async () => {
+    const done = AddressModel.fromJson({
+      id: "9",
+      address: "B-12",
+      type: "home",
+      lattitude: "23.0117",
+      longitude: "72.5623",
+    });
+    const controller = renderSheet(atPin, {
+      reply: Promise.reject(new ApiException("requestTimedOut")),
+      reloads: [[done]],
+    });
+    fill("addressLine1", "B-12");
+    fill("area", "Paldi");
+    await save();
+    expect(screen.queryByRole("status")).toBeNull();
+    expect(controller.sent).toHaveLength(1);
   });
 });

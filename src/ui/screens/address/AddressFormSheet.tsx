@@ -4,6 +4,7 @@ import {
   type AddAddressController,
   AddAddressFailure,
   AddAddressInProgress,
+  AddAddressOutcomeUnknown,
   AddAddressSuccess,
 } from "../../../state/AddAddressController";
 import { useHolderListener, useHolderState } from "../../../state/react";
@@ -68,7 +69,10 @@ export function AddressFormSheet({ isEdit, addressId, model, controller }: Addre
     city: new TextEditingController(model.cityName ?? ""),
     mobile: new TextEditingController(model.mobile ?? ""),
   }));
-  const inProgress = state instanceof AddAddressInProgress;
+  // A save that timed out may have been done: until the reload tells, the sheet offers no second
+  // save, only a new check when the reload failed too.
+  const unknown = state instanceof AddAddressOutcomeUnknown ? state : null;
+  const inProgress = state instanceof AddAddressInProgress || unknown?.checking === true;
 
   // The chips decide the type each time they are drawn, so an address of any other type is saved as
   // "home" unless another chip is chosen.
@@ -82,6 +86,8 @@ export function AddressFormSheet({ isEdit, addressId, model, controller }: Addre
       );
     } else if (next instanceof AddAddressFailure) {
       UiUtils.showMessage(translate(next.errorMessage), ToastKind.error);
+    } else if (next instanceof AddAddressOutcomeUnknown && next.checking) {
+      UiUtils.showMessage(translate("checkingWhetherSaved"), ToastKind.warning);
     }
   });
 
@@ -92,7 +98,12 @@ export function AddressFormSheet({ isEdit, addressId, model, controller }: Addre
   };
 
   const submit = () => {
-    if (controller.state instanceof AddAddressInProgress) return;
+    const current = controller.state;
+    if (current instanceof AddAddressInProgress) return;
+    if (current instanceof AddAddressOutcomeUnknown) {
+      if (!current.checking) void controller.checkAgain();
+      return;
+    }
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     if (!form.validate()) return;
     working.current = working.current.copyWith({
@@ -154,9 +165,14 @@ export function AddressFormSheet({ isEdit, addressId, model, controller }: Addre
               <CustomText text={translate("setDefaultAddress")} />
             </label>
           </div>
+          {unknown && (
+            <p role="status" className={styles.unknown} dir="auto">
+              {translate(unknown.checking ? "checkingWhetherSaved" : "outcomeNotConfirmed")}
+            </p>
+          )}
           <BottomSheetActionBar
             cancelButtonName="close"
-            confirmButtonName="saveAddress"
+            confirmButtonName={unknown ? "checkAgain" : "saveAddress"}
             onCancel={() => close()}
             onConfirm={submit}
             confirmButtonChild={

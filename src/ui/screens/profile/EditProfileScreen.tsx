@@ -11,6 +11,7 @@ import {
   UpdateUserController,
   UpdateUserFailure,
   UpdateUserInProgress,
+  UpdateUserOutcomeUnknown,
   UpdateUserSuccess,
 } from "../../../state/UpdateUserController";
 import { UserDetailsController } from "../../../state/UserDetailsController";
@@ -165,7 +166,9 @@ export function EditProfileScreen(props: EditProfileScreenProps) {
   const [signingIn, setSigningIn] = useState(false);
   const updateState = useHolderState(updateUser);
   const countryState = useHolderState(countries);
-  const busy = signingIn || updateState instanceof UpdateUserInProgress;
+  // A save that timed out may have been done: until the read-back tells, no second save is sent.
+  const unknown = updateState instanceof UpdateUserOutcomeUnknown ? updateState : null;
+  const busy = signingIn || updateState instanceof UpdateUserInProgress || unknown?.checking === true;
 
   const phoneIsFixed = loginType === LogInType.phone;
   const emailIsFixed = loginType === LogInType.google || loginType === LogInType.apple;
@@ -305,7 +308,7 @@ export function EditProfileScreen(props: EditProfileScreenProps) {
         if (mounted.current) setSigningIn(false);
       }
     }
-    await updateUser.updateUser(buildProfile(true));
+    await sendProfile(true);
     // A profile that did not save stays on screen with its error, ready to be sent again; when
     // the page was left meanwhile, the session made for it is not kept.
     if (!(updateUser.state instanceof UpdateUserSuccess)) {
@@ -325,12 +328,18 @@ export function EditProfileScreen(props: EditProfileScreenProps) {
     }
   };
 
+  /** Saves the profile, or, after a save whose outcome is unknown, checks it once more instead. */
+  const sendProfile = (isNew: boolean) =>
+    updateUser.state instanceof UpdateUserOutcomeUnknown
+      ? updateUser.checkAgain()
+      : updateUser.updateUser(buildProfile(isNew));
+
   const saveProfile = async () => {
     if (!form.validate()) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
     if (busy) return;
     if (isNewUser) await createProfile();
-    else await updateUser.updateUser(buildProfile(false));
+    else await sendProfile(false);
   };
 
   useHolderListener(updateUser, (state) => {
@@ -345,6 +354,11 @@ export function EditProfileScreen(props: EditProfileScreenProps) {
       if (!isNewUser) closePage();
     } else if (state instanceof UpdateUserFailure) {
       UiUtils.showMessage(translate(state.errorMessage), ToastKind.error);
+    } else if (state instanceof UpdateUserOutcomeUnknown) {
+      UiUtils.showMessage(
+        translate(state.checking ? "checkingWhetherSaved" : "outcomeNotConfirmed"),
+        ToastKind.warning,
+      );
     }
   });
 
@@ -451,7 +465,7 @@ export function EditProfileScreen(props: EditProfileScreenProps) {
             <RoundedButton
               widthFactor={0.9}
               buttonColor={KitColors.accent}
-              buttonTitle={translate(isNewUser ? "continue" : "saveChanges")}
+              buttonTitle={translate(unknown ? "checkAgain" : isNewUser ? "continue" : "saveChanges")}
               onTap={() => void saveProfile()}
               child={busy ? <CustomCircularProgressIndicator color={KitColors.white} size={24} /> : undefined}
             />

@@ -1,0 +1,78 @@
+import { isRequestTimeout } from "../utils/apiException";
+import type { StateHolder } from "./stateHolder";
+
+/**
+ * How a holder settles a write whose request timed out. The backend may have done it all the same,
+ * so sending it again could save an address, place an order or record a payment twice. The holder
+ * reports the outcome as unknown, reloads what the write changes, and only a reload that shows the
+ * write missing ends in the failure whose retry sends it again.
+ */
+export interface WriteCheck<S, P> {
+  /**
+   * The outcome-unknown state: `checking` is true while the reload runs, false once it failed too.
+   * Neither offers the write again; the second offers `UncertainWrite.checkAgain`.
+   */
+  unknown(checking: boolean): S;
+  /** Reloads what the write changes: its proof (the saved record) when it happened, else undefined. */
+  check(): Promise<P | undefined>;
+  /** The write happened: the state its answer would have given. */
+  done(proof: P): S;
+  /** The reload shows it did not happen: the failure that may be retried. */
+  notDone(): S;
+}
+
+/** One holder's pending check; a new write, or a check that settled, replaces it. */
+export class UncertainWrite<S> {
+  private pending: WriteCheck<S, unknown> | null = null;
+
+  constructor(private readonly holder: StateHolder<S>) {}
+
+  /**
+   * Whether `error` left the write's outcome unknown (a time-out). When it did, the outcome is
+   * settled here and the caller emits nothing more for this write.
+   */
+  async settle<P>(error: unknown, check: WriteCheck<S, P>): Promise<boolean> {
+    if (!isRequestTimeout(error)) {
+      this.pending = null;
+      return false;
+    }
+    this.pending = check as WriteCheck<S, unknown>;
+    await this.run(check);
+    return true;
+  }
+
+  /** Whether an outcome is still unknown after a failed reload. */
+  get isUnsettled(): boolean {
+    return this.pending !== null;
+  }
+
+  /** Reloads again after a reload that failed; does nothing when no outcome is unknown. */
+  async checkAgain(): Promise<void> {
+    if (this.pending) await this.run(this.pending);
+  }
+
+  /** A new write of this holder: an earlier unknown outcome no longer stands for what is shown. */
+  forget(): void {
+    this.pending = null;
+  }
+
+  private async run<P>(check: WriteCheck<S, P>): Promise<void> {
+    if (!this.emit(check.unknown(true))) return;
+    let proof: P | undefined;
+    try {
+      proof = await check.check();
+    } catch {
+      if (this.pending === check) this.emit(check.unknown(false));
+      return;
+    }
+    if (this.pending !== check) return;
+    this.pending = null;
+    this.emit(proof === undefined ? check.notDone() : check.done(proof));
+  }
+
+  private emit(state: S): boolean {
+    if (this.holder.isClosed) return false;
+    this.holder.emit(state);
+    return true;
+  }
+}
