@@ -17,7 +17,8 @@
  *     "place_order": { "status": 503, "times": 1 },   // only for the next call
  *     "get_cart": null                      // back to normal
  *   },
- *   "delays": { "get_home_screen_data": 3000, "*": null }       // milliseconds before answering
+ *   "delays": { "get_home_screen_data": 3000, "*": null },      // milliseconds before answering
+ *   "lateReplies": { "place_order": 3000 }  // the endpoint does its work at once, then answers this late
  * }
  */
 export interface EndpointFault {
@@ -38,10 +39,12 @@ export interface Scenario {
   settings: Record<string, Record<string, unknown>>;
   errors: Record<string, EndpointFault>;
   delays: Record<string, number>;
+  /** A reply held back after the work was done: what a client that gave up waiting never sees. */
+  lateReplies: Record<string, number>;
 }
 
 export function defaultScenario(): Scenario {
-  return { settings: {}, errors: {}, delays: {} };
+  return { settings: {}, errors: {}, delays: {}, lateReplies: {} };
 }
 
 export class ScenarioError extends Error {}
@@ -112,12 +115,14 @@ export function applyScenario(scenario: Scenario, body: unknown): void {
       else next.errors[name] = fault(name, v);
     }
   }
-  if (body.delays !== undefined) {
-    if (!isRecord(body.delays)) throw new ScenarioError('"delays" must be an object');
-    for (const [name, v] of Object.entries(body.delays)) {
-      if (v === null) delete next.delays[name];
-      else if (typeof v === "number" && v >= 0 && v <= 120_000) next.delays[name] = v;
-      else throw new ScenarioError(`delays.${name} must be milliseconds (0 to 120000) or null`);
+  for (const group of ["delays", "lateReplies"] as const) {
+    const values = body[group];
+    if (values === undefined) continue;
+    if (!isRecord(values)) throw new ScenarioError(`"${group}" must be an object`);
+    for (const [name, v] of Object.entries(values)) {
+      if (v === null) delete next[group][name];
+      else if (typeof v === "number" && v >= 0 && v <= 120_000) next[group][name] = v;
+      else throw new ScenarioError(`${group}.${name} must be milliseconds (0 to 120000) or null`);
     }
   }
   for (const key of Object.keys(scenario)) delete (scenario as unknown as Record<string, unknown>)[key];
@@ -136,6 +141,10 @@ export function takeFault(scenario: Scenario, endpoint: string): EndpointFault |
   return found;
 }
 
-export function delayFor(scenario: Scenario, endpoint: string): number {
-  return scenario.delays[endpoint] ?? scenario.delays["*"] ?? 0;
+export function delayFor(
+  scenario: Scenario,
+  endpoint: string,
+  group: "delays" | "lateReplies" = "delays",
+): number {
+  return scenario[group][endpoint] ?? scenario[group]["*"] ?? 0;
 }

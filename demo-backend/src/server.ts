@@ -146,7 +146,7 @@ export function createDemoApp(db: DemoDb, options: DemoAppOptions = {}): DemoApp
       await readForm(c);
     await next();
   });
-  // Scenario switches: a delay, then an injected fault, before the endpoint runs.
+  // Scenario switches: a delay, then an injected fault, before the endpoint runs; a late reply after.
   api.use(async (c, next) => {
     const endpoint = c.req.path.slice(c.req.path.lastIndexOf("/") + 1);
     const delay = delayFor(ctx.scenario, endpoint);
@@ -161,6 +161,8 @@ export function createDemoApp(db: DemoDb, options: DemoAppOptions = {}): DemoApp
       return fail(fault.message ?? "Something went wrong on the server.", fault.status ?? 200);
     }
     await next();
+    const late = delayFor(ctx.scenario, endpoint, "lateReplies");
+    if (late > 0) await new Promise((r) => setTimeout(r, late));
   });
   for (const module of modules) module.register(api, ctx);
   app.route("/api/v1", api);

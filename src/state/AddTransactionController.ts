@@ -1,8 +1,11 @@
+import type { TransactionModel } from "../data/model/TransactionModel";
 import { BookingRepository, type TransactionReply } from "../data/repository/BookingRepository";
+import { SupportRepository } from "../data/repository/SupportRepository";
 import { flagOf, textOf } from "../data/repository/replyValues";
 import { emitUnlessClosed } from "./emitUnlessClosed";
 import { StateHolder } from "./stateHolder";
 import { registerAppHolder } from "./appHolderRegistry";
+import { UncertainWrite } from "./uncertainWrite";
 
 export abstract class AddTransactionState {}
 export class AddTransactionInitial extends AddTransactionState {}
@@ -19,6 +22,35 @@ export class AddTransactionSuccess extends AddTransactionState {
 }
 /** Carries nothing: callers only learn that no transaction id is available. */
 export class AddTransactionFailure extends AddTransactionState {}
+/**
+ * The payment record was sent but no answer came in time: the backend may have recorded it. The
+ * transactions are being read back (`checking`), or could not be read either; the payment must
+ * not record it again meanwhile, only `checkAgain`.
+ */
+export class AddTransactionOutcomeUnknown extends AddTransactionState {
+  constructor(readonly checking: boolean) {
+    super();
+  }
+}
+
+/** Reads the customer's newest transactions back. */
+export interface TransactionListSource {
+  fetchTransactions: SupportRepository["fetchTransactions"];
+}
+
+/** Whether a listed transaction is the one recorded: its booking and status, and the gateway's id when one was sent. */
+export function isRecordedTransaction(
+  transaction: TransactionModel,
+  orderId: string,
+  status: string,
+  transactionId?: string,
+): boolean {
+  return (
+    transaction.orderId === orderId &&
+    transaction.status === status &&
+    (transactionId === undefined || transactionId === "" || transaction.txnId === transactionId)
+  );
+}
 
 export interface AddTransactionOptions {
   transactionId?: string;
@@ -43,7 +75,13 @@ function successOf(reply: TransactionReply): AddTransactionSuccess {
 
 /** Records a payment attempt of a booking: before a gateway opens ("pending") and after it ends. */
 export class AddTransactionController extends StateHolder<AddTransactionState> {
-  constructor(private readonly repository: BookingRepository = new BookingRepository()) {
+  private readonly uncertain = new UncertainWrite<AddTransactionState>(this);
+
+  constructor(
+    private readonly repository: BookingRepository = new BookingRepository(),
+    // Made when first needed: only a timed-out record reads the transactions back.
+    private readonly transactions: () => TransactionListSource = () => new SupportRepository(),
+  ) {
     super(new AddTransactionInitial());
   }
 
@@ -52,6 +90,7 @@ export class AddTransactionController extends StateHolder<AddTransactionState> {
     status: string,
     { transactionId, isAdditionalCharge, isReorder, paymentMethod }: AddTransactionOptions = {},
   ): Promise<void> {
+    this.uncertain.forget();
     if (!emitUnlessClosed(this, new AddTransactionInProgress())) return;
     let next: AddTransactionState;
     try {
@@ -64,10 +103,27 @@ export class AddTransactionController extends StateHolder<AddTransactionState> {
         is_reorder: isReorder ?? null,
       });
       next = successOf(reply);
-    } catch {
+    } catch (error) {
+      // A record found by the read-back has no payment page links: the gateway's page cannot be
+      // opened from it, but the payment is not recorded twice.
+      const settled = await this.uncertain.settle(error, {
+        unknown: (checking) => new AddTransactionOutcomeUnknown(checking),
+        check: async () =>
+          (await this.transactions().fetchTransactions({ limit: "10", offset: 0 })).paymentDetails.find((t) =>
+            isRecordedTransaction(t, orderId, status, transactionId),
+          ),
+        done: (found) => new AddTransactionSuccess("", "", "", found.id),
+        notDone: () => new AddTransactionFailure(),
+      });
+      if (settled) return;
       next = new AddTransactionFailure();
     }
     emitUnlessClosed(this, next);
+  }
+
+  /** After a check that failed: reads the transactions back once more. */
+  checkAgain(): Promise<void> {
+    return this.uncertain.checkAgain();
   }
 
   /** The id of the transaction added last, or undefined when none was added. */

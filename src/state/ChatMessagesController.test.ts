@@ -6,6 +6,7 @@ import { ChatUser } from "../data/model/ChatUser";
 import { Document } from "../data/model/Document";
 import { SenderDetails } from "../data/model/SenderDetails";
 import type { ChatRepository } from "../data/repository/ChatRepository";
+import { ApiException } from "../utils/apiException";
 import { ChatNotificationsUtils } from "../utils/notification/chatNotificationsUtils";
 import { chatPushData, settle } from "../utils/notification/notificationFakes";
 import { setOpenChatKey } from "../utils/notification/openChatKey";
@@ -173,6 +174,36 @@ describe("ChatMessagesController sending", () => {
     resolve(message("57"));
     await resend;
     expect(success(holder).messages.map((m) => m.id)).toEqual(["57", "1"]);
+  });
+
+  it("looks for a message whose send timed out before it lets it go again", async () => {
+    const composed = message("local-4", { local: true });
+    const timedOut = new ApiException("requestTimedOut");
+    // The send timed out and the reload failed: neither failed nor sent, but unconfirmed.
+    repo.sendChatMessage.mockRejectedValueOnce(timedOut);
+    repo.fetchChatHistory.mockRejectedValueOnce(new ApiException("noInternetFound"));
+    await holder.sendChatMessage("0", composed, chatUsers, provider, "7");
+    expect(success(holder)).toMatchObject({
+      sendingMessageIds: [],
+      failedMessageIds: [],
+      unconfirmedMessageIds: ["local-4"],
+    });
+    // A resend of it only looks again: the conversation holds no such message, so now it failed.
+    repo.fetchChatHistory.mockResolvedValueOnce(page(["1"], 1));
+    await holder.sendChatMessage("0", composed, chatUsers, provider, "7", { isResend: true });
+    expect(repo.sendChatMessage).toHaveBeenCalledTimes(1);
+    expect(success(holder)).toMatchObject({ failedMessageIds: ["local-4"], unconfirmedMessageIds: [] });
+    // Sent again, it times out once more; this time the server's copy turns up and replaces it.
+    const serverCopy = new ChatMessage({ ...message("90"), message: composed.message });
+    repo.sendChatMessage.mockRejectedValueOnce(timedOut);
+    repo.fetchChatHistory.mockResolvedValueOnce({ chatMessages: [serverCopy, message("1")], totalItems: 2 });
+    await holder.sendChatMessage("0", composed, chatUsers, provider, "7", { isResend: true });
+    expect(success(holder).messages.map((m) => m.id)).toEqual(["90", "1"]);
+    expect(success(holder)).toMatchObject({
+      sendingMessageIds: [],
+      failedMessageIds: [],
+      unconfirmedMessageIds: [],
+    });
   });
 
   it("sends nothing unless the conversation is loaded", async () => {

@@ -2,6 +2,7 @@ import type { ChatMessage } from "../data/model/ChatMessage";
 import { ChatMessageType } from "../data/model/ChatMessageType";
 import type { ChatUser } from "../data/model/ChatUser";
 import type { ChatHistoryPage, ChatRepository } from "../data/repository/ChatRepository";
+import { isRequestTimeout } from "../utils/apiException";
 import { ChatNotificationsUtils } from "../utils/notification/chatNotificationsUtils";
 import { openChatKey } from "../utils/notification/openChatKey";
 import type { ChatUsersController } from "./ChatUsersController";
@@ -23,6 +24,11 @@ interface ChatMessagesFields {
   isLoadingMore: boolean;
   sendingMessageIds: string[];
   failedMessageIds: string[];
+  /**
+   * Messages whose send timed out and whose reload failed too: they may have been sent. The page
+   * offers `checkUnconfirmedMessage` for them, never a second send.
+   */
+  unconfirmedMessageIds: string[];
 }
 
 export class ChatMessagesSuccess extends ChatMessagesState {
@@ -32,6 +38,7 @@ export class ChatMessagesSuccess extends ChatMessagesState {
   readonly isLoadingMore: boolean;
   readonly sendingMessageIds: string[];
   readonly failedMessageIds: string[];
+  readonly unconfirmedMessageIds: string[];
 
   constructor(fields: ChatMessagesFields) {
     super();
@@ -41,6 +48,7 @@ export class ChatMessagesSuccess extends ChatMessagesState {
     this.isLoadingMore = fields.isLoadingMore;
     this.sendingMessageIds = fields.sendingMessageIds;
     this.failedMessageIds = fields.failedMessageIds;
+    this.unconfirmedMessageIds = fields.unconfirmedMessageIds;
   }
 
   copyWith(fields: Partial<ChatMessagesFields>): ChatMessagesSuccess {
@@ -59,6 +67,9 @@ interface HistoryArgs {
   type: string;
   providerId?: string;
 }
+
+const without = (ids: string[], id: string) => ids.filter((i) => i !== id);
+const including = (ids: string[], id: string) => (ids.includes(id) ? ids : [...ids, id]);
 
 /** Messages that the server confirmed: the offset of the next page counts only these. */
 function serverCount(messages: readonly ChatMessage[]): number {
@@ -101,6 +112,7 @@ export class ChatMessagesController extends StateHolder<ChatMessagesState> {
           isLoadingMore: false,
           sendingMessageIds: [],
           failedMessageIds: [],
+          unconfirmedMessageIds: [],
         });
       },
       failure: (message) => new ChatMessagesFailure(message),
@@ -156,43 +168,106 @@ export class ChatMessagesController extends StateHolder<ChatMessagesState> {
     const start = this.state;
     if (!(start instanceof ChatMessagesSuccess)) return;
     const id = message.id;
+    // A message that may have gone out is looked for first; it is sent again only if it did not.
+    if (isResend && start.unconfirmedMessageIds.includes(id)) {
+      await this.checkUnconfirmedMessage(message, chatUsers, chatUser);
+      return;
+    }
     this.emit(
       start.copyWith({
         messages: isResend ? start.messages : [message, ...start.messages],
-        sendingMessageIds: start.sendingMessageIds.includes(id)
-          ? start.sendingMessageIds
-          : [...start.sendingMessageIds, id],
-        failedMessageIds: start.failedMessageIds.filter((f) => f !== id),
+        sendingMessageIds: including(start.sendingMessageIds, id),
+        failedMessageIds: without(start.failedMessageIds, id),
       }),
     );
 
     const isText = message.messageType === ChatMessageType.textMessage;
-    let sent: ChatMessage | undefined;
+    let outcome: ChatMessage | "failed" | "unknown";
     try {
-      sent = await this.repository.sendChatMessage(
+      outcome = await this.repository.sendChatMessage(
         bookingId,
         isText ? [] : message.files.map((f) => f.fileUrl),
         isText ? message.message : "",
         receiverId,
         chatUser.receiverType ?? "",
       );
-    } catch {
-      sent = undefined;
+    } catch (error) {
+      outcome = isRequestTimeout(error) ? await this.lookForSent(message) : "failed";
     }
+    this.settleSend(message, outcome, chatUsers, chatUser);
+  }
 
+  /**
+   * A message whose send timed out and whose reload failed: looks for it in the conversation once
+   * more. Found, it counts as sent; missing, it is marked failed and may be sent again.
+   */
+  async checkUnconfirmedMessage(
+    message: ChatMessage,
+    chatUsers: ChatUsersController,
+    chatUser: ChatUser,
+  ): Promise<void> {
+    const start = this.state;
+    if (!(start instanceof ChatMessagesSuccess) || !start.unconfirmedMessageIds.includes(message.id)) return;
+    this.emit(
+      start.copyWith({
+        sendingMessageIds: including(start.sendingMessageIds, message.id),
+        unconfirmedMessageIds: without(start.unconfirmedMessageIds, message.id),
+      }),
+    );
+    this.settleSend(message, await this.lookForSent(message), chatUsers, chatUser);
+  }
+
+  /**
+   * The server's copy of a message whose send timed out: a message of the customer's, of the same
+   * kind and text (or number of files), among the conversation's newest that the list does not
+   * hold yet. "failed" when there is none; "unknown" when the conversation could not be read.
+   */
+  private async lookForSent(message: ChatMessage): Promise<ChatMessage | "failed" | "unknown"> {
+    const conversation = this.conversation;
+    if (!conversation) return "unknown";
+    let page: ChatHistoryPage;
+    try {
+      page = await this.repository.fetchChatHistory(conversation.bookingId, 0, conversation.type, {
+        providerId: conversation.providerId,
+      });
+    } catch {
+      return "unknown";
+    }
+    const current = this.state;
+    const known = new Set(current instanceof ChatMessagesSuccess ? current.messages.map((m) => m.id) : []);
+    const found = page.chatMessages.find(
+      (m) =>
+        !known.has(m.id) &&
+        m.senderId === message.senderId &&
+        m.messageType === message.messageType &&
+        (message.messageType === ChatMessageType.textMessage
+          ? m.message.trim() === message.message.trim()
+          : m.files.length === message.files.length),
+    );
+    return found ?? "failed";
+  }
+
+  /** The send's outcome on the composed message's marks; the conversation list learns the last message. */
+  private settleSend(
+    message: ChatMessage,
+    outcome: ChatMessage | "failed" | "unknown",
+    chatUsers: ChatUsersController,
+    chatUser: ChatUser,
+  ): void {
+    const id = message.id;
+    const sent = typeof outcome === "string" ? undefined : outcome;
     const now = this.state;
     if (now instanceof ChatMessagesSuccess && !this.isClosed) {
       const index = now.messages.indexOf(message);
       const messages =
-        sent && index >= 0
-          ? now.messages.map((m, i) => (i === index ? (sent as ChatMessage) : m))
-          : now.messages;
+        sent && index >= 0 ? now.messages.map((m, i) => (i === index ? sent : m)) : now.messages;
       this.emit(
         now.copyWith({
           messages,
-          sendingMessageIds: now.sendingMessageIds.filter((s) => s !== id),
-          failedMessageIds:
-            sent || now.failedMessageIds.includes(id) ? now.failedMessageIds : [...now.failedMessageIds, id],
+          sendingMessageIds: without(now.sendingMessageIds, id),
+          failedMessageIds: outcome === "failed" ? including(now.failedMessageIds, id) : now.failedMessageIds,
+          unconfirmedMessageIds:
+            outcome === "unknown" ? including(now.unconfirmedMessageIds, id) : now.unconfirmedMessageIds,
         }),
       );
     }

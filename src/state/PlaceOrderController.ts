@@ -1,8 +1,11 @@
+import type { BookingModel } from "../data/model/BookingModel";
 import { RecordReadError, textFormOf } from "../data/model/readers";
+import { BookingRepository } from "../data/repository/BookingRepository";
 import { CartRepository, type PlaceOrderRequest } from "../data/repository/CartRepository";
 import { emitUnlessClosed } from "./emitUnlessClosed";
 import { errorText, StateHolder } from "./stateHolder";
 import { flagOf } from "../data/repository/replyValues";
+import { UncertainWrite } from "./uncertainWrite";
 
 export abstract class PlaceOrderState {}
 export class PlaceOrderInitial extends PlaceOrderState {}
@@ -53,6 +56,36 @@ export class PlaceOrderFailure extends PlaceOrderState {
   }
 }
 
+/**
+ * The order was sent but no answer came in time: the backend may have placed it. The bookings are
+ * being read back (`checking`), or could not be read either; the checkout offers no second order
+ * meanwhile, only `checkAgain`.
+ */
+export class PlaceOrderOutcomeUnknown extends PlaceOrderState {
+  constructor(readonly checking: boolean) {
+    super();
+  }
+}
+
+/** Reads the customer's newest bookings back. */
+export interface BookingListSource {
+  fetchBookings: BookingRepository["fetchBookings"];
+}
+
+/**
+ * Whether a booking is the order the request placed: the same provider, day and start time, not
+ * cancelled. A booking of that very slot made before counts too: the customer has it either way,
+ * and a second one at the same time is what must not happen.
+ */
+export function isPlacedOrder(booking: BookingModel, request: PlaceOrderRequest): boolean {
+  return (
+    booking.partnerId === request.bidderId &&
+    booking.dateOfService === request.dateOfService &&
+    (booking.startingTime ?? "").slice(0, 5) === request.startingTime.slice(0, 5) &&
+    booking.status !== "cancelled"
+  );
+}
+
 function linkOf(value: unknown, key: string): string {
   if (typeof value !== "string") throw new TypeError(`PlaceOrderController.${key}: expected text`);
   return value;
@@ -60,11 +93,18 @@ function linkOf(value: unknown, key: string): string {
 
 /** Places the order of the checkout and, for Razorpay, makes the gateway's order. */
 export class PlaceOrderController extends StateHolder<PlaceOrderState> {
-  constructor(private readonly repository: CartRepository = new CartRepository()) {
+  private readonly uncertain = new UncertainWrite<PlaceOrderState>(this);
+
+  constructor(
+    private readonly repository: CartRepository = new CartRepository(),
+    // Made when first needed: only a timed-out order reads the bookings back.
+    private readonly bookings: () => BookingListSource = () => new BookingRepository(),
+  ) {
     super(new PlaceOrderInitial());
   }
 
   async placeOrder(request: PlaceOrderRequest): Promise<void> {
+    this.uncertain.forget();
     if (!emitUnlessClosed(this, new PlaceOrderInProgress())) return;
     let next: PlaceOrderState;
     let placedOrderId: string | undefined;
@@ -86,8 +126,49 @@ export class PlaceOrderController extends StateHolder<PlaceOrderState> {
         flutterwaveLink: linkOf(placed.flutterwaveLink, "flutterwaveLink"),
       });
     } catch (error) {
+      if (placedOrderId === undefined && (await this.settleUnknown(error, request))) return;
       next = new PlaceOrderFailure(errorText(error), placedOrderId);
     }
     emitUnlessClosed(this, next);
   }
+
+  /** After a check that failed: reads the bookings back once more. */
+  checkAgain(): Promise<void> {
+    return this.uncertain.checkAgain();
+  }
+
+  /**
+   * A placement that timed out: the newest bookings tell whether it was placed. A placed one goes
+   * on as an answered placement would (the Razorpay order included); its payment links are not
+   * known, and the web-page gateways take theirs from the pending transaction's answer.
+   */
+  private settleUnknown(error: unknown, request: PlaceOrderRequest): Promise<boolean> {
+    return this.uncertain.settle(error, {
+      unknown: (checking) => new PlaceOrderOutcomeUnknown(checking),
+      check: async () => {
+        const page = await this.bookings().fetchBookings({
+          limit: "10",
+          offset: "0",
+          custom_request_orders: request.customJobRequestId ? "1" : "",
+          status: "",
+        });
+        const placed = page.bookingDetails.find((b) => isPlacedOrder(b, request));
+        if (!placed?.id) return undefined;
+        const razorpayOrderId =
+          request.paymentMethod === "razorpay" ? await this.repository.createRazorpayOrder(placed.id) : "";
+        return { orderId: placed.id, razorpayOrderId };
+      },
+      done: (ids) => new PlaceOrderSuccess({ ...recovered, ...ids }),
+      notDone: () => new PlaceOrderFailure("notSavedTryAgain"),
+    });
+  }
 }
+
+const recovered = {
+  error: false,
+  message: "",
+  razorpayOrderId: "",
+  paypalLink: "",
+  paystackLink: "",
+  flutterwaveLink: "",
+};

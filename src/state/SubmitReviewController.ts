@@ -1,5 +1,9 @@
 import { isJsonObject, type JsonObject } from "../data/model/json";
+import type { ReviewModel } from "../data/model/ReviewModel";
 import { BookingRepository, type ReviewRequest } from "../data/repository/BookingRepository";
+import { ReviewRepository } from "../data/repository/ReviewRepository";
+import { SessionStore } from "../utils/sessionStore";
+import { UncertainWrite } from "./uncertainWrite";
 import { emitUnlessClosed } from "./emitUnlessClosed";
 import { errorText, StateHolder } from "./stateHolder";
 import { flagOf, messageOf, requiredTextOf } from "../data/repository/replyValues";
@@ -21,13 +25,49 @@ export class SubmitReviewFailure extends SubmitReviewState {
   }
 }
 
+/**
+ * The rating was sent but no answer came in time: the backend may have stored it. The provider's
+ * reviews are being read back (`checking`), or could not be read either; the sheet offers no
+ * second rating meanwhile, only `checkAgain`.
+ */
+export class SubmitReviewOutcomeUnknown extends SubmitReviewState {
+  constructor(readonly checking: boolean) {
+    super();
+  }
+}
+
+/** Reads a provider's reviews back. */
+export interface ReviewListSource {
+  fetchReviews: ReviewRepository["fetchReviews"];
+}
+
+/** Whether a listed review is the customer's rating as sent: their name, the stars and the comment. */
+export function isSentReview(review: ReviewModel, request: ReviewRequest, userName: string): boolean {
+  return (
+    (review.userName ?? "").trim() === userName.trim() &&
+    Number(review.rating) === Number(request.rating) &&
+    (review.comment ?? "").trim() === request.comment.trim()
+  );
+}
+
 /** Sends the customer's rating of a booked service, with a comment and pictures. */
 export class SubmitReviewController extends StateHolder<SubmitReviewState> {
-  constructor(private readonly repository: BookingRepository = new BookingRepository()) {
+  private readonly uncertain = new UncertainWrite<SubmitReviewState>(this);
+
+  constructor(
+    private readonly repository: BookingRepository = new BookingRepository(),
+    // Made when first needed: only a timed-out rating reads the reviews back.
+    private readonly reviews: () => ReviewListSource = () => new ReviewRepository(),
+  ) {
     super(new SubmitReviewInitial());
   }
 
-  async submitReview(request: ReviewRequest): Promise<void> {
+  /**
+   * `providerId`, the booked provider's, lets a rating that timed out be looked for among its
+   * reviews; without it such a rating ends as a failure that may be sent again.
+   */
+  async submitReview(request: ReviewRequest, { providerId }: { providerId?: string } = {}): Promise<void> {
+    this.uncertain.forget();
     if (!emitUnlessClosed(this, new SubmitReviewInProgress())) return;
     let next: SubmitReviewState;
     try {
@@ -42,8 +82,29 @@ export class SubmitReviewController extends StateHolder<SubmitReviewState> {
         next = new SubmitReviewSuccess(data);
       }
     } catch (error) {
+      if (providerId !== undefined && (await this.settleUnknown(error, request, providerId))) return;
       next = new SubmitReviewFailure(errorText(error));
     }
     emitUnlessClosed(this, next);
+  }
+
+  /** After a check that failed: reads the reviews back once more. */
+  checkAgain(): Promise<void> {
+    return this.uncertain.checkAgain();
+  }
+
+  private settleUnknown(error: unknown, request: ReviewRequest, providerId: string): Promise<boolean> {
+    const userName = SessionStore.getUserName() ?? "";
+    return this.uncertain.settle(error, {
+      unknown: (checking) => new SubmitReviewOutcomeUnknown(checking),
+      check: async () => {
+        const serviceId = request.serviceId === "" ? undefined : request.serviceId;
+        const { Reviews } = await this.reviews().fetchReviews(providerId, { serviceId });
+        return Reviews.find((r) => isSentReview(r, request, userName));
+      },
+      // The stored review stands for the reply's data, which the read-back does not give.
+      done: (review) => new SubmitReviewSuccess({ id: review.id ?? "", rating: review.rating ?? "" }),
+      notDone: () => new SubmitReviewFailure("notSavedTryAgain"),
+    });
   }
 }

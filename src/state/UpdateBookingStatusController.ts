@@ -5,6 +5,7 @@ import { emitUnlessClosed } from "./emitUnlessClosed";
 import { errorText, StateHolder } from "./stateHolder";
 import { flagOf, messageOf, requiredTextOf } from "../data/repository/replyValues";
 import { registerAppHolder } from "./appHolderRegistry";
+import { UncertainWrite } from "./uncertainWrite";
 
 export abstract class UpdateBookingStatusState {}
 export class UpdateBookingStatusInitial extends UpdateBookingStatusState {}
@@ -31,10 +32,58 @@ export class UpdateBookingStatusFailure extends UpdateBookingStatusState {
   }
 }
 
+/**
+ * The change was sent but no answer came in time: the backend may have made it. The booking is
+ * being looked up (`checking`), or could not be looked up either; its control offers no second
+ * change meanwhile, only `checkAgain`. Carries the booking and the action, as InProgress does.
+ */
+export class UpdateBookingStatusOutcomeUnknown extends UpdateBookingStatusState {
+  constructor(
+    readonly orderId: string,
+    readonly action: string,
+    readonly checking: boolean,
+  ) {
+    super();
+  }
+}
+
+/** Pages of one status, of both kinds of booking, read until the booking turns up. */
+const lookupPages = 10;
+
 /** Cancels or reschedules a booking. */
 export class UpdateBookingStatusController extends StateHolder<UpdateBookingStatusState> {
+  private readonly uncertain = new UncertainWrite<UpdateBookingStatusState>(this);
+
   constructor(private readonly repository: BookingRepository = new BookingRepository()) {
     super(new UpdateBookingStatusInitial());
+  }
+
+  /** After a check that failed: looks the booking up once more. */
+  checkAgain(): Promise<void> {
+    return this.uncertain.checkAgain();
+  }
+
+  /**
+   * The booking with that id among those of the status, or undefined when it is not there. The
+   * bookings of a status come a page at a time, newest first; both kinds are looked through.
+   */
+  private async findWithStatus(orderId: string, status: string): Promise<BookingModel | undefined> {
+    for (const customRequestOrders of ["", "1"]) {
+      let offset = 0;
+      for (let page = 0; page < lookupPages; page++) {
+        const { bookingDetails, totalBookings } = await this.repository.fetchBookings({
+          limit: "10",
+          offset: String(offset),
+          custom_request_orders: customRequestOrders,
+          status,
+        });
+        const found = bookingDetails.find((b) => b.id === orderId);
+        if (found) return found;
+        offset += bookingDetails.length;
+        if (bookingDetails.length === 0 || offset >= totalBookings) break;
+      }
+    }
+    return undefined;
   }
 
   /**
@@ -57,6 +106,7 @@ export class UpdateBookingStatusController extends StateHolder<UpdateBookingStat
     date?: string,
     time?: string,
   ): Promise<void> {
+    this.uncertain.forget();
     if (!emitUnlessClosed(this, new UpdateBookingStatusInProgress(orderId, action))) return;
     let next: UpdateBookingStatusState;
     try {
@@ -74,6 +124,21 @@ export class UpdateBookingStatusController extends StateHolder<UpdateBookingStat
         );
       }
     } catch (error) {
+      const settled = await this.uncertain.settle(error, {
+        unknown: (checking) => new UpdateBookingStatusOutcomeUnknown(orderId, action, checking),
+        check: async () => {
+          const booking = await this.findWithStatus(orderId, status);
+          // A reschedule is done once the booking shows the new day and time.
+          const moved =
+            date === undefined ||
+            (booking?.dateOfService === date.slice(0, 10) &&
+              (booking.startingTime ?? "").slice(0, 5) === (time ?? "").slice(0, 5));
+          return booking && moved ? booking : undefined;
+        },
+        done: (booking) => new UpdateBookingStatusSuccess("", booking),
+        notDone: () => new UpdateBookingStatusFailure("notSavedTryAgain"),
+      });
+      if (settled) return;
       next = new UpdateBookingStatusFailure(errorText(error));
     }
     emitUnlessClosed(this, next);

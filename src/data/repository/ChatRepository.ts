@@ -2,7 +2,7 @@ import { ChatMessage } from "../model/ChatMessage";
 import { ChatUser } from "../model/ChatUser";
 import { readEach, textFormOf } from "../model/readers";
 import { ApiClient, contentTypeForName, type RequestBody, type RequestValue } from "../../utils/apiClient";
-import { ApiException } from "../../utils/apiException";
+import { ApiException, isRequestTimeout } from "../../utils/apiException";
 import { LocalFiles } from "../../utils/localFiles";
 import { asApiException, replyDataList, replyDataObject, throwIfRefused } from "./replyFields";
 import { tk } from "../../utils/localization";
@@ -69,7 +69,10 @@ export class ChatRepository {
       const reply = await ApiClient.post({ url: ApiClient.sendChatMessage, body, useAuthToken: true });
       // A refused message is not sent, whatever data the refusal carries.
       return ChatMessage.fromJson(replyDataObject(throwIfRefused(reply), "ChatRepository"));
-    } catch {
+    } catch (error) {
+      // A time-out is passed on as it is: the message may have been sent, so its holder checks
+      // before it lets the customer send it again.
+      if (isRequestTimeout(error)) throw error;
       throw new ApiException(tk("somethingWentWrong"));
     }
   }
