@@ -81,13 +81,37 @@ export const demoPhone = { phone: "9876543210", country_code: "+91" };
  * with `extra` values beside it. Gives the session's token.
  */
 export async function signIn(page: Page, extra: BoxEntry[] = []): Promise<string> {
+  return signInWith(page, demoPhone, "123456", extra);
+}
+
+/**
+ * Signs up a customer the backend does not know yet, with the code its demo gateway sent to the
+ * number, and stores the session as `signIn` does. Gives the session's token.
+ */
+export async function signInNewCustomer(page: Page, phone: string, extra: BoxEntry[] = []): Promise<string> {
+  const number = { phone, country_code: "+91" };
+  const asked = await (
+    await page.request.post("/api/v1/verify_user", { multipart: { mobile: phone, country_code: "+91" } })
+  ).json();
+  expect(asked.message_code).toBe("102");
+  const sms = await page.request.get(`/demo/admin/sms/${encodeURIComponent(`+91${phone}`)}`);
+  expect(sms.ok()).toBe(true);
+  return signInWith(page, number, (await sms.json()).code, extra);
+}
+
+async function signInWith(
+  page: Page,
+  number: { phone: string; country_code: string },
+  otp: string,
+  extra: BoxEntry[],
+): Promise<string> {
   const verified = await (
-    await page.request.post("/api/v1/verify_otp", { multipart: { ...demoPhone, otp: "123456" } })
+    await page.request.post("/api/v1/verify_otp", { multipart: { ...number, otp } })
   ).json();
   expect(verified.error).toBe(false);
   const login = await (
     await page.request.post("/api/v1/manage_user", {
-      multipart: { mobile: demoPhone.phone, country_code: demoPhone.country_code, loginType: "phone" },
+      multipart: { mobile: number.phone, country_code: number.country_code, loginType: "phone" },
     })
   ).json();
   expect(login.error).toBe(false);

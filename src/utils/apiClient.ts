@@ -249,8 +249,9 @@ export class ApiClient {
   }
 
   /**
-   * The invoice PDF of a booking. Sends the bearer token as well, so the backend can refuse
-   * another customer's invoice.
+   * The invoice PDF of a booking. A choice of ours where the endpoint asks only for the "Accept"
+   * header: the bearer token goes too, so the backend can tell whose invoice is asked for and
+   * refuse another customer's (a booking id alone would hand any invoice to anyone).
    */
   static async downloadInvoice({ body }: { body: RequestBody }): Promise<Uint8Array> {
     try {

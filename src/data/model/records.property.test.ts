@@ -158,3 +158,69 @@ function replaceAt(root: unknown, path: Path, value: JsonValue): unknown {
   const object = root as JsonObject;
   return { ...object, [head]: replaceAt(object[head as string], rest, value) };
 }
+
+const numberText = /^-?\d+(\.\d+)?$/;
+
+/** Amounts, counts, positions and ids that must read alike in either form (a subset, by record). */
+const textFormKeys: Record<string, string[]> = {
+  ServiceModel: ["price_with_tax", "original_price_with_tax", "average_rating", "total_ratings"],
+  CartModel: ["sub_total", "tax_amount", "overall_amount", "total", "visiting_charges"],
+  TransactionModel: ["id", "order_id", "amount"],
+  BookingModel: ["final_total"],
+  UserDetailsModel: ["latitude", "longitude"],
+  AddressModel: ["id", "mobile", "lattitude", "longitude"],
+  BidderModel: ["counter_price", "tax_amount", "final_total", "visiting_charges"],
+  ChatMessage: ["id", "sender_id", "booking_id"],
+  ChatUser: ["id"],
+};
+
+/** Keys that the records read in one form only, where the other form means something else. */
+const oneFormOnly = new Set([
+  // A category banner opens the category only for the text "0".
+  "category_parent_id",
+  // Demo mode is on only for the text "1".
+  "demo_mode",
+]);
+
+/**
+ * Each place of the fixture that holds a number, or a text that spells one, with the other form of
+ * the same digits: the backend may send either where a record reads the field in text form.
+ */
+function otherForms(base: JsonObject): [string, JsonObject][] {
+  const out: [string, JsonObject][] = [];
+  for (const path of pathsOf(base)) {
+    let value: unknown = base;
+    for (const step of path) value = (value as Record<string | number, unknown>)[step];
+    const other =
+      typeof value === "string" && numberText.test(value)
+        ? new LosslessNumber(value)
+        : value instanceof LosslessNumber
+          ? value.toString()
+          : undefined;
+    if (other !== undefined) out.push([path.join("."), replaceAt(base, path, other) as JsonObject]);
+  }
+  return out;
+}
+
+describe("numbers and number texts: every field read in text form takes either", () => {
+  it.each(readers)("%s", (reader, name, read) => {
+    const base = fixtureFor(reader, name);
+    const usual = read(base);
+    const alike: string[] = [];
+    for (const [path, json] of otherForms(base)) {
+      if (oneFormOnly.has(path.split(".").pop() ?? "")) continue;
+      let record: unknown;
+      try {
+        record = read(json);
+      } catch (error) {
+        // A field read as text (or as an integer) refuses the other form as a whole read.
+        if (error instanceof RecordReadError) continue;
+        throw error;
+      }
+      // Read at all, it must read the same: never a different amount, flag or kind.
+      expect(record, path).toEqual(usual);
+      alike.push(path);
+    }
+    expect(alike).toEqual(expect.arrayContaining(textFormKeys[reader] ?? []));
+  });
+});

@@ -131,7 +131,9 @@ export class BookingRepository {
         service_id: request.serviceId,
         custom_job_request_id: request.customJobRequestId,
       };
-      // Each picture goes once, as a file part of its own index.
+      // A choice of ours where the request could be read two ways: the pictures go once each, as
+      // the file parts "images[0]", "images[1]", ..., and not a second time as an "images[]" list,
+      // which would upload every picture twice.
       request.images.forEach((picture, i) => {
         const name = baseName(picture.name);
         body[`images[${i}]`] = new File([picture], name, { type: pictureType(name) });

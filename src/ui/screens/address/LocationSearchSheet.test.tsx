@@ -4,6 +4,7 @@ import { NavigatorHost } from "../../../app/NavigatorHost";
 import { rootNavigator } from "../../../app/navigator";
 import { PlacePrediction } from "../../../data/model/PlacePrediction";
 import { PlacesAutocompleteResponse } from "../../../data/model/PlacesAutocompleteResponse";
+import { LosslessNumber } from "../../../data/model/json";
 import { PlacesRepository } from "../../../data/repository/PlacesRepository";
 import { PlacesSearchController } from "../../../state/PlacesSearchController";
 import { HolderScope } from "../../../state/react";
@@ -61,30 +62,38 @@ describe("LocationSearchSheet: the recent places", () => {
     expect(screen.queryByText("recentSearchedPlaces")).toBeNull();
   });
 
-  it("a picked search result goes first, replacing an older entry of the same place; the sheet closes with its position", async () => {
-    await SessionStore.setRecentPlaces([
-      recent("p-law", "Law Garden", "23.0258", "72.5585"),
-      recent("p-pal", "Paldi (old name)", "23.01", "72.56"),
-    ]);
-    vi.spyOn(PlacesRepository.prototype, "fetchPlaceLocation").mockResolvedValue({
-      lat: 23.0117,
-      lng: 72.5623,
-    });
-    const { closed } = openSheet(() => answer(prediction("p-pal", "Paldi, Ahmedabad, Gujarat, India")));
-    expect(screen.getByText("recentSearchedPlaces")).toBeInTheDocument();
-    expect(screen.getByRole("button", { name: "Law Garden" })).toBeInTheDocument();
+  // The place's position comes as JSON numbers (read losslessly) or as texts; both read the same.
+  it.each([
+    ["numbers", { lat: new LosslessNumber("23.0117"), lng: new LosslessNumber("72.5623") }],
+    ["texts", { lat: "23.0117", lng: "72.5623" }],
+  ])(
+    "a picked search result (position in %s) goes first, replacing an older entry of the same place; the sheet closes with its position",
+    async (_form, position) => {
+      await SessionStore.setRecentPlaces([
+        recent("p-law", "Law Garden", "23.0258", "72.5585"),
+        recent("p-pal", "Paldi (old name)", "23.01", "72.56"),
+      ]);
+      vi.spyOn(PlacesRepository.prototype, "fetchPlaceLocation").mockResolvedValue(position);
+      const { closed } = openSheet(() => answer(prediction("p-pal", "Paldi, Ahmedabad, Gujarat, India")));
+      expect(screen.getByText("recentSearchedPlaces")).toBeInTheDocument();
+      expect(screen.getByRole("button", { name: "Law Garden" })).toBeInTheDocument();
 
-    type("Paldi");
-    fireEvent.click(
-      await screen.findByRole("button", { name: "Paldi, Ahmedabad, Gujarat, India" }, { timeout: 1500 }),
-    );
+      type("Paldi");
+      fireEvent.click(
+        await screen.findByRole("button", { name: "Paldi, Ahmedabad, Gujarat, India" }, { timeout: 1500 }),
+      );
 
-    await expect(closed).resolves.toEqual({ navigateToMap: true, latitude: "23.0117", longitude: "72.5623" });
-    expect(SessionStore.getRecentPlaces()).toEqual([
-      recent("p-pal", "Paldi, Ahmedabad, Gujarat, India", "23.0117", "72.5623"),
-      recent("p-law", "Law Garden", "23.0258", "72.5585"),
-    ]);
-  });
+      await expect(closed).resolves.toEqual({
+        navigateToMap: true,
+        latitude: "23.0117",
+        longitude: "72.5623",
+      });
+      expect(SessionStore.getRecentPlaces()).toEqual([
+        recent("p-pal", "Paldi, Ahmedabad, Gujarat, India", "23.0117", "72.5623"),
+        recent("p-law", "Law Garden", "23.0258", "72.5585"),
+      ]);
+    },
+  );
 
   it("a picked recent place closes with its stored position and leaves the list as it was", async () => {
     const kept = [
