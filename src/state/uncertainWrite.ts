@@ -41,11 +41,6 @@ export class UncertainWrite<S> {
     return true;
   }
 
-  /** Whether an outcome is still unknown after a failed reload. */
-  get isUnsettled(): boolean {
-    return this.pending !== null;
-  }
-
   /** Reloads again after a reload that failed; does nothing when no outcome is unknown. */
   async checkAgain(): Promise<void> {
     if (this.pending) await this.run(this.pending);
