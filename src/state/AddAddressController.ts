@@ -5,6 +5,7 @@ import { AddressRepository } from "../data/repository/AddressRepository";
 import { replyMessage } from "../data/repository/replyFields";
 import { errorText, StateHolder } from "./stateHolder";
 import { registerAppHolder } from "./appHolderRegistry";
+import { LatestRequest } from "./latestRequest";
 import { UncertainWrite } from "./uncertainWrite";
 
 export abstract class AddAddressState {}
@@ -51,7 +52,8 @@ export function isSavedForm(saved: AddressModel, form: AddressFormModel): boolea
 }
 
 export class AddAddressController extends StateHolder<AddAddressState> {
-  private readonly uncertain = new UncertainWrite<AddAddressState>(this);
+  private readonly latest = new LatestRequest(this);
+  private readonly uncertain = new UncertainWrite<AddAddressState>(this.latest);
 
   constructor(private readonly repository: AddressRepository = new AddressRepository()) {
     super(new AddAddressInitial());
@@ -59,21 +61,22 @@ export class AddAddressController extends StateHolder<AddAddressState> {
 
   async addAddress(form: AddressFormModel): Promise<void> {
     this.uncertain.forget();
+    const request = this.latest.start();
+    if (!request.emit(new AddAddressInProgress())) return;
     try {
-      this.emit(new AddAddressInProgress());
       const reply = await this.repository.addAddress(form);
-      this.emit(
+      request.emit(
         reply.error === true ? new AddAddressFailure(replyMessage(reply)) : new AddAddressSuccess(reply),
       );
     } catch (error) {
-      const settled = await this.uncertain.settle(error, {
+      const settled = await this.uncertain.settle(error, request, {
         unknown: (checking) => new AddAddressOutcomeUnknown(checking),
         check: async () => (await this.repository.fetchAddresses()).find((a) => isSavedForm(a, form)),
         // A save found by the reload has no reply of its own: the response names the saved id.
         done: (saved) => new AddAddressSuccess({ error: false, message: "", data: [{ id: saved.id ?? "" }] }),
         notDone: () => new AddAddressFailure("notSavedTryAgain"),
       });
-      if (!settled) this.emit(new AddAddressFailure(errorText(error)));
+      if (!settled) request.emit(new AddAddressFailure(errorText(error)));
     }
   }
 

@@ -2,9 +2,9 @@ import type { TransactionModel } from "../data/model/TransactionModel";
 import { BookingRepository, type TransactionReply } from "../data/repository/BookingRepository";
 import { SupportRepository } from "../data/repository/SupportRepository";
 import { flagOf, textOf } from "../data/repository/replyValues";
-import { emitUnlessClosed } from "./emitUnlessClosed";
 import { StateHolder } from "./stateHolder";
 import { registerAppHolder } from "./appHolderRegistry";
+import { LatestRequest } from "./latestRequest";
 import { UncertainWrite } from "./uncertainWrite";
 
 export abstract class AddTransactionState {}
@@ -75,7 +75,8 @@ function successOf(reply: TransactionReply): AddTransactionSuccess {
 
 /** Records a payment attempt of a booking: before a gateway opens ("pending") and after it ends. */
 export class AddTransactionController extends StateHolder<AddTransactionState> {
-  private readonly uncertain = new UncertainWrite<AddTransactionState>(this);
+  private readonly latest = new LatestRequest(this);
+  private readonly uncertain = new UncertainWrite<AddTransactionState>(this.latest);
 
   constructor(
     private readonly repository: BookingRepository = new BookingRepository(),
@@ -91,7 +92,8 @@ export class AddTransactionController extends StateHolder<AddTransactionState> {
     { transactionId, isAdditionalCharge, isReorder, paymentMethod }: AddTransactionOptions = {},
   ): Promise<void> {
     this.uncertain.forget();
-    if (!emitUnlessClosed(this, new AddTransactionInProgress())) return;
+    const request = this.latest.start();
+    if (!request.emit(new AddTransactionInProgress())) return;
     let next: AddTransactionState;
     try {
       const reply = await this.repository.addTransaction({
@@ -106,7 +108,7 @@ export class AddTransactionController extends StateHolder<AddTransactionState> {
     } catch (error) {
       // A record found by the read-back has no payment page links: the gateway's page cannot be
       // opened from it, but the payment is not recorded twice.
-      const settled = await this.uncertain.settle(error, {
+      const settled = await this.uncertain.settle(error, request, {
         unknown: (checking) => new AddTransactionOutcomeUnknown(checking),
         check: async () =>
           (await this.transactions().fetchTransactions({ limit: "10", offset: 0 })).paymentDetails.find((t) =>
@@ -118,7 +120,7 @@ export class AddTransactionController extends StateHolder<AddTransactionState> {
       if (settled) return;
       next = new AddTransactionFailure();
     }
-    emitUnlessClosed(this, next);
+    request.emit(next);
   }
 
   /** After a check that failed: reads the transactions back once more. */

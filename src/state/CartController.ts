@@ -5,7 +5,7 @@ import { CartRepository } from "../data/repository/CartRepository";
 import { messageOf } from "../data/repository/replyValues";
 import { ApiException } from "../utils/apiException";
 import { decimalAmountText, parseDecimalAmount, subtractAmounts } from "../utils/decimalAmount";
-import { emitUnlessClosed } from "./emitUnlessClosed";
+import { LatestRequest } from "./latestRequest";
 import { errorText, StateHolder } from "./stateHolder";
 import { registerAppHolder } from "./appHolderRegistry";
 
@@ -62,6 +62,8 @@ const amountOf = (text: string | undefined) => parseDecimalAmount(text ?? "0") ?
 
 /** The app-wide cart: what the cart bar, every service card and the checkout read. */
 export class CartController extends StateHolder<CartState> {
+  private readonly latest = new LatestRequest(this);
+
   constructor(private readonly repository: CartRepository = new CartRepository()) {
     super(new CartInitial());
   }
@@ -77,7 +79,8 @@ export class CartController extends StateHolder<CartState> {
     tag?: string;
     orderId?: string;
   }): Promise<void> {
-    if (!emitUnlessClosed(this, new CartInProgress(orderId))) return;
+    const request = this.latest.start();
+    if (!request.emit(new CartInProgress(orderId))) return;
     let next: CartState;
     try {
       const result = await this.repository.fetchCart(orderId);
@@ -98,22 +101,25 @@ export class CartController extends StateHolder<CartState> {
     } catch (error) {
       next = new CartFailure(errorText(error));
     }
-    emitUnlessClosed(this, next);
+    request.emit(next);
   }
 
-  /** Takes the cart that a cart-changing call returned. */
+  /** Takes the cart that a cart-changing call returned; a fetch still running is dropped. */
   setCartData(cart: CartModel): void {
-    try {
-      this.emit(new CartSuccess({ orderId: "0", isReorder: false, cartData: cart }));
-    } catch {
-      // An app-wide holder is never closed; nothing to report.
-    }
+    this.latest.start().emit(new CartSuccess({ orderId: "0", isReorder: false, cartData: cart }));
   }
 
-  /** After logout, account deletion, or when the cart bar emptied the cart. */
+  /**
+   * After logout, account deletion, or when the cart bar emptied the cart. A fetch still running
+   * is dropped: its reply would bring back the cart of the customer who left.
+   */
   clearCart(): void {
-    this.emit(
-      new CartSuccess({ isReorder: false, cartData: CartModel.empty(), reOrderCartData: CartModel.empty() }),
+    this.latest.start().emit(
+      new CartSuccess({
+        isReorder: false,
+        cartData: CartModel.empty(),
+        reOrderCartData: CartModel.empty(),
+      }),
     );
   }
 

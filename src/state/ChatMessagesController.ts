@@ -6,6 +6,7 @@ import { isRequestTimeout } from "../utils/apiException";
 import { ChatNotificationsUtils } from "../utils/notification/chatNotificationsUtils";
 import { openChatKey } from "../utils/notification/openChatKey";
 import type { ChatUsersController } from "./ChatUsersController";
+import { LatestRequest } from "./latestRequest";
 import { PagedList } from "./pagedList";
 import { StateHolder } from "./stateHolder";
 
@@ -81,6 +82,7 @@ function serverCount(messages: readonly ChatMessage[]): number {
  * with a sending and a failed mark each, and adds incoming messages of the open conversation.
  */
 export class ChatMessagesController extends StateHolder<ChatMessagesState> {
+  private readonly latest = new LatestRequest(this);
   private subscription: (() => void) | null = null;
   /** The conversation the first page named, so further pages name the same one. */
   private conversation: HistoryArgs | null = null;
@@ -94,7 +96,7 @@ export class ChatMessagesController extends StateHolder<ChatMessagesState> {
 
   constructor(private readonly repository: ChatRepository) {
     super(new ChatMessagesInitial());
-    this.pages = new PagedList(this, {
+    this.pages = new PagedList(this.latest, {
       pageSize: 25,
       isSuccess: (s): s is ChatMessagesSuccess => s instanceof ChatMessagesSuccess,
       items: (s) => s.messages,
@@ -145,10 +147,10 @@ export class ChatMessagesController extends StateHolder<ChatMessagesState> {
     this.subscription =
       ChatNotificationsUtils.incomingChatStream?.subscribe((item) => {
         const state = this.state;
-        if (!(state instanceof ChatMessagesSuccess) || this.isClosed) return;
+        if (!(state instanceof ChatMessagesSuccess)) return;
         if (openChatKey === null || item.fromUser.conversationKey() !== openChatKey) return;
         if (state.messages.some((m) => m.id === item.receivedMessage.id)) return;
-        this.emit(state.copyWith({ messages: [item.receivedMessage, ...state.messages] }));
+        this.latest.current().emit(state.copyWith({ messages: [item.receivedMessage, ...state.messages] }));
       }) ?? null;
   }
 
@@ -173,7 +175,7 @@ export class ChatMessagesController extends StateHolder<ChatMessagesState> {
       await this.checkUnconfirmedMessage(message, chatUsers, chatUser);
       return;
     }
-    this.emit(
+    this.latest.current().emit(
       start.copyWith({
         messages: isResend ? start.messages : [message, ...start.messages],
         sendingMessageIds: including(start.sendingMessageIds, id),
@@ -208,7 +210,7 @@ export class ChatMessagesController extends StateHolder<ChatMessagesState> {
   ): Promise<void> {
     const start = this.state;
     if (!(start instanceof ChatMessagesSuccess) || !start.unconfirmedMessageIds.includes(message.id)) return;
-    this.emit(
+    this.latest.current().emit(
       start.copyWith({
         sendingMessageIds: including(start.sendingMessageIds, message.id),
         unconfirmedMessageIds: without(start.unconfirmedMessageIds, message.id),
@@ -257,11 +259,11 @@ export class ChatMessagesController extends StateHolder<ChatMessagesState> {
     const id = message.id;
     const sent = typeof outcome === "string" ? undefined : outcome;
     const now = this.state;
-    if (now instanceof ChatMessagesSuccess && !this.isClosed) {
+    if (now instanceof ChatMessagesSuccess) {
       const index = now.messages.indexOf(message);
       const messages =
         sent && index >= 0 ? now.messages.map((m, i) => (i === index ? sent : m)) : now.messages;
-      this.emit(
+      this.latest.current().emit(
         now.copyWith({
           messages,
           sendingMessageIds: without(now.sendingMessageIds, id),

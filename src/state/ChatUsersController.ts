@@ -3,6 +3,7 @@ import type { ChatUser } from "../data/model/ChatUser";
 import { ChatRepository, type ChatUsersPage } from "../data/repository/ChatRepository";
 import { ChatNotificationsUtils } from "../utils/notification/chatNotificationsUtils";
 import { openChatKey } from "../utils/notification/openChatKey";
+import { LatestRequest } from "./latestRequest";
 import { PagedList } from "./pagedList";
 import { StateHolder } from "./stateHolder";
 import { registerAppHolder } from "./appHolderRegistry";
@@ -54,12 +55,13 @@ export class ChatUsersFailure extends ChatUsersState {
  * moves their conversation to the top, counting unread messages unless the conversation is open.
  */
 export class ChatUsersController extends StateHolder<ChatUsersState> {
+  private readonly latest = new LatestRequest(this);
   private subscription: (() => void) | null = null;
   private readonly pages: PagedList<ChatUsersState, ChatUsersSuccess, ChatUser, undefined, ChatUsersPage>;
 
   constructor(private readonly repository: ChatRepository) {
     super(new ChatUsersInitial());
-    this.pages = new PagedList(this, {
+    this.pages = new PagedList(this.latest, {
       pageSize: 25,
       isSuccess: (s): s is ChatUsersSuccess => s instanceof ChatUsersSuccess,
       items: (s) => s.chatUsers,
@@ -124,7 +126,7 @@ export class ChatUsersController extends StateHolder<ChatUsersState> {
   /** Moves the conversation to the top; a conversation that is not in the loaded list is ignored. */
   onMessageReceived(chatUser: ChatUser): void {
     const state = this.state;
-    if (!(state instanceof ChatUsersSuccess) || this.isClosed) return;
+    if (!(state instanceof ChatUsersSuccess)) return;
     const index = state.chatUsers.findIndex((u) => u.equals(chatUser));
     if (index < 0) return;
     const old = state.chatUsers[index].unReadChats;
@@ -133,7 +135,7 @@ export class ChatUsersController extends StateHolder<ChatUsersState> {
     const list = state.chatUsers;
     list.splice(index, 1);
     list.unshift(moved);
-    this.emit(
+    this.latest.current().emit(
       state.copyWith({
         chatUsers: list,
         totalUnreadUsers: old === 0 && !isOpen ? state.totalUnreadUsers + 1 : state.totalUnreadUsers,

@@ -1,5 +1,5 @@
 import { CartRepository } from "../data/repository/CartRepository";
-import { emitUnlessClosed } from "./emitUnlessClosed";
+import { LatestRequest } from "./latestRequest";
 import { errorText, StateHolder } from "./stateHolder";
 import { flagOf, requiredTextOf } from "../data/repository/replyValues";
 
@@ -32,6 +32,8 @@ export interface SlotCheck {
 
 /** Asks whether a date and time (a slot, or a time of the customer's own) can still be booked. */
 export class CheckSlotAvailabilityController extends StateHolder<CheckSlotAvailabilityState> {
+  private readonly latest = new LatestRequest(this);
+
   constructor(private readonly repository: CartRepository = new CartRepository()) {
     super(new CheckSlotAvailabilityInitial());
   }
@@ -42,7 +44,8 @@ export class CheckSlotAvailabilityController extends StateHolder<CheckSlotAvaila
   }
 
   private async run(check: SlotCheck): Promise<void> {
-    if (!emitUnlessClosed(this, new CheckSlotAvailabilityInProgress())) return;
+    const request = this.latest.start();
+    if (!request.emit(new CheckSlotAvailabilityInProgress())) return;
     let next: CheckSlotAvailabilityState;
     try {
       const result = await this.repository.checkSlotAvailability(check);
@@ -53,6 +56,6 @@ export class CheckSlotAvailabilityController extends StateHolder<CheckSlotAvaila
     } catch (error) {
       next = new CheckSlotAvailabilityFailure(errorText(error));
     }
-    emitUnlessClosed(this, next);
+    request.emit(next);
   }
 }

@@ -1,4 +1,5 @@
 import { SupportRepository } from "../data/repository/SupportRepository";
+import { LatestRequest } from "./latestRequest";
 import { errorText, StateHolder } from "./stateHolder";
 import { tk } from "../utils/localization";
 
@@ -26,22 +27,25 @@ export class ContactUsFailure extends ContactUsState {
  * the backend's message, so the form never reports a message as sent that was not taken.
  */
 export class ContactUsController extends StateHolder<ContactUsState> {
+  private readonly latest = new LatestRequest(this);
+
   constructor(private readonly repository: SupportRepository = new SupportRepository()) {
     super(new ContactUsInitial());
   }
 
   async sendContactUsMessage(email: string, message: string, name: string, subject: string): Promise<void> {
+    const request = this.latest.start();
+    if (!request.emit(new ContactUsInProgress())) return;
     try {
-      this.emit(new ContactUsInProgress());
       const reply = await this.repository.sendContactUsMessage({ name, message, subject, email });
       if (typeof reply.message !== "string") throw new Error("ContactUs.message: expected text");
       if (reply.error === true) {
-        this.emit(new ContactUsFailure(reply.message || tk("somethingWentWrong"), true));
+        request.emit(new ContactUsFailure(reply.message || tk("somethingWentWrong"), true));
         return;
       }
-      this.emit(new ContactUsSuccess());
+      request.emit(new ContactUsSuccess());
     } catch (error) {
-      if (!this.isClosed) this.emit(new ContactUsFailure(errorText(error)));
+      request.emit(new ContactUsFailure(errorText(error)));
     }
   }
 }

@@ -1,5 +1,6 @@
 import type { CountryCodeModel } from "../data/model/CountryCodeModel";
 import { CountryCodeRepository } from "../data/repository/CountryCodeRepository";
+import { LatestRequest } from "./latestRequest";
 import { StateHolder } from "./stateHolder";
 import { registerAppHolder } from "./appHolderRegistry";
 
@@ -23,25 +24,28 @@ export class CountryCodeFailure extends CountryCodeState {
 
 /** The country list for phone numbers, with the chosen country ("IN" until another is chosen). */
 export class CountryCodeController extends StateHolder<CountryCodeState> {
+  private readonly latest = new LatestRequest(this);
+
   constructor(private readonly repository: CountryCodeRepository = new CountryCodeRepository()) {
     super(new CountryCodeInitial());
   }
 
   async loadCountryCodes(): Promise<void> {
+    const request = this.latest.start();
+    if (!request.emit(new CountryCodeInProgress())) return;
     try {
-      this.emit(new CountryCodeInProgress());
       const selected = await this.repository.getCountryByCode("IN");
       const countries = await this.repository.loadCountryCodes();
-      this.emit(new CountryCodeLoaded(selected, countries, countries));
+      request.emit(new CountryCodeLoaded(selected, countries, countries));
     } catch (error) {
-      this.emit(new CountryCodeFailure(error));
+      request.emit(new CountryCodeFailure(error));
     }
   }
 
   selectCountry(country: CountryCodeModel): void {
     const s = this.state;
     if (s instanceof CountryCodeLoaded)
-      this.emit(new CountryCodeLoaded(country, s.countries, s.filteredCountries));
+      this.latest.current().emit(new CountryCodeLoaded(country, s.countries, s.filteredCountries));
   }
 
   /** Keeps, in the list's order, the countries whose name or calling code contains the query (any case). */
@@ -52,13 +56,13 @@ export class CountryCodeController extends StateHolder<CountryCodeState> {
     const kept = s.countries.filter(
       (c) => c.name.toLowerCase().includes(q) || c.callingCode.toLowerCase().includes(q),
     );
-    this.emit(new CountryCodeLoaded(s.selectedCountry, s.countries, kept));
+    this.latest.current().emit(new CountryCodeLoaded(s.selectedCountry, s.countries, kept));
   }
 
   clearFilter(): void {
     const s = this.state;
     if (s instanceof CountryCodeLoaded)
-      this.emit(new CountryCodeLoaded(s.selectedCountry, s.countries, s.countries));
+      this.latest.current().emit(new CountryCodeLoaded(s.selectedCountry, s.countries, s.countries));
   }
 
   /** Fails unless the list is loaded. */

@@ -1,5 +1,6 @@
 import { LocationRepository } from "../data/repository/LocationRepository";
 import type { DevicePosition } from "../platform/deviceLocation";
+import { LatestRequest } from "./latestRequest";
 import { errorText, StateHolder } from "./stateHolder";
 
 export abstract class CurrentLocationState {}
@@ -18,21 +19,24 @@ export class CurrentLocationFailure extends CurrentLocationState {
 
 /** The device position for the map page's "my location" button. */
 export class CurrentLocationController extends StateHolder<CurrentLocationState> {
+  private readonly latest = new LatestRequest(this);
+
   constructor() {
     super(new CurrentLocationInitial());
   }
 
   async fetchCurrentLocation(): Promise<void> {
+    const request = this.latest.start();
+    if (!request.emit(new CurrentLocationInProgress())) return;
     try {
-      this.emit(new CurrentLocationInProgress());
       const position = await LocationRepository.getCurrentPositionIfPermitted();
-      this.emit(
+      request.emit(
         position
           ? new CurrentLocationSuccess(position)
           : new CurrentLocationFailure("pleaseAllowLocationPermission"),
       );
     } catch (error) {
-      this.emit(new CurrentLocationFailure(errorText(error)));
+      request.emit(new CurrentLocationFailure(errorText(error)));
     }
   }
 }

@@ -1,5 +1,6 @@
 import type { AuthRepository } from "../data/repository/AuthRepository";
 import { replyFlag, replyMessage } from "../data/repository/replyFields";
+import { type HolderRequest, LatestRequest } from "./latestRequest";
 import { errorText, StateHolder } from "./stateHolder";
 
 export abstract class DeleteAccountState {}
@@ -13,6 +14,7 @@ export class DeleteAccountFailure extends DeleteAccountState {
 }
 
 export class DeleteAccountController extends StateHolder<DeleteAccountState> {
+  private readonly latest = new LatestRequest(this);
   private running: Promise<void> | null = null;
 
   constructor(private readonly repository: AuthRepository) {
@@ -22,8 +24,9 @@ export class DeleteAccountController extends StateHolder<DeleteAccountState> {
   /** Returns at once; the states follow when the deletion has run. A second call while one runs is ignored. */
   deleteAccount(): void {
     if (this.running) return;
-    this.emit(new DeleteAccountInProgress());
-    this.running = this.run().finally(() => {
+    const request = this.latest.start();
+    if (!request.emit(new DeleteAccountInProgress())) return;
+    this.running = this.run(request).finally(() => {
       this.running = null;
     });
   }
@@ -33,18 +36,14 @@ export class DeleteAccountController extends StateHolder<DeleteAccountState> {
     return this.running ?? Promise.resolve();
   }
 
-  private async run(): Promise<void> {
+  private async run(request: HolderRequest<DeleteAccountState>): Promise<void> {
     try {
       const result = await this.repository.deleteUserAccount();
-      this.emitIfOpen(
+      request.emit(
         replyFlag(result) ? new DeleteAccountFailure(replyMessage(result)) : new DeleteAccountSuccess(),
       );
     } catch (error) {
-      this.emitIfOpen(new DeleteAccountFailure(errorText(error)));
+      request.emit(new DeleteAccountFailure(errorText(error)));
     }
-  }
-
-  private emitIfOpen(state: DeleteAccountState): void {
-    if (!this.isClosed) this.emit(state);
   }
 }

@@ -2,6 +2,7 @@ import { AddressModel } from "../data/model/AddressModel";
 import { readEach } from "../data/model/readers";
 import { AddressRepository } from "../data/repository/AddressRepository";
 import { replyDataList } from "../data/repository/replyFields";
+import { LatestRequest } from "./latestRequest";
 import { StateHolder } from "./stateHolder";
 import { registerAppHolder } from "./appHolderRegistry";
 
@@ -20,13 +21,16 @@ export class DeleteAddressSuccess extends DeleteAddressState {
 export class DeleteAddressFailure extends DeleteAddressState {}
 
 export class DeleteAddressController extends StateHolder<DeleteAddressState> {
+  private readonly latest = new LatestRequest(this);
+
   constructor(private readonly repository: AddressRepository = new AddressRepository()) {
     super(new DeleteAddressInitial());
   }
 
   async deleteAddress(addressId: string): Promise<void> {
+    const request = this.latest.start();
+    if (!request.emit(new DeleteAddressInProgress())) return;
     try {
-      this.emit(new DeleteAddressInProgress());
       const reply = await this.repository.deleteAddress(addressId);
       // The reply's list is the addresses left, whatever "error" says; a refusal whose list still
       // holds the address did not delete it.
@@ -37,12 +41,12 @@ export class DeleteAddressController extends StateHolder<DeleteAddressState> {
         AddressModel.fromJson,
       );
       if (reply.error === true && addresses.some((a) => a.id === addressId)) {
-        this.emit(new DeleteAddressFailure());
+        request.emit(new DeleteAddressFailure());
         return;
       }
-      this.emit(new DeleteAddressSuccess(addresses, addressId));
+      request.emit(new DeleteAddressSuccess(addresses, addressId));
     } catch {
-      this.emit(new DeleteAddressFailure());
+      request.emit(new DeleteAddressFailure());
     }
   }
 }

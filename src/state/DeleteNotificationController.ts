@@ -1,4 +1,5 @@
 import { NotificationRepository } from "../data/repository/NotificationRepository";
+import { LatestRequest } from "./latestRequest";
 import { errorText, StateHolder } from "./stateHolder";
 
 export abstract class DeleteNotificationState {}
@@ -25,23 +26,26 @@ export class DeleteNotificationFailure extends DeleteNotificationState {
 
 /** Deletes one notification (one holder per row of the list). A refused deletion is a Failure. */
 export class DeleteNotificationController extends StateHolder<DeleteNotificationState> {
+  private readonly latest = new LatestRequest(this);
+
   constructor(private readonly repository: NotificationRepository = new NotificationRepository()) {
     super(new DeleteNotificationInitial());
   }
 
   async deleteNotification(notificationId: string): Promise<void> {
+    const request = this.latest.start();
+    if (!request.emit(new DeleteNotificationInProgress(notificationId))) return;
     try {
-      this.emit(new DeleteNotificationInProgress(notificationId));
       const reply = await this.repository.deleteNotification(notificationId);
       if (typeof reply.error !== "boolean") throw new Error("DeleteNotification.error: expected flag");
       if (reply.error) {
         if (typeof reply.message !== "string") throw new Error("DeleteNotification.message: expected text");
-        this.emit(new DeleteNotificationFailure(reply.message));
+        request.emit(new DeleteNotificationFailure(reply.message));
         return;
       }
-      this.emit(new DeleteNotificationSuccess(notificationId));
+      request.emit(new DeleteNotificationSuccess(notificationId));
     } catch (error) {
-      if (!this.isClosed) this.emit(new DeleteNotificationFailure(errorText(error)));
+      request.emit(new DeleteNotificationFailure(errorText(error)));
     }
   }
 }

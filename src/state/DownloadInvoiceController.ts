@@ -1,5 +1,5 @@
 import { BookingRepository } from "../data/repository/BookingRepository";
-import { emitUnlessClosed } from "./emitUnlessClosed";
+import { LatestRequest } from "./latestRequest";
 import { errorText, StateHolder } from "./stateHolder";
 import { registerAppHolder } from "./appHolderRegistry";
 
@@ -38,6 +38,8 @@ export class DownloadInvoiceFailure extends DownloadInvoiceState {
 
 /** Fetches a booking's invoice (app-wide; every state names its booking). */
 export class DownloadInvoiceController extends StateHolder<DownloadInvoiceState> {
+  private readonly latest = new LatestRequest(this);
+
   constructor(private readonly repository: BookingRepository = new BookingRepository()) {
     super(new DownloadInvoiceInitial());
   }
@@ -48,14 +50,15 @@ export class DownloadInvoiceController extends StateHolder<DownloadInvoiceState>
   }
 
   private async run(bookingId: string): Promise<void> {
-    if (!emitUnlessClosed(this, new DownloadInvoiceInProgress(bookingId, TAG))) return;
+    const request = this.latest.start();
+    if (!request.emit(new DownloadInvoiceInProgress(bookingId, TAG))) return;
     let next: DownloadInvoiceState;
     try {
       next = new DownloadInvoiceSuccess(TAG, await this.repository.downloadInvoice(bookingId), bookingId);
     } catch (error) {
       next = new DownloadInvoiceFailure(errorText(error), bookingId);
     }
-    emitUnlessClosed(this, next);
+    request.emit(next);
   }
 }
 

@@ -1,5 +1,6 @@
 import type { AddressModel } from "../data/model/AddressModel";
 import { AddressRepository } from "../data/repository/AddressRepository";
+import { LatestRequest } from "./latestRequest";
 import { errorText, StateHolder } from "./stateHolder";
 import { registerAppHolder } from "./appHolderRegistry";
 
@@ -20,20 +21,19 @@ export class FetchAddressesFailure extends FetchAddressesState {
 export class FetchAddressesController extends StateHolder<FetchAddressesState> {
   // The list is reloaded after every change: a late reply from before a deletion must not bring
   // the deleted address back.
-  private generation = 0;
+  private readonly latest = new LatestRequest(this);
 
   constructor(private readonly repository: AddressRepository = new AddressRepository()) {
     super(new FetchAddressesInitial());
   }
 
   async fetchAddresses(): Promise<void> {
-    const mine = ++this.generation;
+    const request = this.latest.start();
+    if (!request.emit(new FetchAddressesInProgress())) return;
     try {
-      this.emit(new FetchAddressesInProgress());
-      const addresses = await this.repository.fetchAddresses();
-      if (mine === this.generation) this.emit(new FetchAddressesSuccess(addresses));
+      request.emit(new FetchAddressesSuccess(await this.repository.fetchAddresses()));
     } catch (error) {
-      if (mine === this.generation) this.emit(new FetchAddressesFailure(errorText(error)));
+      request.emit(new FetchAddressesFailure(errorText(error)));
     }
   }
 }

@@ -1,5 +1,6 @@
 import type { CategoryOptionModel } from "../data/model/CategoryOptionModel";
 import { CategoryRepository } from "../data/repository/CategoryRepository";
+import { LatestRequest } from "./latestRequest";
 import { errorText, StateHolder } from "./stateHolder";
 import { registerAppHolder } from "./appHolderRegistry";
 
@@ -18,16 +19,19 @@ export class FetchAllCategoriesFailure extends FetchAllCategoriesState {
 }
 
 export class FetchAllCategoriesController extends StateHolder<FetchAllCategoriesState> {
+  private readonly latest = new LatestRequest(this);
+
   constructor(private readonly repository: CategoryRepository = new CategoryRepository()) {
     super(new FetchAllCategoriesInitial());
   }
 
   /** Returns at once; the outcome follows as a state. */
   fetchAllCategories(): Promise<void> {
-    this.emit(new FetchAllCategoriesInProgress());
+    const request = this.latest.start();
+    if (!request.emit(new FetchAllCategoriesInProgress())) return Promise.resolve();
     return this.repository.fetchAllCategories().then(
-      (categories) => this.emit(new FetchAllCategoriesSuccess(categories)),
-      (error: unknown) => this.emit(new FetchAllCategoriesFailure(errorText(error))),
+      (categories) => void request.emit(new FetchAllCategoriesSuccess(categories)),
+      (error: unknown) => void request.emit(new FetchAllCategoriesFailure(errorText(error))),
     );
   }
 }

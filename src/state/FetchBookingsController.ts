@@ -1,5 +1,6 @@
 import type { BookingModel } from "../data/model/BookingModel";
 import { type BookingPage, BookingRepository } from "../data/repository/BookingRepository";
+import { LatestRequest } from "./latestRequest";
 import { PagedList } from "./pagedList";
 import { StateHolder } from "./stateHolder";
 import { registerAppHolder } from "./appHolderRegistry";
@@ -58,6 +59,7 @@ interface BookingsFilter {
  * request wins: a late reply to an older filter is dropped.
  */
 export class FetchBookingsController extends StateHolder<FetchBookingsState> {
+  private readonly latest = new LatestRequest(this);
   private readonly pages: PagedList<
     FetchBookingsState,
     FetchBookingsSuccess,
@@ -68,7 +70,7 @@ export class FetchBookingsController extends StateHolder<FetchBookingsState> {
 
   constructor(private readonly repository: BookingRepository = new BookingRepository()) {
     super(new FetchBookingsInitial());
-    this.pages = new PagedList(this, {
+    this.pages = new PagedList(this.latest, {
       pageSize: 10,
       isSuccess: (s): s is FetchBookingsSuccess => s instanceof FetchBookingsSuccess,
       items: (s) => s.bookings,
@@ -122,7 +124,7 @@ export class FetchBookingsController extends StateHolder<FetchBookingsState> {
     if (!(state instanceof FetchBookingsSuccess)) return;
     const list = state.bookings;
     for (let i = 0; i < list.length; i++) if (list[i].id === booking.id) list[i] = booking;
-    this.emit(state.copyWith({}));
+    this.latest.current().emit(state.copyWith({}));
   }
 }
 

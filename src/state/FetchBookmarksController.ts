@@ -1,6 +1,7 @@
 import type { ProviderModel } from "../data/model/ProviderModel";
 import { type BookmarkPage, BookmarkRepository } from "../data/repository/BookmarkRepository";
 import { SessionStore } from "../utils/sessionStore";
+import { LatestRequest } from "./latestRequest";
 import { PagedList } from "./pagedList";
 import { StateHolder } from "./stateHolder";
 import { registerAppHolder } from "./appHolderRegistry";
@@ -55,6 +56,7 @@ function totalOf(page: BookmarkPage): number {
  * edit locally. Every page renews the total.
  */
 export class FetchBookmarksController extends StateHolder<FetchBookmarksState> {
+  private readonly latest = new LatestRequest(this);
   private readonly pages: PagedList<
     FetchBookmarksState,
     FetchBookmarksSuccess,
@@ -65,7 +67,7 @@ export class FetchBookmarksController extends StateHolder<FetchBookmarksState> {
 
   constructor(private readonly repository: BookmarkRepository) {
     super(new FetchBookmarksInitial());
-    this.pages = new PagedList(this, {
+    this.pages = new PagedList(this.latest, {
       pageSize: 10,
       isSuccess: (s): s is FetchBookmarksSuccess => s instanceof FetchBookmarksSuccess,
       items: (s) => s.bookmarks,
@@ -118,7 +120,7 @@ export class FetchBookmarksController extends StateHolder<FetchBookmarksState> {
     const state = this.state;
     if (!(state instanceof FetchBookmarksSuccess)) return;
     state.bookmarks.unshift(provider);
-    this.emit(state.copyWith({ isLoadingMore: false, loadMoreError: false }));
+    this.latest.current().emit(state.copyWith({ isLoadingMore: false, loadMoreError: false }));
   }
 
   removeBookmarkFromList(providerId: string): void {
@@ -126,12 +128,12 @@ export class FetchBookmarksController extends StateHolder<FetchBookmarksState> {
     if (!(state instanceof FetchBookmarksSuccess)) return;
     const list = state.bookmarks;
     for (let i = list.length - 1; i >= 0; i--) if (list[i].partnerId === providerId) list.splice(i, 1);
-    this.emit(state.copyWith({ isLoadingMore: false, loadMoreError: false }));
+    this.latest.current().emit(state.copyWith({ isLoadingMore: false, loadMoreError: false }));
   }
 
-  /** Logout and account deletion: an empty loaded list, from any state. */
+  /** Logout and account deletion: an empty loaded list, from any state; a load still running is dropped. */
   clearBookmarks(): void {
-    this.emit(
+    this.latest.start().emit(
       new FetchBookmarksSuccess({
         bookmarks: [],
         totalBookmarks: 0,

@@ -1,5 +1,6 @@
 import type { CategoryModel } from "../data/model/CategoryModel";
 import { CategoryRepository } from "../data/repository/CategoryRepository";
+import { LatestRequest } from "./latestRequest";
 import { errorText, StateHolder } from "./stateHolder";
 import { registerAppHolder } from "./appHolderRegistry";
 
@@ -19,7 +20,7 @@ export class FetchCategoriesFailure extends FetchCategoriesState {
 
 export class FetchCategoriesController extends StateHolder<FetchCategoriesState> {
   // A reload after the location changed must not be overwritten by the reply for the old one.
-  private generation = 0;
+  private readonly latest = new LatestRequest(this);
 
   constructor(private readonly repository: CategoryRepository = new CategoryRepository()) {
     super(new FetchCategoriesInitial());
@@ -27,15 +28,11 @@ export class FetchCategoriesController extends StateHolder<FetchCategoriesState>
 
   /** Returns at once; the outcome follows as a state. */
   fetchCategories(): Promise<void> {
-    const mine = ++this.generation;
-    this.emit(new FetchCategoriesInProgress());
+    const request = this.latest.start();
+    if (!request.emit(new FetchCategoriesInProgress())) return Promise.resolve();
     return this.repository.fetchCategories().then(
-      (categories) => {
-        if (mine === this.generation) this.emit(new FetchCategoriesSuccess(categories));
-      },
-      (error: unknown) => {
-        if (mine === this.generation) this.emit(new FetchCategoriesFailure(errorText(error)));
-      },
+      (categories) => void request.emit(new FetchCategoriesSuccess(categories)),
+      (error: unknown) => void request.emit(new FetchCategoriesFailure(errorText(error))),
     );
   }
 }

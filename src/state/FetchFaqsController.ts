@@ -1,5 +1,6 @@
 import type { FaqModel } from "../data/model/FaqModel";
 import type { FaqPage, SupportRepository } from "../data/repository/SupportRepository";
+import { LatestRequest } from "./latestRequest";
 import { PagedList } from "./pagedList";
 import { StateHolder } from "./stateHolder";
 
@@ -43,11 +44,12 @@ export class FetchFaqsFailure extends FetchFaqsState {
 
 /** The FAQ page's list; the total stays that of the first page. */
 export class FetchFaqsController extends StateHolder<FetchFaqsState> {
+  private readonly latest = new LatestRequest(this);
   private readonly pages: PagedList<FetchFaqsState, FetchFaqsSuccess, FaqModel, undefined, FaqPage>;
 
   constructor(private readonly repository: SupportRepository) {
     super(new FetchFaqsInitial());
-    this.pages = new PagedList(this, {
+    this.pages = new PagedList(this.latest, {
       pageSize: 10,
       isSuccess: (s): s is FetchFaqsSuccess => s instanceof FetchFaqsSuccess,
       items: (s) => s.faqs,

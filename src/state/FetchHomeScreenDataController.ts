@@ -1,6 +1,7 @@
 import type { HomeScreenModel } from "../data/model/HomeScreenModel";
 import { HomeRepository } from "../data/repository/HomeRepository";
 import { SessionStore } from "../utils/sessionStore";
+import { LatestRequest } from "./latestRequest";
 import { errorText, StateHolder } from "./stateHolder";
 import { registerAppHolder } from "./appHolderRegistry";
 
@@ -20,7 +21,7 @@ export class FetchHomeScreenDataFailure extends FetchHomeScreenDataState {
 
 export class FetchHomeScreenDataController extends StateHolder<FetchHomeScreenDataState> {
   // A reload after the location changed must not be overwritten by the reply for the old one.
-  private generation = 0;
+  private readonly latest = new LatestRequest(this);
 
   constructor(private readonly repository: HomeRepository = new HomeRepository()) {
     super(new FetchHomeScreenDataInitial());
@@ -28,16 +29,16 @@ export class FetchHomeScreenDataController extends StateHolder<FetchHomeScreenDa
 
   /** For the stored location at the moment of the call. */
   async fetchHomeScreenData(): Promise<void> {
-    const mine = ++this.generation;
+    const request = this.latest.start();
+    if (!request.emit(new FetchHomeScreenDataInProgress())) return;
     try {
-      this.emit(new FetchHomeScreenDataInProgress());
       const data = await this.repository.fetchHomeScreenData(
         SessionStore.getLatitude(),
         SessionStore.getLongitude(),
       );
-      if (mine === this.generation) this.emit(new FetchHomeScreenDataSuccess(data));
+      request.emit(new FetchHomeScreenDataSuccess(data));
     } catch (error) {
-      if (mine === this.generation) this.emit(new FetchHomeScreenDataFailure(errorText(error)));
+      request.emit(new FetchHomeScreenDataFailure(errorText(error)));
     }
   }
 }

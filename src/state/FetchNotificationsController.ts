@@ -1,5 +1,6 @@
 import type { NotificationModel } from "../data/model/NotificationModel";
 import { type NotificationPage, NotificationRepository } from "../data/repository/NotificationRepository";
+import { LatestRequest } from "./latestRequest";
 import { PagedList } from "./pagedList";
 import { StateHolder } from "./stateHolder";
 import { tk } from "../utils/localization";
@@ -61,6 +62,7 @@ function whole(text: string): number {
  * failed further page replaces the list by the Failure state.
  */
 export class FetchNotificationsController extends StateHolder<FetchNotificationsState> {
+  private readonly latest = new LatestRequest(this);
   private readonly pages: PagedList<
     FetchNotificationsState,
     FetchNotificationsSuccess,
@@ -71,7 +73,7 @@ export class FetchNotificationsController extends StateHolder<FetchNotifications
 
   constructor(private readonly repository: NotificationRepository = new NotificationRepository()) {
     super(new FetchNotificationsInitial());
-    this.pages = new PagedList(this, {
+    this.pages = new PagedList(this.latest, {
       pageSize,
       isSuccess: (s): s is FetchNotificationsSuccess => s instanceof FetchNotificationsSuccess,
       items: (s) => s.notifications,
@@ -127,7 +129,7 @@ export class FetchNotificationsController extends StateHolder<FetchNotifications
     const removed = state.notifications.length - rest.length;
     const offset = whole(state.nextOffset);
     const total = whole(state.totalNotifications);
-    this.emit(
+    this.latest.current().emit(
       new FetchNotificationsSuccess({
         notifications: rest,
         totalNotifications: Number.isNaN(total)

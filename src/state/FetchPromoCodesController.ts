@@ -1,6 +1,6 @@
 import type { PromoCodeModel } from "../data/model/PromoCodeModel";
 import { CartRepository } from "../data/repository/CartRepository";
-import { emitUnlessClosed } from "./emitUnlessClosed";
+import { LatestRequest } from "./latestRequest";
 import { errorText, StateHolder } from "./stateHolder";
 import { registerAppHolder } from "./appHolderRegistry";
 
@@ -20,7 +20,8 @@ export class FetchPromoCodesFailure extends FetchPromoCodesState {
 
 /** The promo codes of the provider asked for last (app-wide). */
 export class FetchPromoCodesController extends StateHolder<FetchPromoCodesState> {
-  private generation = 0;
+  // Another provider asked for meanwhile: the older provider's codes must not land in its place.
+  private readonly latest = new LatestRequest(this);
 
   constructor(private readonly repository: CartRepository = new CartRepository()) {
     super(new FetchPromoCodesInitial());
@@ -32,16 +33,15 @@ export class FetchPromoCodesController extends StateHolder<FetchPromoCodesState>
   }
 
   private async run(providerId: string): Promise<void> {
-    // Another provider asked for meanwhile: the older provider's codes must not land in its place.
-    const generation = ++this.generation;
-    if (!emitUnlessClosed(this, new FetchPromoCodesInProgress())) return;
+    const request = this.latest.start();
+    if (!request.emit(new FetchPromoCodesInProgress())) return;
     let next: FetchPromoCodesState;
     try {
       next = new FetchPromoCodesSuccess(await this.repository.fetchPromoCodes(providerId));
     } catch (error) {
       next = new FetchPromoCodesFailure(errorText(error));
     }
-    if (generation === this.generation) emitUnlessClosed(this, next);
+    request.emit(next);
   }
 }
 

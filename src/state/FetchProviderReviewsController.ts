@@ -1,6 +1,6 @@
 import type { ReviewModel } from "../data/model/ReviewModel";
 import { ReviewRepository } from "../data/repository/ReviewRepository";
-import { emitUnlessClosed } from "./emitUnlessClosed";
+import { LatestRequest } from "./latestRequest";
 import { errorText, StateHolder } from "./stateHolder";
 import { registerAppHolder } from "./appHolderRegistry";
 
@@ -20,23 +20,23 @@ export class FetchProviderReviewsFailure extends FetchProviderReviewsState {
 
 /** The reviews of the provider opened last (app-wide), newest first. */
 export class FetchProviderReviewsController extends StateHolder<FetchProviderReviewsState> {
-  private generation = 0;
+  // Opening another provider before the first one's reviews arrived must not show the first's.
+  private readonly latest = new LatestRequest(this);
 
   constructor(private readonly repository: ReviewRepository = new ReviewRepository()) {
     super(new FetchProviderReviewsInitial());
   }
 
   async fetchProviderReviews(providerId: string): Promise<void> {
-    // Opening another provider before the first one's reviews arrived must not show the first's.
-    const generation = ++this.generation;
-    if (!emitUnlessClosed(this, new FetchProviderReviewsInProgress())) return;
+    const request = this.latest.start();
+    if (!request.emit(new FetchProviderReviewsInProgress())) return;
     let next: FetchProviderReviewsState;
     try {
       next = new FetchProviderReviewsSuccess((await this.repository.fetchReviews(providerId)).Reviews);
     } catch (error) {
       next = new FetchProviderReviewsFailure(errorText(error));
     }
-    if (generation === this.generation) emitUnlessClosed(this, next);
+    request.emit(next);
   }
 }
 

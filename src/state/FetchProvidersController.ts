@@ -1,6 +1,6 @@
 import type { ProviderModel } from "../data/model/ProviderModel";
 import { ProviderRepository } from "../data/repository/ProviderRepository";
-import { emitUnlessClosed } from "./emitUnlessClosed";
+import { LatestRequest } from "./latestRequest";
 import { StateHolder } from "./stateHolder";
 import { registerAppHolder } from "./appHolderRegistry";
 
@@ -26,16 +26,16 @@ export class FetchProvidersFailure extends FetchProvidersState {}
 
 /** The providers of a category or sub-category in one sort order (no paging). */
 export class FetchProvidersController extends StateHolder<FetchProvidersState> {
-  private generation = 0;
+  // Sort orders can be switched faster than replies arrive: only the last choice may land.
+  private readonly latest = new LatestRequest(this);
 
   constructor(private readonly repository: ProviderRepository = new ProviderRepository()) {
     super(new FetchProvidersInitial());
   }
 
   async fetchProviders(categoryId: string, filter: string, subCategoryId?: string): Promise<void> {
-    // Sort orders can be switched faster than replies arrive: only the last choice may land.
-    const generation = ++this.generation;
-    if (!emitUnlessClosed(this, new FetchProvidersInProgress())) return;
+    const request = this.latest.start();
+    if (!request.emit(new FetchProvidersInProgress())) return;
     let next: FetchProvidersState;
     try {
       const result = await this.repository.fetchProviders({
@@ -47,7 +47,7 @@ export class FetchProvidersController extends StateHolder<FetchProvidersState> {
     } catch {
       next = new FetchProvidersFailure();
     }
-    if (generation === this.generation) emitUnlessClosed(this, next);
+    request.emit(next);
   }
 }
 

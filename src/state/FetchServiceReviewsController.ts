@@ -1,6 +1,6 @@
 import type { ReviewModel } from "../data/model/ReviewModel";
 import type { ReviewRepository } from "../data/repository/ReviewRepository";
-import { emitUnlessClosed } from "./emitUnlessClosed";
+import { LatestRequest } from "./latestRequest";
 import { StateHolder } from "./stateHolder";
 
 export abstract class FetchServiceReviewsState {}
@@ -16,6 +16,8 @@ export class FetchServiceReviewsFailure extends FetchServiceReviewsState {}
 
 /** The reviews of one service of one provider, loaded once when the holder is made. */
 export class FetchServiceReviewsController extends StateHolder<FetchServiceReviewsState> {
+  private readonly latest = new LatestRequest(this);
+
   constructor(
     providerId: string | undefined,
     private readonly repository: ReviewRepository,
@@ -26,7 +28,8 @@ export class FetchServiceReviewsController extends StateHolder<FetchServiceRevie
   }
 
   async fetchReviews(providerId: string, serviceId?: string): Promise<void> {
-    if (!emitUnlessClosed(this, new FetchServiceReviewsInProgress())) return;
+    const request = this.latest.start();
+    if (!request.emit(new FetchServiceReviewsInProgress())) return;
     let next: FetchServiceReviewsState;
     try {
       next = new FetchServiceReviewsSuccess(
@@ -35,6 +38,6 @@ export class FetchServiceReviewsController extends StateHolder<FetchServiceRevie
     } catch {
       next = new FetchServiceReviewsFailure();
     }
-    emitUnlessClosed(this, next);
+    request.emit(next);
   }
 }

@@ -1,6 +1,7 @@
 import type { ProviderModel } from "../data/model/ProviderModel";
 import type { SubCategoryModel } from "../data/model/SubCategoryModel";
 import { SubCategoryRepository } from "../data/repository/SubCategoryRepository";
+import { LatestRequest } from "./latestRequest";
 import { errorText, StateHolder } from "./stateHolder";
 import { registerAppHolder } from "./appHolderRegistry";
 import { ProviderRepository } from "../data/repository/ProviderRepository";
@@ -34,7 +35,7 @@ export class FetchSubCategoriesFailure extends FetchSubCategoriesState {
 
 /** A sub-category page's pair: the sub-categories and the providers of the category. */
 export class FetchSubCategoriesController extends StateHolder<FetchSubCategoriesState> {
-  private generation = 0;
+  private readonly latest = new LatestRequest(this);
 
   constructor(
     private readonly providerRepository: ProviderListSource,
@@ -45,9 +46,9 @@ export class FetchSubCategoriesController extends StateHolder<FetchSubCategories
 
   /** The two requests run one after the other; a page closed meanwhile gets no late state. */
   async fetchSubCategoriesAndProviders(categoryId?: string, subCategoryId?: string): Promise<void> {
-    const mine = ++this.generation;
+    const request = this.latest.start();
+    if (!request.emit(new FetchSubCategoriesInProgress())) return;
     try {
-      this.emit(new FetchSubCategoriesInProgress());
       const { subCategoryList } = await this.subCategoryRepository.fetchSubCategories(
         subCategoryId ?? categoryId ?? "",
       );
@@ -56,11 +57,9 @@ export class FetchSubCategoriesController extends StateHolder<FetchSubCategories
         subCategoryId: subCategoryId ?? "",
         filter: "popularity",
       });
-      if (this.isClosed || mine !== this.generation) return;
-      this.emit(new FetchSubCategoriesSuccess(subCategoryList, providerList));
+      request.emit(new FetchSubCategoriesSuccess(subCategoryList, providerList));
     } catch (error) {
-      if (this.isClosed || mine !== this.generation) return;
-      this.emit(new FetchSubCategoriesFailure(errorText(error)));
+      request.emit(new FetchSubCategoriesFailure(errorText(error)));
     }
   }
 
@@ -68,7 +67,7 @@ export class FetchSubCategoriesController extends StateHolder<FetchSubCategories
   replaceProviders(providers: ProviderModel[]): void {
     const s = this.state;
     if (s instanceof FetchSubCategoriesSuccess)
-      this.emit(new FetchSubCategoriesSuccess(s.subCategories, providers));
+      this.latest.current().emit(new FetchSubCategoriesSuccess(s.subCategories, providers));
   }
 }
 

@@ -1,6 +1,7 @@
 import type { TimeSlotModel } from "../data/model/TimeSlotModel";
 import { CartRepository } from "../data/repository/CartRepository";
 import { DateHelpers } from "../utils/dateHelpers";
+import { LatestRequest } from "./latestRequest";
 import { errorText, StateHolder } from "./stateHolder";
 import { flagOf, requiredTextOf } from "../data/repository/replyValues";
 
@@ -25,7 +26,8 @@ export class FetchTimeSlotsFailure extends FetchTimeSlotsState {
 
 /** The provider's time slots of one day, for the slot sheet. */
 export class FetchTimeSlotsController extends StateHolder<FetchTimeSlotsState> {
-  private generation = 0;
+  // Days can be tapped faster than replies arrive: only the day shown last may fill the grid.
+  private readonly latest = new LatestRequest(this);
 
   constructor(private readonly repository: CartRepository = new CartRepository()) {
     super(new FetchTimeSlotsInitial());
@@ -36,10 +38,8 @@ export class FetchTimeSlotsController extends StateHolder<FetchTimeSlotsState> {
     providerId: number,
     date: Date,
   ): Promise<void> {
-    if (this.isClosed) return;
-    // Days can be tapped faster than replies arrive: only the day shown last may fill the grid.
-    const generation = ++this.generation;
-    this.emit(new FetchTimeSlotsInProgress());
+    const request = this.latest.start();
+    if (!request.emit(new FetchTimeSlotsInProgress())) return;
     let next: FetchTimeSlotsState;
     try {
       const result = await this.repository.fetchAvailableSlots({
@@ -55,8 +55,6 @@ export class FetchTimeSlotsController extends StateHolder<FetchTimeSlotsState> {
     } catch (error) {
       next = new FetchTimeSlotsFailure(errorText(error));
     }
-    // The sheet may have closed meanwhile: its reply has nobody left to show it to.
-    if (this.isClosed || generation !== this.generation) return;
-    this.emit(next);
+    request.emit(next);
   }
 }

@@ -1,5 +1,6 @@
 import type { TransactionModel } from "../data/model/TransactionModel";
 import { SupportRepository, type TransactionPage } from "../data/repository/SupportRepository";
+import { LatestRequest } from "./latestRequest";
 import { PagedList } from "./pagedList";
 import { StateHolder } from "./stateHolder";
 
@@ -42,6 +43,7 @@ export class FetchTransactionsFailure extends FetchTransactionsState {
 
 /** The payment history, ten transactions at a time. */
 export class FetchTransactionsController extends StateHolder<FetchTransactionsState> {
+  private readonly latest = new LatestRequest(this);
   private readonly pages: PagedList<
     FetchTransactionsState,
     FetchTransactionsSuccess,
@@ -52,7 +54,7 @@ export class FetchTransactionsController extends StateHolder<FetchTransactionsSt
 
   constructor(private readonly repository: SupportRepository = new SupportRepository()) {
     super(new FetchTransactionsInitial());
-    this.pages = new PagedList(this, {
+    this.pages = new PagedList(this.latest, {
       pageSize: 10,
       isSuccess: (s): s is FetchTransactionsSuccess => s instanceof FetchTransactionsSuccess,
       items: (s) => s.transactions,

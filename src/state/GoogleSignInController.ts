@@ -1,5 +1,6 @@
 import { AuthRepository } from "../data/repository/AuthRepository";
 import type { CloudUser } from "../platform/cloudAuth";
+import { LatestRequest } from "./latestRequest";
 import { errorText, StateHolder } from "./stateHolder";
 import { registerAppHolder } from "./appHolderRegistry";
 
@@ -20,22 +21,25 @@ export class GoogleSignInFailure extends GoogleSignInState {
 }
 
 export class GoogleSignInController extends StateHolder<GoogleSignInState> {
+  private readonly latest = new LatestRequest(this);
+
   constructor(private readonly repository: AuthRepository = new AuthRepository()) {
     super(new GoogleSignInInitial());
   }
 
   async signInWithGoogle(): Promise<void> {
+    const request = this.latest.start();
+    if (!request.emit(new GoogleSignInInProgress())) return;
     try {
-      this.emit(new GoogleSignInInProgress());
       const result = await this.repository.signInWithGoogle();
       if (typeof result.isError !== "boolean") throw new TypeError("isError is not a flag");
-      this.emit(
+      request.emit(
         result.isError
           ? new GoogleSignInFailure(result.message)
           : new GoogleSignInSuccess(result.userDetails),
       );
     } catch (error) {
-      this.emit(new GoogleSignInFailure(errorText(error)));
+      request.emit(new GoogleSignInFailure(errorText(error)));
     }
   }
 }

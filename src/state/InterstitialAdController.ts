@@ -1,5 +1,6 @@
 import type { InterstitialAd, MobileAds } from "../platform/mobileAds";
 import { PlatformServices } from "../platform/platformServices";
+import { type HolderRequest, LatestRequest } from "./latestRequest";
 import { StateHolder } from "./stateHolder";
 import type { SystemSettingsController } from "./SystemSettingsController";
 
@@ -14,6 +15,7 @@ export class InterstitialAdFailed extends InterstitialAdState {}
  * Each operation is handed the app-wide settings holder the page reaches.
  */
 export class InterstitialAdController extends StateHolder<InterstitialAdState> {
+  private readonly latest = new LatestRequest(this);
   private ad: InterstitialAd | null = null;
 
   constructor(private readonly ads: MobileAds = PlatformServices.mobileAds) {
@@ -22,20 +24,29 @@ export class InterstitialAdController extends StateHolder<InterstitialAdState> {
 
   async loadInterstitialAd(settings: SystemSettingsController): Promise<void> {
     if (!settings.isAdsEnabled()) return;
-    this.emit(new InterstitialAdInProgress());
-    await this.loadAd(settings);
+    const request = this.latest.start();
+    if (!request.emit(new InterstitialAdInProgress())) return;
+    await this.loadAd(settings, request);
   }
 
-  async loadAd(settings: SystemSettingsController): Promise<void> {
+  async loadAd(
+    settings: SystemSettingsController,
+    request: HolderRequest<InterstitialAdState> = this.latest.start(),
+  ): Promise<void> {
     try {
       const ad = await this.ads.loadInterstitial(settings.getInterstitialAdId());
       console.log("InterstitialAd Ad loaded successfully");
+      if (this.isClosed) {
+        // The page is gone: nobody will show it.
+        ad.dispose();
+        return;
+      }
       this.ad = ad;
-      if (!this.isClosed) this.emit(new InterstitialAdLoaded());
+      request.emit(new InterstitialAdLoaded());
     } catch (error) {
       console.log("InterstitialAd Ad failed");
       console.log(error);
-      if (!this.isClosed) this.emit(new InterstitialAdFailed());
+      request.emit(new InterstitialAdFailed());
     }
   }
 

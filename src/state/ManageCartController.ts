@@ -1,6 +1,6 @@
 import type { CartModel } from "../data/model/CartModel";
 import { CartRepository } from "../data/repository/CartRepository";
-import { emitUnlessClosed } from "./emitUnlessClosed";
+import { LatestRequest } from "./latestRequest";
 import { errorText, StateHolder } from "./stateHolder";
 import { flagOf, requiredTextOf } from "../data/repository/replyValues";
 
@@ -25,12 +25,15 @@ export class ManageCartFailure extends ManageCartState {
 
 /** Sets the quantity of one service in the cart (one holder per add-to-cart control). */
 export class ManageCartController extends StateHolder<ManageCartState> {
+  private readonly latest = new LatestRequest(this);
+
   constructor(private readonly repository: CartRepository = new CartRepository()) {
     super(new ManageCartInitial());
   }
 
   async manageCart(qty: number, serviceId: number): Promise<void> {
-    if (!emitUnlessClosed(this, new ManageCartInProgress())) return;
+    const request = this.latest.start();
+    if (!request.emit(new ManageCartInProgress())) return;
     let next: ManageCartState;
     try {
       const result = await this.repository.manageCart(qty, serviceId);
@@ -39,6 +42,6 @@ export class ManageCartController extends StateHolder<ManageCartState> {
     } catch (error) {
       next = new ManageCartFailure(errorText(error));
     }
-    emitUnlessClosed(this, next);
+    request.emit(next);
   }
 }

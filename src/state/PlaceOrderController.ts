@@ -2,9 +2,9 @@ import type { BookingModel } from "../data/model/BookingModel";
 import { RecordReadError, textFormOf } from "../data/model/readers";
 import { BookingRepository } from "../data/repository/BookingRepository";
 import { CartRepository, type PlaceOrderRequest } from "../data/repository/CartRepository";
-import { emitUnlessClosed } from "./emitUnlessClosed";
 import { errorText, StateHolder } from "./stateHolder";
 import { flagOf } from "../data/repository/replyValues";
+import { type HolderRequest, LatestRequest } from "./latestRequest";
 import { UncertainWrite } from "./uncertainWrite";
 
 export abstract class PlaceOrderState {}
@@ -93,7 +93,8 @@ function linkOf(value: unknown, key: string): string {
 
 /** Places the order of the checkout and, for Razorpay, makes the gateway's order. */
 export class PlaceOrderController extends StateHolder<PlaceOrderState> {
-  private readonly uncertain = new UncertainWrite<PlaceOrderState>(this);
+  private readonly latest = new LatestRequest(this);
+  private readonly uncertain = new UncertainWrite<PlaceOrderState>(this.latest);
 
   constructor(
     private readonly repository: CartRepository = new CartRepository(),
@@ -105,7 +106,8 @@ export class PlaceOrderController extends StateHolder<PlaceOrderState> {
 
   async placeOrder(request: PlaceOrderRequest): Promise<void> {
     this.uncertain.forget();
-    if (!emitUnlessClosed(this, new PlaceOrderInProgress())) return;
+    const attempt = this.latest.start();
+    if (!attempt.emit(new PlaceOrderInProgress())) return;
     let next: PlaceOrderState;
     let placedOrderId: string | undefined;
     try {
@@ -126,10 +128,10 @@ export class PlaceOrderController extends StateHolder<PlaceOrderState> {
         flutterwaveLink: linkOf(placed.flutterwaveLink, "flutterwaveLink"),
       });
     } catch (error) {
-      if (placedOrderId === undefined && (await this.settleUnknown(error, request))) return;
+      if (placedOrderId === undefined && (await this.settleUnknown(error, request, attempt))) return;
       next = new PlaceOrderFailure(errorText(error), placedOrderId);
     }
-    emitUnlessClosed(this, next);
+    attempt.emit(next);
   }
 
   /** After a check that failed: reads the bookings back once more. */
@@ -142,8 +144,12 @@ export class PlaceOrderController extends StateHolder<PlaceOrderState> {
    * on as an answered placement would (the Razorpay order included); its payment links are not
    * known, and the web-page gateways take theirs from the pending transaction's answer.
    */
-  private settleUnknown(error: unknown, request: PlaceOrderRequest): Promise<boolean> {
-    return this.uncertain.settle(error, {
+  private settleUnknown(
+    error: unknown,
+    request: PlaceOrderRequest,
+    attempt: HolderRequest<PlaceOrderState>,
+  ): Promise<boolean> {
+    return this.uncertain.settle(error, attempt, {
       unknown: (checking) => new PlaceOrderOutcomeUnknown(checking),
       check: async () => {
         const page = await this.bookings().fetchBookings({

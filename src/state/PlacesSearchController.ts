@@ -1,5 +1,6 @@
 import { PlacesAutocompleteResponse } from "../data/model/PlacesAutocompleteResponse";
 import { PlacesRepository } from "../data/repository/PlacesRepository";
+import { LatestRequest } from "./latestRequest";
 import { StateHolder } from "./stateHolder";
 import { registerAppHolder } from "./appHolderRegistry";
 
@@ -15,7 +16,7 @@ export class PlacesSearchFailure extends PlacesSearchState {}
 
 export class PlacesSearchController extends StateHolder<PlacesSearchState> {
   // The newest search (or clear) wins: a reply to an older text that arrives late is dropped.
-  private generation = 0;
+  private readonly latest = new LatestRequest(this);
 
   constructor(private readonly repository: PlacesRepository = new PlacesRepository()) {
     super(new PlacesSearchInitial());
@@ -23,25 +24,22 @@ export class PlacesSearchController extends StateHolder<PlacesSearchState> {
 
   /** A failure is emitted and then passed on to the caller. */
   async searchPlaces(input: string): Promise<void> {
-    const mine = ++this.generation;
-    this.emit(new PlacesSearchInProgress());
+    const request = this.latest.start();
+    if (!request.emit(new PlacesSearchInProgress())) return;
     try {
-      const response = await this.repository.searchPlaces(input);
-      if (mine === this.generation) this.emit(new PlacesSearchSuccess(response));
+      request.emit(new PlacesSearchSuccess(await this.repository.searchPlaces(input)));
     } catch (error) {
-      if (mine !== this.generation) return;
-      this.emit(new PlacesSearchFailure());
-      throw error;
+      if (request.emit(new PlacesSearchFailure())) throw error;
     }
   }
 
   /** Empties the results at once, then returns to the initial state a moment later. */
   clearSearch(): Promise<void> {
-    const mine = ++this.generation;
-    this.emit(new PlacesSearchSuccess(new PlacesAutocompleteResponse({ predictions: [] })));
+    const request = this.latest.start();
+    request.emit(new PlacesSearchSuccess(new PlacesAutocompleteResponse({ predictions: [] })));
     return new Promise((resolve) => {
       setTimeout(() => {
-        if (mine === this.generation && !this.isClosed) this.emit(new PlacesSearchInitial());
+        request.emit(new PlacesSearchInitial());
         resolve();
       }, 0);
     });

@@ -1,5 +1,5 @@
 import { type ProviderAvailabilityRequest, ProviderRepository } from "../data/repository/ProviderRepository";
-import { emitUnlessClosed } from "./emitUnlessClosed";
+import { LatestRequest } from "./latestRequest";
 import { errorText, StateHolder } from "./stateHolder";
 import { flagOf } from "../data/repository/replyValues";
 
@@ -23,7 +23,7 @@ export class ProviderAvailabilityFailure extends ProviderAvailabilityState {
 /** Whether the provider serves a position (the checkout's chosen address, or the map's pin). */
 export class ProviderAvailabilityController extends StateHolder<ProviderAvailabilityState> {
   // The newest check wins: the answer for an earlier position (a pin moved on) that arrives late is dropped.
-  private generation = 0;
+  private readonly latest = new LatestRequest(this);
 
   constructor(private readonly repository: ProviderRepository = new ProviderRepository()) {
     super(new ProviderAvailabilityInitial());
@@ -53,8 +53,8 @@ export class ProviderAvailabilityController extends StateHolder<ProviderAvailabi
   }
 
   private async run(request: ProviderAvailabilityRequest): Promise<void> {
-    const mine = ++this.generation;
-    if (!emitUnlessClosed(this, new ProviderAvailabilityInProgress())) return;
+    const attempt = this.latest.start();
+    if (!attempt.emit(new ProviderAvailabilityInProgress())) return;
     let next: ProviderAvailabilityState;
     try {
       const result = await this.repository.checkProviderAvailability(request);
@@ -62,6 +62,6 @@ export class ProviderAvailabilityController extends StateHolder<ProviderAvailabi
     } catch (error) {
       next = new ProviderAvailabilityFailure(errorText(error));
     }
-    if (mine === this.generation) emitUnlessClosed(this, next);
+    attempt.emit(next);
   }
 }

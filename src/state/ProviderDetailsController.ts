@@ -5,6 +5,7 @@ import { ProviderRepository } from "../data/repository/ProviderRepository";
 import { type ServicePage, ServiceRepository } from "../data/repository/ServiceRepository";
 import { ApiException } from "../utils/apiException";
 import { SessionStore } from "../utils/sessionStore";
+import { LatestRequest } from "./latestRequest";
 import { PagedList } from "./pagedList";
 import { StateHolder } from "./stateHolder";
 
@@ -59,6 +60,7 @@ const somethingWentWrong = () => new ApiException("somethingWentWrong");
 
 /** One provider's page: the provider record and its services, ten at a time. */
 export class ProviderDetailsController extends StateHolder<ProviderDetailsState> {
+  private readonly latest = new LatestRequest(this);
   private readonly pages: PagedList<
     ProviderDetailsState,
     ProviderDetailsSuccess,
@@ -73,7 +75,7 @@ export class ProviderDetailsController extends StateHolder<ProviderDetailsState>
   ) {
     super(new ProviderDetailsInitial());
     this.pages = new PagedList<ProviderDetailsState, ProviderDetailsSuccess, ServiceModel, string, FirstPage>(
-      this,
+      this.latest,
       {
         pageSize: 10,
         isSuccess: (s): s is ProviderDetailsSuccess => s instanceof ProviderDetailsSuccess,

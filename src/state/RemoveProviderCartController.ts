@@ -1,5 +1,5 @@
 import { CartRepository } from "../data/repository/CartRepository";
-import { emitUnlessClosed } from "./emitUnlessClosed";
+import { LatestRequest } from "./latestRequest";
 import { StateHolder } from "./stateHolder";
 import { flagOf, requiredTextOf } from "../data/repository/replyValues";
 
@@ -12,12 +12,15 @@ export class RemoveProviderCartFailure extends RemoveProviderCartState {}
 
 /** Empties the cart of one provider (the cart bar's "remove"). */
 export class RemoveProviderCartController extends StateHolder<RemoveProviderCartState> {
+  private readonly latest = new LatestRequest(this);
+
   constructor(private readonly repository: CartRepository = new CartRepository()) {
     super(new RemoveProviderCartInitial());
   }
 
   async removeProviderCart(providerId: string): Promise<void> {
-    if (!emitUnlessClosed(this, new RemoveProviderCartInProgress())) return;
+    const request = this.latest.start();
+    if (!request.emit(new RemoveProviderCartInProgress())) return;
     let next: RemoveProviderCartState;
     try {
       const result = await this.repository.removeProviderFromCart(providerId);
@@ -29,6 +32,6 @@ export class RemoveProviderCartController extends StateHolder<RemoveProviderCart
     } catch {
       next = new RemoveProviderCartFailure();
     }
-    emitUnlessClosed(this, next);
+    request.emit(next);
   }
 }

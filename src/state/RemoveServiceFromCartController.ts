@@ -1,6 +1,6 @@
 import type { CartModel } from "../data/model/CartModel";
 import { CartRepository } from "../data/repository/CartRepository";
-import { emitUnlessClosed } from "./emitUnlessClosed";
+import { LatestRequest } from "./latestRequest";
 import { errorText, StateHolder } from "./stateHolder";
 import { flagOf, messageOf, requiredTextOf } from "../data/repository/replyValues";
 
@@ -23,12 +23,15 @@ export class RemoveServiceFromCartFailure extends RemoveServiceFromCartState {
 
 /** Takes one service out of the cart (one holder per add-to-cart control). */
 export class RemoveServiceFromCartController extends StateHolder<RemoveServiceFromCartState> {
+  private readonly latest = new LatestRequest(this);
+
   constructor(private readonly repository: CartRepository = new CartRepository()) {
     super(new RemoveServiceFromCartInitial());
   }
 
   async removeServiceFromCart(serviceId: number): Promise<void> {
-    if (!emitUnlessClosed(this, new RemoveServiceFromCartInProgress())) return;
+    const request = this.latest.start();
+    if (!request.emit(new RemoveServiceFromCartInProgress())) return;
     let next: RemoveServiceFromCartState;
     try {
       const result = await this.repository.removeServiceFromCart(serviceId);
@@ -40,6 +43,6 @@ export class RemoveServiceFromCartController extends StateHolder<RemoveServiceFr
     } catch (error) {
       next = new RemoveServiceFromCartFailure(errorText(error));
     }
-    emitUnlessClosed(this, next);
+    request.emit(next);
   }
 }

@@ -1,6 +1,7 @@
 import type { ProviderModel } from "../data/model/ProviderModel";
 import { parseIntegerText } from "../data/model/readers";
 import { type ProviderList, ProviderRepository } from "../data/repository/ProviderRepository";
+import { LatestRequest } from "./latestRequest";
 import { PagedList } from "./pagedList";
 import { StateHolder } from "./stateHolder";
 
@@ -43,6 +44,7 @@ export class SearchProvidersFailure extends SearchProvidersState {
 
 /** Providers whose name matches the typed text, ten at a time. A newer text's results replace an older one's. */
 export class SearchProvidersController extends StateHolder<SearchProvidersState> {
+  private readonly latest = new LatestRequest(this);
   private readonly pages: PagedList<
     SearchProvidersState,
     SearchProvidersSuccess,
@@ -53,7 +55,7 @@ export class SearchProvidersController extends StateHolder<SearchProvidersState>
 
   constructor(private readonly repository: ProviderRepository = new ProviderRepository()) {
     super(new SearchProvidersInitial());
-    this.pages = new PagedList(this, {
+    this.pages = new PagedList(this.latest, {
       pageSize: 10,
       isSuccess: (s): s is SearchProvidersSuccess => s instanceof SearchProvidersSuccess,
       items: (s) => s.providers,

@@ -1,5 +1,6 @@
 import type { ProviderModel } from "../data/model/ProviderModel";
 import { type ServiceSearchPage, ServiceRepository } from "../data/repository/ServiceRepository";
+import { LatestRequest } from "./latestRequest";
 import { PagedList } from "./pagedList";
 import { StateHolder } from "./stateHolder";
 
@@ -45,6 +46,7 @@ export class SearchServicesFailure extends SearchServicesState {
  * goes without the session's token, further pages with it.
  */
 export class SearchServicesController extends StateHolder<SearchServicesState> {
+  private readonly latest = new LatestRequest(this);
   private readonly pages: PagedList<
     SearchServicesState,
     SearchServicesSuccess,
@@ -55,7 +57,7 @@ export class SearchServicesController extends StateHolder<SearchServicesState> {
 
   constructor(private readonly repository: ServiceRepository = new ServiceRepository()) {
     super(new SearchServicesInitial());
-    this.pages = new PagedList(this, {
+    this.pages = new PagedList(this.latest, {
       pageSize: 5,
       isSuccess: (s): s is SearchServicesSuccess => s instanceof SearchServicesSuccess,
       items: (s) => s.providersWithServices,

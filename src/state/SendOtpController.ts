@@ -1,6 +1,7 @@
 import { AuthRepository } from "../data/repository/AuthRepository";
 import { replyFlag, replyMessage } from "../data/repository/replyFields";
 import { CloudAuthError } from "../platform/cloudAuth";
+import { LatestRequest } from "./latestRequest";
 import { errorText, StateHolder } from "./stateHolder";
 import { registerAppHolder } from "./appHolderRegistry";
 
@@ -16,6 +17,8 @@ export class SendOtpFailure extends SendOtpState {
 
 /** Sends the one-time code again, through the backend's gateway or the cloud. */
 export class SendOtpController extends StateHolder<SendOtpState> {
+  private readonly latest = new LatestRequest(this);
+
   constructor(private readonly repository: AuthRepository = new AuthRepository()) {
     super(new SendOtpInitial());
   }
@@ -32,28 +35,30 @@ export class SendOtpController extends StateHolder<SendOtpState> {
     /** Without the country code. */
     phoneNumber: string;
   }): Promise<void> {
+    const request = this.latest.start();
+    if (!request.emit(new SendOtpInProgress())) return;
     try {
-      this.emit(new SendOtpInProgress());
       if (authenticationType === "sms_gateway") {
         const reply = await this.repository.resendOtp(countryCode, phoneNumber);
         if (replyFlag(reply)) {
-          this.emit(new SendOtpFailure(replyMessage(reply)));
+          request.emit(new SendOtpFailure(replyMessage(reply)));
           return;
         }
         onCodeSent();
-        this.emit(new SendOtpSuccess());
+        request.emit(new SendOtpSuccess());
         return;
       }
+      // The cloud reports later, through callbacks that must not throw into its SDK.
       await this.repository.verifyPhoneNumber(
         `${countryCode}${phoneNumber}`,
         () => {
           onCodeSent();
-          this.emitIfOpen(new SendOtpSuccess());
+          request.emit(new SendOtpSuccess());
         },
-        (error) => this.emitIfOpen(new SendOtpFailure(errorText(error))),
+        (error) => request.emit(new SendOtpFailure(errorText(error))),
       );
     } catch (error) {
-      this.emit(
+      request.emit(
         new SendOtpFailure(
           error instanceof CloudAuthError ? error.detail || error.message : errorText(error),
         ),
@@ -62,12 +67,7 @@ export class SendOtpController extends StateHolder<SendOtpState> {
   }
 
   resetState(): void {
-    this.emit(new SendOtpInitial());
-  }
-
-  // The cloud reports later, through callbacks that must not throw into the SDK.
-  private emitIfOpen(state: SendOtpState): void {
-    if (!this.isClosed) this.emit(state);
+    this.latest.start().emit(new SendOtpInitial());
   }
 }
 

@@ -3,8 +3,8 @@ import type { ReviewModel } from "../data/model/ReviewModel";
 import { BookingRepository, type ReviewRequest } from "../data/repository/BookingRepository";
 import { ReviewRepository } from "../data/repository/ReviewRepository";
 import { SessionStore } from "../utils/sessionStore";
+import { type HolderRequest, LatestRequest } from "./latestRequest";
 import { UncertainWrite } from "./uncertainWrite";
-import { emitUnlessClosed } from "./emitUnlessClosed";
 import { errorText, StateHolder } from "./stateHolder";
 import { flagOf, messageOf, requiredTextOf } from "../data/repository/replyValues";
 
@@ -52,7 +52,8 @@ export function isSentReview(review: ReviewModel, request: ReviewRequest, userNa
 
 /** Sends the customer's rating of a booked service, with a comment and pictures. */
 export class SubmitReviewController extends StateHolder<SubmitReviewState> {
-  private readonly uncertain = new UncertainWrite<SubmitReviewState>(this);
+  private readonly latest = new LatestRequest(this);
+  private readonly uncertain = new UncertainWrite<SubmitReviewState>(this.latest);
 
   constructor(
     private readonly repository: BookingRepository = new BookingRepository(),
@@ -68,7 +69,8 @@ export class SubmitReviewController extends StateHolder<SubmitReviewState> {
    */
   async submitReview(request: ReviewRequest, { providerId }: { providerId?: string } = {}): Promise<void> {
     this.uncertain.forget();
-    if (!emitUnlessClosed(this, new SubmitReviewInProgress())) return;
+    const attempt = this.latest.start();
+    if (!attempt.emit(new SubmitReviewInProgress())) return;
     let next: SubmitReviewState;
     try {
       const result = await this.repository.submitReview(request);
@@ -82,10 +84,10 @@ export class SubmitReviewController extends StateHolder<SubmitReviewState> {
         next = new SubmitReviewSuccess(data);
       }
     } catch (error) {
-      if (providerId !== undefined && (await this.settleUnknown(error, request, providerId))) return;
+      if (providerId !== undefined && (await this.settleUnknown(error, request, providerId, attempt))) return;
       next = new SubmitReviewFailure(errorText(error));
     }
-    emitUnlessClosed(this, next);
+    attempt.emit(next);
   }
 
   /** After a check that failed: reads the reviews back once more. */
@@ -93,9 +95,14 @@ export class SubmitReviewController extends StateHolder<SubmitReviewState> {
     return this.uncertain.checkAgain();
   }
 
-  private settleUnknown(error: unknown, request: ReviewRequest, providerId: string): Promise<boolean> {
+  private settleUnknown(
+    error: unknown,
+    request: ReviewRequest,
+    providerId: string,
+    attempt: HolderRequest<SubmitReviewState>,
+  ): Promise<boolean> {
     const userName = SessionStore.getUserName() ?? "";
-    return this.uncertain.settle(error, {
+    return this.uncertain.settle(error, attempt, {
       unknown: (checking) => new SubmitReviewOutcomeUnknown(checking),
       check: async () => {
         const serviceId = request.serviceId === "" ? undefined : request.serviceId;

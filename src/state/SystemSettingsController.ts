@@ -4,6 +4,7 @@ import { PaymentGatewaySettingsModel } from "../data/model/PaymentGatewaySetting
 import type { SocialMediaLinkModel } from "../data/model/SocialMediaLinkModel";
 import type { SystemSettingsModel } from "../data/model/SystemSettingsModel";
 import { SystemSettingsRepository } from "../data/repository/SystemSettingsRepository";
+import { LatestRequest } from "./latestRequest";
 import { errorText, StateHolder } from "./stateHolder";
 import { registerAppHolder } from "./appHolderRegistry";
 
@@ -44,16 +45,19 @@ const enabled = (status: string | undefined) => status === "enable";
  * getter gives its default until the settings have arrived.
  */
 export class SystemSettingsController extends StateHolder<SystemSettingsState> {
+  private readonly latest = new LatestRequest(this);
+
   constructor(private readonly repository: SystemSettingsRepository = new SystemSettingsRepository()) {
     super(new SystemSettingsInitial());
   }
 
   /** Returns at once; the outcome follows as a state. */
   fetchSystemSettings(): Promise<void> {
-    this.emit(new SystemSettingsInProgress());
+    const request = this.latest.start();
+    if (!request.emit(new SystemSettingsInProgress())) return Promise.resolve();
     return this.repository.fetchSystemSettings().then(
-      (settings) => this.emit(new SystemSettingsSuccess(settings)),
-      (error: unknown) => this.emit(new SystemSettingsFailure(errorText(error))),
+      (settings) => void request.emit(new SystemSettingsSuccess(settings)),
+      (error: unknown) => void request.emit(new SystemSettingsFailure(errorText(error))),
     );
   }
 

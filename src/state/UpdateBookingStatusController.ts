@@ -1,10 +1,10 @@
 import { BookingModel } from "../data/model/BookingModel";
 import { expectObject } from "../data/model/readers";
 import { BookingRepository } from "../data/repository/BookingRepository";
-import { emitUnlessClosed } from "./emitUnlessClosed";
 import { errorText, StateHolder } from "./stateHolder";
 import { flagOf, messageOf, requiredTextOf } from "../data/repository/replyValues";
 import { registerAppHolder } from "./appHolderRegistry";
+import { LatestRequest } from "./latestRequest";
 import { UncertainWrite } from "./uncertainWrite";
 
 export abstract class UpdateBookingStatusState {}
@@ -52,7 +52,8 @@ const lookupPages = 10;
 
 /** Cancels or reschedules a booking. */
 export class UpdateBookingStatusController extends StateHolder<UpdateBookingStatusState> {
-  private readonly uncertain = new UncertainWrite<UpdateBookingStatusState>(this);
+  private readonly latest = new LatestRequest(this);
+  private readonly uncertain = new UncertainWrite<UpdateBookingStatusState>(this.latest);
 
   constructor(private readonly repository: BookingRepository = new BookingRepository()) {
     super(new UpdateBookingStatusInitial());
@@ -107,7 +108,8 @@ export class UpdateBookingStatusController extends StateHolder<UpdateBookingStat
     time?: string,
   ): Promise<void> {
     this.uncertain.forget();
-    if (!emitUnlessClosed(this, new UpdateBookingStatusInProgress(orderId, action))) return;
+    const request = this.latest.start();
+    if (!request.emit(new UpdateBookingStatusInProgress(orderId, action))) return;
     let next: UpdateBookingStatusState;
     try {
       const result = await this.repository.updateBookingStatus({ orderId, status, date, time });
@@ -124,7 +126,7 @@ export class UpdateBookingStatusController extends StateHolder<UpdateBookingStat
         );
       }
     } catch (error) {
-      const settled = await this.uncertain.settle(error, {
+      const settled = await this.uncertain.settle(error, request, {
         unknown: (checking) => new UpdateBookingStatusOutcomeUnknown(orderId, action, checking),
         check: async () => {
           const booking = await this.findWithStatus(orderId, status);
@@ -141,7 +143,7 @@ export class UpdateBookingStatusController extends StateHolder<UpdateBookingStat
       if (settled) return;
       next = new UpdateBookingStatusFailure(errorText(error));
     }
-    emitUnlessClosed(this, next);
+    request.emit(next);
   }
 }
 

@@ -2,6 +2,7 @@ import type { JsonObject } from "../data/model/json";
 import type { ProviderModel } from "../data/model/ProviderModel";
 import { BookmarkRepository } from "../data/repository/BookmarkRepository";
 import { messageOf } from "../data/repository/replyValues";
+import { LatestRequest } from "./latestRequest";
 import { errorText, StateHolder } from "./stateHolder";
 
 export abstract class UpdateBookmarkState {}
@@ -31,6 +32,8 @@ export class UpdateBookmarkFailure extends UpdateBookmarkState {
  * the control never shows a bookmark the backend did not keep (or one it still keeps as gone).
  */
 export class UpdateBookmarkController extends StateHolder<UpdateBookmarkState> {
+  private readonly latest = new LatestRequest(this);
+
   constructor(private readonly repository: BookmarkRepository = new BookmarkRepository()) {
     super(new UpdateBookmarkInitial());
   }
@@ -48,17 +51,17 @@ export class UpdateBookmarkController extends StateHolder<UpdateBookmarkState> {
     isAdded: boolean,
     send: () => Promise<JsonObject>,
   ): Promise<void> {
+    const request = this.latest.start();
+    if (!request.emit(new UpdateBookmarkInProgress())) return;
     try {
-      this.emit(new UpdateBookmarkInProgress());
       const reply = await send();
-      if (this.isClosed) return;
-      this.emit(
+      request.emit(
         reply.error === true
           ? new UpdateBookmarkFailure(messageOf(reply.message) || "somethingWentWrong")
           : new UpdateBookmarkSuccess(provider, isAdded),
       );
     } catch (error) {
-      if (!this.isClosed) this.emit(new UpdateBookmarkFailure(errorText(error)));
+      request.emit(new UpdateBookmarkFailure(errorText(error)));
     }
   }
 }

@@ -1,4 +1,5 @@
 import { UserRepository } from "../data/repository/UserRepository";
+import { LatestRequest } from "./latestRequest";
 import { StateHolder } from "./stateHolder";
 
 export abstract class UpdateFcmTokenState {}
@@ -9,18 +10,21 @@ export class UpdateFcmTokenFailure extends UpdateFcmTokenState {}
 
 /** Clears the push token at logout; the logout goes on whatever the outcome. */
 export class UpdateFcmTokenController extends StateHolder<UpdateFcmTokenState> {
+  private readonly latest = new LatestRequest(this);
+
   constructor(private readonly repository: UserRepository = new UserRepository()) {
     super(new UpdateFcmTokenInitial());
   }
 
   async updateFcmToken(): Promise<void> {
+    const request = this.latest.start();
+    if (!request.emit(new UpdateFcmTokenInProgress())) return;
     try {
-      this.emit(new UpdateFcmTokenInProgress());
       const reply = await this.repository.updateFcmToken();
       const answered = reply !== undefined && typeof reply.message === "string" && reply.error === false;
-      this.emit(answered ? new UpdateFcmTokenSuccess() : new UpdateFcmTokenFailure());
+      request.emit(answered ? new UpdateFcmTokenSuccess() : new UpdateFcmTokenFailure());
     } catch {
-      this.emit(new UpdateFcmTokenFailure());
+      request.emit(new UpdateFcmTokenFailure());
     }
   }
 }

@@ -6,6 +6,7 @@ import { UserRepository } from "../data/repository/UserRepository";
 import { SessionStore } from "../utils/sessionStore";
 import { errorText, StateHolder } from "./stateHolder";
 import { registerAppHolder } from "./appHolderRegistry";
+import { LatestRequest } from "./latestRequest";
 import { UncertainWrite } from "./uncertainWrite";
 
 export abstract class UpdateUserState {}
@@ -58,7 +59,8 @@ export function showsProfileSaved(
 }
 
 export class UpdateUserController extends StateHolder<UpdateUserState> {
-  private readonly uncertain = new UncertainWrite<UpdateUserState>(this);
+  private readonly latest = new LatestRequest(this);
+  private readonly uncertain = new UncertainWrite<UpdateUserState>(this.latest);
 
   constructor(
     private readonly repository: UserRepository = new UserRepository(),
@@ -71,16 +73,17 @@ export class UpdateUserController extends StateHolder<UpdateUserState> {
   async updateUser(profile: ProfileUpdateModel): Promise<void> {
     this.uncertain.forget();
     const imageBefore = SessionStore.getUserImage();
+    const request = this.latest.start();
+    if (!request.emit(new UpdateUserInProgress())) return;
     try {
-      this.emit(new UpdateUserInProgress());
       const result = await this.repository.updateUser(profile);
-      this.emit(
+      request.emit(
         new UpdateUserSuccess(
           ProfileUpdateModel.fromMap(expectObject("ProfileUpdateModel", "data", result.data)),
         ),
       );
     } catch (error) {
-      const settled = await this.uncertain.settle(error, {
+      const settled = await this.uncertain.settle(error, request, {
         unknown: (checking) => new UpdateUserOutcomeUnknown(checking),
         check: async () => {
           const user = await this.userInfo().getUserInfo();
@@ -99,7 +102,7 @@ export class UpdateUserController extends StateHolder<UpdateUserState> {
           ),
         notDone: () => new UpdateUserFailure("notSavedTryAgain"),
       });
-      if (!settled) this.emit(new UpdateUserFailure(errorText(error)));
+      if (!settled) request.emit(new UpdateUserFailure(errorText(error)));
     }
   }
 

@@ -2,6 +2,7 @@ import { UserDetailsModel } from "../data/model/UserDetailsModel";
 import { AuthRepository } from "../data/repository/AuthRepository";
 import { SessionStore } from "../utils/sessionStore";
 import type { JsonObject } from "../data/model/json";
+import { LatestRequest } from "./latestRequest";
 import { StateHolder } from "./stateHolder";
 import { registerAppHolder } from "./appHolderRegistry";
 
@@ -17,6 +18,10 @@ const emptyUser = () => UserDetailsModel.fromMap({});
 
 /** The signed-in customer's details as every screen shows them. */
 export class UserDetailsController extends StateHolder<UserDetailsState> {
+  // A refresh still running when the details are set, cleared or edited here is dropped: its reply
+  // would bring back a user who has logged out, or undo the edit.
+  private readonly latest = new LatestRequest(this);
+
   constructor(private readonly repository: AuthRepository = new AuthRepository()) {
     super(new UserDetailsInitial());
   }
@@ -29,7 +34,7 @@ export class UserDetailsController extends StateHolder<UserDetailsState> {
     } catch {
       user = emptyUser();
     }
-    this.emit(new UserDetailsLoaded(user));
+    this.latest.start().emit(new UserDetailsLoaded(user));
   }
 
   getUserDetails(): UserDetailsModel {
@@ -39,7 +44,7 @@ export class UserDetailsController extends StateHolder<UserDetailsState> {
   /** Merges the profile fields of `user` into the loaded user; id, push token and city stay. */
   updateUserDetails(user: UserDetailsModel): void {
     if (!(this.state instanceof UserDetailsLoaded)) return;
-    this.emit(
+    this.latest.start().emit(
       new UserDetailsLoaded(
         this.state.user.copyWith({
           countryCode: user.countryCode,
@@ -57,18 +62,19 @@ export class UserDetailsController extends StateHolder<UserDetailsState> {
   }
 
   setUserDetails(user: UserDetailsModel): void {
-    this.emit(new UserDetailsLoaded(user));
+    this.latest.start().emit(new UserDetailsLoaded(user));
   }
 
   clearUserDetails(): void {
-    this.emit(new UserDetailsLoaded(emptyUser()));
+    this.latest.start().emit(new UserDetailsLoaded(emptyUser()));
   }
 
   /** Reloads the user from the backend; a failure keeps what was loaded and is not reported. */
   async refreshUserDetails(): Promise<void> {
+    const request = this.latest.start();
     try {
       const user = await this.repository.getUserInfo();
-      this.emit(new UserDetailsLoaded(user));
+      request.emit(new UserDetailsLoaded(user));
     } catch {
       // The details loaded before stay.
     }

@@ -1,6 +1,6 @@
 import { CartRepository } from "../data/repository/CartRepository";
 import { flagOf, requiredTextOf, textOf } from "../data/repository/replyValues";
-import { emitUnlessClosed } from "./emitUnlessClosed";
+import { LatestRequest } from "./latestRequest";
 import { errorText, StateHolder } from "./stateHolder";
 
 export abstract class ValidatePromoCodeState {}
@@ -29,12 +29,15 @@ export class ValidatePromoCodeFailure extends ValidatePromoCodeState {
 
 /** Checks a promo code against the order amount and answers the discount. */
 export class ValidatePromoCodeController extends StateHolder<ValidatePromoCodeState> {
+  private readonly latest = new LatestRequest(this);
+
   constructor(private readonly repository: CartRepository = new CartRepository()) {
     super(new ValidatePromoCodeInitial());
   }
 
   async validatePromoCode(promoCodeId: string, finalTotal: string): Promise<void> {
-    if (!emitUnlessClosed(this, new ValidatePromoCodeInProgress(promoCodeId))) return;
+    const request = this.latest.start();
+    if (!request.emit(new ValidatePromoCodeInProgress(promoCodeId))) return;
     let next: ValidatePromoCodeState;
     try {
       const result = await this.repository.validatePromoCode(promoCodeId, finalTotal);
@@ -47,6 +50,6 @@ export class ValidatePromoCodeController extends StateHolder<ValidatePromoCodeSt
     } catch (error) {
       next = new ValidatePromoCodeFailure(errorText(error));
     }
-    emitUnlessClosed(this, next);
+    request.emit(next);
   }
 }

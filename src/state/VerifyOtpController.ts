@@ -2,6 +2,7 @@ import { authErrorMessageKey } from "../data/repository/authErrorMessageKey";
 import { AuthRepository } from "../data/repository/AuthRepository";
 import { replyFlag, replyMessage } from "../data/repository/replyFields";
 import { CloudAuthError } from "../platform/cloudAuth";
+import { LatestRequest } from "./latestRequest";
 import { errorText, StateHolder } from "./stateHolder";
 import { registerAppHolder } from "./appHolderRegistry";
 
@@ -18,6 +19,8 @@ export class VerifyOtpFailure extends VerifyOtpState {
 
 /** Checks the typed one-time code with the backend ("sms_gateway") or the cloud. */
 export class VerifyOtpController extends StateHolder<VerifyOtpState> {
+  private readonly latest = new LatestRequest(this);
+
   constructor(private readonly repository: AuthRepository = new AuthRepository()) {
     super(new VerifyOtpInitial());
   }
@@ -34,17 +37,18 @@ export class VerifyOtpController extends StateHolder<VerifyOtpState> {
     phoneNumber: string;
     otp: string;
   }): Promise<void> {
+    const request = this.latest.start();
+    if (!request.emit(new VerifyOtpInProgress())) return;
     try {
-      this.emit(new VerifyOtpInProgress());
       if (authenticationType === "sms_gateway") {
         const result = await this.repository.verifyOtp(countryCode, phoneNumber, otp);
-        this.emit(replyFlag(result) ? new VerifyOtpFailure(replyMessage(result)) : new VerifyOtpSuccess());
+        request.emit(replyFlag(result) ? new VerifyOtpFailure(replyMessage(result)) : new VerifyOtpSuccess());
         return;
       }
       await this.repository.signInWithSmsCode(otp);
-      this.emit(new VerifyOtpSuccess());
+      request.emit(new VerifyOtpSuccess());
     } catch (error) {
-      this.emit(
+      request.emit(
         new VerifyOtpFailure(
           error instanceof CloudAuthError ? authErrorMessageKey(error.code) : errorText(error),
         ),
@@ -54,7 +58,7 @@ export class VerifyOtpController extends StateHolder<VerifyOtpState> {
 
   resetState(): void {
     if (this.state instanceof VerifyOtpFailure || this.state instanceof VerifyOtpSuccess)
-      this.emit(new VerifyOtpInitial());
+      this.latest.start().emit(new VerifyOtpInitial());
   }
 }
 

@@ -1,6 +1,7 @@
 import { authErrorMessageKey } from "../data/repository/authErrorMessageKey";
 import { AuthRepository } from "../data/repository/AuthRepository";
 import { CloudAuthError } from "../platform/cloudAuth";
+import { LatestRequest } from "./latestRequest";
 import { errorText, StateHolder } from "./stateHolder";
 import { registerAppHolder } from "./appHolderRegistry";
 
@@ -24,6 +25,8 @@ export class VerifyPhoneNumberFailure extends VerifyPhoneNumberState {
 
 /** The cloud's phone verification as the login screen starts it. */
 export class VerifyPhoneNumberController extends StateHolder<VerifyPhoneNumberState> {
+  private readonly latest = new LatestRequest(this);
+
   constructor(private readonly repository: AuthRepository = new AuthRepository()) {
     super(new VerifyPhoneNumberInitial());
   }
@@ -38,15 +41,17 @@ export class VerifyPhoneNumberController extends StateHolder<VerifyPhoneNumberSt
     phoneNumber: string;
     statusCode: string;
   }): Promise<void> {
+    const request = this.latest.start();
+    if (!request.emit(new VerifyPhoneNumberInProgress())) return;
     try {
-      this.emit(new VerifyPhoneNumberInProgress());
+      // The cloud reports later, through callbacks that must not throw into its SDK.
       await this.repository.verifyPhoneNumber(
         phoneNumber,
-        () => this.emitIfOpen(new VerifyPhoneNumberCodeSent(statusCode, authenticationType)),
-        (error) => this.emitIfOpen(new VerifyPhoneNumberFailure(authErrorMessageKey(error.code))),
+        () => request.emit(new VerifyPhoneNumberCodeSent(statusCode, authenticationType)),
+        (error) => request.emit(new VerifyPhoneNumberFailure(authErrorMessageKey(error.code))),
       );
     } catch (error) {
-      this.emit(
+      request.emit(
         new VerifyPhoneNumberFailure(
           error instanceof CloudAuthError ? authErrorMessageKey(error.code) : errorText(error),
         ),
@@ -55,11 +60,8 @@ export class VerifyPhoneNumberController extends StateHolder<VerifyPhoneNumberSt
   }
 
   resetIfCodeSent(): void {
-    if (this.state instanceof VerifyPhoneNumberCodeSent) this.emit(new VerifyPhoneNumberInitial());
-  }
-
-  private emitIfOpen(state: VerifyPhoneNumberState): void {
-    if (!this.isClosed) this.emit(state);
+    if (this.state instanceof VerifyPhoneNumberCodeSent)
+      this.latest.start().emit(new VerifyPhoneNumberInitial());
   }
 }
 

@@ -1,6 +1,7 @@
 import { FieldReader } from "../data/model/readers";
 import { AuthRepository } from "../data/repository/AuthRepository";
 import type { LogInType } from "../utils/logInType";
+import { LatestRequest } from "./latestRequest";
 import { errorText, StateHolder } from "./stateHolder";
 import { registerAppHolder } from "./appHolderRegistry";
 
@@ -54,6 +55,8 @@ export class VerifyUserFailure extends VerifyUserState {
  * screen shows the message then.
  */
 export class VerifyUserController extends StateHolder<VerifyUserState> {
+  private readonly latest = new LatestRequest(this);
+
   constructor(private readonly repository: AuthRepository) {
     super(new VerifyUserInitial());
   }
@@ -68,11 +71,12 @@ export class VerifyUserController extends StateHolder<VerifyUserState> {
       email,
     }: { countryCode?: string; mobile?: string; displayName?: string; email?: string } = {},
   ): Promise<void> {
+    const request = this.latest.start();
+    if (!request.emit(new VerifyUserInProgress(loginType))) return;
     try {
-      this.emit(new VerifyUserInProgress(loginType));
       const result = await this.repository.verifyUser({ countryCode, mobile, uid });
       const r = FieldReader.of("VerifyUser", result);
-      this.emit(
+      request.emit(
         new VerifyUserSuccess({
           statusCode: r.text("status_code", ""),
           authenticationType: r.text("authenticationType", ""),
@@ -85,7 +89,7 @@ export class VerifyUserController extends StateHolder<VerifyUserState> {
         }),
       );
     } catch (error) {
-      this.emit(new VerifyUserFailure(errorText(error)));
+      request.emit(new VerifyUserFailure(errorText(error)));
     }
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { LatestRequest } from "./latestRequest";
 import { PagedList } from "./pagedList";
 import { StateHolder } from "./stateHolder";
 
@@ -45,7 +46,7 @@ interface Pending {
 class ItemsController extends StateHolder<ItemsState> {
   readonly requests: Pending[] = [];
   renewTotal = false;
-  readonly pages = new PagedList<ItemsState, ItemsSuccess, string, string, Page>(this, {
+  readonly pages = new PagedList<ItemsState, ItemsSuccess, string, string, Page>(new LatestRequest(this), {
     pageSize: 10,
     isSuccess: (s): s is ItemsSuccess => s instanceof ItemsSuccess,
     items: (s) => s.items,

@@ -1,11 +1,13 @@
-import { errorText, type StateHolder } from "./stateHolder";
+import type { HolderRequest, LatestRequest } from "./latestRequest";
+import { errorText } from "./stateHolder";
 
 /**
  * The paged-list rules, written once. A paged holder keeps one `PagedList` and states only its page
  * size, how its states are built and where it departs from the usual rules.
  *
  *   class FetchBookmarksController extends StateHolder<FetchBookmarksState> {
- *     private readonly pages = new PagedList(this, {
+ *     private readonly latest = new LatestRequest(this);
+ *     private readonly pages = new PagedList(this.latest, {
  *       pageSize: 10,
  *       isSuccess: (s): s is FetchBookmarksSuccess => s instanceof FetchBookmarksSuccess,
  *       items: (s) => s.bookmarks,
@@ -32,8 +34,10 @@ import { errorText, type StateHolder } from "./stateHolder";
  *   page at offset = the list's length, appends the page in place into the same list object and
  *   emits a copy with both flags false. A failed further page emits a copy with `loadMoreError`
  *   true and keeps the list (no Failure state).
- * - A newer request of the same list wins: once `fetchFirst` has been called again, the replies of
- *   every earlier request (first page or further page) are dropped when they arrive.
+ * - A newer request of the same list wins: once `fetchFirst` has been called again (or the holder
+ *   started another request on the same `LatestRequest`), the replies of every earlier request
+ *   (first page or further page) are dropped when they arrive. A further page belongs to the
+ *   request that loaded the list.
  * - Nothing is emitted on a holder that has been closed; the reply is dropped.
  * - A further page that brings no records ends the list until the next first page, whatever the
  *   total says: a backend that reports more than it delivers (or answers "no data" without a
@@ -87,95 +91,83 @@ export interface PagedListRules<S, Ok extends S & { readonly isLoadingMore: bool
 }
 
 export class PagedList<S, Ok extends S & { readonly isLoadingMore: boolean }, Item, A, P> {
-  private generation = 0;
   private exhausted = false;
 
   constructor(
-    private readonly holder: StateHolder<S>,
+    private readonly latest: LatestRequest<S>,
     private readonly rules: PagedListRules<S, Ok, Item, A, P>,
   ) {}
 
   /** Whether a further page exists; false in every state but Success. */
   hasMore(): boolean {
-    const state = this.holder.state;
+    const state = this.latest.state;
     if (!this.rules.isSuccess(state) || this.exhausted) return false;
     if (this.rules.hasMore) return this.rules.hasMore(state);
     return this.rules.items(state).length < this.rules.total(state);
   }
 
   async fetchFirst(args: A): Promise<void> {
-    const generation = ++this.generation;
+    const request = this.latest.start();
     this.exhausted = false;
-    if (!this.emit(this.rules.inProgress(args))) return;
+    if (!request.emit(this.rules.inProgress(args))) return;
     let page: P;
     try {
       page = await this.rules.fetchPage({ offset: 0, limit: this.rules.pageSize, isFirst: true, args });
     } catch (error) {
-      if (generation === this.generation) this.emit(this.rules.failure(errorText(error), error));
+      request.emit(this.rules.failure(errorText(error), error));
       return;
     }
-    if (generation !== this.generation) return;
     let next: S;
     try {
       next = this.rules.firstPage(page, args);
     } catch (error) {
       // A reply that does not read into the list is a failure of this request, not a crash.
-      this.emit(this.rules.failure(errorText(error), error));
-      return;
+      next = this.rules.failure(errorText(error), error);
     }
-    this.emit(next);
+    request.emit(next);
   }
 
   async fetchMore(args: A): Promise<void> {
-    const current = this.holder.state;
+    const current = this.latest.state;
+    const request = this.latest.current();
     if (!this.rules.isSuccess(current)) {
       const other = this.rules.moreWhenNotLoaded?.(current);
-      if (other !== undefined) this.emit(other);
+      if (other !== undefined) request.emit(other);
       return;
     }
     if (current.isLoadingMore) return;
-    const generation = this.generation;
     const offset = this.rules.nextOffset ? this.rules.nextOffset(current) : this.rules.items(current).length;
-    if (
-      !this.emit(
-        this.rules.withFlags(current, { isLoadingMore: true, loadMoreError: false }, undefined, args),
-      )
-    ) {
-      return;
-    }
+    const loading = this.rules.withFlags(
+      current,
+      { isLoadingMore: true, loadMoreError: false },
+      undefined,
+      args,
+    );
+    if (!request.emit(loading)) return;
     let items: Item[];
     let page: P;
     try {
       page = await this.rules.fetchPage({ offset, limit: this.rules.pageSize, isFirst: false, args });
       items = this.rules.pageItems(page);
     } catch (error) {
-      this.afterMoreFailed(generation, error);
+      this.afterMoreFailed(request, error);
       return;
     }
-    if (generation !== this.generation) return;
-    const latest = this.holder.state;
-    if (!this.rules.isSuccess(latest)) return;
+    const latest = this.latest.state;
+    if (!request.isCurrent || !this.rules.isSuccess(latest)) return;
     if (items.length === 0) this.exhausted = true;
     this.rules.items(latest).push(...items);
-    this.emit(this.rules.withFlags(latest, { isLoadingMore: false, loadMoreError: false }, page, args));
+    request.emit(this.rules.withFlags(latest, { isLoadingMore: false, loadMoreError: false }, page, args));
   }
 
-  private afterMoreFailed(generation: number, error: unknown): void {
-    if (generation !== this.generation) return;
-    const latest = this.holder.state;
-    if (!this.rules.isSuccess(latest)) return;
+  private afterMoreFailed(request: HolderRequest<S>, error: unknown): void {
+    const latest = this.latest.state;
+    if (!request.isCurrent || !this.rules.isSuccess(latest)) return;
     const message = errorText(error);
-    this.emit(
+    request.emit(
       this.rules.moreFailed
         ? this.rules.moreFailed(latest, message, error)
         : this.rules.withFlags(latest, { isLoadingMore: false, loadMoreError: true }),
     );
-  }
-
-  /** Emits unless the holder is closed (its page is gone; nobody reads the state). */
-  private emit(state: S): boolean {
-    if (this.holder.isClosed) return false;
-    this.holder.emit(state);
-    return true;
   }
 }

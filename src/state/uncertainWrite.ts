@@ -1,5 +1,5 @@
 import { isRequestTimeout } from "../utils/apiException";
-import type { StateHolder } from "./stateHolder";
+import type { HolderRequest, LatestRequest } from "./latestRequest";
 
 /**
  * How a holder settles a write whose request timed out. The backend may have done it all the same,
@@ -25,25 +25,26 @@ export interface WriteCheck<S, P> {
 export class UncertainWrite<S> {
   private pending: WriteCheck<S, unknown> | null = null;
 
-  constructor(private readonly holder: StateHolder<S>) {}
+  constructor(private readonly latest: LatestRequest<S>) {}
 
   /**
-   * Whether `error` left the write's outcome unknown (a time-out). When it did, the outcome is
-   * settled here and the caller emits nothing more for this write.
+   * Whether `error` left the outcome of the write that `request` sent unknown (a time-out). When it
+   * did, the outcome is settled here, as part of that request, and the caller emits nothing more
+   * for this write.
    */
-  async settle<P>(error: unknown, check: WriteCheck<S, P>): Promise<boolean> {
+  async settle<P>(error: unknown, request: HolderRequest<S>, check: WriteCheck<S, P>): Promise<boolean> {
     if (!isRequestTimeout(error)) {
       this.pending = null;
       return false;
     }
     this.pending = check as WriteCheck<S, unknown>;
-    await this.run(check);
+    await this.run(check, request);
     return true;
   }
 
   /** Reloads again after a reload that failed; does nothing when no outcome is unknown. */
   async checkAgain(): Promise<void> {
-    if (this.pending) await this.run(this.pending);
+    if (this.pending) await this.run(this.pending, this.latest.start());
   }
 
   /** A new write of this holder: an earlier unknown outcome no longer stands for what is shown. */
@@ -51,23 +52,17 @@ export class UncertainWrite<S> {
     this.pending = null;
   }
 
-  private async run<P>(check: WriteCheck<S, P>): Promise<void> {
-    if (!this.emit(check.unknown(true))) return;
+  private async run<P>(check: WriteCheck<S, P>, request: HolderRequest<S>): Promise<void> {
+    if (!request.emit(check.unknown(true))) return;
     let proof: P | undefined;
     try {
       proof = await check.check();
     } catch {
-      if (this.pending === check) this.emit(check.unknown(false));
+      if (this.pending === check) request.emit(check.unknown(false));
       return;
     }
     if (this.pending !== check) return;
     this.pending = null;
-    this.emit(proof === undefined ? check.notDone() : check.done(proof));
-  }
-
-  private emit(state: S): boolean {
-    if (this.holder.isClosed) return false;
-    this.holder.emit(state);
-    return true;
+    request.emit(proof === undefined ? check.notDone() : check.done(proof));
   }
 }
