@@ -6,7 +6,7 @@ import { ThemeController } from "../state/ThemeController";
 import { AppLocalization, setCurrentLocalization, translate } from "../utils/localization";
 import { SessionStore } from "../utils/sessionStore";
 import { AppRoot } from "./AppRoot";
-import { AppTheme } from "./appTheme";
+import { AppTheme } from "../utils/appTheme";
 import { AppHolders, appHolderResolver } from "./holders";
 import { AppNavigator } from "./navigator";
 import { StartupErrorBoundary } from "./StartupErrorBoundary";

@@ -14,7 +14,7 @@ import {
   textDirectionOf,
 } from "../utils/localization";
 import { SessionStore } from "../utils/sessionStore";
-import { AppTheme } from "./appTheme";
+import { AppTheme } from "../utils/appTheme";
 import { NavigatorHost } from "./NavigatorHost";
 import { AppToaster } from "../ui/components/AppToaster";
 import { type AppNavigator, rootNavigator } from "./navigator";

@@ -4,6 +4,7 @@ import type { PageHolderName } from "./pageHolders";
 import { LogInType } from "../utils/logInType";
 import { placeholderScreen } from "./PlaceholderPage";
 import { RouteArgumentError, RouteArguments as A } from "./routeArguments";
+import { RouteHistory, RouteNames } from "./routeNames";
 import { SomethingWentWrongPage } from "./SomethingWentWrongPage";
 import { SplashShell } from "./SplashShell";
 
@@ -102,28 +103,28 @@ function SplashPage() {
 // Rows in the table's order; the first row whose name equals the request's builds the page.
 const table: readonly RouteRow[] = [
   route(
-    "/navigationBar",
+    RouteNames.navigationBar,
     none,
     lazyScreen(() => import("../ui/screens/navigation/MainNavigationScreen"), "MainNavigationScreen"),
   ),
-  route("/", none, SplashPage),
+  route(RouteNames.splash, none, SplashPage),
   route(
-    "/onboarding",
+    RouteNames.onboarding,
     none,
     lazyScreen(() => import("../ui/screens/onboarding/OnboardingScreen"), "OnboardingScreen"),
   ),
   route(
-    "/login",
+    RouteNames.login,
     (a) => ({ source: A.text(A.map(a), "source") }),
     lazyScreen(() => import("../ui/screens/auth/LoginScreen"), "LoginScreen"),
   ),
   route(
-    "/countryCodePicker",
+    RouteNames.countryCodePicker,
     none,
     lazyScreen(() => import("../ui/screens/auth/CountryCodePickerScreen"), "CountryCodePickerScreen"),
   ),
   route(
-    "/login/OtpVerification",
+    RouteNames.otpVerification,
     (a) => {
       const m = A.map(a);
       return {
@@ -138,7 +139,7 @@ const table: readonly RouteRow[] = [
     lazyScreen(() => import("../ui/screens/auth/OtpVerificationScreen"), "OtpVerificationScreen"),
   ),
   route(
-    "/subCategoryScreen",
+    RouteNames.subCategoryScreen,
     (a) => {
       const m = A.map(a);
       return {
@@ -151,23 +152,23 @@ const table: readonly RouteRow[] = [
     pageHolders("subCategoryScreen"),
   ),
   route(
-    "/notifications",
+    RouteNames.notifications,
     none,
     lazyScreen(() => import("../ui/screens/notification/NotificationsScreen"), "NotificationsScreen"),
   ),
   route(
-    "/faqs",
+    RouteNames.faqs,
     none,
     lazyScreen(() => import("../ui/screens/pages/FaqScreen"), "FaqScreen"),
     pageHolders("faqs"),
   ),
   route(
-    "/allowLocationScreenRoute",
+    RouteNames.allowLocationScreenRoute,
     none,
     lazyScreen(() => import("../ui/screens/address/LocationPermissionScreen"), "LocationPermissionScreen"),
   ),
   route(
-    "//profile/editProfile",
+    RouteNames.editProfile,
     (a) => {
       const m = A.mapOrEmpty(a);
       return {
@@ -185,7 +186,7 @@ const table: readonly RouteRow[] = [
     lazyScreen(() => import("../ui/screens/profile/EditProfileScreen"), "EditProfileScreen"),
   ),
   route(
-    "/googleMapScreen",
+    RouteNames.googleMapScreen,
     async (a) => {
       const m = A.map(a);
       const { AddressModel } = await import("../data/model/AddressModel");
@@ -200,7 +201,7 @@ const table: readonly RouteRow[] = [
     pageHolders("googleMapScreen"),
   ),
   route(
-    "/scheduleScreen",
+    RouteNames.scheduleScreen,
     (a) => {
       const m = A.map(a);
       return {
@@ -219,14 +220,14 @@ const table: readonly RouteRow[] = [
     pageHolders("scheduleScreen"),
   ),
   route(
-    "/providerRoute",
+    RouteNames.providerRoute,
     (a) => ({ providerId: A.text(A.map(a), "providerId") }),
     placeholderScreen("providerRoute"),
     pageHolders("providerRoute"),
   ),
-  route("/bookmarkRoute", none, placeholderScreen("bookmarkRoute")),
+  route(RouteNames.bookmarkRoute, none, placeholderScreen("bookmarkRoute")),
   route(
-    "/orderConfirmation",
+    RouteNames.orderConfirmation,
     (a) => {
       const m = A.map(a);
       return {
@@ -242,7 +243,7 @@ const table: readonly RouteRow[] = [
     pageHolders("orderConfirmation"),
   ),
   route(
-    "/promocodeScreen",
+    RouteNames.promocodeScreen,
     (a) => {
       const m = A.map(a);
       return {
@@ -255,34 +256,34 @@ const table: readonly RouteRow[] = [
     pageHolders("promocodeScreen"),
   ),
   route(
-    "/notAvailable",
+    RouteNames.notAvailable,
     none,
     lazyScreen(() => import("../ui/screens/pages/NotAvailableScreen"), "NotAvailableScreen"),
   ),
   route(
-    "/manageAddressScreen",
+    RouteNames.manageAddressScreen,
     (a) => ({ appBarTitle: A.text(A.map(a), "appBarTitle") }),
     lazyScreen(() => import("../ui/screens/address/ManageAddressScreen"), "ManageAddressScreen"),
   ),
   route(
-    "/appSettings",
+    RouteNames.appSettings,
     (a) => ({ title: A.singleText(a) }),
     lazyScreen(() => import("../ui/screens/pages/AppSettingsScreen"), "AppSettingsScreen"),
   ),
   route(
-    "/contactUs",
+    RouteNames.contactUs,
     none,
     lazyScreen(() => import("../ui/screens/pages/ContactUsScreen"), "ContactUsScreen"),
     pageHolders("contactUs"),
   ),
   route(
-    "/paypalPaymentScreen",
+    RouteNames.paypalPaymentScreen,
     (a) => ({ paymentURL: A.text(A.map(a), "paymentURL") }),
     placeholderScreen("paypalPaymentScreen"),
   ),
-  route("/searchScreen", none, placeholderScreen("searchScreen"), pageHolders("searchScreen")),
+  route(RouteNames.searchScreen, none, placeholderScreen("searchScreen"), pageHolders("searchScreen")),
   route(
-    "/bookingDetails",
+    RouteNames.bookingDetails,
     async (a) => {
       const m = A.map(a);
       const { BookingModel } = await import("../data/model/BookingModel");
@@ -292,23 +293,23 @@ const table: readonly RouteRow[] = [
     pageHolders("bookingDetails"),
   ),
   route(
-    "/paymentDetailsScreen",
+    RouteNames.paymentDetailsScreen,
     none,
     placeholderScreen("paymentDetailsScreen"),
     pageHolders("paymentDetailsScreen"),
   ),
   route(
-    "/maintenanceModeScreen",
+    RouteNames.maintenanceModeScreen,
     (a) => ({ message: A.singleText(a) }),
     lazyScreen(() => import("../ui/screens/pages/MaintenanceModeScreen"), "MaintenanceModeScreen"),
   ),
   route(
-    "/appUpdateScreen",
+    RouteNames.appUpdateScreen,
     (a) => ({ isForceUpdate: A.flag(A.map(a), "isForceUpdate") }),
     lazyScreen(() => import("../ui/screens/pages/AppUpdateScreen"), "AppUpdateScreen"),
   ),
   route(
-    "/imagePreview",
+    RouteNames.imagePreview,
     async (a) => {
       const m = A.map(a);
       const { ReviewModel } = await import("../data/model/ReviewModel");
@@ -322,7 +323,7 @@ const table: readonly RouteRow[] = [
     lazyScreen(() => import("../ui/components/MediaPreviewScreen"), "MediaPreviewScreen"),
   ),
   route(
-    "/chatMessages",
+    RouteNames.chatMessages,
     async (a) => {
       const m = A.mapOrEmpty(a);
       const { ChatUser } = await import("../data/model/ChatUser");
@@ -331,9 +332,9 @@ const table: readonly RouteRow[] = [
     placeholderScreen("chatMessages"),
     pageHolders("chatMessages"),
   ),
-  route("/chatUsersList", none, placeholderScreen("chatUsersList")),
+  route(RouteNames.chatUsersList, none, placeholderScreen("chatUsersList")),
   route(
-    "/imagesFullScreenView",
+    RouteNames.imagesFullScreenView,
     (a) => {
       const m = A.mapOrEmpty(a);
       return {
@@ -347,17 +348,17 @@ const table: readonly RouteRow[] = [
     placeholderScreen("imagesFullScreenView"),
   ),
   route(
-    "/myRequestDetailsScreen",
+    RouteNames.myRequestDetailsScreen,
     (a) => {
       const m = A.map(a);
       return { customJobRequestId: A.text(m, "customJobRequestId"), status: A.text(m, "status") };
     },
     placeholderScreen("myRequestDetailsScreen"),
   ),
-  route("/requestServiceFormScreen", none, placeholderScreen("requestServiceFormScreen")),
+  route(RouteNames.requestServiceFormScreen, none, placeholderScreen("requestServiceFormScreen")),
   // The component gallery for developers and the kit's journey; its code loads only when opened.
   route(
-    "/__gallery",
+    RouteNames.gallery,
     none,
     lazyScreen(() => import("../ui/screens/gallery/KitGalleryScreen"), "KitGalleryScreen"),
   ),
@@ -365,10 +366,21 @@ const table: readonly RouteRow[] = [
 
 /** The one place where a route name becomes a page. */
 export class AppRoutes {
-  /** The name of the route shown last. */
-  static currentRoute = "/";
+  /** The name of the route shown last (kept in `RouteHistory`, which pages read). */
+  static get currentRoute(): string {
+    return RouteHistory.currentRoute;
+  }
+  static set currentRoute(name: string) {
+    RouteHistory.currentRoute = name;
+  }
+
   /** The name before it; none until the first route change. */
-  static previousRoute: string | undefined = undefined;
+  static get previousRoute(): string | undefined {
+    return RouteHistory.previousRoute;
+  }
+  static set previousRoute(name: string | undefined) {
+    RouteHistory.previousRoute = name;
+  }
 
   /** Every route name of the table, in its order. */
   static readonly names: readonly string[] = table.map((r) => r.name);

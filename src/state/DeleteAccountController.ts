@@ -1,4 +1,4 @@
-import type { AuthRepository } from "../data/repository/AuthRepository";
+import { AuthRepository } from "../data/repository/AuthRepository";
 import { replyFlag, replyMessage } from "../data/repository/replyFields";
 import { type HolderRequest, LatestRequest } from "./latestRequest";
 import { errorText, StateHolder } from "./stateHolder";
@@ -17,7 +17,7 @@ export class DeleteAccountController extends StateHolder<DeleteAccountState> {
   private readonly latest = new LatestRequest(this);
   private running: Promise<void> | null = null;
 
-  constructor(private readonly repository: AuthRepository) {
+  constructor(private readonly repository: AuthRepository = new AuthRepository()) {
     super(new DeleteAccountInitial());
   }
 

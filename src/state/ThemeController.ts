@@ -1,4 +1,4 @@
-import { AppTheme } from "../app/appTheme";
+import { AppTheme } from "../utils/appTheme";
 import { StateHolder } from "./stateHolder";
 import { registerAppHolder } from "./appHolderRegistry";
 

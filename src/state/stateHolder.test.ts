@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { BroadcastStream, errorText, StateHolder } from "./stateHolder";
+import { BroadcastStream } from "../utils/broadcastStream";
+import { errorText, StateHolder } from "./stateHolder";
 
 class Box {
   constructor(readonly value: number) {}

@@ -1,4 +1,4 @@
-import { type AppTheme, type Argb, appPalettes, currentAppTheme } from "../app/appTheme";
+import { type AppTheme, type Argb, appPalettes, currentAppTheme } from "./appTheme";
 
 /**
  * Colours as ARGB numbers for code that needs values (canvas, notifications, inline styles built

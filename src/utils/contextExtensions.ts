@@ -1,4 +1,4 @@
-import { type AppTheme, currentAppTheme } from "../app/appTheme";
+import { type AppTheme, currentAppTheme } from "./appTheme";
 
 /**
  * Short ways to the look and the screen's size. On a wide screen the app is a phone-width column,

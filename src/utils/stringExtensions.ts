@@ -5,7 +5,7 @@ import {
   differenceInSeconds,
   format,
 } from "date-fns";
-import type { Argb } from "../app/appTheme";
+import type { Argb } from "./appTheme";
 import { AppConstants, type DateAndTimeSettings } from "./constants";
 import { DateHelpers } from "./dateHelpers";
 import { isImageFile } from "./fileExtensions";

@@ -1,4 +1,4 @@
-import { AppTheme, type Argb, cssColor } from "../app/appTheme";
+import { AppTheme, type Argb, cssColor } from "./appTheme";
 import { AppColors } from "./appColors";
 
 /** The style of the system's bars: on the web, the browser's theme colour. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AppTheme } from "../../app/appTheme";
+import { AppTheme } from "../../utils/appTheme";
 import { backArrowPicture } from "./BackArrow";
 
 describe("back arrow picture", () => {

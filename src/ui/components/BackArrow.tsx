@@ -1,4 +1,4 @@
-import { AppTheme } from "../../app/appTheme";
+import { AppTheme } from "../../utils/appTheme";
 import { useTranslate } from "../../utils/useTranslate";
 import styles from "./AppBar.module.css";
 import { CustomInkWell } from "./CustomInkWell";

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { AdSize, BannerAd, MobileAds } from "../../platform/mobileAds";
 import type { SystemSettingsRepository } from "../../data/repository/SystemSettingsRepository";
@@ -37,7 +37,8 @@ async function show(adsEnabled: boolean, ads: MobileAds) {
       <BannerAdView ads={ads} />
     </HolderScope>,
   );
-  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  // The banner is asked for one turn after the bar is shown; the fakes answer at once.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return view;
 }
 
@@ -57,7 +58,7 @@ describe("BannerAdView", () => {
     expect(ads.loadBanner).toHaveBeenCalledWith("banner-unit", banner.size);
     expect(screen.getByTestId("banner-ad")).toHaveStyle({ height: "60px" });
     unmount();
-    expect(banner.dispose).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(banner.dispose).toHaveBeenCalledTimes(1));
   });
 
   it.each<[string, AdSize | null, BannerAd | Error]>([

@@ -1,7 +1,7 @@
-import { useEffect, useState } from "react";
-import type { BannerAd, MobileAds } from "../../platform/mobileAds";
-import { PlatformServices } from "../../platform/platformServices";
-import { useHolder } from "../../state/react";
+import { useEffect } from "react";
+import type { MobileAds } from "../../platform/mobileAds";
+import { BannerAdController, BannerAdLoaded } from "../../state/BannerAdController";
+import { HolderScope, provide, useHolder, useHolderState } from "../../state/react";
 import { SystemSettingsController } from "../../state/SystemSettingsController";
 
 /** The width a banner may take: the app's column, in whole logical pixels. */
@@ -14,47 +14,29 @@ function screenWidth(): number {
  * A page's bottom bar that shows an anchored banner advertisement when the backend enables ads.
  * Until a banner has loaded (and whenever none can be) it takes no space at all.
  */
-export function BannerAdView({ ads = PlatformServices.mobileAds }: { ads?: MobileAds }) {
+export function BannerAdView({ ads }: { ads?: MobileAds }) {
+  return (
+    <HolderScope holders={[provide(BannerAdController, () => new BannerAdController(ads))]}>
+      <Banner />
+    </HolderScope>
+  );
+}
+
+function Banner() {
   const settings = useHolder(SystemSettingsController);
-  const [banner, setBanner] = useState<BannerAd | null>(null);
+  const controller = useHolder(BannerAdController);
+  const state = useHolderState(controller);
 
   useEffect(() => {
-    let alive = true;
-    let loaded: BannerAd | null = null;
-    const load = async () => {
-      if (!settings.isAdsEnabled()) return;
-      const size = await ads.anchoredAdaptiveBannerSize(screenWidth()).catch(() => null);
-      if (!alive) return;
-      if (!size) {
-        console.log("Unable to get height of anchored banner.");
-        return;
-      }
-      try {
-        const ad = await ads.loadBanner(settings.getBannerAdId(), size);
-        if (!alive) {
-          ad.dispose();
-          return;
-        }
-        console.log("BannerAd loaded.");
-        loaded = ad;
-        setBanner(ad);
-      } catch (error) {
-        console.log(`BannerAd failed to load: ${String(error)}`);
-      }
-    };
-    const timer = setTimeout(() => void load(), 0);
-    return () => {
-      alive = false;
-      clearTimeout(timer);
-      loaded?.dispose();
-    };
-  }, [ads, settings]);
+    const timer = setTimeout(() => void controller.loadBannerAd(settings, screenWidth()), 0);
+    return () => clearTimeout(timer);
+  }, [controller, settings]);
 
-  if (!banner) return null;
+  if (!(state instanceof BannerAdLoaded)) return null;
   return (
     <div
       data-testid="banner-ad"
-      style={{ width: `${screenWidth()}px`, height: `${banner.size.height}px`, flexShrink: 0 }}
+      style={{ width: `${screenWidth()}px`, height: `${state.banner.size.height}px`, flexShrink: 0 }}
     />
   );
 }

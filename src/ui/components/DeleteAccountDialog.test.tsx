@@ -11,7 +11,7 @@ import {
 } from "../../state/DeleteAccountController";
 import { HolderScope } from "../../state/react";
 import { translate } from "../../utils/localization";
-import { ToastKind, UiUtils } from "../../utils/uiUtils";
+import { ToastKind, UiUtils } from "./uiUtils";
 import { DeleteAccountDialog } from "./DeleteAccountDialog";
 import { loadLanguageForTests } from "./loadLanguageForTests";
 

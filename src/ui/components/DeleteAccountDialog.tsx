@@ -1,5 +1,4 @@
 import { useRef } from "react";
-import { AuthRepository } from "../../data/repository/AuthRepository";
 import {
   DeleteAccountController,
   DeleteAccountFailure,
@@ -8,8 +7,8 @@ import {
 } from "../../state/DeleteAccountController";
 import { HolderScope, provide, useHolder, useHolderListener, useHolderState } from "../../state/react";
 import { translate } from "../../utils/localization";
-import { QuickActionsHandler } from "../../utils/quickActionsHandler";
-import { ToastKind, UiUtils } from "../../utils/uiUtils";
+import { QuickActionsHandler } from "../../app/quickActionsHandler";
+import { ToastKind, UiUtils } from "./uiUtils";
 import { tk } from "../../utils/localization";
 import { ConfirmationDialog } from "./ConfirmationDialog";
 import { CustomCircularProgressIndicator } from "./CustomCircularProgressIndicator";
@@ -87,9 +86,7 @@ export function DeleteAccountDialog({
 /** Shows the account deletion dialog with its own deletion holder; completes with true once it ran. */
 export function showDeleteAccountDialog(): Promise<boolean | undefined> {
   return UiUtils.showAnimatedDialog<boolean>(
-    <HolderScope
-      holders={[provide(DeleteAccountController, () => new DeleteAccountController(new AuthRepository()))]}
-    >
+    <HolderScope holders={[provide(DeleteAccountController, () => new DeleteAccountController())]}>
       <DeleteAccountDialog />
     </HolderScope>,
   );

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { NavigatorHost } from "../../app/NavigatorHost";
 import { rootNavigator } from "../../app/navigator";
-import { UiUtils } from "../../utils/uiUtils";
+import { UiUtils } from "./uiUtils";
 import { DeleteAddressDialog } from "./DeleteAddressDialog";
 import { loadLanguageForTests } from "./loadLanguageForTests";
 

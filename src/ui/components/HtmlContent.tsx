@@ -2,7 +2,7 @@ import { type CSSProperties, type MouseEvent, useMemo } from "react";
 import { UrlLauncher } from "../../platform/urlLauncher";
 import { translate } from "../../utils/localization";
 import { sanitizeHtml } from "../../utils/sanitizeHtml";
-import { ToastKind, UiUtils } from "../../utils/uiUtils";
+import { ToastKind, UiUtils } from "./uiUtils";
 import styles from "./HtmlContent.module.css";
 import { cssColorOf, joinClasses, type KitColor } from "./kitStyle";
 

@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { AppTheme } from "../../app/appTheme";
+import { AppTheme } from "../../utils/appTheme";
 import { ThemeController } from "../../state/ThemeController";
 import { HolderScope } from "../../state/react";
 import { ImageTitleCard, tileBackground } from "./ImageTitleCard";

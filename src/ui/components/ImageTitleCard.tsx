@@ -1,4 +1,4 @@
-import { AppTheme } from "../../app/appTheme";
+import { AppTheme } from "../../utils/appTheme";
 import { StringExtensions } from "../../utils/stringExtensions";
 import { CustomInkWell } from "./CustomInkWell";
 import { CustomNetworkImage } from "./CustomNetworkImage";

@@ -5,7 +5,7 @@ import { rootNavigator } from "../../app/navigator";
 import { AuthenticationController } from "../../state/AuthenticationController";
 import { HolderScope } from "../../state/react";
 import { UpdateFcmTokenController } from "../../state/UpdateFcmTokenController";
-import { ToastKind, UiUtils } from "../../utils/uiUtils";
+import { ToastKind, UiUtils } from "./uiUtils";
 import { loadLanguageForTests } from "./loadLanguageForTests";
 import { LogoutDialog } from "./LogoutDialog";
 

@@ -3,7 +3,7 @@ import { format } from "date-fns";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { rootNavigator } from "../../app/navigator";
 import { ReviewModel } from "../../data/model/ReviewModel";
-import { UiUtils } from "../../utils/uiUtils";
+import { UiUtils } from "./uiUtils";
 import { MediaPreviewScreen, type MediaPreviewScreenProps, ratingOf } from "./MediaPreviewScreen";
 
 beforeEach(() => {

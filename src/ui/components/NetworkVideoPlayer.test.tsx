@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeVideoElement, fakeVideoElement } from "../../platform/fakeVideoElement";
 import { VideoPlayerController } from "../../platform/VideoPlayerController";
 import { type ChromeHost, SystemChrome } from "../../platform/systemChrome";
-import { ToastKind, UiUtils } from "../../utils/uiUtils";
+import { ToastKind, UiUtils } from "./uiUtils";
 import { NetworkVideoPlayer } from "./NetworkVideoPlayer";
 
 let element: FakeVideoElement;

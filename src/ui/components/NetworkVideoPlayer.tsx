@@ -2,7 +2,7 @@ import { type CSSProperties, type MouseEvent, useCallback, useEffect, useRef, us
 import { useBackHandler } from "../../app/NavigatorHost";
 import { VideoPlayerController } from "../../platform/VideoPlayerController";
 import { DeviceOrientation, SystemChrome } from "../../platform/systemChrome";
-import { ToastKind, UiUtils } from "../../utils/uiUtils";
+import { ToastKind, UiUtils } from "./uiUtils";
 import { useTranslate } from "../../utils/useTranslate";
 import styles from "./NetworkVideoPlayer.module.css";
 import { useFadeAnimation } from "./useFadeAnimation";

@@ -14,7 +14,7 @@ import {
 } from "../../state/CountryCodeController";
 import { useHolder, useHolderState } from "../../state/react";
 import { errorText } from "../../state/stateHolder";
-import { UiUtils } from "../../utils/uiUtils";
+import { UiUtils } from "./uiUtils";
 import { useTranslate } from "../../utils/useTranslate";
 import { Validators } from "../../utils/validators";
 import { CustomCircularProgressIndicator } from "./CustomCircularProgressIndicator";

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { type Argb, cssColor } from "../../app/appTheme";
+import { type Argb, cssColor } from "../../utils/appTheme";
 import { themeVars } from "../../utils/appColors";
 
 /**

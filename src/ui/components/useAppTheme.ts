@@ -1,4 +1,4 @@
-import { AppTheme, currentAppTheme } from "../../app/appTheme";
+import { AppTheme, currentAppTheme } from "../../utils/appTheme";
 import { useHolder, useHolderState } from "../../state/react";
 import { ThemeController, ThemeState } from "../../state/ThemeController";
 

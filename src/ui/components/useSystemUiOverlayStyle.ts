@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { useNavEntry } from "../../app/NavigatorHost";
-import type { AppTheme } from "../../app/appTheme";
+import type { AppTheme } from "../../utils/appTheme";
 import {
   applySystemUiOverlayStyle,
   getSystemUiOverlayStyle,

@@ -1,6 +1,6 @@
 import { ChatNotificationData } from "../../data/model/ChatNotificationData";
 import type { JsonObject } from "../../data/model/json";
-import { BroadcastStream } from "../../state/stateHolder";
+import { BroadcastStream } from "../broadcastStream";
 import { ChatNotificationStore } from "../chatNotificationStore";
 import { openChatKey } from "./openChatKey";
 import type { PushMessage } from "./pushMessage";

@@ -1,7 +1,7 @@
 import { type LocalNotificationsPort, notificationChannels } from "../../platform/localNotifications";
 import { NotificationPlatform } from "../../platform/notificationPlatform";
 import { pictureNotification, textNotification } from "./notificationContent";
-import { routeNotificationTap } from "./notificationTapRouter";
+import { routeNotificationTap, type TapRoutingDeps } from "./notificationTapRouter";
 import { NotificationService } from "./notificationService";
 import type { PushMessage } from "./pushMessage";
 
@@ -17,11 +17,13 @@ export class LocalNotificationService {
   }
 
   /**
-   * Starts the notification services. The home tab calls this each time it is built; while an
+   * Starts the notification services, with taps routed through `tapRouting` (the app's root
+   * navigator). The home tab calls this each time it is built; while an
    * earlier start is in force (no stop since) the same start is returned, so nothing subscribes
    * twice and the incoming-chat stream the chat holders listen to stays the same.
    */
-  static init(): Promise<void> {
+  static init(tapRouting?: TapRoutingDeps): Promise<void> {
+    if (tapRouting) NotificationService.tapRouting = tapRouting;
     if (startup && startupGeneration === NotificationService.generation) return startup;
     startupGeneration = NotificationService.generation;
     startup = (async () => {

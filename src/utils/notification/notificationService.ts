@@ -1,10 +1,18 @@
 import { NotificationPlatform } from "../../platform/notificationPlatform";
-import { appTapRouting } from "./appTapRouting";
 import { handleBackgroundMessage } from "./backgroundMessageHandler";
 import { ChatNotificationsUtils } from "./chatNotificationsUtils";
 import { basicNotification } from "./notificationContent";
 import { routeNotificationTap, type TapRoutingDeps } from "./notificationTapRouter";
 import type { PushMessage } from "./pushMessage";
+
+/** The routing before the app has handed in its own: there is no page to open yet. */
+const unroutedTaps: TapRoutingDeps = {
+  isNavigatorReady: () => false,
+  currentRoute: () => "",
+  pop: () => {},
+  pushNamed: () => {},
+  openExternal: () => false,
+};
 
 let foregroundSubscription: (() => void) | null = null;
 let openedSubscription: (() => void) | null = null;
@@ -23,8 +31,11 @@ async function showBasic(message: PushMessage): Promise<void> {
  * pushed notifications and the background handler. Subscriptions are replaced, never doubled.
  */
 export class NotificationService {
-  /** Where taps are routed (the root navigator); tests hand in their own. */
-  static tapRouting: TapRoutingDeps = appTapRouting;
+  /**
+   * Where taps are routed: the app's root navigator, handed in by whoever starts the services
+   * (`LocalNotificationService.init`); tests hand in their own. Until then no page can be opened.
+   */
+  static tapRouting: TapRoutingDeps = unroutedTaps;
 
   /** Counts the stops, so a start knows whether an earlier start is still in force. */
   static get generation(): number {

@@ -9,7 +9,7 @@ import {
 } from "../../../state/AddAddressController";
 import { useHolderListener, useHolderState } from "../../../state/react";
 import { StringExtensions } from "../../../utils/stringExtensions";
-import { ToastKind, UiUtils } from "../../../utils/uiUtils";
+import { ToastKind, UiUtils } from "../../components/uiUtils";
 import { useTranslate } from "../../../utils/useTranslate";
 import { Validators } from "../../../utils/validators";
 import { BottomSheetActionBar } from "../../components/BottomSheetActionBar";

@@ -10,7 +10,7 @@ import { emptyPlacemark } from "../../../platform/reverseGeocoder";
 import { FetchHomeScreenDataController } from "../../../state/FetchHomeScreenDataController";
 import { HolderScope } from "../../../state/react";
 import { SessionStore } from "../../../utils/sessionStore";
-import { UiUtils } from "../../../utils/uiUtils";
+import { UiUtils } from "../../components/uiUtils";
 import { LocationPermissionScreen } from "./LocationPermissionScreen";
 
 const original = { ...PlatformServices };

@@ -7,7 +7,7 @@ import { isGranted } from "../../../platform/deviceLocation";
 import { PlatformServices } from "../../../platform/platformServices";
 import { FetchHomeScreenDataController } from "../../../state/FetchHomeScreenDataController";
 import { useHolder } from "../../../state/react";
-import { ToastKind, UiUtils } from "../../../utils/uiUtils";
+import { ToastKind, UiUtils } from "../../components/uiUtils";
 import { useTranslate } from "../../../utils/useTranslate";
 import { CustomSvgImage } from "../../components/CustomSvgImage";
 import { CustomText } from "../../components/CustomText";

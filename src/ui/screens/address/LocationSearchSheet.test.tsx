@@ -9,7 +9,7 @@ import { PlacesRepository } from "../../../data/repository/PlacesRepository";
 import { PlacesSearchController } from "../../../state/PlacesSearchController";
 import { HolderScope } from "../../../state/react";
 import { SessionStore } from "../../../utils/sessionStore";
-import { UiUtils } from "../../../utils/uiUtils";
+import { UiUtils } from "../../components/uiUtils";
 import { type LocationSearchResult, LocationSearchSheet } from "./LocationSearchSheet";
 
 const prediction = (placeId: string, description: string) =>

@@ -10,7 +10,7 @@ import {
 } from "../../../state/FetchAddressesController";
 import { useHolder, useHolderListener, useHolderState } from "../../../state/react";
 import { SessionStore } from "../../../utils/sessionStore";
-import { UiUtils } from "../../../utils/uiUtils";
+import { UiUtils } from "../../components/uiUtils";
 import { useTranslate } from "../../../utils/useTranslate";
 import { Validators } from "../../../utils/validators";
 import { BannerAdView } from "../../components/BannerAdView";

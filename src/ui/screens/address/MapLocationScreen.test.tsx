@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorHost } from "../../../app/NavigatorHost";
 import { rootNavigator } from "../../../app/navigator";
-import { AppRoutes } from "../../../app/routes";
+import { RouteHistory } from "../../../app/routeNames";
 import { AddressModel } from "../../../data/model/AddressModel";
 import type { AddressRepository } from "../../../data/repository/AddressRepository";
 import type { HomeRepository } from "../../../data/repository/HomeRepository";
@@ -68,7 +68,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   rootNavigator.stop();
-  AppRoutes.previousRoute = undefined;
+  RouteHistory.previousRoute = undefined;
 });
 
 /** The map page over "/navigationBar" and a page in between, with the page's holders as the route gives them. */
@@ -190,7 +190,7 @@ describe("MapLocationScreen", () => {
     ],
     ["from anywhere else, the main navigation is the only page", "/navigationBar", ["/navigationBar"]],
   ])("confirming stores the pin and its name and reloads the home data; %s", async (_name, from, pages) => {
-    AppRoutes.previousRoute = from;
+    RouteHistory.previousRoute = from;
     const { map, reloads } = await openMap({
       showAddressForm: false,
       defaultLatitude: "23.0225",

@@ -1,8 +1,8 @@
 import { type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { useBackHandler } from "../../../app/NavigatorHost";
-import { AppTheme } from "../../../app/appTheme";
+import { AppTheme } from "../../../utils/appTheme";
 import { rootNavigator } from "../../../app/navigator";
-import { AppRoutes } from "../../../app/routes";
+import { RouteHistory, RouteNames } from "../../../app/routeNames";
 import { AddressFormModel } from "../../../data/model/AddressFormModel";
 import type { AddressModel } from "../../../data/model/AddressModel";
 import type {
@@ -30,7 +30,7 @@ import {
 import { useHolder, useHolderListener, useHolderState } from "../../../state/react";
 import { assetUrl } from "../../../utils/assetUrl";
 import { SessionStore } from "../../../utils/sessionStore";
-import { ToastKind, UiUtils } from "../../../utils/uiUtils";
+import { ToastKind, UiUtils } from "../../components/uiUtils";
 import { useTranslate } from "../../../utils/useTranslate";
 import { Validators } from "../../../utils/validators";
 import { CustomCircularProgressIndicator } from "../../components/CustomCircularProgressIndicator";
@@ -110,7 +110,7 @@ export function MapLocationScreen({
     const latitude = coordinateOf(defaultLatitude, 90);
     const longitude = coordinateOf(defaultLongitude, 180);
     const camera: CameraPosition = { target: { latitude, longitude }, zoom: startZoom, bearing: 0, tilt: 0 };
-    return { latitude, longitude, camera, openedFrom: AppRoutes.previousRoute };
+    return { latitude, longitude, camera, openedFrom: RouteHistory.previousRoute };
   });
   const pin = useRef<LatLng>({ latitude: start.latitude, longitude: start.longitude });
   // Each pin move has a number; an answer for an earlier move than the latest is dropped.
@@ -246,11 +246,11 @@ export function MapLocationScreen({
     void SessionStore.setLatitude(pin.current.latitude);
     setTimeout(() => {
       void homeData.fetchHomeScreenData();
-      if (start.openedFrom === "/allowLocationScreenRoute") {
+      if (start.openedFrom === RouteNames.allowLocationScreenRoute) {
         const first = rootNavigator.getEntries()[0];
         rootNavigator.popUntil((entry) => entry.id === first?.id);
       } else {
-        void rootNavigator.pushNamedAndRemoveUntil("/navigationBar", () => false);
+        void rootNavigator.pushNamedAndRemoveUntil(RouteNames.navigationBar, () => false);
       }
     }, 0);
   };

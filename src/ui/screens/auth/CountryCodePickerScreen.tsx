@@ -8,7 +8,7 @@ import {
 } from "../../../state/CountryCodeController";
 import { useHolder, useHolderState } from "../../../state/react";
 import { errorText } from "../../../state/stateHolder";
-import { UiUtils } from "../../../utils/uiUtils";
+import { UiUtils } from "../../components/uiUtils";
 import { useTranslate } from "../../../utils/useTranslate";
 import { CustomCircularProgressIndicator } from "../../components/CustomCircularProgressIndicator";
 import { CustomDivider } from "../../components/CustomDivider";

@@ -20,7 +20,7 @@ import { VerifyUserController } from "../../../state/VerifyUserController";
 import { AppConfig } from "../../../utils/config";
 import { LogInType } from "../../../utils/logInType";
 import { SessionStore } from "../../../utils/sessionStore";
-import { ToastKind, UiUtils } from "../../../utils/uiUtils";
+import { ToastKind, UiUtils } from "../../components/uiUtils";
 import { continueButtonLook, LoginScreen } from "./LoginScreen";
 import { reloadHolderSpies, renderScreen, stackNames, unusedCloud, unusedGoogle } from "./renderScreen";
 

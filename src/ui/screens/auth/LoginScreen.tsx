@@ -29,7 +29,7 @@ import {
 import { AppConfig } from "../../../utils/config";
 import { LogInType } from "../../../utils/logInType";
 import { SessionStore } from "../../../utils/sessionStore";
-import { ToastKind, UiUtils } from "../../../utils/uiUtils";
+import { ToastKind, UiUtils } from "../../components/uiUtils";
 import { useTranslate } from "../../../utils/useTranslate";
 import { CustomCircularProgressIndicator } from "../../components/CustomCircularProgressIndicator";
 import { CustomSvgImage } from "../../components/CustomSvgImage";

@@ -14,7 +14,7 @@ import { VerifyUserController } from "../../../state/VerifyUserController";
 import { AppConfig } from "../../../utils/config";
 import { LogInType } from "../../../utils/logInType";
 import { SessionStore } from "../../../utils/sessionStore";
-import { ToastKind, UiUtils } from "../../../utils/uiUtils";
+import { ToastKind, UiUtils } from "../../components/uiUtils";
 import { OtpVerificationScreen, type OtpVerificationScreenProps } from "./OtpVerificationScreen";
 import { reloadHolderSpies, renderScreen, stackNames, unusedCloud, unusedGoogle } from "./renderScreen";
 

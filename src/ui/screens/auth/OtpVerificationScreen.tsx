@@ -23,7 +23,7 @@ import { VerifyUserController, VerifyUserInProgress } from "../../../state/Verif
 import { AppConfig } from "../../../utils/config";
 import { LogInType } from "../../../utils/logInType";
 import { SessionStore } from "../../../utils/sessionStore";
-import { ToastKind, UiUtils } from "../../../utils/uiUtils";
+import { ToastKind, UiUtils } from "../../components/uiUtils";
 import { useTranslate } from "../../../utils/useTranslate";
 import { CustomInkWell } from "../../components/CustomInkWell";
 import { CustomSvgImage } from "../../components/CustomSvgImage";
@@ -32,6 +32,7 @@ import { GradientDivider } from "../../components/GradientDivider";
 import { joinClasses, KitColors } from "../../components/kitStyle";
 import { useCloseEntry } from "../../components/useCloseEntry";
 import styles from "./OtpVerificationScreen.module.css";
+import { ResendTimerText } from "./ResendTimerText";
 import {
   fetchPushToken,
   leaveSignIn,
@@ -229,7 +230,7 @@ export function OtpVerificationScreen(props: OtpVerificationScreenProps) {
     resendArea = (
       <span className={styles.countdown}>
         <CustomText text={translate("resend_otp_in")} color={KitColors.grey} fontSize={14} />
-        {countdown.buildTimerText(KitColors.accent)}
+        <ResendTimerText countdown={countdown} color={KitColors.accent} />
       </span>
     );
   } else {

@@ -6,7 +6,7 @@ import { FetchBookmarksController } from "../../../state/FetchBookmarksControlle
 import { FetchHomeScreenDataController } from "../../../state/FetchHomeScreenDataController";
 import type { HolderType } from "../../../state/react";
 import { UserDetailsController } from "../../../state/UserDetailsController";
-import { UiUtils } from "../../../utils/uiUtils";
+import { UiUtils } from "../../components/uiUtils";
 import { useOptionalHolder } from "../../components/useOptionalHolder";
 
 /** The login page's source that returns to the page which asked for the login. */

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { rootNavigator } from "../../../app/navigator";
-import { AppTheme } from "../../../app/appTheme";
+import { AppTheme } from "../../../utils/appTheme";
 import { CategoryModel } from "../../../data/model/CategoryModel";
 import { CategoryType } from "../../../data/model/CategoryType";
 import type { CategoryRepository } from "../../../data/repository/CategoryRepository";

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { rootNavigator } from "../../../app/navigator";
-import { AppTheme } from "../../../app/appTheme";
+import { AppTheme } from "../../../utils/appTheme";
 import { CategoryType } from "../../../data/model/CategoryType";
 import type { CategoryModel } from "../../../data/model/CategoryModel";
 import {
@@ -10,7 +10,7 @@ import {
 } from "../../../state/FetchCategoriesController";
 import { useHolder, useHolderState } from "../../../state/react";
 import { StringExtensions } from "../../../utils/stringExtensions";
-import { UiUtils } from "../../../utils/uiUtils";
+import { UiUtils } from "../../components/uiUtils";
 import { useTranslate } from "../../../utils/useTranslate";
 import { CustomRefreshIndicator } from "../../components/CustomRefreshIndicator";
 import { ErrorView } from "../../components/ErrorView";

@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { AppTheme } from "../../../app/appTheme";
+import { AppTheme } from "../../../utils/appTheme";
 import { CountryCodeController, CountryCodeInitial } from "../../../state/CountryCodeController";
 import { LanguageChanged, LanguageController } from "../../../state/LanguageController";
 import { useHolder, useHolderState } from "../../../state/react";
 import { ThemeController } from "../../../state/ThemeController";
-import { ToastKind, UiUtils } from "../../../utils/uiUtils";
+import { ToastKind, UiUtils } from "../../components/uiUtils";
 import { useTranslate } from "../../../utils/useTranslate";
 import { Validators } from "../../../utils/validators";
 import { AppBar } from "../../components/AppBar";

@@ -1,6 +1,7 @@
 import { useEffect } from "react";
+import { appTapRouting } from "../../../app/notificationTapRouting";
 import { LocalNotificationService } from "../../../utils/notification/localNotificationService";
-import { QuickActionsHandler } from "../../../utils/quickActionsHandler";
+import { QuickActionsHandler } from "../../../app/quickActionsHandler";
 import { useTranslate } from "../../../utils/useTranslate";
 import type { ScrollController } from "../../components/ScrollController";
 import { TitledEmptyTab } from "../navigation/TitledEmptyTab";
@@ -15,7 +16,7 @@ export function HomeScreen({ scrollController }: { scrollController: ScrollContr
   useEffect(() => {
     QuickActionsHandler.init();
     QuickActionsHandler.setShortcutItems();
-    void LocalNotificationService.init().catch(() => {});
+    void LocalNotificationService.init(appTapRouting).catch(() => {});
   }, []);
   return <TitledEmptyTab title={translate("explore")} scrollController={scrollController} />;
 }

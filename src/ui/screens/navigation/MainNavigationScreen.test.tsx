@@ -10,10 +10,10 @@ import { FetchCategoriesController } from "../../../state/FetchCategoriesControl
 import { HolderScope } from "../../../state/react";
 import { VerifyOtpController } from "../../../state/VerifyOtpController";
 import { VerifyPhoneNumberController } from "../../../state/VerifyPhoneNumberController";
-import { DeepLinkListener } from "../../../utils/deepLinkListener";
+import { DeepLinkListener } from "../../../app/deepLinkListener";
 import { ChatNotificationsUtils } from "../../../utils/notification/chatNotificationsUtils";
 import { SessionStore } from "../../../utils/sessionStore";
-import { UiUtils } from "../../../utils/uiUtils";
+import { UiUtils } from "../../components/uiUtils";
 import type { ScrollController } from "../../components/ScrollController";
 import { MainNavigationScreen } from "./MainNavigationScreen";
 

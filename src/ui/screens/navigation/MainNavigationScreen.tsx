@@ -1,15 +1,15 @@
 import { type ComponentType, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useBackHandler } from "../../../app/NavigatorHost";
 import type { MobileAds } from "../../../platform/mobileAds";
-import { PlatformServices } from "../../../platform/platformServices";
+import { BannerAdController } from "../../../state/BannerAdController";
 import { useHolder } from "../../../state/react";
 import { VerifyOtpController } from "../../../state/VerifyOtpController";
 import { VerifyPhoneNumberController } from "../../../state/VerifyPhoneNumberController";
-import { DeepLinkListener } from "../../../utils/deepLinkListener";
+import { DeepLinkListener } from "../../../app/deepLinkListener";
 import { tk } from "../../../utils/localization";
 import { ChatNotificationsUtils } from "../../../utils/notification/chatNotificationsUtils";
 import { SessionStore } from "../../../utils/sessionStore";
-import { type MainNavigationHandle, UiUtils } from "../../../utils/uiUtils";
+import { type MainNavigationHandle, UiUtils } from "../../components/uiUtils";
 import { useTranslate } from "../../../utils/useTranslate";
 import { CustomSvgImage } from "../../components/CustomSvgImage";
 import { KitColors } from "../../components/kitStyle";
@@ -80,7 +80,7 @@ export interface MainNavigationScreenProps {
  * the app comes back to the foreground.
  */
 export function MainNavigationScreen({
-  ads = PlatformServices.mobileAds,
+  ads,
   deepLinks = DeepLinkListener.instance,
 }: MainNavigationScreenProps) {
   const translate = useTranslate();
@@ -99,7 +99,7 @@ export function MainNavigationScreen({
   // foreground observer, and one turn later the sign-in holders back to their initial states.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per start of the page
   useEffect(() => {
-    void ads.initialize().catch(() => {});
+    void BannerAdController.initializeMobileAds(ads).catch(() => {});
     void deepLinks.listen().catch(() => {});
     const onVisibilityChange = () => {
       if (document.visibilityState === "visible")

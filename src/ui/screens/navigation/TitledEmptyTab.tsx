@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { UiUtils } from "../../../utils/uiUtils";
+import { UiUtils } from "../../components/uiUtils";
 import { type ScrollController, useScrollController } from "../../components/ScrollController";
 import styles from "./TitledEmptyTab.module.css";
 

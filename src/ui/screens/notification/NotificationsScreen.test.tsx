@@ -9,7 +9,7 @@ import {
 import { FetchNotificationsController } from "../../../state/FetchNotificationsController";
 import { HolderScope } from "../../../state/react";
 import { SystemSettingsController } from "../../../state/SystemSettingsController";
-import { ToastKind, UiUtils } from "../../../utils/uiUtils";
+import { ToastKind, UiUtils } from "../../components/uiUtils";
 import { NotificationsScreen, shownText } from "./NotificationsScreen";
 
 afterEach(() => {

@@ -12,7 +12,7 @@ import {
   FetchNotificationsSuccess,
 } from "../../../state/FetchNotificationsController";
 import { HolderScope, provide, useHolder, useHolderListener, useHolderState } from "../../../state/react";
-import { ToastKind, UiUtils } from "../../../utils/uiUtils";
+import { ToastKind, UiUtils } from "../../components/uiUtils";
 import { useTranslate } from "../../../utils/useTranslate";
 import { BannerAdView } from "../../components/BannerAdView";
 import { CustomCircularProgressIndicator } from "../../components/CustomCircularProgressIndicator";

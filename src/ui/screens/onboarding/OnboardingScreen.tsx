@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import { useNavEntry } from "../../../app/NavigatorHost";
 import { rootNavigator } from "../../../app/navigator";
-import { AppTheme } from "../../../app/appTheme";
+import { AppTheme } from "../../../utils/appTheme";
 import { CountryCodeController } from "../../../state/CountryCodeController";
 import { useHolder } from "../../../state/react";
 import { AppColors } from "../../../utils/appColors";

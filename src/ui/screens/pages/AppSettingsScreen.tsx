@@ -1,6 +1,6 @@
 import { useHolder } from "../../../state/react";
 import { SystemSettingsController } from "../../../state/SystemSettingsController";
-import { UiUtils } from "../../../utils/uiUtils";
+import { UiUtils } from "../../components/uiUtils";
 import { useTranslate } from "../../../utils/useTranslate";
 import { BannerAdView } from "../../components/BannerAdView";
 import { HtmlContent } from "../../components/HtmlContent";

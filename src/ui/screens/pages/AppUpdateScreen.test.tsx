@@ -5,7 +5,7 @@ import { rootNavigator } from "../../../app/navigator";
 import type { SystemSettingsRepository } from "../../../data/repository/SystemSettingsRepository";
 import { HolderScope } from "../../../state/react";
 import { SystemSettingsController } from "../../../state/SystemSettingsController";
-import { ToastKind, UiUtils } from "../../../utils/uiUtils";
+import { ToastKind, UiUtils } from "../../components/uiUtils";
 import { AppUpdateScreen } from "./AppUpdateScreen";
 
 afterEach(() => {

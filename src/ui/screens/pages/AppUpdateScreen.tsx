@@ -3,7 +3,7 @@ import { rootNavigator } from "../../../app/navigator";
 import { UrlLauncher } from "../../../platform/urlLauncher";
 import { useHolder } from "../../../state/react";
 import { SystemSettingsController } from "../../../state/SystemSettingsController";
-import { ToastKind, UiUtils } from "../../../utils/uiUtils";
+import { ToastKind, UiUtils } from "../../components/uiUtils";
 import { useTranslate } from "../../../utils/useTranslate";
 import { CustomText } from "../../components/CustomText";
 import { KitColors } from "../../components/kitStyle";

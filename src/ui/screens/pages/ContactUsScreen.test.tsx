@@ -14,7 +14,7 @@ import { HolderScope } from "../../../state/react";
 import { SystemSettingsController } from "../../../state/SystemSettingsController";
 import { UserDetailsController } from "../../../state/UserDetailsController";
 import { ApiException } from "../../../utils/apiException";
-import { ToastKind, UiUtils } from "../../../utils/uiUtils";
+import { ToastKind, UiUtils } from "../../components/uiUtils";
 import { ContactUsScreen } from "./ContactUsScreen";
 
 afterEach(() => {

@@ -13,7 +13,7 @@ import { useHolder, useHolderListener, useHolderState } from "../../../state/rea
 import { SystemSettingsController } from "../../../state/SystemSettingsController";
 import { UserDetailsController } from "../../../state/UserDetailsController";
 import { tk } from "../../../utils/localization";
-import { ToastKind, UiUtils } from "../../../utils/uiUtils";
+import { ToastKind, UiUtils } from "../../components/uiUtils";
 import { useTranslate } from "../../../utils/useTranslate";
 import { Validators } from "../../../utils/validators";
 import { CustomCircularProgressIndicator } from "../../components/CustomCircularProgressIndicator";

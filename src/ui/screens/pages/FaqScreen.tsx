@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useId, useState } from "react";
 import type { FaqModel } from "../../../data/model/FaqModel";
 import { FetchFaqsController, FetchFaqsFailure, FetchFaqsSuccess } from "../../../state/FetchFaqsController";
 import { useHolder, useHolderState } from "../../../state/react";
-import { UiUtils } from "../../../utils/uiUtils";
+import { UiUtils } from "../../components/uiUtils";
 import { useTranslate } from "../../../utils/useTranslate";
 import { BannerAdView } from "../../components/BannerAdView";
 import { CustomRefreshIndicator } from "../../components/CustomRefreshIndicator";

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import Cropper, { type Area } from "react-easy-crop";
 import "react-easy-crop/react-easy-crop.css";
-import { ToastKind, UiUtils } from "../../../utils/uiUtils";
+import { ToastKind, UiUtils } from "../../components/uiUtils";
 import { useTranslate } from "../../../utils/useTranslate";
 import { CustomCircularProgressIndicator } from "../../components/CustomCircularProgressIndicator";
 import { CustomText } from "../../components/CustomText";

@@ -18,7 +18,7 @@ import { ApiException } from "../../../utils/apiException";
 import { LogInType } from "../../../utils/logInType";
 import { NotificationService } from "../../../utils/notification/notificationService";
 import { SessionStore } from "../../../utils/sessionStore";
-import { ToastKind, UiUtils } from "../../../utils/uiUtils";
+import { ToastKind, UiUtils } from "../../components/uiUtils";
 import { CountryCodePickerScreen } from "../auth/CountryCodePickerScreen";
 import { reloadHolderSpies, renderScreen, stackNames, unusedCloud, unusedGoogle } from "../auth/renderScreen";
 import { EditProfileScreen, type EditProfileScreenProps } from "./EditProfileScreen";

@@ -17,7 +17,7 @@ import {
 import { UserDetailsController } from "../../../state/UserDetailsController";
 import { LogInType } from "../../../utils/logInType";
 import { SessionStore } from "../../../utils/sessionStore";
-import { ToastKind, UiUtils } from "../../../utils/uiUtils";
+import { ToastKind, UiUtils } from "../../components/uiUtils";
 import { useTranslate } from "../../../utils/useTranslate";
 import { Validators } from "../../../utils/validators";
 import { CustomCircularProgressIndicator } from "../../components/CustomCircularProgressIndicator";

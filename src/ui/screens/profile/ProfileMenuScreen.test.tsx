@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppTheme } from "../../../app/appTheme";
+import { AppTheme } from "../../../utils/appTheme";
 import { NavigatorHost } from "../../../app/NavigatorHost";
 import { rootNavigator } from "../../../app/navigator";
 import { fixture } from "../../../data/model/fixtures/fixtures";
@@ -17,7 +17,7 @@ import { ThemeController } from "../../../state/ThemeController";
 import { UserDetailsController } from "../../../state/UserDetailsController";
 import { LogInType } from "../../../utils/logInType";
 import { SessionStore } from "../../../utils/sessionStore";
-import { ToastKind, UiUtils } from "../../../utils/uiUtils";
+import { ToastKind, UiUtils } from "../../components/uiUtils";
 import { ScrollController } from "../../components/ScrollController";
 import { logInTypeOf, ProfileMenuScreen } from "./ProfileMenuScreen";
 

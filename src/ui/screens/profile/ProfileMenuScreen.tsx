@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from "react";
-import { AppTheme } from "../../../app/appTheme";
+import { AppTheme } from "../../../utils/appTheme";
 import { rootNavigator } from "../../../app/navigator";
 import { ShareSheet } from "../../../platform/shareSheet";
 import { UrlLauncher } from "../../../platform/urlLauncher";
@@ -10,7 +10,7 @@ import { UserDetailsController, UserDetailsLoaded } from "../../../state/UserDet
 import { tk } from "../../../utils/localization";
 import { LogInType } from "../../../utils/logInType";
 import { SessionStore } from "../../../utils/sessionStore";
-import { ToastKind, UiUtils } from "../../../utils/uiUtils";
+import { ToastKind, UiUtils } from "../../components/uiUtils";
 import { useTranslate } from "../../../utils/useTranslate";
 import { CustomInkWell } from "../../components/CustomInkWell";
 import { CustomNetworkImage } from "../../components/CustomNetworkImage";

@@ -1,9 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { NavigatorHost } from "../app/NavigatorHost";
-import { rootNavigator } from "../app/navigator";
-import { AppDatabase } from "./appDatabase";
-import { SessionStore } from "./sessionStore";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { NavigatorHost } from "../../app/NavigatorHost";
+import { rootNavigator } from "../../app/navigator";
 import { UiUtils } from "./uiUtils";
 
 describe("status colours", () => {
@@ -62,56 +60,6 @@ describe("small helpers", () => {
     expect(UiUtils.adminChatPresetMessageKeys).toHaveLength(6);
     expect(UiUtils.providerPreBookingChatPresetKeys.at(-1)).toBe("chatPreBookingMessageForProvider5");
     expect(UiUtils.providerChatPresetMessageKeys[0]).toBe("chatPreDefineMessageForProvider1");
-  });
-});
-
-describe("clearUserData", () => {
-  beforeEach(async () => {
-    await SessionStore.closeBoxes();
-    await new Promise<void>((resolve) => {
-      const request = indexedDB.deleteDatabase(AppDatabase.name);
-      request.onsuccess = request.onerror = () => resolve();
-    });
-    await SessionStore.openBoxes();
-    await SessionStore.setAuthenticated(true);
-    await SessionStore.setToken("secret-token");
-    await SessionStore.setUserName("Asha");
-    await SessionStore.setLatitude("12.97");
-    await SessionStore.setLongitude("77.59");
-    await SessionStore.setLocationName("Bengaluru");
-  });
-  afterAll(() => SessionStore.closeBoxes());
-
-  it("signs out, clears the user's box and keeps the chosen location", async () => {
-    const steps = { signOutOfCloud: vi.fn(async () => {}), disposeNotifications: vi.fn() };
-    expect(await UiUtils.clearUserData(steps)).toBe(true);
-    expect(steps.signOutOfCloud).toHaveBeenCalledTimes(1);
-    expect(steps.disposeNotifications).toHaveBeenCalledTimes(1);
-    expect(SessionStore.isAuthenticated()).toBe(false);
-    expect(SessionStore.getToken()).toBe("");
-    expect(SessionStore.getUserName()).toBeUndefined();
-    expect([SessionStore.getLatitude(), SessionStore.getLongitude(), SessionStore.getLocationName()]).toEqual(
-      ["12.97", "77.59", "Bengaluru"],
-    );
-  });
-
-  it("answers false when a step fails, keeping what was done before it", async () => {
-    const failingSignOut = {
-      signOutOfCloud: async () => Promise.reject(new Error("offline")),
-      disposeNotifications: () => {},
-    };
-    expect(await UiUtils.clearUserData(failingSignOut)).toBe(false);
-    expect(SessionStore.getToken()).toBe("secret-token");
-
-    const failingDispose = {
-      signOutOfCloud: async () => {},
-      disposeNotifications: () => {
-        throw new Error("not started");
-      },
-    };
-    expect(await UiUtils.clearUserData(failingDispose)).toBe(false);
-    expect(SessionStore.getToken()).toBe("");
-    expect(SessionStore.getLocationName()).toBe("Bengaluru");
   });
 });
 

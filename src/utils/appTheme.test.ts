@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
-import { AppColors } from "../utils/appColors";
+import { AppColors } from "./appColors";
 import { AppTheme, appPalettes, appThemeData, appThemeTextForm, cssColor, themeClassName } from "./appTheme";
 
 const css = readFileSync("src/app/theme.css", "utf8");

@@ -1,11 +1,11 @@
-import { type ReactElement, useCallback, useSyncExternalStore } from "react";
-import { CustomText } from "../ui/components/CustomText";
-import type { KitColor } from "../ui/components/kitStyle";
-import { BroadcastStream } from "./stateHolder";
+import { BroadcastStream } from "../utils/broadcastStream";
 
 const startSeconds = 30;
 
-/** The one-time-code page's resend countdown: one tick a second from 30 down to 0. */
+/**
+ * The one-time-code page's resend countdown: one tick a second from 30 down to 0. The page draws
+ * its text with `ResendTimerText`.
+ */
 export class ResendOtpCountdown {
   seconds = startSeconds;
   readonly stream = new BroadcastStream<number>();
@@ -45,18 +45,8 @@ export class ResendOtpCountdown {
     return `00:${String(this.lastValue).padStart(2, "0")}`;
   }
 
-  buildTimerText(color: KitColor): ReactElement {
-    return <CountdownText countdown={this} color={color} />;
-  }
-
   private cancelTicker(): void {
     if (this.ticker !== null) clearInterval(this.ticker);
     this.ticker = null;
   }
-}
-
-function CountdownText({ countdown, color }: { countdown: ResendOtpCountdown; color: KitColor }) {
-  const subscribe = useCallback((onChange: () => void) => countdown.stream.subscribe(onChange), [countdown]);
-  const text = useSyncExternalStore(subscribe, () => countdown.timerText());
-  return <CustomText text={text} fontSize={14} fontWeight={400} textAlign="center" color={color} />;
 }

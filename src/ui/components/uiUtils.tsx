@@ -1,19 +1,19 @@
 import { format } from "date-fns";
 import type { ReactNode } from "react";
-import type { AppTheme, Argb } from "../app/appTheme";
-import { rootNavigator } from "../app/navigator";
-import { AnimatedDialogFrame } from "../ui/components/AnimatedDialogFrame";
-import { AppBar, type AppBarProps } from "../ui/components/AppBar";
-import { BackArrow, type BackArrowProps } from "../ui/components/BackArrow";
-import { ModalSheet } from "../ui/components/ModalSheet";
-import { withToaster } from "../ui/components/toasterHost";
-import type { TextInputFormatter } from "../ui/components/textInputFormatter";
-import { AppConstants } from "./constants";
-import { downloadOrOpenFile, type DownloadDeps } from "./fileDownloads";
-import { GlobalKey } from "./globalKey";
-import { getSystemUiOverlayStyle, type SystemUiOverlayStyle } from "./systemUiOverlayStyle";
-import { tk, translate } from "./localization";
-import { SessionStore } from "./sessionStore";
+import type { AppTheme, Argb } from "../../utils/appTheme";
+import { rootNavigator } from "../../app/navigator";
+import { AnimatedDialogFrame } from "./AnimatedDialogFrame";
+import { AppBar, type AppBarProps } from "./AppBar";
+import { BackArrow, type BackArrowProps } from "./BackArrow";
+import { ModalSheet } from "./ModalSheet";
+import { withToaster } from "./toasterHost";
+import type { TextInputFormatter } from "./textInputFormatter";
+import { clearUserData, type LogoutSteps } from "../../state/clearUserData";
+import { AppConstants } from "../../utils/constants";
+import { downloadOrOpenFile, type DownloadDeps } from "../../utils/fileDownloads";
+import { GlobalKey } from "../../utils/globalKey";
+import { getSystemUiOverlayStyle, type SystemUiOverlayStyle } from "../../utils/systemUiOverlayStyle";
+import { tk, translate } from "../../utils/localization";
 
 export enum ToastKind {
   success = "success",
@@ -38,12 +38,6 @@ export interface AppLocale {
   readonly countryCode?: string;
 }
 
-/** The steps of a logout that reach beyond the session store; replaced in tests. */
-export interface LogoutSteps {
-  signOutOfCloud(): Promise<void>;
-  disposeNotifications(): Promise<void> | void;
-}
-
 /** Content of a sheet or dialog, or a builder that receives the function that closes it with a result. */
 export type OverlayContent<R> = ReactNode | ((close: (result?: R) => void) => ReactNode);
 
@@ -59,18 +53,6 @@ export interface BottomSheetOptions<R> {
 
 const build = <R,>(content: OverlayContent<R>, close: (result?: R) => void): ReactNode =>
   typeof content === "function" ? content(close) : content;
-
-const defaultLogoutSteps: LogoutSteps = {
-  async signOutOfCloud() {
-    // Loaded on demand: the cloud SDK stays out of the first screen's script.
-    const { PlatformServices } = await import("../platform/platformServices");
-    await PlatformServices.cloudAuth.signOut();
-  },
-  async disposeNotifications() {
-    const { NotificationService } = await import("./notification/notificationService");
-    NotificationService.dispose();
-  },
-};
 
 /** The static toolbox every screen uses. */
 export const UiUtils = {
@@ -232,21 +214,7 @@ export const UiUtils = {
    * Logout: signs out of the cloud and clears the user's box, keeping the chosen location. True
    * when every step succeeded; a failing step stops there (what was done stays done).
    */
-  async clearUserData(steps: LogoutSteps = defaultLogoutSteps): Promise<boolean> {
-    try {
-      const latitude = SessionStore.getLatitude();
-      const longitude = SessionStore.getLongitude();
-      const locationName = SessionStore.getLocationName();
-      await steps.signOutOfCloud();
-      await SessionStore.setAuthenticated(false);
-      await SessionStore.clearUserDetails();
-      await SessionStore.setLongitude(longitude);
-      await SessionStore.setLatitude(latitude);
-      if (locationName !== undefined) await SessionStore.setLocationName(locationName);
-      await steps.disposeNotifications();
-      return true;
-    } catch {
-      return false;
-    }
+  clearUserData(steps?: LogoutSteps): Promise<boolean> {
+    return clearUserData(steps);
   },
 };

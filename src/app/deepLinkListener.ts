@@ -1,6 +1,6 @@
 import { type LaunchTargetSource, LaunchAddress, launchTargets } from "../platform/launchTargets";
-import { AppConfig } from "./config";
-import { UiUtils } from "./uiUtils";
+import { AppConfig } from "../utils/config";
+import { UiUtils } from "../ui/components/uiUtils";
 
 /** The page route an app link opens. */
 export const providerRoute = "/providerRoute";

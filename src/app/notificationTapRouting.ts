@@ -1,11 +1,11 @@
-import { rootNavigator } from "../../app/navigator";
-import { AppRoutes } from "../../app/routes";
-import type { TapRoutingDeps } from "./notificationTapRouter";
+import { rootNavigator } from "./navigator";
+import { RouteHistory } from "./routeNames";
+import type { TapRoutingDeps } from "../utils/notification/notificationTapRouter";
 
 /** Tap routing through the app's root navigator, by route name. */
 export const appTapRouting: TapRoutingDeps = {
   isNavigatorReady: () => rootNavigator.top !== undefined,
-  currentRoute: () => AppRoutes.currentRoute,
+  currentRoute: () => RouteHistory.currentRoute,
   pop: () => rootNavigator.pop(),
   pushNamed: (name, args) => {
     void rootNavigator.pushNamed(name, args);

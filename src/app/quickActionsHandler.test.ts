@@ -6,7 +6,7 @@ import {
   shortcutItems,
   tabIndexOfQuickAction,
 } from "./quickActionsHandler";
-import { type MainNavigationHandle, UiUtils } from "./uiUtils";
+import { type MainNavigationHandle, UiUtils } from "../ui/components/uiUtils";
 
 function mainNavigation(): MainNavigationHandle & { tabs: number[] } {
   const tabs: number[] = [];

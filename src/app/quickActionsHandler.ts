@@ -1,5 +1,5 @@
 import { type LaunchTargetSource, LaunchAddress, launchTargets } from "../platform/launchTargets";
-import { type MainNavigationHandle, UiUtils } from "./uiUtils";
+import { type MainNavigationHandle, UiUtils } from "../ui/components/uiUtils";
 
 /** One home-screen shortcut: its type, its fixed title and the name of its icon. */
 export interface ShortcutItem {

@@ -1,0 +1,43 @@
+import { SessionStore } from "../utils/sessionStore";
+
+/** The steps of a logout that reach beyond the session store; replaced in tests. */
+export interface LogoutSteps {
+  signOutOfCloud(): Promise<void>;
+  disposeNotifications(): Promise<void> | void;
+}
+
+// Both are loaded on demand: every screen reaches this module through UiUtils, and neither the
+// cloud SDK nor the notification services belong in the first screen's script.
+const defaultLogoutSteps: LogoutSteps = {
+  async signOutOfCloud() {
+    const { PlatformServices } = await import("../platform/platformServices");
+    await PlatformServices.cloudAuth.signOut();
+  },
+  async disposeNotifications() {
+    const { NotificationService } = await import("../utils/notification/notificationService");
+    NotificationService.dispose();
+  },
+};
+
+/**
+ * Logout (`UiUtils.clearUserData`): signs out of the cloud and clears the user's box, keeping the
+ * chosen location. True when every step succeeded; a failing step stops there (what was done
+ * stays done).
+ */
+export async function clearUserData(steps: LogoutSteps = defaultLogoutSteps): Promise<boolean> {
+  try {
+    const latitude = SessionStore.getLatitude();
+    const longitude = SessionStore.getLongitude();
+    const locationName = SessionStore.getLocationName();
+    await steps.signOutOfCloud();
+    await SessionStore.setAuthenticated(false);
+    await SessionStore.clearUserDetails();
+    await SessionStore.setLongitude(longitude);
+    await SessionStore.setLatitude(latitude);
+    if (locationName !== undefined) await SessionStore.setLocationName(locationName);
+    await steps.disposeNotifications();
+    return true;
+  } catch {
+    return false;
+  }
+}
