@@ -1,6 +1,40 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
+import { type AliasOptions, defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+
+// The platform is chosen when the app is built: `@platform` and its entry modules point at one
+// platform's folder, so a build carries that platform's implementations and no other's.
+const platform = process.env.VITE_PLATFORM ?? "demo";
+if (platform !== "demo" && platform !== "browser")
+  throw new Error(`VITE_PLATFORM is "demo" or "browser", not "${platform}"`);
+
+export function platformAlias(name: "demo" | "browser"): AliasOptions {
+  const folder = fileURLToPath(new URL(`./src/platform/${name}/`, import.meta.url));
+  return [
+    { find: /^@platform$/, replacement: `${folder}index.ts` },
+    { find: /^@platform\/(.+)$/, replacement: `${folder}$1` },
+  ];
+}
+
+// The demo build runs on local stand-ins: a cloud SDK in its bundle (and so in its precache) means
+// an import went around `@platform`. The build fails rather than ship it.
+function demoCarriesNoCloudSdk(): Plugin {
+  const sdk =
+    /[\\/]node_modules[\\/](?:firebase|@firebase|@vis\.gl[\\/]react-google-maps|@googlemaps|@stripe)[\\/]/;
+  return {
+    name: "forvane-demo-carries-no-cloud-sdk",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      if (platform !== "demo") return;
+      for (const file of Object.values(bundle)) {
+        if (file.type !== "chunk") continue;
+        const found = Object.keys(file.modules).find((id) => sdk.test(id));
+        if (found) this.error(`The demo build carries a cloud SDK: ${found} (in ${file.fileName})`);
+      }
+    },
+  };
+}
 
 // The demo backend runs beside the app; everything under /api is proxied to it so the app,
 // its pictures and the fake gateway pages are all same-origin.
@@ -19,7 +53,7 @@ function contentSecurityPolicy(): Plugin {
   const origins = new Set<string>();
   const api = process.env.VITE_API_BASE;
   if (api) origins.add(new URL(api).origin);
-  const browser = (process.env.VITE_PLATFORM ?? "demo") === "browser";
+  const browser = platform === "browser";
   const cloud = browser
     ? [
         "https://*.googleapis.com",
@@ -68,12 +102,11 @@ function contentSecurityPolicy(): Plugin {
 }
 
 export default defineConfig({
-  // A build-time constant (not an env lookup), so the service worker drops the cloud SDK from
-  // builds that do not use it.
-  define: { __FORVANE_PLATFORM__: JSON.stringify(process.env.VITE_PLATFORM ?? "demo") },
+  resolve: { alias: platformAlias(platform) },
   plugins: [
     react(),
     contentSecurityPolicy(),
+    demoCarriesNoCloudSdk(),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src",

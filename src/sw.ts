@@ -1,4 +1,5 @@
 /// <reference lib="webworker" />
+import { startBackgroundPush } from "@platform/worker";
 import { clientsClaim } from "workbox-core";
 import { ExpirationPlugin } from "workbox-expiration";
 import { cleanupOutdatedCaches, precacheAndRoute } from "workbox-precaching";
@@ -15,9 +16,6 @@ import { pushMessageFrom } from "./utils/notification/pushMessage";
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
 };
-
-/** "browser" or "demo": replaced at build time (vite.config.ts `define`). */
-declare const __FORVANE_PLATFORM__: string;
 
 self.skipWaiting();
 clientsClaim();
@@ -84,14 +82,7 @@ function background(raw: unknown, alreadyShown = false): Promise<void> {
 
 // The browser build receives cloud messages through the SDK's worker half; the demo build gets
 // its messages from the page, which holds the demo backend's event stream.
-if (__FORVANE_PLATFORM__ === "browser") {
-  // Inlined by the worker build; the branch (and the SDK) is gone from builds of other platforms.
-  void import("./platform/firebaseWorker")
-    .then(({ startFirebaseBackground }) =>
-      startFirebaseBackground((payload, alreadyShown) => background(payload, alreadyShown)),
-    )
-    .catch(() => {});
-}
+void startBackgroundPush((payload, alreadyShown) => background(payload, alreadyShown)).catch(() => {});
 
 self.addEventListener("message", (event) => {
   const data = event.data as { type?: unknown; message?: unknown } | null;

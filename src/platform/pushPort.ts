@@ -4,6 +4,12 @@ import type { NotificationPermission } from "./localNotifications";
 export type PushListener = (message: PushMessage) => void;
 
 /**
+ * The service worker's handler of a message that arrived while no page was visible: the raw
+ * message, and whether the push service has shown its notification already.
+ */
+export type BackgroundPushHandler = (payload: unknown, alreadyShown: boolean) => Promise<void>;
+
+/**
  * The push-message port (the cloud messaging service on the web, the demo backend's event stream
  * in the demo build). Messages that arrive while no page is visible are handled by the service
  * worker (`handleBackgroundMessage`), never here.

@@ -1,10 +1,9 @@
-import { cloudCoreStartupHook } from "./firebaseApp";
-import { pushTokenStartupHook, serviceWorkerStartupHook } from "./notificationStartup";
+import { startupPlatformHooks } from "@platform/startupHooks";
 
 /**
- * Platform work that start-up runs before the app opens its boxes, in this order (the cloud core
- * first, then the push token). Each platform port adds its own hook here; a hook must not hold the
- * first paint on the network: a token request goes in the background.
+ * Platform work that start-up runs before the app opens its boxes, in the order of the build's
+ * platform (`@platform/startupHooks`: the cloud core first, then the push token). A hook must not
+ * hold the first paint on the network: a token request goes in the background.
  */
 export interface StartupHook {
   readonly name: string;
@@ -12,12 +11,6 @@ export interface StartupHook {
   /** A failure of an optional hook is dropped; any other failure stops start-up. */
   readonly optional?: boolean;
 }
-
-export const startupPlatformHooks: StartupHook[] = [
-  cloudCoreStartupHook,
-  serviceWorkerStartupHook,
-  pushTokenStartupHook,
-];
 
 export async function runStartupPlatformHooks(
   hooks: readonly StartupHook[] = startupPlatformHooks,

@@ -1,5 +1,5 @@
 import type { BannerAd, MobileAds } from "../platform/mobileAds";
-import { PlatformServices } from "../platform/platformServices";
+import { PlatformServices } from "@platform";
 import { LatestRequest } from "./latestRequest";
 import { StateHolder } from "./stateHolder";
 import type { SystemSettingsController } from "./SystemSettingsController";

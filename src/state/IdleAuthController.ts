@@ -1,5 +1,5 @@
 import type { CloudAuth } from "../platform/cloudAuth";
-import { PlatformServices } from "../platform/platformServices";
+import { PlatformServices } from "@platform";
 import { StateHolder } from "./stateHolder";
 import { registerAppHolder } from "./appHolderRegistry";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { InterstitialAd, MobileAds } from "../platform/mobileAds";
-import { WebMobileAds } from "../platform/mobileAdsWeb";
+import { BrowserMobileAds } from "../platform/browser/mobileAds";
 import {
   InterstitialAdController,
   InterstitialAdFailed,
@@ -24,7 +24,7 @@ describe("InterstitialAdController", () => {
 
   it("on the web reports a failed load, and loads again at the next attempt to show", async () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
-    const ads = new WebMobileAds();
+    const ads = new BrowserMobileAds();
     const load = vi.spyOn(ads, "loadInterstitial");
     const holder = new InterstitialAdController(ads);
     await holder.loadInterstitialAd(settings(true));

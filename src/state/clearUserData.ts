@@ -10,7 +10,7 @@ export interface LogoutSteps {
 // cloud SDK nor the notification services belong in the first screen's script.
 const defaultLogoutSteps: LogoutSteps = {
   async signOutOfCloud() {
-    const { PlatformServices } = await import("../platform/platformServices");
+    const { PlatformServices } = await import("@platform");
     await PlatformServices.cloudAuth.signOut();
   },
   async disposeNotifications() {

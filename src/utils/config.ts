@@ -11,8 +11,6 @@ export const AppConfig = {
   requestTimeoutMs: Number(env.VITE_REQUEST_TIMEOUT_MS ?? 30000),
   /** The web site whose links open provider pages (app links compare scheme and host exactly). */
   webSiteUrl: env.VITE_WEB_SITE_URL ?? "https://forvane.example",
-  /** Which platform implementations to use: "demo" (local stand-ins) or "browser" (cloud services). */
-  platform: (env.VITE_PLATFORM ?? "demo") as "demo" | "browser",
   /**
    * The demo phone number (ten digits) and the demo one-time code (six digits). Empty unless the
    * build sets them (the dev run does, in .env.development); with either empty nothing is filled in.

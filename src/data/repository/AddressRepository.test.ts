@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startTestBackend, type TestBackend } from "../../../demo-backend/src/testing";
-import { DemoReverseGeocoder } from "../../platform/reverseGeocoderDemo";
+import { DemoReverseGeocoder } from "../../platform/demo/reverseGeocoder";
 import { AppConfig } from "../../utils/config";
 import { SessionStore } from "../../utils/sessionStore";
 import { AddressFormModel } from "../model/AddressFormModel";

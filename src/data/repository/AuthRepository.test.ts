@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startTestBackend, type TestBackend } from "../../../demo-backend/src/testing";
 import type { CloudAuth, CloudUser, GoogleSignIn } from "../../platform/cloudAuth";
-import { demoGoogleAccount } from "../../platform/demoGoogleAccount";
+import { demoGoogleAccount } from "../../platform/demo/googleAccount";
 import { ApiException } from "../../utils/apiException";
 import { AppConfig } from "../../utils/config";
 import { LogInType } from "../../utils/logInType";

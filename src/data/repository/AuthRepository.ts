@@ -1,5 +1,5 @@
 import { type CloudAuth, CloudAuthError, type CloudUser, type GoogleSignIn } from "../../platform/cloudAuth";
-import { PlatformServices } from "../../platform/platformServices";
+import { PlatformServices } from "@platform";
 import { ApiClient } from "../../utils/apiClient";
 import { ApiException } from "../../utils/apiException";
 import type { LogInType } from "../../utils/logInType";

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { openStreams } from "../../../demo-backend/src/endpoints/push";
 import { issueToken } from "../../../demo-backend/src/http";
 import { startTestBackend, type TestBackend } from "../../../demo-backend/src/testing";
-import { DemoPush } from "../../platform/demoPush";
+import { DemoPush } from "../../platform/demo/pushPort";
 import { NotificationPlatform } from "../../platform/notificationPlatform";
 import { ChatMessagesController, type ChatMessagesSuccess } from "../../state/ChatMessagesController";
 import { ChatUsersController, type ChatUsersSuccess } from "../../state/ChatUsersController";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DeviceLocation, DevicePosition, LocationPermission } from "../../platform/deviceLocation";
-import { PlatformServices } from "../../platform/platformServices";
+import { PlatformServices } from "@platform";
 import { emptyPlacemark, type Placemark } from "../../platform/reverseGeocoder";
 import {
   CurrentLocationController,

@@ -1,5 +1,5 @@
 import { type DevicePosition, isGranted } from "../../platform/deviceLocation";
-import { PlatformServices } from "../../platform/platformServices";
+import { PlatformServices } from "@platform";
 import { SessionStore } from "../../utils/sessionStore";
 import { Validators } from "../../utils/validators";
 

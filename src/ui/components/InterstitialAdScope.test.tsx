@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { SystemSettingsRepository } from "../../data/repository/SystemSettingsRepository";
 import type { InterstitialAd } from "../../platform/mobileAds";
-import { PlatformServices } from "../../platform/platformServices";
+import { PlatformServices } from "@platform";
 import { HolderScope } from "../../state/react";
 import { SystemSettingsController } from "../../state/SystemSettingsController";
 import { InterstitialAdScope } from "./InterstitialAdScope";

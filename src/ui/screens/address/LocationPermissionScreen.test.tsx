@@ -5,7 +5,7 @@ import { rootNavigator } from "../../../app/navigator";
 import type { HomeRepository } from "../../../data/repository/HomeRepository";
 import { AppLifecycle } from "../../../platform/appLifecycle";
 import type { DeviceLocation, LocationPermission } from "../../../platform/deviceLocation";
-import { PlatformServices } from "../../../platform/platformServices";
+import { PlatformServices } from "@platform";
 import { emptyPlacemark } from "../../../platform/reverseGeocoder";
 import { FetchHomeScreenDataController } from "../../../state/FetchHomeScreenDataController";
 import { HolderScope } from "../../../state/react";

@@ -4,7 +4,7 @@ import { rootNavigator } from "../../../app/navigator";
 import { LocationRepository } from "../../../data/repository/LocationRepository";
 import { type AppLifecycleState, AppLifecycle } from "../../../platform/appLifecycle";
 import { isGranted } from "../../../platform/deviceLocation";
-import { PlatformServices } from "../../../platform/platformServices";
+import { PlatformServices } from "@platform";
 import { FetchHomeScreenDataController } from "../../../state/FetchHomeScreenDataController";
 import { useHolder } from "../../../state/react";
 import { ToastKind, UiUtils } from "../../components/uiUtils";

@@ -10,7 +10,7 @@ import type {
   ProviderAvailabilityRequest,
   ProviderRepository,
 } from "../../../data/repository/ProviderRepository";
-import { PlatformServices } from "../../../platform/platformServices";
+import { PlatformServices } from "@platform";
 import { emptyPlacemark, type Placemark } from "../../../platform/reverseGeocoder";
 import { AddAddressController } from "../../../state/AddAddressController";
 import { CurrentLocationController } from "../../../state/CurrentLocationController";

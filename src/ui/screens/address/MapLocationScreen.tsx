@@ -13,7 +13,7 @@ import type {
   ScreenPoint,
 } from "../../../platform/mapView";
 import { PlatformMapView } from "../../../platform/PlatformMapView";
-import { PlatformServices } from "../../../platform/platformServices";
+import { PlatformServices } from "@platform";
 import { AddAddressController, AddAddressSuccess } from "../../../state/AddAddressController";
 import {
   CurrentLocationController,

@@ -205,7 +205,7 @@ export function EditProfileScreen(props: EditProfileScreenProps) {
     userDetails.clearUserDetails();
     void UiUtils.clearUserData({
       signOutOfCloud: async () => {
-        const { PlatformServices } = await import("../../../platform/platformServices");
+        const { PlatformServices } = await import("@platform");
         await PlatformServices.cloudAuth.signOut();
       },
       disposeNotifications: async () => {},

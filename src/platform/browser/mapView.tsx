@@ -1,7 +1,7 @@
 /// <reference types="google.maps" />
 import { AdvancedMarker, APIProvider, Map as GoogleMap, Marker, useMap } from "@vis.gl/react-google-maps";
 import { useEffect, useMemo, useRef, useState } from "react";
-import styles from "./GoogleMapView.module.css";
+import styles from "./mapView.module.css";
 import { googleMapsApiKey, loadGoogleMaps } from "./googleMapsLoader";
 import {
   type CameraPosition,
@@ -9,7 +9,7 @@ import {
   type MapController,
   type MapViewProps,
   parseMapStyle,
-} from "./mapView";
+} from "../mapView";
 
 const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
@@ -38,7 +38,7 @@ const staticController: MapController = {
 };
 
 /** The browser build's map: the Maps JavaScript API through @vis.gl/react-google-maps. */
-export function GoogleMapView(props: MapViewProps) {
+export function BrowserMapView(props: MapViewProps) {
   const [status, setStatus] = useState<"loading" | "ready" | "failed">("loading");
   const created = useRef(props.onMapCreated);
   created.current = props.onMapCreated;

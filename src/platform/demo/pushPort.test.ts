@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import type { PushMessage } from "../utils/notification/pushMessage";
-import { DemoPush } from "./demoPush";
+import type { PushMessage } from "../../utils/notification/pushMessage";
+import { DemoPush } from "./pushPort";
 
 /** A streamed reply whose body arrives in the given chunks, then stays open until aborted. */
 function streamingFetch(chunks: string[]) {

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestBackend, type TestBackend } from "../../demo-backend/src/testing";
-import { AuthRepository } from "../data/repository/AuthRepository";
-import { AppConfig } from "../utils/config";
-import { LogInType } from "../utils/logInType";
-import { CloudAuthError } from "./cloudAuth";
-import { DemoCloudAuth } from "./cloudAuthDemo";
-import { demoGoogleAccount } from "./demoGoogleAccount";
+import { startTestBackend, type TestBackend } from "../../../demo-backend/src/testing";
+import { AuthRepository } from "../../data/repository/AuthRepository";
+import { AppConfig } from "../../utils/config";
+import { LogInType } from "../../utils/logInType";
+import { CloudAuthError } from "../cloudAuth";
+import { DemoCloudAuth } from "./cloudAuth";
+import { demoGoogleAccount } from "./googleAccount";
 
 let backend: TestBackend;
 beforeAll(async () => {

@@ -3,7 +3,7 @@ import {
   type DevicePosition,
   type LocationPermission,
   LocationError,
-} from "./deviceLocation";
+} from "../deviceLocation";
 
 function geolocation(): Geolocation | undefined {
   return typeof navigator === "undefined" ? undefined : navigator.geolocation;

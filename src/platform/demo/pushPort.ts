@@ -1,9 +1,9 @@
-import { AppConfig } from "../utils/config";
-import { type PushMessage, pushMessageFrom } from "../utils/notification/pushMessage";
-import { SessionStore } from "../utils/sessionStore";
+import { AppConfig } from "../../utils/config";
+import { type PushMessage, pushMessageFrom } from "../../utils/notification/pushMessage";
+import { SessionStore } from "../../utils/sessionStore";
 import { readEventStream } from "./eventStream";
-import type { NotificationPermission } from "./localNotifications";
-import type { PushListener, PushPort } from "./pushPort";
+import type { NotificationPermission } from "../localNotifications";
+import type { PushListener, PushPort } from "../pushPort";
 
 export interface DemoPushOptions {
   /** Scheme and host of the demo backend; "" is the app's own origin. */

@@ -1,10 +1,10 @@
-import { AdLoadError, type AdSize, type BannerAd, type InterstitialAd, type MobileAds } from "./mobileAds";
+import { AdLoadError, type AdSize, type BannerAd, type InterstitialAd, type MobileAds } from "../mobileAds";
 
 /**
  * The web has no mobile ads: nothing ever loads, so the interstitial reports failure and the
  * banner stays empty, which are the app's own fallbacks when no advertisement arrives.
  */
-export class WebMobileAds implements MobileAds {
+export class BrowserMobileAds implements MobileAds {
   async initialize(): Promise<void> {}
 
   async loadInterstitial(_unitId: string): Promise<InterstitialAd> {

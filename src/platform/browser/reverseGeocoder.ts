@@ -1,6 +1,6 @@
 /// <reference types="google.maps" />
 import { loadGoogleMaps } from "./googleMapsLoader";
-import { emptyPlacemark, type Placemark, type ReverseGeocoder } from "./reverseGeocoder";
+import { emptyPlacemark, type Placemark, type ReverseGeocoder } from "../reverseGeocoder";
 
 function component(result: google.maps.GeocoderResult, ...types: string[]): string {
   for (const type of types) {

@@ -1,5 +1,5 @@
-import { AppConfig } from "../utils/config";
-import { emptyPlacemark, type Placemark, type ReverseGeocoder } from "./reverseGeocoder";
+import { AppConfig } from "../../utils/config";
+import { emptyPlacemark, type Placemark, type ReverseGeocoder } from "../reverseGeocoder";
 
 function text(value: unknown): string {
   return typeof value === "string" ? value : "";

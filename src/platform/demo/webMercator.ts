@@ -1,4 +1,4 @@
-import type { LatLng } from "./mapView";
+import type { LatLng } from "../mapView";
 
 /** The side of the world in pixels at zoom 0 (one 256-pixel tile), as every web map uses. */
 export const tileSize = 256;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { BrowserDeviceLocation } from "./deviceLocationBrowser";
+import { BrowserDeviceLocation } from "./deviceLocation";
 
 type Outcome =
   | { coords: { latitude: number; longitude: number; accuracy: number }; timestamp: number }

@@ -1,5 +1,5 @@
 import type { FirebaseApp, FirebaseOptions } from "firebase/app";
-import { AppConfig } from "../utils/config";
+import type { StartupHook } from "../startup";
 
 const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
@@ -35,14 +35,11 @@ export function loadFirebaseApp(): Promise<FirebaseApp> {
   return app;
 }
 
-/**
- * Start-up's cloud core step. With the cloud platform the SDK loads in the background, so the
- * first paint never waits for it; the demo platform has no cloud core.
- */
-export const cloudCoreStartupHook = {
+/** Start-up's cloud core step: the SDK loads in the background, so the first paint never waits for it. */
+export const cloudCoreStartupHook: StartupHook = {
   name: "cloudCore",
   optional: true,
   run(): void {
-    if (AppConfig.platform === "browser") void loadFirebaseApp().catch(() => {});
+    void loadFirebaseApp().catch(() => {});
   },
 };

@@ -1,6 +1,6 @@
-import { isJsonObject } from "../data/model/json";
-import { ApiClient } from "../utils/apiClient";
-import { ApiException } from "../utils/apiException";
+import { isJsonObject } from "../../data/model/json";
+import { ApiClient } from "../../utils/apiClient";
+import { ApiException } from "../../utils/apiException";
 import {
   type CloudAuth,
   CloudAuthError,
@@ -9,8 +9,8 @@ import {
   type GoogleSignIn,
   type GoogleTokens,
   type PhoneVerificationHandlers,
-} from "./cloudAuth";
-import { demoGoogleAccount } from "./demoGoogleAccount";
+} from "../cloudAuth";
+import { demoGoogleAccount } from "./googleAccount";
 
 function networkOrOther(error: unknown, fallbackCode: string): CloudAuthError {
   if (error instanceof ApiException && error.message === "noInternetFound")

@@ -1,7 +1,7 @@
 import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { GoogleMapView } from "./GoogleMapView";
-import type { MapController } from "./mapView";
+import { BrowserMapView } from "./mapView";
+import type { MapController } from "../mapView";
 
 vi.mock("./googleMapsLoader", () => ({
   googleMapsApiKey: "",
@@ -10,11 +10,11 @@ vi.mock("./googleMapsLoader", () => ({
 
 afterEach(cleanup);
 
-describe("GoogleMapView", () => {
+describe("BrowserMapView", () => {
   it("a map that cannot be loaded says so and still hands out a controller whose moves end at once", async () => {
     const created = vi.fn<(controller: MapController) => void>();
     render(
-      <GoogleMapView
+      <BrowserMapView
         label="Select location"
         unavailableText="Something went wrong"
         initialCameraPosition={{ target: { latitude: 23, longitude: 72.5 }, zoom: 16 }}

@@ -16,8 +16,8 @@ import {
   type MapViewProps,
   parseMapStyle,
   styleColor,
-} from "./mapView";
-import styles from "./OfflineMapView.module.css";
+} from "../mapView";
+import styles from "./mapView.module.css";
 import { fromWorld, toWorld, Viewport } from "./webMercator";
 
 /**
@@ -126,7 +126,7 @@ function useBoxSize(element: HTMLElement | null): { width: number; height: numbe
   return size;
 }
 
-export function OfflineMapView({
+export function DemoMapView({
   initialCameraPosition,
   markers,
   style,

@@ -1,8 +1,8 @@
 import type { Messaging } from "firebase/messaging";
-import { type PushMessage, pushMessageFrom } from "../utils/notification/pushMessage";
+import { type PushMessage, pushMessageFrom } from "../../utils/notification/pushMessage";
 import { loadFirebaseApp } from "./firebaseApp";
-import type { NotificationPermission } from "./localNotifications";
-import type { PushListener, PushPort } from "./pushPort";
+import type { NotificationPermission } from "../localNotifications";
+import type { PushListener, PushPort } from "../pushPort";
 
 const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 

@@ -7,7 +7,7 @@ import {
   type GoogleSignIn,
   type GoogleTokens,
   type PhoneVerificationHandlers,
-} from "./cloudAuth";
+} from "../cloudAuth";
 import { loadFirebaseApp } from "./firebaseApp";
 
 // The SDK is loaded at the first sign-in step, never with the first screen.

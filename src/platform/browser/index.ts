@@ -1,0 +1,19 @@
+import type { PlatformServiceSet } from "../platformServices";
+import { BrowserCloudAuth, BrowserGoogleSignIn } from "./cloudAuth";
+import { BrowserDeviceLocation } from "./deviceLocation";
+import { BrowserMobileAds } from "./mobileAds";
+import { BrowserReverseGeocoder } from "./reverseGeocoder";
+
+/**
+ * The browser platform: the cloud's web SDK for sign-in, Google's maps and geocoder, the browser's
+ * own location, and no mobile ads (the web has none). The SDKs load on first use, never with the
+ * first screen.
+ */
+export const PlatformServices: PlatformServiceSet = {
+  cloudAuth: new BrowserCloudAuth(),
+  googleSignIn: new BrowserGoogleSignIn(),
+  deviceLocation: new BrowserDeviceLocation(),
+  reverseGeocoder: new BrowserReverseGeocoder(),
+  mobileAds: new BrowserMobileAds(),
+  maps: { loadMapView: async () => (await import("./mapView")).BrowserMapView },
+};

@@ -1,0 +1,20 @@
+import { BrowserDeviceLocation } from "../browser/deviceLocation";
+import { BrowserMobileAds } from "../browser/mobileAds";
+import type { PlatformServiceSet } from "../platformServices";
+import { DemoCloudAuth, DemoGoogleSignIn } from "./cloudAuth";
+import { DemoReverseGeocoder } from "./reverseGeocoder";
+
+/**
+ * The demo platform: the demo backend's own code check and a local account picker stand in for
+ * the cloud sign-in, its table of places for geocoding, and an offline drawn map for the maps. The
+ * device location is the browser's own (the journeys set the position), and the web has no mobile
+ * ads.
+ */
+export const PlatformServices: PlatformServiceSet = {
+  cloudAuth: new DemoCloudAuth(),
+  googleSignIn: new DemoGoogleSignIn(),
+  deviceLocation: new BrowserDeviceLocation(),
+  reverseGeocoder: new DemoReverseGeocoder(),
+  mobileAds: new BrowserMobileAds(),
+  maps: { loadMapView: async () => (await import("./mapView")).DemoMapView },
+};
