@@ -9,6 +9,7 @@ import type { LocalNotificationRequest } from "./platform/localNotifications";
 import { workerMessages } from "./platform/localNotifications";
 import { PendingTapStore } from "./platform/pendingTapStore";
 import { payloadOfNotificationData, toWebNotification } from "./platform/webNotification";
+import { picturesCacheName } from "./utils/cacheNames";
 import { AppConfig } from "./utils/config";
 import { handleBackgroundMessage } from "./utils/notification/backgroundMessageHandler";
 import { pushMessageFrom } from "./utils/notification/pushMessage";
@@ -60,7 +61,7 @@ registerRoute(
     return url.origin === backendOrigin;
   },
   new CacheFirst({
-    cacheName: "forvane-pictures",
+    cacheName: picturesCacheName,
     plugins: [
       new ExpirationPlugin({ maxEntries: 300, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true }),
     ],

@@ -106,7 +106,7 @@ describe("ChatMessagesController paging", () => {
   });
 
   it("ends a failed first page in Failure with its text", async () => {
-    repo.fetchChatHistory.mockRejectedValueOnce(new Error("noInternetFound"));
+    repo.fetchChatHistory.mockRejectedValueOnce(new ApiException("noInternetFound"));
     await holder.fetchChatMessages("0", "7", "1");
     expect(holder.state).toBeInstanceOf(ChatMessagesFailure);
     expect((holder.state as ChatMessagesFailure).errorMessage).toBe("noInternetFound");
@@ -160,7 +160,7 @@ describe("ChatMessagesController sending", () => {
 
   it("keeps a failed message marked as failed, and a resend moves it back to sending without adding it", async () => {
     const composed = message("local-3", { local: true });
-    repo.sendChatMessage.mockRejectedValueOnce(new Error("somethingWentWrong"));
+    repo.sendChatMessage.mockRejectedValueOnce(new ApiException("somethingWentWrong"));
     await holder.sendChatMessage("0", composed, chatUsers, provider, "7");
     expect(success(holder)).toMatchObject({ sendingMessageIds: [], failedMessageIds: ["local-3"] });
     expect(success(holder).messages[0]).toBe(composed);

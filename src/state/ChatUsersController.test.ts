@@ -7,6 +7,7 @@ import { ChatNotificationsUtils } from "../utils/notification/chatNotificationsU
 import { chatPushData, settle } from "../utils/notification/notificationFakes";
 import { setOpenChatKey } from "../utils/notification/openChatKey";
 import { ChatUsersController, type ChatUsersFailure, ChatUsersSuccess } from "./ChatUsersController";
+import { ApiException } from "../utils/apiException";
 
 function conversation(partnerId: string, bookingId = "0", unReadChats = 0): ChatUser {
   return ChatUser.fromJson({
@@ -116,7 +117,7 @@ describe("ChatUsersController", () => {
 
   it("fails the first page with the error's text and hears nothing after close", async () => {
     const other = new ChatUsersController(repo as unknown as ChatRepository);
-    repo.fetchChatUsers.mockRejectedValueOnce(new Error("authenticationFailed"));
+    repo.fetchChatUsers.mockRejectedValueOnce(new ApiException("authenticationFailed"));
     await other.fetchChatUsers();
     expect((other.state as ChatUsersFailure).errorMessage).toBe("authenticationFailed");
 

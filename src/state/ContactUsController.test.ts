@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { SupportRepository } from "../data/repository/SupportRepository";
 import { ContactUsController, ContactUsFailure, ContactUsSuccess } from "./ContactUsController";
+import { ApiException } from "../utils/apiException";
 
 function holderReplying(reply: unknown) {
   const sendContactUsMessage = vi.fn(async () => {
@@ -32,8 +33,8 @@ describe("ContactUsController", () => {
       { error: true, message: "The email must be a valid email address." },
       "The email must be a valid email address.",
     ],
-    ["a message of the wrong kind", { error: false, message: 5 }, "ContactUs.message: expected text"],
-    ["a transport failure", new Error("noInternetFound"), "noInternetFound"],
+    ["a message of the wrong kind", { error: false, message: 5 }, "somethingWentWrong"],
+    ["a transport failure", new ApiException("noInternetFound"), "noInternetFound"],
   ])("fails on %s", async (_name, reply, text) => {
     const { holder } = holderReplying(reply);
     await holder.sendContactUsMessage("a", "b", "c", "d");

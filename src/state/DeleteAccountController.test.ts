@@ -18,11 +18,7 @@ describe("DeleteAccountController", () => {
       { error: true, message: "pleaseReLoginAgainToDeleteAccount" },
       new DeleteAccountFailure("pleaseReLoginAgainToDeleteAccount"),
     ],
-    [
-      "answered without a flag",
-      { error: "1", message: "?" },
-      new DeleteAccountFailure("reply.error: expected flag, got string"),
-    ],
+    ["answered without a flag", { error: "1", message: "?" }, new DeleteAccountFailure("somethingWentWrong")],
   ])("returns at once and then reports the account %s", async (_name, result, expected) => {
     const holder = holderFor(async () => result);
     holder.deleteAccount();

@@ -5,6 +5,7 @@ import {
   DeleteNotificationFailure,
   type DeleteNotificationSuccess,
 } from "./DeleteNotificationController";
+import { ApiException } from "../utils/apiException";
 
 function holderReplying(reply: { error: unknown; message: unknown } | Error) {
   const repository = {
@@ -29,12 +30,8 @@ describe("DeleteNotificationController", () => {
       { error: true, message: "This notification cannot be deleted." },
       "This notification cannot be deleted.",
     ],
-    [
-      "an error flag of the wrong kind",
-      { error: "true", message: "x" },
-      "DeleteNotification.error: expected flag",
-    ],
-    ["a transport failure", new Error("noInternetFound"), "noInternetFound"],
+    ["an error flag of the wrong kind", { error: "true", message: "x" }, "somethingWentWrong"],
+    ["a transport failure", new ApiException("noInternetFound"), "noInternetFound"],
   ])("fails on %s", async (_name, reply, text) => {
     const holder = holderReplying(reply);
     await holder.deleteNotification("8");

@@ -6,6 +6,7 @@ import {
   FetchNotificationsFailure,
   type FetchNotificationsSuccess,
 } from "./FetchNotificationsController";
+import { ApiException } from "../utils/apiException";
 
 function notifications(from: number, count: number): NotificationModel[] {
   return Array.from({ length: count }, (_, i) =>
@@ -74,7 +75,10 @@ describe("FetchNotificationsController", () => {
   });
 
   it("loses the list when a further page fails", async () => {
-    const { holder } = setup([{ list: notifications(1, 10), total: "25" }, new Error("noInternetFound")]);
+    const { holder } = setup([
+      { list: notifications(1, 10), total: "25" },
+      new ApiException("noInternetFound"),
+    ]);
     await holder.fetchNotifications();
     await holder.fetchMoreNotifications();
     expect(holder.state).toBeInstanceOf(FetchNotificationsFailure);

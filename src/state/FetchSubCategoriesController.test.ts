@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { ApiException } from "../utils/apiException";
 import { ProviderModel } from "../data/model/ProviderModel";
 import { SubCategoryModel } from "../data/model/SubCategoryModel";
 import type { SubCategoryRepository } from "../data/repository/SubCategoryRepository";
@@ -75,11 +76,11 @@ describe("FetchSubCategoriesController", () => {
 
   it("fails with the error's text, and replaces providers only after a success", async () => {
     const { holder } = setup(async () => {
-      throw new Error("offline");
+      throw new ApiException("noInternetFound");
     });
     holder.replaceProviders([provider]);
     expect(holder.state).toBeInstanceOf(FetchSubCategoriesInitial);
     await holder.fetchSubCategoriesAndProviders("3");
-    expect(holder.state).toStrictEqual(new FetchSubCategoriesFailure("offline"));
+    expect(holder.state).toStrictEqual(new FetchSubCategoriesFailure("noInternetFound"));
   });
 });

@@ -29,12 +29,12 @@ describe("GoogleSignInController", () => {
       new GoogleSignInFailure("network-request-failed"),
     ],
     [
-      "the chooser itself fails (its text)",
+      "the chooser itself fails (the generic message; the detail goes to the console)",
       async () => {
         throw new Error("popup blocked");
       },
       async () => ({ user }),
-      new GoogleSignInFailure("popup blocked"),
+      new GoogleSignInFailure("somethingWentWrong"),
     ],
   ])("when %s", async (_name, google, credential, expected) => {
     const holder = controller(google, credential);

@@ -8,6 +8,7 @@ import {
   type UpdateBookmarkState,
   UpdateBookmarkSuccess,
 } from "./UpdateBookmarkController";
+import { ApiException } from "../utils/apiException";
 
 const provider = ProviderModel.fromJson({ partner_id: "3", company_name: "Sparkle Homes" });
 
@@ -48,7 +49,7 @@ describe("UpdateBookmarkController", () => {
   it.each([
     ["a refusal, with its message", { error: true, message: "Provider not found." }, "Provider not found."],
     ["a refusal without a message", { error: true }, "somethingWentWrong"],
-    ["a transport failure", new Error("noInternetFound"), "noInternetFound"],
+    ["a transport failure", new ApiException("noInternetFound"), "noInternetFound"],
   ])("fails on %s", async (_name, reply, text) => {
     const { holder, settled } = holderReplying(reply);
     holder.addBookmark(provider, "3");

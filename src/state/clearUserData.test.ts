@@ -20,10 +20,16 @@ describe("clearUserData", () => {
   });
   afterAll(() => SessionStore.closeBoxes());
 
-  it("signs out, clears the user's box and keeps the chosen location", async () => {
-    const steps = { signOutOfCloud: vi.fn(async () => {}), disposeNotifications: vi.fn() };
+  it("signs out, clears the user's box and cached files and keeps the chosen location", async () => {
+    const tokenWhenFilesCleared: string[] = [];
+    const steps = {
+      signOutOfCloud: vi.fn(async () => {}),
+      clearAccountFiles: vi.fn(async () => void tokenWhenFilesCleared.push(SessionStore.getToken())),
+      disposeNotifications: vi.fn(),
+    };
     expect(await clearUserData(steps)).toBe(true);
     expect(steps.signOutOfCloud).toHaveBeenCalledTimes(1);
+    expect(tokenWhenFilesCleared).toEqual([""]);
     expect(steps.disposeNotifications).toHaveBeenCalledTimes(1);
     expect(SessionStore.isAuthenticated()).toBe(false);
     expect(SessionStore.getToken()).toBe("");

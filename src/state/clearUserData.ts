@@ -1,8 +1,11 @@
+import { clearAccountFiles } from "../utils/accountFiles";
 import { SessionStore } from "../utils/sessionStore";
 
 /** The steps of a logout that reach beyond the session store; replaced in tests. */
 export interface LogoutSteps {
   signOutOfCloud(): Promise<void>;
+  /** Forgets the customer's files in the device's caches (pictures, invoices, attachments). */
+  clearAccountFiles(): Promise<void>;
   disposeNotifications(): Promise<void> | void;
 }
 
@@ -13,6 +16,14 @@ const defaultLogoutSteps: LogoutSteps = {
     const { PlatformServices } = await import("@platform");
     await PlatformServices.cloudAuth.signOut();
   },
+  async clearAccountFiles() {
+    try {
+      await clearAccountFiles();
+    } catch (error) {
+      // A cache the browser will not open keeps the logout going: the session is what matters.
+      console.error("Forvane: the account's cached files could not be cleared", error);
+    }
+  },
   async disposeNotifications() {
     const { NotificationService } = await import("../utils/notification/notificationService");
     NotificationService.dispose();
@@ -20,11 +31,13 @@ const defaultLogoutSteps: LogoutSteps = {
 };
 
 /**
- * Logout (`UiUtils.clearUserData`): signs out of the cloud and clears the user's box, keeping the
- * chosen location. True when every step succeeded; a failing step stops there (what was done
- * stays done).
+ * Logout (`UiUtils.clearUserData`): signs out of the cloud, clears the user's box (keeping the
+ * chosen location) and the account's files in the device's caches. True when every step
+ * succeeded; a failing step stops there (what was done stays done). Tests replace the steps that
+ * reach beyond the session store.
  */
-export async function clearUserData(steps: LogoutSteps = defaultLogoutSteps): Promise<boolean> {
+export async function clearUserData(given: Partial<LogoutSteps> = {}): Promise<boolean> {
+  const steps = { ...defaultLogoutSteps, ...given };
   try {
     const latitude = SessionStore.getLatitude();
     const longitude = SessionStore.getLongitude();
@@ -35,6 +48,7 @@ export async function clearUserData(steps: LogoutSteps = defaultLogoutSteps): Pr
     await SessionStore.setLongitude(longitude);
     await SessionStore.setLatitude(latitude);
     if (locationName !== undefined) await SessionStore.setLocationName(locationName);
+    await steps.clearAccountFiles();
     await steps.disposeNotifications();
     return true;
   } catch {

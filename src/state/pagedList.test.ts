@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { LatestRequest } from "./latestRequest";
 import { PagedList } from "./pagedList";
 import { StateHolder } from "./stateHolder";
+import { ApiException } from "../utils/apiException";
 
 abstract class ItemsState {}
 class ItemsInitial extends ItemsState {}
@@ -93,7 +94,7 @@ describe("PagedList", () => {
   it("turns a failed first page into the Failure state with its text", async () => {
     const c = new ItemsController();
     const first = c.pages.fetchFirst("q");
-    c.requests[0].reject(new Error("noInternetFound"));
+    c.requests[0].reject(new ApiException("noInternetFound"));
     await first;
     expect(c.state).toEqual(new ItemsFailure("noInternetFound"));
   });
@@ -119,7 +120,7 @@ describe("PagedList", () => {
   it("keeps the list when a further page fails and clears the error when a later one succeeds", async () => {
     const c = await loaded();
     const failing = c.pages.fetchMore("q");
-    c.requests[1].reject(new Error("somethingWentWrong"));
+    c.requests[1].reject(new ApiException("somethingWentWrong"));
     await failing;
     let state = c.state as ItemsSuccess;
     expect(state).toBeInstanceOf(ItemsSuccess);

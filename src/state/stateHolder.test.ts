@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { RecordReadError } from "../data/model/readers";
+import { CloudAuthError } from "../platform/cloudAuth";
+import { ApiException } from "../utils/apiException";
 import { BroadcastStream } from "../utils/broadcastStream";
 import { errorText, StateHolder } from "./stateHolder";
 
@@ -101,10 +104,25 @@ describe("BroadcastStream", () => {
 
 describe("errorText", () => {
   it.each([
-    [new Error("noInternetFound"), "noInternetFound"],
+    [new ApiException("noInternetFound"), "noInternetFound"],
+    [new ApiException("Slot is no longer available."), "Slot is no longer available."],
+    [new CloudAuthError("too-many-requests", "Try later"), "[firebase_auth/too-many-requests] Try later"],
     ["plain", "plain"],
-    [42, "42"],
   ])("gives the text of %o", (error, text) => {
     expect(errorText(error)).toBe(text);
+  });
+
+  it.each([
+    new RecordReadError("NotificationModel", "id", "expected text, got object"),
+    new TypeError("Cannot read properties of undefined (reading 'map')"),
+    42,
+  ])("shows an internal fault (%o) as the generic message, its detail on the console only", (error) => {
+    const console = vi.spyOn(globalThis.console, "error").mockImplementation(() => {});
+    try {
+      expect(errorText(error)).toBe("somethingWentWrong");
+      expect(console).toHaveBeenCalledWith(expect.any(String), error);
+    } finally {
+      console.mockRestore();
+    }
   });
 });

@@ -1,3 +1,6 @@
+import { CloudAuthError } from "../platform/cloudAuth";
+import { LocationError } from "../platform/deviceLocation";
+import { ApiException, internalFailure } from "../utils/apiException";
 import { BroadcastStream } from "../utils/broadcastStream";
 
 /**
@@ -48,8 +51,16 @@ export abstract class StateHolder<S> {
   }
 }
 
-/** The failure text of a caught error: an ApiException gives its message, anything else its text form. */
+/**
+ * The failure text of a caught error, as a screen shows it (translated when it is a key). An
+ * `ApiException` gives its message (a key or the server's text), and so do the platform's own
+ * refusals (the cloud sign-in's, the device location's), whose callers read them; a text stays
+ * itself. Anything else is an internal fault: the user sees "somethingWentWrong", the detail goes
+ * to the console.
+ */
 export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || String(error);
-  return String(error);
+  if (error instanceof ApiException || error instanceof CloudAuthError || error instanceof LocationError)
+    return error.message || "somethingWentWrong";
+  if (typeof error === "string") return error;
+  return internalFailure(error).message;
 }

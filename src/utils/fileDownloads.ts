@@ -7,6 +7,8 @@
  * saved as a download, so no fetched page or script ever runs in the app's origin.
  */
 
+import { filesCacheName } from "./cacheNames";
+
 export interface FileStore {
   get(address: string): Promise<Blob | undefined>;
   put(address: string, file: Blob): Promise<void>;
@@ -19,8 +21,6 @@ export interface FileOpener {
   save(file: Blob, fileName: string): void;
 }
 
-const cacheName = "forvane-files";
-
 /** Cache Storage where the browser has it, else memory for this visit. */
 export function browserFileStore(): FileStore {
   const memory = new Map<string, Blob>();
@@ -28,7 +28,7 @@ export function browserFileStore(): FileStore {
   return {
     async get(address) {
       if (!hasCaches) return memory.get(address);
-      const hit = await (await caches.open(cacheName)).match(address);
+      const hit = await (await caches.open(filesCacheName)).match(address);
       return hit ? await hit.blob() : undefined;
     },
     async put(address, file) {
@@ -36,7 +36,7 @@ export function browserFileStore(): FileStore {
         memory.set(address, file);
         return;
       }
-      await (await caches.open(cacheName)).put(
+      await (await caches.open(filesCacheName)).put(
         address,
         new Response(file, { headers: { "Content-Type": file.type } }),
       );

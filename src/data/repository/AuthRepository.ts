@@ -1,7 +1,7 @@
 import { type CloudAuth, CloudAuthError, type CloudUser, type GoogleSignIn } from "../../platform/cloudAuth";
 import { PlatformServices } from "@platform";
 import { ApiClient } from "../../utils/apiClient";
-import { ApiException } from "../../utils/apiException";
+import { ApiException, CodeCheckSpentException } from "../../utils/apiException";
 import type { LogInType } from "../../utils/logInType";
 import { SessionStore } from "../../utils/sessionStore";
 import type { JsonObject, JsonValue } from "../model/json";
@@ -68,9 +68,10 @@ export class AuthRepository {
         loginType: params.loginType,
         ...(params.fcmId != null ? { fcm_id: params.fcmId, platform: "android" } : {}),
       });
-      const reply = throwIfRefused(
-        await ApiClient.post({ body, url: ApiClient.manageUser, useAuthToken: false }),
-      );
+      const reply = await ApiClient.post({ body, url: ApiClient.manageUser, useAuthToken: false });
+      if (reply.error === true && reply.code === "session-expired")
+        throw new CodeCheckSpentException(replyMessage(reply) || "somethingWentWrong");
+      throwIfRefused(reply);
       const user = UserDetailsModel.fromMap(replyDataObject(reply, "UserDetailsModel"));
       const token = reply.token;
       if (typeof token !== "string" || token === "") throw new ApiException("somethingWentWrong");
@@ -175,12 +176,11 @@ export class AuthRepository {
       }
       return { error: reply.error, message: reply.message };
     } catch (error) {
-      const text = String(error);
       return {
         error: true,
-        message: text.includes("firebase_auth/requires-recent-login")
+        message: String(error).includes("firebase_auth/requires-recent-login")
           ? "pleaseReLoginAgainToDeleteAccount"
-          : text,
+          : asApiException(error).message,
       };
     }
   }

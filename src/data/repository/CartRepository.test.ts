@@ -367,7 +367,7 @@ describe("replies the demo backend does not send", () => {
     const post = reply({ error: false, message: "Placed", data: { paypal_link: "" } });
     const place = new PlaceOrderController(repository);
     await place.placeOrder(order({ paymentMethod: "razorpay" }));
-    expect((place.state as PlaceOrderFailure).errorMessage).toMatch(/orderId/);
+    expect((place.state as PlaceOrderFailure).errorMessage).toBe("somethingWentWrong");
     expect((place.state as PlaceOrderFailure).orderId).toBeUndefined();
     expect(post).toHaveBeenCalledTimes(1);
   });

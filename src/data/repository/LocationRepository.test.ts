@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { DeviceLocation, DevicePosition, LocationPermission } from "../../platform/deviceLocation";
+import {
+  type DeviceLocation,
+  type DevicePosition,
+  LocationError,
+  type LocationPermission,
+} from "../../platform/deviceLocation";
 import { PlatformServices } from "@platform";
 import { emptyPlacemark, type Placemark } from "../../platform/reverseGeocoder";
 import {
@@ -123,7 +128,7 @@ describe("CurrentLocationController", () => {
   it("fails with the text of a device error", async () => {
     const fake = device("whileInUse");
     fake.getCurrentPosition = async () => {
-      throw new Error("Position unavailable");
+      throw new LocationError("Position unavailable");
     };
     PlatformServices.deviceLocation = fake;
     const holder = new CurrentLocationController();

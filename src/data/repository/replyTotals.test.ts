@@ -107,6 +107,8 @@ describe("a reply's count, as a text or as a number", () => {
       data: [],
       total: new LosslessNumber("12"),
     });
-    await expect(call()).rejects.toThrow("total");
+    // The user sees the generic message; the reader's detail goes to the console.
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await expect(call()).rejects.toThrow("somethingWentWrong");
   });
 });

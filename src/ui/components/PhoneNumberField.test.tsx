@@ -73,7 +73,8 @@ describe("PhoneNumberField", () => {
     expect(box.style.getPropertyValue("--outline")).toBe(KitColors.accent);
   });
 
-  it("shows the error view in place of the code when the list failed to load", async () => {
+  it("shows the error view in place of the code when the list failed to load, without its detail", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
     const countries = new FakeCountries(new CountryCodeFailure(new Error("list unreadable")));
     render(
       <HolderScope values={[countries]}>
@@ -81,6 +82,7 @@ describe("PhoneNumberField", () => {
       </HolderScope>,
     );
     await act(async () => {});
-    expect(screen.getByText("list unreadable")).toBeInTheDocument();
+    expect(screen.getByRole("alert")).toHaveTextContent("Something went wrong. Please try again.");
+    expect(screen.queryByText("list unreadable")).toBeNull();
   });
 });

@@ -211,10 +211,11 @@ export const UiUtils = {
   },
 
   /**
-   * Logout: signs out of the cloud and clears the user's box, keeping the chosen location. True
-   * when every step succeeded; a failing step stops there (what was done stays done).
+   * Logout: signs out of the cloud, clears the user's box (keeping the chosen location) and the
+   * account's files in the device's caches. True when every step succeeded; a failing step stops
+   * there (what was done stays done).
    */
-  clearUserData(steps?: LogoutSteps): Promise<boolean> {
+  clearUserData(steps?: Partial<LogoutSteps>): Promise<boolean> {
     return clearUserData(steps);
   },
 };

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiException } from "../../../utils/apiException";
 import { rootNavigator } from "../../../app/navigator";
 import { UserDetailsModel } from "../../../data/model/UserDetailsModel";
 import {
@@ -307,7 +308,7 @@ describe("Google sign-in", () => {
 
   it("keeps the page and says why when the backend refuses the login", async () => {
     vi.spyOn(AuthRepository, "loginUser").mockRejectedValue(
-      new Error("This Google account cannot sign in here."),
+      new ApiException("This Google account cannot sign in here."),
     );
     await open("splashScreen");
     await tap(googleButton());

@@ -4,6 +4,7 @@ import { rootNavigator } from "../../../app/navigator";
 import type { JsonObject, JsonValue } from "../../../data/model/json";
 import { UserDetailsModel } from "../../../data/model/UserDetailsModel";
 import { AuthRepository } from "../../../data/repository/AuthRepository";
+import { CodeCheckSpentException } from "../../../utils/apiException";
 import { AuthenticationController, Authenticated } from "../../../state/AuthenticationController";
 import { SendOtpController } from "../../../state/SendOtpController";
 import { SystemSettingsController } from "../../../state/SystemSettingsController";
@@ -209,6 +210,24 @@ describe("after the code is verified", () => {
       isNewUser: true,
       loginType: LogInType.phone,
     });
+  });
+
+  it("offers a new code at once when the login finds the code check spent", async () => {
+    vi.spyOn(AuthRepository, "loginUser").mockRejectedValue(
+      new CodeCheckSpentException("Verify your mobile number with the code first."),
+    );
+    open();
+    await typeCode("123456");
+    await vi.waitFor(() =>
+      expect(toasts).toContainEqual({
+        message: "Verify your mobile number with the code first.",
+        kind: ToastKind.error,
+      }),
+    );
+    expect(stackNames()).toEqual(["/base", "/login/OtpVerification"]);
+    await act(async () => fireEvent.click(screen.getByRole("link", { name: "resend_otp" })));
+    await flush();
+    expect(repository.resent).toEqual(["+919000000001"]);
   });
 
   it("signs a known number in and returns to the page that asked, closing the code and login pages", async () => {

@@ -2,6 +2,7 @@ import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from "input-otp";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { rootNavigator } from "../../../app/navigator";
 import { AuthRepository } from "../../../data/repository/AuthRepository";
+import { CodeCheckSpentException } from "../../../utils/apiException";
 import { AuthenticationController } from "../../../state/AuthenticationController";
 import { ResendOtpCountdown } from "../../../state/ResendOtpCountdown";
 import { useHolder, useHolderListener, useHolderState } from "../../../state/react";
@@ -173,7 +174,9 @@ export function OtpVerificationScreen(props: OtpVerificationScreenProps) {
         mobile: phoneNumberWithOutCountryCode,
       });
     } catch (error) {
-      // The page stays with the verified code; no further step runs.
+      // The page stays with the verified code; no further step runs. A check that is spent by
+      // then can only be renewed by a new code: the link to one is offered at once.
+      if (error instanceof CodeCheckSpentException && mounted.current) setCanResend(true);
       UiUtils.showMessage(translate(errorText(error)), ToastKind.error);
       return;
     }

@@ -10,6 +10,7 @@ import { HolderScope } from "../../../state/react";
 import { KitColors } from "../../components/kitStyle";
 import { ScrollController } from "../../components/ScrollController";
 import { CategoriesScreen, categoryCellColor } from "./CategoriesScreen";
+import { ApiException } from "../../../utils/apiException";
 
 afterEach(() => {
   cleanup();
@@ -61,7 +62,10 @@ describe("CategoriesScreen", () => {
   });
 
   it("a failure shows the error view with its text and a retry", async () => {
-    const { fetchCategories } = await renderTab([new Error("noInternetFound"), [category("4", "Cleaning")]]);
+    const { fetchCategories } = await renderTab([
+      new ApiException("noInternetFound"),
+      [category("4", "Cleaning")],
+    ]);
     expect(screen.getByRole("alert")).toHaveTextContent("noInternetFound");
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "retry" })));
     expect(fetchCategories).toHaveBeenCalledTimes(2);

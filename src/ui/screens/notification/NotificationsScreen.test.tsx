@@ -11,6 +11,7 @@ import { HolderScope } from "../../../state/react";
 import { SystemSettingsController } from "../../../state/SystemSettingsController";
 import { ToastKind, UiUtils } from "../../components/uiUtils";
 import { NotificationsScreen, shownText } from "./NotificationsScreen";
+import { ApiException } from "../../../utils/apiException";
 
 afterEach(() => {
   cleanup();
@@ -95,7 +96,7 @@ describe("NotificationsScreen", () => {
 
   it.each([
     ["a refusal", { error: true, message: "Not allowed" }, "Not allowed"],
-    ["a failed request", new Error("noInternetFound"), "noInternetFound"],
+    ["a failed request", new ApiException("noInternetFound"), "noInternetFound"],
   ])("keeps the row after %s and shows the message", async (_case, reply, text) => {
     const toast = vi.spyOn(UiUtils, "showMessage").mockImplementation(() => {});
     const { answers } = pendingDeletions();

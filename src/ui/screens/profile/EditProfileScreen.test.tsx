@@ -12,9 +12,10 @@ import {
   Unauthenticated,
 } from "../../../state/AuthenticationController";
 import { CountryCodeController, type CountryCodeLoaded } from "../../../state/CountryCodeController";
+import { SendOtpController } from "../../../state/SendOtpController";
 import { UpdateUserController } from "../../../state/UpdateUserController";
 import { UserDetailsController, type UserDetailsLoaded } from "../../../state/UserDetailsController";
-import { ApiException } from "../../../utils/apiException";
+import { ApiException, CodeCheckSpentException } from "../../../utils/apiException";
 import { LogInType } from "../../../utils/logInType";
 import { NotificationService } from "../../../utils/notification/notificationService";
 import { SessionStore } from "../../../utils/sessionStore";
@@ -97,6 +98,7 @@ let countries: CountryCodeController;
 let reloads: ReturnType<typeof reloadHolderSpies>;
 let toasts: { message: string; kind: ToastKind }[];
 let login: ReturnType<typeof vi.spyOn>;
+let codes: AuthRepository;
 
 async function open(props: EditProfileScreenProps, { alone = false } = {}) {
   renderScreen(
@@ -105,7 +107,14 @@ async function open(props: EditProfileScreenProps, { alone = false } = {}) {
       "/countryCodePicker": () => <CountryCodePickerScreen />,
     },
     { name: "//profile/editProfile" },
-    [new UpdateUserController(users), userDetails, authentication, countries, ...reloads.holders],
+    [
+      new UpdateUserController(users),
+      new SendOtpController(codes),
+      userDetails,
+      authentication,
+      countries,
+      ...reloads.holders,
+    ],
     { alone },
   );
   await flush();
@@ -134,6 +143,8 @@ beforeEach(async () => {
   await SessionStore.openBoxes();
   users = new FakeUserRepository();
   userDetails = new UserDetailsController(new AuthRepository(unusedCloud, unusedGoogle));
+  codes = new AuthRepository(unusedCloud, unusedGoogle);
+  vi.spyOn(codes, "resendOtp").mockResolvedValue({ error: false, message: "The code was sent again." });
   authentication = new AuthenticationController();
   countries = new CountryCodeController(new CountryCodeRepository(async () => countryList));
   await countries.loadCountryCodes();
@@ -215,6 +226,46 @@ describe("a new phone user", () => {
     expect(login).toHaveBeenCalledTimes(1);
     expect(users.sent).toHaveLength(2);
     expect(SessionStore.isAuthenticated()).toBe(true);
+  });
+
+  it("offers a new code when the login is refused for a spent code check, and takes it to the code page", async () => {
+    login.mockRejectedValueOnce(
+      new CodeCheckSpentException("Verify your mobile number with the code first."),
+    );
+    await open({ ...fromOtp, source: "dialog" }, { alone: true });
+    await type("username", "Meera");
+    await type("email", "meera@example.com");
+    await tap(saveButton());
+    await vi.waitFor(() =>
+      expect(toasts).toContainEqual({
+        message: "Verify your mobile number with the code first.",
+        kind: ToastKind.error,
+      }),
+    );
+    expect(codes.resendOtp).not.toHaveBeenCalled();
+    await tap(screen.getByRole("button", { name: "sendNewCode" }));
+    expect(codes.resendOtp).toHaveBeenCalledWith("+91", "9000000001");
+    await vi.waitFor(() => expect(stackNames()).toEqual(["/login/OtpVerification"]));
+    expect(rootNavigator.getEntries()[0].arguments).toEqual({
+      phoneNumberWithCountryCode: "+919000000001",
+      phoneNumberWithOutCountryCode: "9000000001",
+      countryCode: "+91",
+      source: "dialog",
+      userAuthenticationCode: "102",
+      authenticationType: "sms_gateway",
+    });
+  });
+
+  it("offers no new code for other refusals of the login", async () => {
+    login.mockRejectedValueOnce(new ApiException("Your account is deactivated."));
+    await open(fromOtp, { alone: true });
+    await type("username", "Meera");
+    await type("email", "meera@example.com");
+    await tap(saveButton());
+    await vi.waitFor(() =>
+      expect(toasts).toContainEqual({ message: "Your account is deactivated.", kind: ToastKind.error }),
+    );
+    expect(screen.queryByRole("button", { name: "sendNewCode" })).toBeNull();
   });
 
   it("gives up the half-made session when the page is left without a saved profile", async () => {

@@ -3,9 +3,16 @@ import { rootNavigator } from "../../../app/navigator";
 import type { JsonObject } from "../../../data/model/json";
 import { ProfileUpdateModel } from "../../../data/model/ProfileUpdateModel";
 import { AuthRepository } from "../../../data/repository/AuthRepository";
+import { CodeCheckSpentException } from "../../../utils/apiException";
 import { AuthenticationController } from "../../../state/AuthenticationController";
 import { CountryCodeController, CountryCodeLoaded } from "../../../state/CountryCodeController";
 import { useHolder, useHolderListener, useHolderState } from "../../../state/react";
+import {
+  SendOtpController,
+  SendOtpFailure,
+  SendOtpInProgress,
+  SendOtpSuccess,
+} from "../../../state/SendOtpController";
 import { errorText } from "../../../state/stateHolder";
 import {
   UpdateUserController,
@@ -139,6 +146,7 @@ export function EditProfileScreen(props: EditProfileScreenProps) {
     props;
   const translate = useTranslate();
   const updateUser = useHolder(UpdateUserController);
+  const sendOtp = useHolder(SendOtpController);
   const userDetails = useHolder(UserDetailsController);
   const countries = useHolder(CountryCodeController);
   const authentication = useHolder(AuthenticationController);
@@ -164,7 +172,10 @@ export function EditProfileScreen(props: EditProfileScreenProps) {
   const [avatar, setAvatar] = useState<File | null>(null);
   const [avatarUrl, setAvatarUrl] = useState<string | null>(null);
   const [signingIn, setSigningIn] = useState(false);
+  // The number's code check is spent (the login was refused for it): a new code is offered.
+  const [needsNewCode, setNeedsNewCode] = useState(false);
   const updateState = useHolderState(updateUser);
+  const sendState = useHolderState(sendOtp);
   const countryState = useHolderState(countries);
   // A save that timed out may have been done: until the read-back tells, no second save is sent.
   const unknown = updateState instanceof UpdateUserOutcomeUnknown ? updateState : null;
@@ -302,6 +313,7 @@ export function EditProfileScreen(props: EditProfileScreenProps) {
         signedIn.current = true;
         userDetails.setUserDetails(user);
       } catch (error) {
+        if (error instanceof CodeCheckSpentException) setNeedsNewCode(true);
         UiUtils.showMessage(translate(errorText(error)), ToastKind.error);
         return;
       } finally {
@@ -341,6 +353,35 @@ export function EditProfileScreen(props: EditProfileScreenProps) {
     if (isNewUser) await createProfile();
     else await sendProfile(false);
   };
+
+  // A spent check is renewed the way it was made: a new code to the number, typed on the code page,
+  // which then brings the customer back here.
+  const sendNewCode = () => {
+    if (sendState instanceof SendOtpInProgress) return;
+    void sendOtp.sendOtp({
+      authenticationType: "sms_gateway",
+      countryCode,
+      phoneNumber: phoneNumberWithOutCountryCode,
+      onCodeSent: () => {},
+    });
+  };
+
+  useHolderListener(sendOtp, (state) => {
+    if (state instanceof SendOtpSuccess) {
+      sendOtp.resetState();
+      UiUtils.showMessage(translate("otp_sent"), ToastKind.success);
+      void rootNavigator.pushReplacementNamed("/login/OtpVerification", {
+        phoneNumberWithCountryCode: `${countryCode}${phoneNumberWithOutCountryCode}`,
+        phoneNumberWithOutCountryCode,
+        countryCode,
+        source,
+        userAuthenticationCode: "102",
+        authenticationType: "sms_gateway",
+      });
+    } else if (state instanceof SendOtpFailure) {
+      UiUtils.showMessage(translate(state.errorMessage), ToastKind.error);
+    }
+  });
 
   useHolderListener(updateUser, (state) => {
     if (state instanceof UpdateUserSuccess) {
@@ -470,6 +511,18 @@ export function EditProfileScreen(props: EditProfileScreenProps) {
               child={busy ? <CustomCircularProgressIndicator color={KitColors.white} size={24} /> : undefined}
             />
           </div>
+          {needsNewCode && (
+            <div className={styles.newCode}>
+              <CustomInkWell onTap={sendNewCode} className={styles.newCodeLink}>
+                <CustomText
+                  text={translate(sendState instanceof SendOtpInProgress ? "sending_otp" : "sendNewCode")}
+                  color={KitColors.accent}
+                  fontSize={14}
+                  fontWeight={600}
+                />
+              </CustomInkWell>
+            </div>
+          )}
         </Form>
       </div>
     </div>

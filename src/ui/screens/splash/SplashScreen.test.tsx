@@ -15,6 +15,7 @@ import { SystemSettingsController } from "../../../state/SystemSettingsControlle
 import { UserDetailsController } from "../../../state/UserDetailsController";
 import { SessionStore } from "../../../utils/sessionStore";
 import { SplashScreen } from "./SplashScreen";
+import { ApiException } from "../../../utils/apiException";
 
 /** The app-wide holders the splash reads; only the settings holder does real work here. */
 function holders(fetchSettings: () => Promise<SystemSettingsModel>) {
@@ -78,7 +79,7 @@ describe("SplashScreen", () => {
   it("a failed settings load shows the error view; its retry runs the whole start again", async () => {
     const fetchSettings = vi
       .fn<() => Promise<SystemSettingsModel>>()
-      .mockRejectedValueOnce(new Error("noInternetFound"))
+      .mockRejectedValueOnce(new ApiException("noInternetFound"))
       .mockImplementation(async () => settingsReply());
     start(fetchSettings);
     await wait(0);
