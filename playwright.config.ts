@@ -1,4 +1,5 @@
 import { execSync } from "node:child_process";
+import { randomBytes } from "node:crypto";
 import { existsSync } from "node:fs";
 import { defineConfig, devices } from "@playwright/test";
 
@@ -16,6 +17,10 @@ function chromiumPath(): string | undefined {
     return undefined;
   }
 }
+
+// The demo backend's admin token: made once here, so the backend the web server starts and the
+// journeys' helpers (which run in workers that inherit this environment) share it.
+process.env.DEMO_ADMIN_TOKEN ||= randomBytes(16).toString("hex");
 
 export const appPort = Number(process.env.E2E_APP_PORT ?? 4310);
 export const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 8790);

@@ -15,6 +15,7 @@
 // bare page lets the system choose),
 // CHROME_PATH (default Debian's Chromium).
 import { spawn } from "node:child_process";
+import { randomBytes } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -28,6 +29,8 @@ const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4380);
 const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 8780);
 const barePort = Number(process.env.BENCH_BARE_PORT ?? 4381);
+// The demo backend that serveApp starts takes its admin switches with this token.
+process.env.DEMO_ADMIN_TOKEN ||= randomBytes(16).toString("hex");
 
 const KB = 1024;
 const budgets = { firstScreen: 100 * KB, routeChunk: 60 * KB, lcpRatio: 1.15, frameMs: 33 };
@@ -322,7 +325,7 @@ try {
   // Keep the splash on screen: the settings reply that would move it on never comes during a run.
   await fetch(`http://127.0.0.1:${backendPort}/demo/admin/scenario`, {
     method: "POST",
-    headers: { "content-type": "application/json" },
+    headers: { "content-type": "application/json", "x-demo-admin-token": process.env.DEMO_ADMIN_TOKEN },
     body: JSON.stringify({ delays: { get_settings: 120_000 } }),
   });
   bareServer = await preview({

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { demoPlace, route, scenario, signIn, storeBoxes } from "./support";
+import { admin, demoPlace, route, scenario, signIn, storeBoxes } from "./support";
 
 // The first pages of the app against the demo backend: first start, maintenance, updates, and a
 // signed-in start that reaches the five tabs.
@@ -9,7 +9,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.afterAll(async ({ request }) => {
-  await request.post("/demo/admin/scenario", { data: { reset: true } });
+  await admin(request, "scenario", { reset: true });
 });
 
 test("a first start shows the splash, then onboarding once, then login", async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, type Page, type Request, test } from "@playwright/test";
-import { demoPhone, push, readBox, route, scenario, signIn } from "./support";
+import { demoPhone, push, readBox, resetBackend, route, scenario, signIn } from "./support";
 
 // Choosing the app's location (permission page, place search, map) and the saved addresses,
 // against the demo backend and the demo build's offline map.
@@ -31,7 +31,7 @@ const isHomeRequest = (latitude: string) => (request: Request) =>
 
 test.beforeEach(async ({ page }) => {
   await scenario(page, {});
-  await page.request.post("/demo/admin/reset");
+  await resetBackend(page.request);
 });
 
 test("a place found by search and confirmed on the map becomes the location; the home data reloads there", async ({

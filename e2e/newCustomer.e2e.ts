@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { push, route, scenario, signInNewCustomer } from "./support";
+import { push, resetBackend, route, scenario, signInNewCustomer } from "./support";
 
 // A customer who has just signed up has nothing saved: the backend answers their lists with its
 // own "no data" reply ("error" true, an empty "data"), and the app shows empty states for it, not
@@ -8,7 +8,7 @@ import { push, route, scenario, signInNewCustomer } from "./support";
 
 test.beforeEach(async ({ page }) => {
   await scenario(page, {});
-  await page.request.post("/demo/admin/reset");
+  await resetBackend(page.request);
 });
 
 test("a new customer's saved addresses are an empty list, with the add button", async ({ page }) => {

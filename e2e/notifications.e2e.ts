@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { backendPort } from "../playwright.config";
-import { clearAndPush, demoPlace, storeBoxes } from "./support";
+import { adminHeaders, clearAndPush, demoPlace, storeBoxes } from "./support";
 
 // Push end to end on the built app: the service worker, the demo push stream, foreground and
 // background handling, the stored background list and its replay, taps, and the picture cache.
@@ -26,7 +26,7 @@ async function post(
 async function signIn(): Promise<string> {
   await fetch(`${backend}/demo/admin/scenario`, {
     method: "POST",
-    headers: { "content-type": "application/json" },
+    headers: { "content-type": "application/json", ...adminHeaders },
     body: JSON.stringify({ reset: true, demoMode: true }),
   });
   const phone = { mobile: "9876543210", country_code: "+91" };
@@ -103,14 +103,18 @@ test("push messages reach the app in the foreground and in the background", asyn
   await expect
     .poll(
       async () =>
-        ((await (await fetch(`${backend}/demo/admin/push/streams`)).json()) as { streams: number }).streams,
+        (
+          (await (await fetch(`${backend}/demo/admin/push/streams`, { headers: adminHeaders })).json()) as {
+            streams: number;
+          }
+        ).streams,
     )
     .toBeGreaterThan(0);
 
   // Foreground: an order update shows as a notification of its own.
   await fetch(`${backend}/demo/admin/booking-status`, {
     method: "POST",
-    headers: { "content-type": "application/json" },
+    headers: { "content-type": "application/json", ...adminHeaders },
     body: JSON.stringify({ orderId: 1, status: "started" }),
   });
   await expect.poll(() => shownTitles(page)).toContain("Booking status updated");

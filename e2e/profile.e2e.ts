@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { demoPlace, readBox, route, scenario, storeBoxes } from "./support";
+import { demoPlace, readBox, resetBackend, route, scenario, storeBoxes } from "./support";
 
 // The profile tab and the pages it opens, against the demo backend: language and right-to-left,
 // dark mode across a reload, the settings' text pages, the FAQs with paging, the contact form,
@@ -51,6 +51,51 @@ async function signedInStart(page: Page): Promise<string> {
   return token;
 }
 
+/** The addresses kept in each of the app's caches (Cache Storage), by cache name. */
+function cachedAddresses(page: Page): Promise<Record<string, string[]>> {
+  return page.evaluate(async () => {
+    const out: Record<string, string[]> = {};
+    for (const name of await caches.keys())
+      out[name] = (await (await caches.open(name)).keys()).map((request) => request.url);
+    return out;
+  });
+}
+
+/** Addresses of the backend (its pictures, uploads and files) kept in any cache. */
+async function accountFilesCached(page: Page): Promise<string[]> {
+  return Object.values(await cachedAddresses(page))
+    .flat()
+    .filter((url) => /\/(demo|api)\//.test(new URL(url).pathname));
+}
+
+/**
+ * A signed-in start under the service worker, with the account's files in the caches: the
+ * pictures the profile tab shows (kept by the worker) and an invoice of the customer's in the files
+ * cache, where the booking pages keep the files they open.
+ */
+async function signedInWithCachedFiles(page: Page): Promise<string> {
+  await page.goto("/");
+  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, { timeout: 20_000 });
+  const token = await signedInStart(page);
+  await expect
+    .poll(() => accountFilesCached(page))
+    .toContainEqual(expect.stringContaining("/demo/assets/users/"));
+  await page.evaluate(async (bearer) => {
+    const address = new URL("/api/v1/invoice-download?order_id=1", location.href).href;
+    const form = new FormData();
+    form.append("order_id", "1");
+    const invoice = await fetch("/api/v1/invoice-download", {
+      method: "POST",
+      body: form,
+      headers: { Authorization: `Bearer ${bearer}` },
+    });
+    if (!invoice.ok) throw new Error(`invoice ${invoice.status}`);
+    await (await caches.open("forvane-files")).put(address, invoice);
+  }, token);
+  expect((await cachedAddresses(page))["forvane-files"]).toHaveLength(1);
+  return token;
+}
+
 async function openProfileTab(page: Page): Promise<void> {
   await expect(route(page, "/navigationBar")).toBeVisible({ timeout: 15_000 });
   await page.getByRole("tab", { name: "Profile" }).click();
@@ -82,12 +127,12 @@ async function slideOpen(page: Page, row: Locator): Promise<void> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.request.post("/demo/admin/reset");
+  await resetBackend(page.request);
   await scenario(page, {});
 });
 
 test.afterAll(async ({ request }) => {
-  await request.post("/demo/admin/reset");
+  await resetBackend(request);
 });
 
 test("a guest sees the menu without the customer's own entries", async ({ page }) => {
@@ -247,8 +292,10 @@ test("deletes a personal notification by sliding it, once the backend confirms",
   await expect(route(page, "/notifications").getByText("Booking update 24")).toHaveCount(0);
 });
 
-test("logs out: the session is cleared, the location kept", async ({ page }) => {
-  await signedInStart(page);
+test("logs out: the session and the account's cached files are cleared, the location kept", async ({
+  page,
+}) => {
+  await signedInWithCachedFiles(page);
   await menuRow(page, "Log out").click();
   const dialog = page.getByRole("dialog", { name: "Log out?" });
   await expect(dialog).toBeVisible();
@@ -262,11 +309,12 @@ test("logs out: the session is cleared, the location kept", async ({ page }) => 
   expect(await readBox(page, "userDetailsBox", "latitude")).toBe("23.0225");
   expect(await readBox(page, "userDetailsBox", "longitude")).toBe("72.5714");
   expect(await readBox(page, "userDetailsBox", "locationName")).toBe("Ahmedabad");
+  expect(await accountFilesCached(page)).toEqual([]);
   await shot(page, "logged-out");
 });
 
-test("deletes the account", async ({ page }) => {
-  const token = await signedInStart(page);
+test("deletes the account, and its cached files with it", async ({ page }) => {
+  const token = await signedInWithCachedFiles(page);
   await menuRow(page, "Delete account").click();
   const dialog = page.getByRole("dialog", { name: "Delete account" });
   await dialog.getByRole("button", { name: "Delete" }).click();
@@ -275,6 +323,7 @@ test("deletes the account", async ({ page }) => {
   await expect(profileTab(page).getByText("Guest")).toBeVisible();
   await expect.poll(() => readBox(page, "userDetailsBox", "token")).toBeUndefined();
   expect(await readBox(page, "userDetailsBox", "latitude")).toBe("23.0225");
+  expect(await accountFilesCached(page)).toEqual([]);
   const info = await page.request.post("/api/v1/get_user_info", {
     headers: { Authorization: `Bearer ${token}` },
   });

@@ -1,5 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
-import { type BoxEntry, demoPlace, readBox, route, scenario, storeBoxes } from "./support";
+import {
+  adminGet,
+  type BoxEntry,
+  demoPlace,
+  readBox,
+  resetBackend,
+  route,
+  scenario,
+  storeBoxes,
+} from "./support";
 
 // Signing in against the demo backend: by phone with the code the backend sends and checks, a new
 // customer's profile with a cropped picture, the demo Google account, the return to the page that
@@ -15,7 +24,7 @@ async function openLogin(page: Page, extra: BoxEntry[] = []): Promise<void> {
 
 /** The code the backend's gateway sent to the number (the demo's stand-in for the phone's inbox). */
 async function sentCode(page: Page, number: string): Promise<string> {
-  const reply = await page.request.get(`/demo/admin/sms/${encodeURIComponent(number)}`);
+  const reply = await adminGet(page.request, `sms/${encodeURIComponent(number)}`);
   expect(reply.ok()).toBe(true);
   return (await reply.json()).code;
 }
@@ -66,7 +75,7 @@ async function userInfo(page: Page): Promise<Record<string, string>> {
 }
 
 test.beforeAll(async ({ request }) => {
-  await request.post("/demo/admin/reset");
+  await resetBackend(request);
 });
 
 test.beforeEach(async ({ page }) => {
@@ -75,7 +84,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.afterAll(async ({ request }) => {
-  await request.post("/demo/admin/reset");
+  await resetBackend(request);
 });
 
 test("a known customer signs in by phone with the code the backend sent", async ({ page }) => {
@@ -156,6 +165,76 @@ test("a new customer signs up through profile creation with a cropped picture", 
   }, user.image);
   expect(side[0]).toBe(side[1]);
   expect(side[0]).toBeLessThanOrEqual(1800);
+});
+
+/** Opens the profile creation page of a new number through its code. */
+async function newCustomerProfile(page: Page, digits: string) {
+  await openLogin(page);
+  await continueWithNumber(page, digits);
+  await expect(route(page, "/login/OtpVerification")).toBeVisible();
+  await typeCode(page, await sentCode(page, `+91${digits}`));
+  const profile = route(page, "//profile/editProfile");
+  await expect(profile.getByRole("heading", { name: "Create your profile" })).toBeVisible({
+    timeout: 10_000,
+  });
+  await profile.getByLabel("Name").fill("Kabir Rao");
+  await profile.getByLabel("Email").fill("kabir@example.com");
+  return profile;
+}
+
+test("a sign-up whose login reply was lost signs in when sent again", async ({ page }) => {
+  const profile = await newCustomerProfile(page, "9123456781");
+  // The backend takes the login, and the reply never reaches the app.
+  await page.route(
+    "**/api/v1/manage_user",
+    async (request) => {
+      await request.fetch();
+      await request.abort("connectionreset");
+    },
+    { times: 1 },
+  );
+  await profile.getByRole("button", { name: "Continue" }).click();
+  await expect(page.getByText("No internet connection", { exact: false }).first()).toBeVisible();
+  await expect(profile).toBeVisible();
+  await profile.getByRole("button", { name: "Continue" }).click();
+  await expect(route(page, "/navigationBar")).toBeVisible({ timeout: 10_000 });
+  expect(await userInfo(page)).toMatchObject({ username: "Kabir Rao", phone: "9123456781" });
+});
+
+test("a spent code check offers a new code, which brings the customer back to the profile", async ({
+  page,
+}) => {
+  const profile = await newCustomerProfile(page, "9123456782");
+  // As the backend answers once the check's window has passed.
+  await page.route(
+    "**/api/v1/manage_user",
+    (request) =>
+      request.fulfill({
+        json: {
+          error: true,
+          message: "Verify your mobile number with the code first.",
+          code: "session-expired",
+          data: [],
+        },
+      }),
+    { times: 1 },
+  );
+  await profile.getByRole("button", { name: "Continue" }).click();
+  await expect(page.getByText("Verify your mobile number with the code first.")).toBeVisible();
+  const newCode = profile.getByRole("button", { name: "Send a new code" });
+  await expect(newCode).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath("signin-new-code.png") });
+  await newCode.click();
+
+  await expect(route(page, "/login/OtpVerification")).toBeVisible();
+  await expect(profile).toHaveCount(0);
+  await typeCode(page, await sentCode(page, "+919123456782"));
+  const again = route(page, "//profile/editProfile");
+  await again.getByLabel("Name").fill("Kabir Rao");
+  await again.getByLabel("Email").fill("kabir@example.com");
+  await again.getByRole("button", { name: "Continue" }).click();
+  await expect(route(page, "/navigationBar")).toBeVisible({ timeout: 10_000 });
+  expect(await userInfo(page)).toMatchObject({ username: "Kabir Rao", phone: "9123456782" });
 });
 
 test("the demo Google account signs up once, then signs in at once", async ({ page, browser }) => {

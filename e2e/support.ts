@@ -1,17 +1,41 @@
-import { expect, type Page } from "@playwright/test";
+import { type APIRequestContext, expect, type Page } from "@playwright/test";
 import { testHooksName } from "../src/app/testHooksName";
 
-// What the journeys share: finding a page of the stack, setting the demo backend's scenario,
-// the session boxes read and written from the page, opening routes through the app's own
-// navigator, and a signed-in session.
+// What the journeys share: finding a page of the stack, the demo backend's admin routes (reset,
+// scenario, pushes, the SMS inbox), the session boxes read and written from the page, opening
+// routes through the app's own navigator, and a signed-in session.
 
 /** A page of the navigator's stack, by its route name. */
 export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
-/** Resets the demo backend and sets the given scenario. */
+/**
+ * The admin routes take this header from tools: the token that playwright.config.ts gives the
+ * demo backend it starts (DEMO_ADMIN_TOKEN).
+ */
+export const adminHeaders: Readonly<Record<string, string>> = {
+  "x-demo-admin-token": process.env.DEMO_ADMIN_TOKEN ?? "",
+};
+
+/** POSTs JSON to an admin route ("reset", "scenario", "push", "booking-status"); it must succeed. */
+export async function admin(request: APIRequestContext, path: string, body: Record<string, unknown> = {}) {
+  const reply = await request.post(`/demo/admin/${path}`, { data: body, headers: adminHeaders });
+  expect(reply.ok(), await reply.text()).toBe(true);
+  return reply;
+}
+
+/** GETs an admin route ("scenario", "sms/+919876543210", "push/streams"). */
+export function adminGet(request: APIRequestContext, path: string) {
+  return request.get(`/demo/admin/${path}`, { headers: adminHeaders });
+}
+
+/** Back to the seeded data and the default scenario. */
+export async function resetBackend(request: APIRequestContext): Promise<void> {
+  await admin(request, "reset");
+}
+
+/** Resets the demo backend's switches and sets the given scenario. */
 export async function scenario(page: Page, body: Record<string, unknown>): Promise<void> {
-  const reply = await page.request.post("/demo/admin/scenario", { data: { reset: true, ...body } });
-  expect(reply.ok()).toBe(true);
+  await admin(page.request, "scenario", { reset: true, ...body });
 }
 
 export type BoxEntry = [box: string, key: string, value: unknown];
@@ -94,7 +118,7 @@ export async function signInNewCustomer(page: Page, phone: string, extra: BoxEnt
     await page.request.post("/api/v1/verify_user", { multipart: { mobile: phone, country_code: "+91" } })
   ).json();
   expect(asked.message_code).toBe("102");
-  const sms = await page.request.get(`/demo/admin/sms/${encodeURIComponent(`+91${phone}`)}`);
+  const sms = await adminGet(page.request, `sms/${encodeURIComponent(`+91${phone}`)}`);
   expect(sms.ok()).toBe(true);
   return signInWith(page, number, (await sms.json()).code, extra);
 }

@@ -26,7 +26,7 @@ CREATE TABLE IF NOT EXISTS cities (
 );
 
 CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,   -- never handed out twice: a deleted account's id stays unused
   username TEXT NOT NULL DEFAULT '',
   email TEXT NOT NULL DEFAULT '',
   phone TEXT NOT NULL DEFAULT '',
@@ -298,6 +298,13 @@ CREATE TABLE IF NOT EXISTS transactions (
   created_at TEXT NOT NULL
 );
 
+-- The one-time secret of a pending payment on a gateway's hosted page: its return address carries
+-- it, and the first return that shows it (for that booking and amount) settles the payment.
+CREATE TABLE IF NOT EXISTS payment_returns (
+  transaction_id INTEGER PRIMARY KEY REFERENCES transactions (id) ON DELETE CASCADE,
+  secret TEXT NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS bookmarks (
   user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
   provider_id INTEGER NOT NULL REFERENCES providers (id) ON DELETE CASCADE,
@@ -341,12 +348,39 @@ CREATE TABLE IF NOT EXISTS uploads (
 );
 `;
 
+/**
+ * A database made before user ids counted with AUTOINCREMENT would give a deleted account's id to
+ * the next customer: its users table is rebuilt with the same rows. The other tables name "users"
+ * in their references, so they point at the rebuilt table.
+ */
+function countUserIdsOnce(db: DemoDb): void {
+  const table = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'users'").get() as
+    | { sql: string }
+    | undefined;
+  if (!table || /AUTOINCREMENT/i.test(table.sql)) return;
+  const rebuilt = schema.slice(schema.indexOf("CREATE TABLE IF NOT EXISTS users ("));
+  const create = rebuilt
+    .slice(0, rebuilt.indexOf(");") + 2)
+    .replace("CREATE TABLE IF NOT EXISTS users (", "CREATE TABLE users_rebuilt (");
+  db.pragma("foreign_keys = OFF");
+  try {
+    db.transaction(() => {
+      db.exec(create);
+      db.exec("INSERT INTO users_rebuilt SELECT * FROM users; DROP TABLE users;");
+      db.exec("ALTER TABLE users_rebuilt RENAME TO users;");
+    })();
+  } finally {
+    db.pragma("foreign_keys = ON");
+  }
+}
+
 /** Opens (and creates when new) the demo database at a path, or in memory for ":memory:". */
 export function openDemoDatabase(path: string): DemoDb {
   if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
+  countUserIdsOnce(db);
   db.exec(schema);
   return db;
 }

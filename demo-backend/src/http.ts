@@ -1,6 +1,6 @@
-import { randomBytes, randomUUID } from "node:crypto";
+import { randomBytes, randomUUID, timingSafeEqual } from "node:crypto";
 import type { EventEmitter } from "node:events";
-import { mkdir, readFile, stat, writeFile } from "node:fs/promises";
+import { mkdir, readFile, rm, stat, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { Context, Hono } from "hono";
 import { type DemoDb, timestamp } from "./db";
@@ -141,12 +141,22 @@ export class DemoForm {
     return value;
   }
 
-  /** A whole number; missing gives `fallback`, anything else but digits is refused. */
+  /**
+   * A whole number; missing gives `fallback`. Anything but digits, and a number too large to be
+   * exact (a 400-digit offset would reach SQLite as infinity), is refused with a message.
+   */
   int(key: string, fallback: number): number {
+    return this.optionalInt(key) ?? fallback;
+  }
+
+  /** A whole number, or undefined when the field is missing; refused as `int` refuses. */
+  optionalInt(key: string): number | undefined {
     const value = this.optional(key);
-    if (value === undefined) return fallback;
+    if (value === undefined) return undefined;
     if (!/^-?\d+$/.test(value)) throw new DemoError(`The ${key} field must be a whole number.`);
-    return Number(value);
+    const n = Number(value);
+    if (!Number.isSafeInteger(n)) throw new DemoError(`The ${key} field is out of range.`);
+    return n;
   }
 
   requiredInt(key: string): number {
@@ -207,6 +217,13 @@ export interface DemoUser {
   longitude: string;
   city_id: number;
   created_at: string;
+}
+
+/** Whether a given secret is the expected one, compared in constant time. */
+export function sameSecret(given: string, expected: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
 }
 
 /** Creates a session for a user and returns its bearer token. */
@@ -336,6 +353,14 @@ export class FileStore {
       )
       .run(name, kind, originalName, contentType, file.size, userId, timestamp());
     return { name, kind, path: `/demo/files/${kind}/${name}`, originalName, contentType, size: file.size };
+  }
+
+  /** Deletes stored files (a deleted account's); names the store did not make are skipped. */
+  async remove(files: readonly { kind: string; name: string }[]): Promise<void> {
+    for (const { kind, name } of files) {
+      if (!kindPattern.test(kind) || !storedNamePattern.test(name)) continue;
+      await rm(join(this.dir, kind, name), { force: true });
+    }
   }
 
   /** The bytes and headers of a stored file, or undefined for any name the store did not make. */

@@ -16,10 +16,13 @@ const dbPath = freshDir
 
 const db = openDemoDatabase(dbPath);
 if (seedDemoData(db)) console.log(`demo backend: seeded ${dbPath}`);
-const app = createDemoApp(db);
+// DEMO_ADMIN_TOKEN: the token the admin routes take from tools (the journeys set their own);
+// without it, a fresh one is made and printed.
+const app = createDemoApp(db, { adminToken: process.env.DEMO_ADMIN_TOKEN || undefined });
 
 const server = serve({ fetch: app.fetch, port, hostname: "127.0.0.1" }, (info) => {
   console.log(`demo backend on http://127.0.0.1:${info.port}`);
+  console.log(`demo backend admin token (header X-Demo-Admin-Token): ${app.adminToken}`);
 });
 const stop = () => {
   server.close();

@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { existsSync } from "node:fs";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Context } from "hono";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -38,6 +39,51 @@ describe("seed", () => {
     resetDemoData(db, now);
     expect(all("SELECT id FROM addresses WHERE user_id = 1")).toHaveLength(3);
     expect(all("SELECT * FROM module_rows")).toHaveLength(0);
+  });
+
+  it("rebuilds the users table of an older database so that a deleted account's id is never given again", () => {
+    const dir = mkdtempSync(join(tmpdir(), "forvane-old-db-"));
+    try {
+      const path = join(dir, "old.sqlite");
+      const old = openDemoDatabase(path);
+      seedDemoData(old, now);
+      // As databases were made before: ids without AUTOINCREMENT.
+      const users = old.prepare("SELECT sql FROM sqlite_master WHERE name = 'users'").get() as {
+        sql: string;
+      };
+      old.pragma("foreign_keys = OFF");
+      old.exec(`CREATE TABLE users_old ${users.sql.slice(users.sql.indexOf("(")).replace("AUTOINCREMENT", "")};
+        INSERT INTO users_old SELECT * FROM users; DROP TABLE users; ALTER TABLE users_old RENAME TO users;`);
+      old.close();
+
+      const reopened = openDemoDatabase(path);
+      try {
+        const sql = (
+          reopened.prepare("SELECT sql FROM sqlite_master WHERE name = 'users'").get() as { sql: string }
+        ).sql;
+        expect(sql).toMatch(/AUTOINCREMENT/);
+        expect(reopened.prepare("SELECT COUNT(*) AS n FROM users").get()).toEqual({ n: 8 });
+        // References still reach the rebuilt table: a customer's rows go with the customer.
+        expect(reopened.prepare("SELECT COUNT(*) AS n FROM addresses WHERE user_id = 1").get()).toEqual({
+          n: 3,
+        });
+        const id = Number(
+          reopened.prepare("INSERT INTO users (created_at) VALUES ('2026-06-10 09:00:00')").run()
+            .lastInsertRowid,
+        );
+        reopened.prepare("DELETE FROM users WHERE id = ?").run(id);
+        const next = reopened.prepare("INSERT INTO users (created_at) VALUES ('2026-06-10 09:00:00')").run();
+        expect(Number(next.lastInsertRowid)).toBe(id + 1);
+        reopened.prepare("DELETE FROM users WHERE id = 1").run();
+        expect(reopened.prepare("SELECT COUNT(*) AS n FROM addresses WHERE user_id = 1").get()).toEqual({
+          n: 0,
+        });
+      } finally {
+        reopened.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it("has the demo customer, a dozen providers with services and hours, and bookings in every state", () => {

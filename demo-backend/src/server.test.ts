@@ -154,7 +154,11 @@ describe("get_settings", () => {
     ["a fault without effect", '{"errors":{"get_settings":{}}}'],
     ["broken JSON", "{"],
   ])("refuses a malformed scenario (%s) without changing it", async (_name, body) => {
-    const res = await fetch(`${backend.baseUrl}/demo/admin/scenario`, { method: "POST", body });
+    const res = await fetch(`${backend.baseUrl}/demo/admin/scenario`, {
+      method: "POST",
+      headers: { "content-type": "application/json", "x-demo-admin-token": backend.adminToken },
+      body,
+    });
     expect(res.status).toBe(400);
     expect((await res.json()).error).toBe(true);
     expect(backend.ctx.scenario.errors).toEqual({});

@@ -6,6 +6,7 @@ import { fileURLToPath } from "node:url";
 import { Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { HTTPException } from "hono/http-exception";
+import { adminGuard, newAdminToken } from "./adminGuard";
 import type { DemoDb } from "./db";
 import { endpointModules } from "./endpoints";
 import {
@@ -30,9 +31,11 @@ export interface DemoAppOptions {
   /** The endpoint modules to mount; default: every module of endpoints/index.ts. */
   modules?: readonly EndpointModule[];
   now?: () => Date;
+  /** The token the admin routes accept from tools (see adminGuard.ts); default: a fresh random one. */
+  adminToken?: string;
 }
 
-export type DemoApp = Hono<DemoEnv> & { demo: DemoContext };
+export type DemoApp = Hono<DemoEnv> & { demo: DemoContext; adminToken: string };
 
 const assetTypes: Record<string, string> = {
   svg: "image/svg+xml",
@@ -70,6 +73,10 @@ export function createDemoApp(db: DemoDb, options: DemoAppOptions = {}): DemoApp
   });
 
   app.get("/demo/health", (c) => c.json({ ok: true }));
+
+  // Every admin route, the modules' own included (they are added below, after this guard).
+  const adminToken = options.adminToken ?? newAdminToken();
+  app.use("/demo/admin/*", adminGuard(adminToken));
 
   app.get("/demo/admin/scenario", (c) => c.json(ctx.scenario));
   app.post("/demo/admin/scenario", async (c) => {
@@ -179,5 +186,5 @@ export function createDemoApp(db: DemoDb, options: DemoAppOptions = {}): DemoApp
     return fail("Something went wrong on the server.", 500);
   });
 
-  return Object.assign(app, { demo: ctx });
+  return Object.assign(app, { demo: ctx, adminToken });
 }

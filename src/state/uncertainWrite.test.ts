@@ -49,7 +49,7 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 beforeEach(async () => {
-  await fetch(`${backend.baseUrl}/demo/admin/reset`, { method: "POST" });
+  await backend.reset();
   await SessionStore.setToken(issueToken(backend.db, backend.demoUserId));
   await SessionStore.setUserName(DEMO_CUSTOMER.username);
   AppConfig.requestTimeoutMs = 300;

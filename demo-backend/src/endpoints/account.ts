@@ -52,22 +52,44 @@ interface CodeRow {
 
 const digits = (value: string) => value.replace(/\D/g, "");
 
-/** The same key for "+91" + "9876543210" and for "+919876543210". */
-function phoneKey(countryCode: string, phone: string): string {
-  return digits(countryCode) + digits(phone);
+/**
+ * A calling code in one form: "+" and its digits without leading zeros, so "+091", "091" and
+ * "+91" are one code; "" when nothing of a code is left.
+ */
+export function normalCallingCode(countryCode: string): string {
+  const code = digits(countryCode).replace(/^0+/, "");
+  return code === "" ? "" : `+${code}`;
+}
+
+/**
+ * The one key of a number, for every lookup and every send limit: the same for "+91" +
+ * "9876543210", "+091" + "9876543210" and "+919876543210".
+ */
+export function phoneKey(countryCode: string, phone: string): string {
+  return (digits(countryCode) + digits(phone)).replace(/^0+/, "");
 }
 
 function validNumber(countryCode: string, phone: string): boolean {
-  return /^\+?\d{1,4}$/.test(countryCode.trim()) && /^\d{6,15}$/.test(phone.trim());
+  return (
+    /^\+?\d{1,4}$/.test(countryCode.trim()) &&
+    /^\+\d{1,3}$/.test(normalCallingCode(countryCode)) &&
+    /^\d{6,15}$/.test(phone.trim())
+  );
 }
 
 function isDeactivated(ctx: DemoContext, userId: number): boolean {
   return ctx.db.prepare("SELECT 1 FROM deactivated_users WHERE user_id = ?").get(userId) !== undefined;
 }
 
+/**
+ * The account whose sign-in identity is this number. Only phone logins have one: the phone of a
+ * Google account is a contact detail that anyone could type into a profile, never a way in.
+ */
 function userByPhone(ctx: DemoContext, countryCode: string, phone: string): DemoUser | undefined {
   const key = phoneKey(countryCode, phone);
-  const users = ctx.db.prepare("SELECT * FROM users WHERE phone <> ''").all() as DemoUser[];
+  const users = ctx.db
+    .prepare("SELECT * FROM users WHERE phone <> '' AND login_type = 'phone'")
+    .all() as DemoUser[];
   return users.find((u) => phoneKey(u.country_code, u.phone) === key);
 }
 
@@ -138,15 +160,16 @@ function checkCode(ctx: DemoContext, key: string, otp: string): void {
     .run(now, key);
 }
 
-/** Takes the number's verification for one login; false when none was made a moment ago. */
-function consumeVerification(ctx: DemoContext, key: string): boolean {
+/**
+ * Whether the number's code was checked within the window. The check stays usable until the window
+ * ends: a login whose reply was lost after the server had accepted it can be sent again.
+ */
+function isVerified(ctx: DemoContext, key: string): boolean {
   const now = ctx.now().getTime();
   const row = ctx.db.prepare("SELECT verified_at FROM otp_codes WHERE phone_key = ?").get(key) as
     | { verified_at: number | null }
     | undefined;
-  if (!row || row.verified_at === null || now - row.verified_at > VERIFIED_WINDOW_MS) return false;
-  ctx.db.prepare("UPDATE otp_codes SET verified_at = NULL WHERE phone_key = ?").run(key);
-  return true;
+  return row !== undefined && row.verified_at !== null && now - row.verified_at <= VERIFIED_WINDOW_MS;
 }
 
 function replyUser(c: DemoRequest, ctx: DemoContext, userId: number) {
@@ -207,7 +230,7 @@ export function register(api: DemoApi, ctx: DemoContext): void {
     if (!/^\+?\d{7,19}$/.test(mobile.trim()))
       return fail("Enter a valid mobile number.", 200, { code: "invalid-phone-number" });
     try {
-      sendCode(ctx, digits(mobile));
+      sendCode(ctx, phoneKey("", mobile));
     } catch (error) {
       return codeRefusal(error);
     }
@@ -243,9 +266,10 @@ export function register(api: DemoApi, ctx: DemoContext): void {
       if (!validNumber(countryCode, mobile)) throw new DemoError("Enter a valid mobile number.");
       const existing = userByPhone(ctx, countryCode, mobile);
       if (existing && isDeactivated(ctx, existing.id)) throw new DemoError("Your account is deactivated.");
-      // A session is issued only for a number whose one-time code was checked a moment ago.
-      if (!consumeVerification(ctx, phoneKey(countryCode, mobile)))
-        throw new DemoError("Verify your mobile number with the code first.");
+      // A session is issued only for a number whose one-time code was checked a moment ago. The
+      // code ("session-expired") tells the app to offer a new code.
+      if (!isVerified(ctx, phoneKey(countryCode, mobile)))
+        return fail("Verify your mobile number with the code first.", 200, { code: "session-expired" });
       userId =
         existing?.id ??
         Number(
@@ -253,7 +277,7 @@ export function register(api: DemoApi, ctx: DemoContext): void {
             .prepare(
               "INSERT INTO users (phone, country_code, login_type, uid, city_id, created_at) VALUES (?, ?, 'phone', '', 1, ?)",
             )
-            .run(mobile.trim(), countryCode.trim(), now).lastInsertRowid,
+            .run(mobile.trim(), normalCallingCode(countryCode), now).lastInsertRowid,
         );
     } else if (loginType === "google") {
       const uid = form.required("uid");
@@ -312,7 +336,7 @@ export function register(api: DemoApi, ctx: DemoContext): void {
       if (other && other.id !== user.id)
         throw new DemoError("This mobile number belongs to another account.");
       phone = mobile;
-      countryCode = code;
+      countryCode = normalCallingCode(code);
     }
 
     let image = user.image;
@@ -356,14 +380,51 @@ export function register(api: DemoApi, ctx: DemoContext): void {
     return ok([], "Push token updated.");
   });
 
-  api.post("/delete_user_account", (c) => {
+  api.post("/delete_user_account", async (c) => {
     const user = requireUser(c);
-    ctx.db.transaction(() => {
-      revokeTokens(ctx.db, user.id);
-      ctx.db.prepare("DELETE FROM users WHERE id = ?").run(user.id);
-    })();
+    await deleteAccount(ctx, user);
     return ok([], "Your account has been deleted.");
   });
+}
+
+/** The tables that keep rows of a customer: every table with a "user_id" column, the modules' own included. */
+function tablesOfUsers(ctx: DemoContext): string[] {
+  const tables = ctx.db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as { name: string }[];
+  return tables
+    .map((t) => t.name)
+    .filter((name) =>
+      (ctx.db.pragma(`table_info("${name.replaceAll('"', '""')}")`) as { name: string }[]).some(
+        (column) => column.name === "user_id",
+      ),
+    );
+}
+
+/**
+ * Deletes an account and everything kept of it: its rows in every table (sessions, addresses,
+ * bookings, payments, chats, notifications, contact messages, reviews, uploads, ...), the codes of
+ * its number and its uploaded files. Ids are never handed out again (the users table counts with
+ * AUTOINCREMENT), so nothing kept elsewhere can reach a later account.
+ */
+export async function deleteAccount(ctx: DemoContext, user: DemoUser): Promise<void> {
+  const uploads = ctx.db.transaction(() => {
+    const files = ctx.db.prepare("SELECT kind, name FROM uploads WHERE user_id = ?").all(user.id) as {
+      kind: string;
+      name: string;
+    }[];
+    revokeTokens(ctx.db, user.id);
+    for (const table of tablesOfUsers(ctx))
+      ctx.db.prepare(`DELETE FROM "${table.replaceAll('"', '""')}" WHERE user_id = ?`).run(user.id);
+    // A phone login's number is its identity: a check made for it must not sign anyone in later.
+    if (user.login_type === "phone" && user.phone !== "")
+      ctx.db
+        .prepare("DELETE FROM otp_codes WHERE phone_key = ?")
+        .run(phoneKey(user.country_code, user.phone));
+    ctx.db.prepare("DELETE FROM users WHERE id = ?").run(user.id);
+    return files;
+  })();
+  await ctx.files.remove(uploads);
 }
 
 export function seed(ctx: DemoContext): void {

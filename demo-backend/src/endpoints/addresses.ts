@@ -64,12 +64,12 @@ export function register(api: DemoApi, ctx: DemoContext): void {
       longitude,
       is_default: form.optional("is_default") === "1" ? 1 : 0,
     };
-    const addressId = form.optional("address_id");
+    const addressId = form.optionalInt("address_id");
     let savedId: number;
     ctx.db.transaction(() => {
       if (values.is_default === 1)
         ctx.db.prepare("UPDATE addresses SET is_default = 0 WHERE user_id = ?").run(user.id);
-      if (addressId !== undefined && addressId !== "0") {
+      if (addressId !== undefined && addressId !== 0) {
         const changed = ctx.db
           .prepare(
             `UPDATE addresses SET type = @type, address = @address, area = @area, mobile = @mobile,
@@ -78,9 +78,9 @@ export function register(api: DemoApi, ctx: DemoContext): void {
                is_default = @is_default
              WHERE id = @id AND user_id = @user_id`,
           )
-          .run({ ...values, id: Number(addressId), user_id: user.id });
+          .run({ ...values, id: addressId, user_id: user.id });
         if (changed.changes === 0) throw new DemoError("This address was not found.");
-        savedId = Number(addressId);
+        savedId = addressId;
       } else {
         savedId = Number(
           ctx.db

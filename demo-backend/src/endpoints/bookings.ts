@@ -1,3 +1,4 @@
+import { randomBytes } from "node:crypto";
 import type { Context } from "hono";
 import { PDFDocument, type PDFFont, type PDFPage, rgb, StandardFonts } from "pdf-lib";
 import { type DemoDb, jsonList, timestamp } from "../db";
@@ -11,11 +12,11 @@ import {
   ok,
   readForm,
   requireUser,
+  sameSecret,
   text,
 } from "../http";
 import { bookingJson, isCancelable } from "../records";
 import { checkStart, spreadOverDays, timeText } from "../schedule";
-import { gatewayLink, webGateways } from "./cart";
 
 /**
  * A customer's bookings after they were placed: the paged list by status and kind, cancelling and
@@ -276,21 +277,79 @@ const gatewayNames: Record<string, string> = {
   flutterwave: "Flutterwave",
 };
 
+/** The gateways whose payment happens on a hosted web page, and the reply key of each link. */
+export const webGateways: Record<string, string> = {
+  paypal: "paypal_link",
+  paystack: "paystack_link",
+  flutterwave: "flutterwave_link",
+};
+
 const escapeHtml = (s: string) =>
   s.replace(
     /[&<>"']/g,
     (ch) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[ch] ?? ch,
   );
 
-/** Where a gateway sends the customer back: the addresses the app's payment page watches. */
-function statusAddress(
+/**
+ * The hosted page of a web gateway for a pending payment of a booking. It carries a fresh secret of
+ * that payment (a later link for the same payment replaces it): only an address that shows it
+ * opens the page or settles the payment.
+ */
+export function gatewayLink(
   c: Context,
+  db: DemoDb,
   gateway: string,
-  paid: boolean,
   orderId: number,
   transactionId: number,
 ): string {
-  const query = `order_id=${orderId}&transaction_id=${transactionId}`;
+  const secret = randomBytes(24).toString("hex");
+  db.prepare("INSERT OR REPLACE INTO payment_returns (transaction_id, secret) VALUES (?, ?)").run(
+    transactionId,
+    secret,
+  );
+  const query = new URLSearchParams({
+    order_id: String(orderId),
+    transaction_id: String(transactionId),
+    secret,
+  });
+  return new URL(`/demo/gateway/${gateway}?${query}`, c.req.url).href;
+}
+
+/** A whole-number id of an address's query, or undefined. */
+function queryId(c: Context, key: string): number | undefined {
+  const value = c.req.query(key) ?? "";
+  if (!/^\d{1,15}$/.test(value)) return undefined;
+  return Number(value);
+}
+
+/**
+ * The pending payment that an address's query names with its secret, for its booking (and, on a
+ * return, its amount); undefined for anything else, which then learns nothing of any payment.
+ */
+function pendingPayment(c: Context, db: DemoDb, withAmount: boolean): Row | undefined {
+  const orderId = queryId(c, "order_id");
+  const transactionId = queryId(c, "transaction_id");
+  const secret = c.req.query("secret") ?? "";
+  if (orderId === undefined || transactionId === undefined || secret === "") return undefined;
+  const row = db
+    .prepare(
+      `SELECT t.*, r.secret FROM transactions t JOIN payment_returns r ON r.transaction_id = t.id
+       WHERE t.id = ? AND t.order_id = ? AND t.status = 'pending'`,
+    )
+    .get(transactionId, orderId) as Row | undefined;
+  if (!row || !sameSecret(secret, String(row.secret))) return undefined;
+  if (withAmount && c.req.query("amount") !== amount(row.amount)) return undefined;
+  return row;
+}
+
+/** Where a gateway sends the customer back: the addresses the app's payment page watches. */
+function statusAddress(c: Context, gateway: string, paid: boolean, payment: Row): string {
+  const query = new URLSearchParams({
+    order_id: text(payment.order_id),
+    transaction_id: text(payment.id),
+    amount: amount(payment.amount),
+    secret: String(payment.secret),
+  });
   const path =
     gateway === "paypal"
       ? `/demo/gateway/paypal/payment-status?payment_status=${paid ? "Completed" : "Failed"}&${query}`
@@ -300,39 +359,48 @@ function statusAddress(
   return new URL(path, c.req.url).href;
 }
 
-function page(title: string, body: string): Response {
+function page(title: string, body: string, status = 200): Response {
   return new Response(
     `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>
 <style>body{font-family:system-ui,sans-serif;margin:0;padding:24px;background:#f4f6fb;color:#1d2333}main{max-width:420px;margin:auto;background:#fff;border-radius:12px;padding:24px;box-shadow:0 2px 8px #0001}a{display:block;text-align:center;padding:14px;border-radius:8px;margin-top:12px;text-decoration:none;font-weight:600}.pay{background:#2c5cf6;color:#fff}.cancel{background:#eef0f5;color:#1d2333}</style>
 </head><body><main>${body}</main></body></html>`,
     {
+      status,
       headers: {
         "content-type": "text/html; charset=utf-8",
         "content-security-policy": "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'",
         "x-content-type-options": "nosniff",
+        "cache-control": "no-store",
       },
     },
   );
 }
 
-/** The outcome a gateway reports on its status address, recorded against the pending transaction. */
+const invalidLink = () => page("Payment", "<h2>This payment link is not valid.</h2>", 403);
+
+/**
+ * The outcome a gateway reports on its status address. It settles only the pending payment whose
+ * secret, booking and amount the address shows, and only once: the secret is spent by its first use.
+ */
 function gatewayOutcome(c: Context, ctx: DemoContext, paid: boolean): Response {
-  const orderId = Number(c.req.query("order_id") ?? 0);
-  const transactionId = c.req.query("transaction_id") ?? "";
-  const order = ctx.db.prepare("SELECT * FROM orders WHERE id = ?").get(orderId) as Row | undefined;
-  if (order) {
-    const user = ctx.db.prepare("SELECT * FROM users WHERE id = ?").get(order.user_id) as DemoUser;
-    try {
-      recordTransaction(
-        ctx.db,
-        user,
-        { orderId, status: paid ? "success" : "cancelled", transactionId },
-        ctx.now(),
-      );
-    } catch {
-      // The page only reports; the app records the outcome again through add_transaction.
-    }
-  }
+  const settled = ctx.db.transaction(() => {
+    const payment = pendingPayment(c, ctx.db, true);
+    if (!payment) return false;
+    ctx.db.prepare("DELETE FROM payment_returns WHERE transaction_id = ?").run(payment.id);
+    const user = ctx.db.prepare("SELECT * FROM users WHERE id = ?").get(payment.user_id) as DemoUser;
+    recordTransaction(
+      ctx.db,
+      user,
+      {
+        orderId: Number(payment.order_id),
+        status: paid ? "success" : "cancelled",
+        transactionId: text(payment.id),
+      },
+      ctx.now(),
+    );
+    return true;
+  })();
+  if (!settled) return invalidLink();
   return page(
     "Payment",
     `<h2>${paid ? "Payment completed" : "Payment cancelled"}</h2><p>You can return to the app.</p>`,
@@ -343,17 +411,13 @@ export function registerDemo(app: DemoApi, ctx: DemoContext): void {
   app.get("/demo/gateway/:gateway", (c) => {
     const gateway = c.req.param("gateway");
     const name = gatewayNames[gateway];
-    const orderId = Number(c.req.query("order_id") ?? 0);
-    const transactionId = Number(c.req.query("transaction_id") ?? 0);
-    const transaction = ctx.db
-      .prepare("SELECT * FROM transactions WHERE id = ? AND order_id = ?")
-      .get(transactionId, orderId) as Row | undefined;
-    if (!name || !transaction) return page("Payment", "<h2>This payment link is not valid.</h2>");
+    const payment = name ? pendingPayment(c, ctx.db, false) : undefined;
+    if (!name || !payment) return invalidLink();
     return page(
       `${name} (demo)`,
-      `<h2>${name} (demo)</h2><p>Booking #${orderId}</p><p><strong>${escapeHtml(amount(transaction.amount))} ${escapeHtml(String(transaction.currency_code))}</strong></p>
-<a class="pay" href="${escapeHtml(statusAddress(c, gateway, true, orderId, transactionId))}">Pay now</a>
-<a class="cancel" href="${escapeHtml(statusAddress(c, gateway, false, orderId, transactionId))}">Cancel payment</a>`,
+      `<h2>${name} (demo)</h2><p>Booking #${escapeHtml(text(payment.order_id))}</p><p><strong>${escapeHtml(amount(payment.amount))} ${escapeHtml(String(payment.currency_code))}</strong></p>
+<a class="pay" href="${escapeHtml(statusAddress(c, gateway, true, payment))}">Pay now</a>
+<a class="cancel" href="${escapeHtml(statusAddress(c, gateway, false, payment))}">Cancel payment</a>`,
     );
   });
   for (const gateway of ["paypal", "flutterwave"]) {
@@ -578,7 +642,7 @@ export function register(api: DemoApi, ctx: DemoContext): void {
     );
     const links: Record<string, string> = {};
     if (status === "pending" && method !== undefined && webGateways[method])
-      links[webGateways[method]] = gatewayLink(c, method, Number(row.order_id), Number(row.id));
+      links[webGateways[method]] = gatewayLink(c, db, method, Number(row.order_id), Number(row.id));
     return ok(transactionJson(row), "Transaction recorded.", links);
   });
 

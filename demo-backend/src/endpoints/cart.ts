@@ -18,6 +18,7 @@ import {
 import { bookingJson, serviceJson, servicePrices, taxPercentage } from "../records";
 import { checkStart, daySlots, spreadOverDays, timeText } from "../schedule";
 import { toMinorUnits } from "../../../src/utils/toMinorUnits";
+import { gatewayLink } from "./bookings";
 import { serves } from "./catalogue";
 import { currentSettings } from "./settings";
 
@@ -240,13 +241,6 @@ const gatewayStatusKey: Record<string, string> = {
   flutterwave: "flutterwave_status",
 };
 
-/** The gateways whose payment happens on a hosted web page, and the reply key of each link. */
-export const webGateways: Record<string, string> = {
-  paypal: "paypal_link",
-  paystack: "paystack_link",
-  flutterwave: "flutterwave_link",
-};
-
 /** Refuses a payment method the provider or the marketplace does not take. */
 function checkPaymentMethod(ctx: DemoContext, provider: Row, method: string): void {
   if (method === "cod") {
@@ -262,23 +256,17 @@ function checkPaymentMethod(ctx: DemoContext, provider: Row, method: string): vo
     throw new DemoError("This payment method is not available now.");
 }
 
-/** The hosted page of a web gateway for a payment of a booking. */
-export function gatewayLink(c: Context, gateway: string, orderId: number, transactionId: number): string {
-  return new URL(`/demo/gateway/${gateway}?order_id=${orderId}&transaction_id=${transactionId}`, c.req.url)
-    .href;
-}
-
 function placeOrder(c: Context, ctx: DemoContext, user: DemoUser, form: DemoForm): Row {
   const db = ctx.db;
   const now = ctx.now();
-  const orderId = form.optional("order_id");
+  const orderId = form.optionalInt("order_id");
   if (form.optional("custom_job_request_id") !== undefined)
     throw new DemoError("This job request cannot be booked here.");
-  const cart = orderId !== undefined ? reorderCart(db, user, Number(orderId)) : userCart(db, user.id);
+  const cart = orderId !== undefined ? reorderCart(db, user, orderId) : userCart(db, user.id);
   if (!cart) throw new DemoError("Your cart is empty.");
   const provider = cart.provider;
-  const bidder = form.optional("bidder_id");
-  if (bidder !== undefined && Number(bidder) !== Number(provider.id))
+  const bidder = form.optionalInt("bidder_id");
+  if (bidder !== undefined && bidder !== Number(provider.id))
     throw new DemoError("The cart belongs to another provider.");
 
   const method = form.required("payment_method");
@@ -311,8 +299,8 @@ function placeOrder(c: Context, ctx: DemoContext, user: DemoUser, form: DemoForm
 
   const visiting = atStore ? 0 : Number(provider.visiting_charges);
   const payable = round2(cart.subTotal + visiting);
-  const promoId = form.optional("promo_code_id");
-  const promo = promoId !== undefined ? applyPromoCode(db, user, Number(promoId), payable, now) : undefined;
+  const promoId = form.optionalInt("promo_code_id");
+  const promo = promoId !== undefined ? applyPromoCode(db, user, promoId, payable, now) : undefined;
   const discount = promo?.discount ?? 0;
   const finalTotal = round2(payable - discount);
   const adminEarnings = round2((cart.subTotal - cart.taxAmount) * 0.1);
@@ -389,7 +377,7 @@ function placeOrder(c: Context, ctx: DemoContext, user: DemoUser, form: DemoForm
   })();
 
   const link = (gateway: string) =>
-    method === gateway ? gatewayLink(c, gateway, created.id, created.transactionId) : "";
+    method === gateway ? gatewayLink(c, db, gateway, created.id, created.transactionId) : "";
   const order = db.prepare("SELECT * FROM orders WHERE id = ?").get(created.id) as Row;
   return {
     order_id: text(created.id),
@@ -428,14 +416,13 @@ export function register(api: DemoApi, ctx: DemoContext): void {
   api.post("/get_cart", async (c) => {
     const user = requireUser(c);
     const form = await readForm(c);
-    const orderId = form.optional("order_id");
+    const orderId = form.optionalInt("order_id");
     const cart = userCart(db, user.id);
     if (orderId === undefined && !cart) return ok([], "Your cart is empty.");
     return ok(
       {
         cart_data: cart ? cartJson(c, db, cart, user.id) : {},
-        reorder_data:
-          orderId !== undefined ? cartJson(c, db, reorderCart(db, user, Number(orderId)), user.id) : {},
+        reorder_data: orderId !== undefined ? cartJson(c, db, reorderCart(db, user, orderId), user.id) : {},
       },
       "Cart fetched successfully",
     );
@@ -476,13 +463,13 @@ export function register(api: DemoApi, ctx: DemoContext): void {
   api.post("/remove_from_cart", async (c) => {
     const user = requireUser(c);
     const form = await readForm(c);
-    const providerId = form.optional("provider_id");
+    const providerId = form.optionalInt("provider_id");
     if (providerId !== undefined) {
       const removed = db
         .prepare(
           "DELETE FROM cart WHERE user_id = ? AND service_id IN (SELECT id FROM services WHERE provider_id = ?)",
         )
-        .run(user.id, Number(providerId)).changes;
+        .run(user.id, providerId).changes;
       if (removed === 0) throw new DemoError("Your cart holds no services of this provider.");
       return cartReply(c, ctx, user, "Cart emptied.");
     }
@@ -507,13 +494,13 @@ export function register(api: DemoApi, ctx: DemoContext): void {
     const user = requireUser(c);
     const form = await readForm(c);
     const providerId = form.requiredInt("partner_id");
-    const orderId = form.optional("order_id");
+    const orderId = form.optionalInt("order_id");
     let duration = cartDuration(db, user.id, providerId);
     let exceptOrderId: number | undefined;
     if (orderId !== undefined) {
-      const order = db
-        .prepare("SELECT * FROM orders WHERE id = ? AND user_id = ?")
-        .get(Number(orderId), user.id) as Row | undefined;
+      const order = db.prepare("SELECT * FROM orders WHERE id = ? AND user_id = ?").get(orderId, user.id) as
+        | Row
+        | undefined;
       if (!order) throw new DemoError("Booking not found.");
       duration = Number(order.duration);
       // A booking being moved does not stand in its own way; one ordered again does.

@@ -261,15 +261,15 @@ export function register(api: DemoApi, ctx: DemoContext): void {
 
 /** The provider a checkout books: the bid's, the re-ordered booking's, or the cart's. */
 function checkoutProvider(c: Parameters<typeof optionalUser>[0], ctx: DemoContext, form: DemoForm): number {
-  const bidder = form.optional("bidder_id");
-  if (bidder !== undefined) return Number(bidder);
+  const bidder = form.optionalInt("bidder_id");
+  if (bidder !== undefined) return bidder;
   const user = optionalUser(c);
   if (!user) throw new DemoError("Unauthorized access: sign in again.", 401);
-  const orderId = form.optional("order_id");
+  const orderId = form.optionalInt("order_id");
   if (orderId !== undefined) {
     const order = ctx.db
       .prepare("SELECT partner_id FROM orders WHERE id = ? AND user_id = ?")
-      .get(Number(orderId), user.id) as { partner_id: number } | undefined;
+      .get(orderId, user.id) as { partner_id: number } | undefined;
     if (!order) throw new DemoError("Booking not found.");
     return order.partner_id;
   }

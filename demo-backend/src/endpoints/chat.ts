@@ -421,7 +421,10 @@ export function register(api: DemoApi, ctx: DemoContext): void {
   });
 }
 
-/** The other party answers after a short while, through the database and the push stream. */
+/**
+ * The other party answers after a short while, through the database and the push stream; an
+ * answer due to an account deleted meanwhile is dropped.
+ */
 function scheduleReply(
   ctx: DemoContext,
   store: ChatStore,
@@ -431,6 +434,8 @@ function scheduleReply(
 ): void {
   const timer = setTimeout(() => {
     try {
+      // An account deleted meanwhile gets no answer: nothing of it is written back.
+      if (!ctx.db.prepare("SELECT 1 FROM users WHERE id = ?").get(sent.user_id)) return;
       const reply = store.insert({
         user_id: sent.user_id,
         conversation: sent.conversation,

@@ -1,4 +1,5 @@
 import type { DemoApi, DemoContext } from "../http";
+import { phoneKey } from "./account";
 
 /**
  * The demo's stand-in for the customer's phone: the last one-time code that the backend's SMS
@@ -10,7 +11,7 @@ export function register(): void {}
 export function registerDemo(app: DemoApi, ctx: DemoContext): void {
   // GET /demo/admin/sms/+919876543210 (the calling code and the number, any punctuation).
   app.get("/demo/admin/sms/:number", (c) => {
-    const key = c.req.param("number").replace(/\D/g, "");
+    const key = phoneKey("", c.req.param("number"));
     const row = ctx.db.prepare("SELECT code, expires_at FROM otp_codes WHERE phone_key = ?").get(key) as
       | { code: string; expires_at: number }
       | undefined;

@@ -102,8 +102,8 @@ describe("sign-in against the demo backend", () => {
     >;
     expect(row).toMatchObject({ fcm_id: "push-token-1", platform: "android", country_code: "+91" });
 
-    // The verification is taken by that login: it cannot sign in a second time.
-    await expect(login("9123456780")).rejects.toThrow("Verify your mobile number with the code first.");
+    // A login whose reply was lost can be sent again while the check lasts: it finds the same account.
+    expect((await login("9123456780")).id).toBe(user.id);
 
     // The user info refresh keeps the device's chosen position.
     await SessionStore.setLatitude("22.5");

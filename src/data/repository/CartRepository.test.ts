@@ -59,7 +59,7 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 beforeEach(async () => {
   // Seeded data and default switches again: every test books the same free times.
-  await fetch(`${backend.baseUrl}/demo/admin/reset`, { method: "POST" });
+  await backend.reset();
   await SessionStore.setToken(issueToken(backend.db, backend.demoUserId));
 });
 

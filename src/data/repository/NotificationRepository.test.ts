@@ -25,7 +25,7 @@ afterAll(() => backend.close());
 beforeEach(async () => {
   await backend.scenario({ reset: true });
   // the seeded rows again: tests here add and delete rows
-  await fetch(`${backend.baseUrl}/demo/admin/reset`, { method: "POST" });
+  await backend.reset();
   token = issueToken(backend.db, backend.demoUserId);
   await SessionStore.setToken(token);
 });
