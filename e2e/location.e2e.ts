@@ -221,7 +221,7 @@ test("saved addresses: add one at the device position, edit it, delete it", asyn
   // Edit: the map stays at the address; the stored area keeps a single comma.
   await card.getByRole("button", { name: "Address options" }).click();
   await page.screenshot({ path: test.info().outputPath("addresses-menu.png") });
-  await card.getByRole("menuitem", { name: "Edit" }).click();
+  await page.getByRole("menu").getByRole("menuitem", { name: "Edit" }).click();
   await map.getByRole("button", { name: "Complete address" }).click();
   await expect(form.getByLabel("Area *")).toHaveValue("Law Garden,");
   await expect(form.getByRole("button", { name: "Office" })).toHaveAttribute("aria-pressed", "true");
@@ -236,7 +236,7 @@ test("saved addresses: add one at the device position, edit it, delete it", asyn
   // Delete: confirm in the dialog; the row goes when the backend has deleted it.
   const editedCard = cards.filter({ hasText: "B-14 Sunrise Apartments" });
   await editedCard.getByRole("button", { name: "Address options" }).click();
-  await editedCard.getByRole("menuitem", { name: "Delete" }).click();
+  await page.getByRole("menu").getByRole("menuitem", { name: "Delete" }).click();
   await expect(dialog(page).getByRole("heading", { name: "Delete address" })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("addresses-delete-dialog.png") });
   await dialog(page).getByRole("button", { name: "Delete" }).click();

@@ -215,7 +215,7 @@ test("back in landscape turns the player upright and stays; leaving the page in 
   expect((await locks()).slice(before)).toEqual(["landscape", "portrait-primary"]);
 });
 
-test("right to left: the pager runs the other way and the back button stays at the left", async ({
+test("right to left: the pager runs the other way; the back button stays at the left with its left arrow", async ({
   page,
 }) => {
   await storeBoxes(page, [["language", "currentLanguageCode", "ar"]]);
@@ -229,7 +229,7 @@ test("right to left: the pager runs the other way and the back button stays at t
   const back = page.getByRole("button", { name: "رجوع" });
   await expect(back).toBeVisible();
   expect((await back.boundingBox())?.x).toBeLessThan(width / 2);
-  await expect(back.locator("span")).toHaveAttribute("style", /back_arrow_light\.svg/);
+  await expect(back.locator("span span")).toHaveAttribute("style", /back_arrow_light_ltr\.svg/);
 
   // the next page comes in from the left
   await swipe(page, cdp, width * 0.15, width * 0.85);

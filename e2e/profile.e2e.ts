@@ -150,7 +150,7 @@ test("a guest sees the menu without the customer's own entries", async ({ page }
   await expect(menuRow(page, "Log out")).toHaveCount(0);
   await expect(profileTab(page).getByText("Forvane v1.0.0")).toBeAttached();
   await shot(page, "profile-guest");
-  await profileTab(page).getByRole("button", { name: "Log in or sign up" }).click();
+  await profileTab(page).getByRole("button", { name: "Guest Log in or sign up" }).click();
   await expect(route(page, "/login")).toBeVisible();
 });
 

@@ -299,7 +299,8 @@ test("a login asked for by the dialog returns to the page that showed it", async
 test("a deactivated account is warned and stays on the login page", async ({ page }) => {
   await openLogin(page);
   // The calling code comes from the country picker; a search narrows the list.
-  await route(page, "/login").getByRole("button", { name: "Select country" }).click();
+  // The calling-code button is named by the code it shows.
+  await route(page, "/login").getByRole("button", { name: "+91" }).click();
   const picker = route(page, "/countryCodePicker");
   await picker.getByPlaceholder("Search by country name or code").fill("oma");
   await expect(picker.getByText("Oman", { exact: true })).toBeVisible();

@@ -1,6 +1,7 @@
 // Draws the app's own pictures (icons, flags, brand and status pictures) as small SVG files in
 // public/assets/images. Run from the repository root: node scripts/drawImages.mjs
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import opentype from "opentype.js";
 
 const out = "public/assets/images";
 mkdirSync(`${out}/branding`, { recursive: true });
@@ -18,6 +19,32 @@ const solid = (body, color = ACCENT) =>
 
 const icons = {};
 
+// Text in a picture is drawn as outlines of the app's own face: a picture shown through <img> or a
+// CSS mask cannot use the page's web fonts and would fall back to whatever the system has.
+const lexend = (weight) => {
+  const file = readFileSync(`node_modules/@fontsource/lexend/files/lexend-latin-${weight}-normal.woff`);
+  return opentype.parse(file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength));
+};
+const faces = { 600: lexend(600), 700: lexend(700) };
+/** A text as one outlined path, centred on x with its baseline at y. */
+const outlinedText = (text, { x, y, size, weight, spacing = 0, fill }) => {
+  const font = faces[weight];
+  const options = { letterSpacing: spacing / size };
+  // The spacing after the last letter is no part of the text's width.
+  const width = font.getAdvanceWidth(text, size, options) - spacing;
+  const path = font.getPath(text, x - width / 2, y, size, options);
+  return `<path d="${path.toPathData(2)}" fill="${fill}"/>`;
+};
+
+/**
+ * A filled icon whose inner details are holes, not white paint: a tint (which colours every drawn
+ * pixel) keeps them. `details` are drawn in black into the mask that cuts them out.
+ */
+const solidWithCutouts = (body, details, color = ACCENT) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="${color}" stroke="${color}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">` +
+  `<defs><mask id="cut" maskUnits="userSpaceOnUse" x="0" y="0" width="24" height="24"><rect width="24" height="24" fill="#FFFFFF" stroke="none"/><g fill="#000000" stroke="#000000">${details}</g></mask></defs>` +
+  `<g mask="url(#cut)">${body}</g></svg>\n`;
+
 // Back arrows: "_ltr" points left (back on a left-to-right page); the other points right.
 const arrowLeft = '<path d="M15 5l-7 7 7 7"/><path d="M8.5 12H20"/>';
 const arrowRight = '<path d="M9 5l7 7-7 7"/><path d="M15.5 12H4"/>';
@@ -29,19 +56,20 @@ icons["back_arrow_dark.svg"] = line(arrowRight, LIGHT, 2);
 // Tab bar: grey outlines when not selected, filled shapes when selected (tinted by the bar).
 const compass = '<circle cx="12" cy="12" r="9"/>';
 icons["explore.svg"] = line(`${compass}<path d="M15.5 8.5l-2 5-5 2 2-5z"/>`, GREY);
-icons["active_explore.svg"] = solid(
-  `<circle cx="12" cy="12" r="9" fill="${ACCENT}"/><path d="M15.5 8.5l-2 5-5 2 2-5z" fill="#FFFFFF" stroke="#FFFFFF" stroke-width="1.2"/>`,
+icons["active_explore.svg"] = solidWithCutouts(
+  `<circle cx="12" cy="12" r="9"/>`,
+  `<path d="M15.5 8.5l-2 5-5 2 2-5z" stroke-width="1.2"/>`,
 );
 const calendar = '<rect x="3.5" y="5" width="17" height="15" rx="2.5"/><path d="M8 3v4M16 3v4"/>';
 icons["booking.svg"] = line(`${calendar}<path d="M3.5 10h17"/><path d="M9 15l2 2 4-4"/>`, GREY);
-icons["active_booking.svg"] = solid(`${calendar}<path d="M9 14.5l2 2 4-4" fill="none" stroke="#FFFFFF"/>`);
+icons["active_booking.svg"] = solidWithCutouts(calendar, `<path d="M9 14.5l2 2 4-4" fill="none"/>`);
 const grid =
   '<rect x="3.5" y="3.5" width="7" height="7" rx="2"/><rect x="13.5" y="3.5" width="7" height="7" rx="2"/><rect x="3.5" y="13.5" width="7" height="7" rx="2"/><rect x="13.5" y="13.5" width="7" height="7" rx="2"/>';
 icons["category.svg"] = line(grid, GREY);
 icons["active_category.svg"] = solid(grid);
 const clipboard = '<rect x="4.5" y="4" width="15" height="17" rx="2.5"/><path d="M9 2.8h6v3H9z"/>';
 icons["inactive_my_req.svg"] = line(`${clipboard}<path d="M8.5 11h7M8.5 15h4.5"/>`, GREY);
-icons["active_my_req.svg"] = solid(`${clipboard}<path d="M8.5 11h7M8.5 15h4.5" stroke="#FFFFFF"/>`);
+icons["active_my_req.svg"] = solidWithCutouts(clipboard, `<path d="M8.5 11h7M8.5 15h4.5"/>`);
 const person = '<circle cx="12" cy="8" r="4"/><path d="M4 20.5c0-4 3.6-6.5 8-6.5s8 2.5 8 6.5"/>';
 icons["profile.svg"] = line(person, GREY);
 icons["active_profile.svg"] = solid(person);
@@ -135,7 +163,7 @@ icons["googleicon.svg"] =
 
 // Payment methods: simple letter badges of our own, in each method's usual colour.
 const badge = (letter, bg) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><rect x="1" y="1" width="22" height="22" rx="6" fill="${bg}"/><text x="12" y="16.6" font-family="Arial, Helvetica, sans-serif" font-size="13" font-weight="700" fill="#FFFFFF" text-anchor="middle">${letter}</text></svg>\n`;
+  `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><rect x="1" y="1" width="22" height="22" rx="6" fill="${bg}"/>${outlinedText(letter, { x: 12, y: 16.6, size: 13, weight: 700, fill: "#FFFFFF" })}</svg>\n`;
 icons["ic_stripe.svg"] = badge("S", "#635BFF");
 icons["ic_paypal.svg"] = badge("P", "#003087");
 icons["ic_razorpay.svg"] = badge("R", "#0C2651");
@@ -194,7 +222,7 @@ const branding = {};
 branding["quorvel.svg"] =
   `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100">${mark("#DDE3EC", "#F4F6FA")}</svg>\n`;
 const wordmark = (color) =>
-  `<text x="150" y="178" font-family="Lexend, 'Segoe UI', Arial, sans-serif" font-size="40" font-weight="600" fill="${color}" text-anchor="middle" letter-spacing="1">Forvane</text>`;
+  outlinedText("Forvane", { x: 150, y: 178, size: 40, weight: 600, spacing: 1, fill: color });
 branding["login_logo.svg"] =
   `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200" viewBox="0 0 300 200"><g transform="translate(95 0) scale(1.1)">${mark(ACCENT, "#FFFFFF")}</g>${wordmark(ACCENT)}</svg>\n`;
 branding["splashLogo.svg"] =

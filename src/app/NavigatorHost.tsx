@@ -7,9 +7,11 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from "react";
 import { localizationVersion, subscribeLocalization } from "../utils/localization";
+import { useEntryFocus } from "./entryFocus";
 import { type AppNavigator, type NavEntry, rootNavigator } from "./navigator";
 import styles from "./NavigatorHost.module.css";
 import { StartupErrorBoundary } from "./StartupErrorBoundary";
@@ -24,11 +26,16 @@ interface EntryInfo {
 const EntryContext = createContext<EntryInfo | null>(null);
 
 /**
- * Draws the stack: the top page and the dialogs and sheets above it. Pages below stay mounted
- * (their state and scroll survive) but are hidden and inert; every entry below the top is inert.
+ * Draws the stack: the top page and the dialogs, sheets and menus above it. Pages below stay
+ * mounted (their state and scroll survive) but are hidden and inert; every entry below the top is
+ * inert. Each page is the document's one main landmark while it is shown, and the focus follows
+ * the top of the stack (`useEntryFocus`): a page that opens focuses its `h1`, and what closes
+ * gives the focus back to the control that opened it.
  */
 export function NavigatorHost({ navigator = rootNavigator }: { navigator?: AppNavigator }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getEntries, navigator.getEntries);
+  const [elements] = useState(() => new Map<number, HTMLElement>());
+  useEntryFocus(entries, elements);
   let topPage = -1;
   entries.forEach((e, i) => {
     if (e.kind === "page") topPage = i;
@@ -38,9 +45,17 @@ export function NavigatorHost({ navigator = rootNavigator }: { navigator?: AppNa
       {entries.map((entry, i) => {
         const isTop = i === entries.length - 1;
         const shown = entry.kind === "page" ? i === topPage : i > topPage;
+        const Frame = entry.kind === "page" ? "main" : "div";
         return (
-          <div
+          <Frame
             key={entry.id}
+            ref={(element: HTMLElement | null) => {
+              if (!element) return;
+              elements.set(entry.id, element);
+              return () => {
+                elements.delete(entry.id);
+              };
+            }}
             className={entry.kind === "page" ? styles.page : styles.overlay}
             data-kind={entry.kind}
             data-route={entry.name ?? undefined}
@@ -53,7 +68,7 @@ export function NavigatorHost({ navigator = rootNavigator }: { navigator?: AppNa
                 <EntryContent content={entry.content} />
               </StartupErrorBoundary>
             </EntryContext.Provider>
-          </div>
+          </Frame>
         );
       })}
     </>

@@ -4,11 +4,20 @@ import { rootNavigator } from "./navigator";
 import styles from "./PlaceholderPage.module.css";
 
 /**
- * The stand-in for a screen that is not written yet: an app bar with the back arrow and a title
- * (a translation key, or the route's own name where there is none).
- * `placeholderScreen(title)` makes one per route; its arguments are read and then ignored.
+ * The stand-in for a screen that is not written yet: an app bar with the back arrow and the page's
+ * title (translated here; a title from the page's arguments, such as a category's name, is shown
+ * as it came). `placeholderScreen(title)` makes one per route; its other arguments are ignored.
  */
-export function PlaceholderPage({ title, showBack = true }: { title: string; showBack?: boolean }) {
+export function PlaceholderPage({
+  title,
+  showBack = true,
+  translated = true,
+}: {
+  title: string;
+  showBack?: boolean;
+  /** False for a title that is backend text: shown unchanged, in its own direction. */
+  translated?: boolean;
+}) {
   return (
     <div className={styles.page}>
       <header className={styles.bar}>
@@ -24,15 +33,27 @@ export function PlaceholderPage({ title, showBack = true }: { title: string; sho
             </svg>
           </button>
         ) : null}
-        <CustomText as="h1" text={translate(title)} fontSize={18} fontWeight={500} className={styles.title} />
+        <CustomText
+          as="h1"
+          text={translated ? translate(title) : title}
+          dir={translated ? undefined : "auto"}
+          fontSize={18}
+          fontWeight={500}
+          className={styles.title}
+        />
       </header>
     </div>
   );
 }
 
-export function placeholderScreen(title: string) {
+/** A placeholder page titled by a translation key, or by a title read from the page's arguments. */
+export function placeholderScreen<P extends object>(title: string | ((props: P) => string)) {
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route row, at module load
-  return function Placeholder(_props: object) {
-    return <PlaceholderPage title={title} />;
+  return function Placeholder(props: P) {
+    return typeof title === "string" ? (
+      <PlaceholderPage title={title} />
+    ) : (
+      <PlaceholderPage title={title(props)} translated={false} />
+    );
   };
 }

@@ -1,5 +1,6 @@
 import { createRoot } from "react-dom/client";
 import "./theme.css";
+import { installPlatformDialogs } from "../platform/platformDialogs";
 import { runStartupPlatformHooks } from "../platform/startup";
 import { HolderRoot } from "../state/react";
 import { setCurrentLocalization } from "../utils/localization";
@@ -34,6 +35,12 @@ export async function appMain(): Promise<void> {
     // The first frame is drawn in the stored language, so its table is loaded before the root.
     setCurrentLocalization(await loadLanguageTable(storedLocale()));
 
+    // A platform stand-in's own dialog is an entry of the navigator too (the dialogs' code loads
+    // when one is first shown).
+    installPlatformDialogs({
+      show: async (label, render) =>
+        (await import("../ui/components/uiUtils")).UiUtils.showAnimatedDialog(render, { label }),
+    });
     rootNavigator.start({
       routeFactory: AppRoutes.onGenerateRoute,
       history: browserHistory(),

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 
 /**
- * The app's page stack. Pages are opened by route name; dialogs and bottom sheets are entries of
- * the same stack, so the system back closes them first and their opener awaits their result.
+ * The app's page stack. Pages are opened by route name; dialogs, bottom sheets and pop-up menus are
+ * entries of the same stack, so the system back closes them first and their opener awaits their result.
  *
  * Every entry has one browser history entry, so the browser's (or the phone's) back button pops
  * exactly one entry. History is only a mirror: the stack is the truth, and after every change the
@@ -14,7 +14,7 @@ import type { ReactNode } from "react";
  * leaving the app.
  */
 
-export type EntryKind = "page" | "dialog" | "sheet";
+export type EntryKind = "page" | "dialog" | "sheet" | "menu";
 
 export interface NavEntry {
   readonly id: number;
@@ -223,13 +223,13 @@ export class AppNavigator {
   // --- dialogs and sheets --------------------------------------------------------------------
 
   /**
-   * Shows a dialog or bottom sheet as an entry of the stack. `render` receives `close(result)`;
+   * Shows a dialog, bottom sheet or pop-up menu as an entry of the stack. `render` receives `close(result)`;
    * the promise completes with that result, or undefined when the entry is closed another way
    * (system back, a page change below it). The rendered content draws its own barrier and frame.
    */
   showOverlay<R = unknown>(
     render: (close: (result?: R) => void) => ReactNode,
-    options: { kind: "dialog" | "sheet" },
+    options: { kind: Exclude<EntryKind, "page"> },
   ): Promise<R | undefined> {
     return new Promise((resolve) => {
       const id = this.nextId++;

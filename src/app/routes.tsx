@@ -1,6 +1,7 @@
 import { type ComponentType, lazy, type ReactNode, Suspense, use } from "react";
 import { type HolderProvision, HolderScope } from "../state/react";
 import type { PageHolderName } from "./pageHolders";
+import { tk } from "../utils/localization";
 import { LogInType } from "../utils/logInType";
 import { placeholderScreen } from "./PlaceholderPage";
 import { RouteArgumentError, RouteArguments as A } from "./routeArguments";
@@ -148,7 +149,7 @@ const table: readonly RouteRow[] = [
         subCategoryId: A.optionalText(m, "subCategoryId"),
       };
     },
-    placeholderScreen("subCategoryScreen"),
+    placeholderScreen((p: { appBarTitle: string }) => p.appBarTitle),
     pageHolders("subCategoryScreen"),
   ),
   route(
@@ -216,16 +217,16 @@ const table: readonly RouteRow[] = [
         bidder: A.optionalOf(m, "bidder", "a BidderModel", isObject),
       };
     },
-    placeholderScreen("scheduleScreen"),
+    placeholderScreen(tk("checkout")),
     pageHolders("scheduleScreen"),
   ),
   route(
     RouteNames.providerRoute,
     (a) => ({ providerId: A.text(A.map(a), "providerId") }),
-    placeholderScreen("providerRoute"),
+    placeholderScreen(tk("providerDetails")),
     pageHolders("providerRoute"),
   ),
-  route(RouteNames.bookmarkRoute, none, placeholderScreen("bookmarkRoute")),
+  route(RouteNames.bookmarkRoute, none, placeholderScreen(tk("bookmark"))),
   route(
     RouteNames.orderConfirmation,
     (a) => {
@@ -239,7 +240,7 @@ const table: readonly RouteRow[] = [
         isReorder: A.optionalText(m, "isReorder"),
       };
     },
-    placeholderScreen("orderConfirmation"),
+    placeholderScreen(tk("orderConfirmation")),
     pageHolders("orderConfirmation"),
   ),
   route(
@@ -252,7 +253,7 @@ const table: readonly RouteRow[] = [
         isAtStoreOptionSelected: A.optionalText(m, "isAtStoreOptionSelected"),
       };
     },
-    placeholderScreen("promocodeScreen"),
+    placeholderScreen(tk("promoCodes")),
     pageHolders("promocodeScreen"),
   ),
   route(
@@ -279,9 +280,9 @@ const table: readonly RouteRow[] = [
   route(
     RouteNames.paypalPaymentScreen,
     (a) => ({ paymentURL: A.text(A.map(a), "paymentURL") }),
-    placeholderScreen("paypalPaymentScreen"),
+    placeholderScreen(tk("onlinePayment")),
   ),
-  route(RouteNames.searchScreen, none, placeholderScreen("searchScreen"), pageHolders("searchScreen")),
+  route(RouteNames.searchScreen, none, placeholderScreen(tk("search")), pageHolders("searchScreen")),
   route(
     RouteNames.bookingDetails,
     async (a) => {
@@ -289,13 +290,13 @@ const table: readonly RouteRow[] = [
       const { BookingModel } = await import("../data/model/BookingModel");
       return { bookingDetails: A.record(m, "bookingDetails", BookingModel) };
     },
-    placeholderScreen("bookingDetails"),
+    placeholderScreen(tk("bookingDetails")),
     pageHolders("bookingDetails"),
   ),
   route(
     RouteNames.paymentDetailsScreen,
     none,
-    placeholderScreen("paymentDetailsScreen"),
+    placeholderScreen(tk("payment")),
     pageHolders("paymentDetailsScreen"),
   ),
   route(
@@ -329,10 +330,10 @@ const table: readonly RouteRow[] = [
       const { ChatUser } = await import("../data/model/ChatUser");
       return { chatUser: A.optionalRecord(m, "chatUser", ChatUser) ?? ChatUser.fromJson({}) };
     },
-    placeholderScreen("chatMessages"),
+    placeholderScreen(tk("chat")),
     pageHolders("chatMessages"),
   ),
-  route(RouteNames.chatUsersList, none, placeholderScreen("chatUsersList")),
+  route(RouteNames.chatUsersList, none, placeholderScreen(tk("chat"))),
   route(
     RouteNames.imagesFullScreenView,
     (a) => {
@@ -345,7 +346,7 @@ const table: readonly RouteRow[] = [
         messageDateTime: A.dateOr(m, "messageDateTime", () => new Date()),
       };
     },
-    placeholderScreen("imagesFullScreenView"),
+    placeholderScreen(tk("mediaPreview")),
   ),
   route(
     RouteNames.myRequestDetailsScreen,
@@ -353,9 +354,9 @@ const table: readonly RouteRow[] = [
       const m = A.map(a);
       return { customJobRequestId: A.text(m, "customJobRequestId"), status: A.text(m, "status") };
     },
-    placeholderScreen("myRequestDetailsScreen"),
+    placeholderScreen(tk("requestDetails")),
   ),
-  route(RouteNames.requestServiceFormScreen, none, placeholderScreen("requestServiceFormScreen")),
+  route(RouteNames.requestServiceFormScreen, none, placeholderScreen(tk("requestService"))),
   // The component gallery for developers and the kit's journey; its code loads only when opened.
   route(
     RouteNames.gallery,

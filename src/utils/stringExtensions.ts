@@ -10,7 +10,7 @@ import { AppConstants, type DateAndTimeSettings } from "./constants";
 import { DateHelpers } from "./dateHelpers";
 import { isImageFile } from "./fileExtensions";
 import { Globals } from "./globals";
-import { translate } from "./localization";
+import { AppLocalization, translate } from "./localization";
 
 const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
@@ -27,6 +27,21 @@ export function deviceLocale(): string {
 }
 
 const formatters = new Map<string, Intl.NumberFormat>();
+
+const relativeTimeFormats = new Map<string, Intl.RelativeTimeFormat>();
+
+/**
+ * "3 days ago" in a language, with its own plural forms (one day, two days and many days read
+ * differently in Arabic). Digits stay the Western ones the rest of the app shows.
+ */
+function relativeTimeFormat(locale: string): Intl.RelativeTimeFormat {
+  let format = relativeTimeFormats.get(locale);
+  if (!format) {
+    format = new Intl.RelativeTimeFormat(`${locale}-u-nu-latn`, { numeric: "always" });
+    relativeTimeFormats.set(locale, format);
+  }
+  return format;
+}
 
 /**
  * A currency formatter giving the locale's pattern. A fixed reference currency with a plain symbol
@@ -148,24 +163,31 @@ export const StringExtensions = {
 
   /**
    * How long ago a date-time was: years (days ÷ 365), months (days ÷ 31), days, hours, minutes or
-   * seconds, each a whole number and the translated unit, or "justNow" under one second (also for a
-   * time in the future). Days are calendar days; a text that is no date-time comes back unchanged.
+   * seconds, each a whole number with its unit in the app's language and that language's plural
+   * forms, or "justNow" under one second (also for a time in the future). Days are calendar days;
+   * a text that is no date-time comes back unchanged.
    */
-  timeAgo(text: string, now: Date = new Date()): string {
+  timeAgo(
+    text: string,
+    now: Date = new Date(),
+    locale: string = AppLocalization.current?.locale ?? "en",
+  ): string {
     if (text === "") return text;
     const then = DateHelpers.parseDateTime(text);
     if (!then) return text;
+    const ago = (count: number, unit: Intl.RelativeTimeFormatUnit) =>
+      relativeTimeFormat(locale).format(-count, unit);
     const days = differenceInDays(now, then);
-    if (days > 364) return `${Math.round(days / 365)} ${translate("yearAgo")}`;
-    if (days > 30) return `${Math.round(days / 31)} ${translate("monthsAgo")}`;
-    if (days > 0) return `${days} ${translate("daysAgo")}`;
+    if (days > 364) return ago(Math.round(days / 365), "year");
+    if (days > 30) return ago(Math.round(days / 31), "month");
+    if (days > 0) return ago(days, "day");
     const hours = differenceInHours(now, then);
-    if (hours > 0) return `${hours} ${translate("hoursAgo")}`;
+    if (hours > 0) return ago(hours, "hour");
     const minutes = differenceInMinutes(now, then);
-    if (minutes > 0) return `${minutes} ${translate("minutesAgo")}`;
+    if (minutes > 0) return ago(minutes, "minute");
     const seconds = differenceInSeconds(now, then);
     if (seconds < 1) return translate("justNow");
-    return `${seconds} ${translate("secondsAgo")}`;
+    return ago(seconds, "second");
   },
 
   /**

@@ -38,27 +38,38 @@ describe(`dates in ${Intl.DateTimeFormat().resolvedOptions().timeZone}`, () => {
   const now = new Date(2024, 5, 15, 12, 0, 0);
   it.each([
     [subMilliseconds(now, 500), "justNow"],
-    [subSeconds(now, 1), "1 secondsAgo"],
-    [subSeconds(now, 59), "59 secondsAgo"],
-    [subMinutes(now, 1), "1 minutesAgo"],
-    [subMinutes(now, 59), "59 minutesAgo"],
-    [subHours(now, 23), "23 hoursAgo"],
-    [subDays(now, 1), "1 daysAgo"],
-    [subDays(now, 30), "30 daysAgo"],
-    [subDays(now, 31), "1 monthsAgo"],
-    [subDays(now, 45), "1 monthsAgo"],
-    [subDays(now, 364), "12 monthsAgo"],
-    [subDays(now, 365), "1 yearAgo"],
-    [subDays(now, 547), "1 yearAgo"],
-    [subDays(now, 548), "2 yearAgo"],
+    [subSeconds(now, 1), "1 second ago"],
+    [subSeconds(now, 59), "59 seconds ago"],
+    [subMinutes(now, 1), "1 minute ago"],
+    [subMinutes(now, 59), "59 minutes ago"],
+    [subHours(now, 23), "23 hours ago"],
+    [subDays(now, 1), "1 day ago"],
+    [subDays(now, 30), "30 days ago"],
+    [subDays(now, 31), "1 month ago"],
+    [subDays(now, 45), "1 month ago"],
+    [subDays(now, 364), "12 months ago"],
+    [subDays(now, 365), "1 year ago"],
+    [subDays(now, 547), "1 year ago"],
+    [subDays(now, 548), "2 years ago"],
     [new Date(2024, 5, 16), "justNow"],
   ])("timeAgo(%s) is %s", (then, out) => {
     expect(S.timeAgo(stamp(then), now)).toBe(out);
   });
 
+  it.each([
+    ["hi", 1, "1 दिन पहले"],
+    ["hi", 3, "3 दिन पहले"],
+    ["ar", 1, "قبل يوم واحد"],
+    ["ar", 2, "قبل يومين"],
+    ["ar", 3, "قبل 3 أيام"],
+    ["ar", 11, "قبل 11 يومًا"],
+  ])("timeAgo in %s of %i days uses the language's plural forms and Western digits", (locale, days, out) => {
+    expect(S.timeAgo(stamp(subDays(now, days)), now, locale)).toBe(out);
+  });
+
   it("counts calendar days across a daylight-saving change", () => {
     // 2024-03-10 is 23 hours long in New York; it is still one day ago.
-    expect(S.timeAgo("2024-03-10 10:00:00", new Date(2024, 2, 11, 10, 0))).toBe("1 daysAgo");
+    expect(S.timeAgo("2024-03-10 10:00:00", new Date(2024, 2, 11, 10, 0))).toBe("1 day ago");
     expect(DateHelpers.isYesterday(new Date(2024, 2, 10, 12), new Date(2024, 2, 11, 0, 30))).toBe(true);
     expect(DateHelpers.isToday(new Date(2024, 2, 11, 23, 59), new Date(2024, 2, 11, 0, 30))).toBe(true);
     expect(DateHelpers.addCalendarDays(new Date(2024, 2, 9, 12), 2).getHours()).toBe(12);

@@ -99,45 +99,11 @@ export class DemoCloudAuth implements CloudAuth {
   }
 }
 
-/**
- * A small account chooser in place of Google's: the demo account or cancel. It is the platform's
- * own dialog, drawn outside the app's pages, so its few words are fixed.
- */
+/** The demo's Google sign-in: a small account chooser of its own, loaded when first asked for. */
 export class DemoGoogleSignIn implements GoogleSignIn {
-  signIn(): Promise<GoogleTokens | null> {
-    return new Promise((resolve) => {
-      const dialog = document.createElement("dialog");
-      dialog.setAttribute("aria-label", "Choose an account");
-      dialog.style.cssText =
-        "border:none;border-radius:12px;padding:20px;max-width:320px;font-family:inherit;box-shadow:0 8px 32px rgba(0,0,0,.3)";
-      const title = document.createElement("h2");
-      title.textContent = "Choose an account";
-      title.style.cssText = "margin:0 0 12px;font-size:18px";
-      const account = document.createElement("button");
-      account.type = "button";
-      account.textContent = `${demoGoogleAccount.displayName} (${demoGoogleAccount.email})`;
-      account.style.cssText =
-        "display:block;width:100%;padding:12px;margin-bottom:8px;text-align:start;cursor:pointer";
-      const cancel = document.createElement("button");
-      cancel.type = "button";
-      cancel.textContent = "Cancel";
-      cancel.style.cssText = "display:block;width:100%;padding:10px;cursor:pointer";
-      dialog.append(title, account, cancel);
-
-      let result: GoogleTokens | null = null;
-      dialog.addEventListener("close", () => {
-        dialog.remove();
-        resolve(result);
-      });
-      account.addEventListener("click", () => {
-        result = { idToken: demoGoogleAccount.idToken, accessToken: demoGoogleAccount.accessToken };
-        dialog.close();
-      });
-      cancel.addEventListener("click", () => dialog.close());
-      document.body.append(dialog);
-      if (typeof dialog.showModal === "function") dialog.showModal();
-      else dialog.setAttribute("open", "");
-    });
+  async signIn(): Promise<GoogleTokens | null> {
+    const { showDemoAccountPicker } = await import("./accountPicker");
+    return showDemoAccountPicker();
   }
 
   async signOut(): Promise<void> {}

@@ -1,7 +1,6 @@
-import { type KeyboardEvent, type ReactNode, useId, useRef } from "react";
+import { type KeyboardEvent, type ReactNode, useId } from "react";
 import { OverlayTitleContext } from "./overlayTitle";
 import styles from "./AnimatedDialogFrame.module.css";
-import { useFocusWhileOpen } from "./ModalSheet";
 
 export interface AnimatedDialogFrameProps {
   children: ReactNode;
@@ -12,9 +11,7 @@ export interface AnimatedDialogFrameProps {
 
 /** The frame of a dialog that scales in over a blurred barrier. */
 export function AnimatedDialogFrame({ children, onDismiss, label }: AnimatedDialogFrameProps) {
-  const dialog = useRef<HTMLDivElement>(null);
   const titleId = useId();
-  useFocusWhileOpen(dialog);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === "Escape") {
       event.stopPropagation();
@@ -24,7 +21,6 @@ export function AnimatedDialogFrame({ children, onDismiss, label }: AnimatedDial
   return (
     <div className={styles.barrier}>
       <div
-        ref={dialog}
         role="dialog"
         aria-modal="true"
         aria-label={label}

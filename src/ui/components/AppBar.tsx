@@ -53,19 +53,24 @@ export function AppBar({
           <BackArrow onTap={onBack} />
         </div>
       )}
-      <CustomText
-        as="h1"
-        text={title}
-        color={KitColors.text}
-        fontSize={titleSize}
-        fontWeight={titleWeight}
-        maxLines={1}
-        className={joinClasses(
-          styles.title,
-          showBackArrow && styles.titleAfterLeading,
-          centerTitle && styles.centered,
-        )}
-      />
+      {title === "" ? (
+        // No empty heading: a page without a title names itself by a heading of its own.
+        <span className={styles.title} />
+      ) : (
+        <CustomText
+          as="h1"
+          text={title}
+          color={KitColors.text}
+          fontSize={titleSize}
+          fontWeight={titleWeight}
+          maxLines={1}
+          className={joinClasses(
+            styles.title,
+            showBackArrow && styles.titleAfterLeading,
+            centerTitle && styles.centered,
+          )}
+        />
+      )}
       {actions !== undefined && <div className={styles.actions}>{actions}</div>}
     </header>
   );

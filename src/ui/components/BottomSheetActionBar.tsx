@@ -30,7 +30,7 @@ export function BottomSheetActionBar({
   const translate = useTranslate();
   const confirmText = translate(confirmButtonName);
   return (
-    <div className={styles.bar}>
+    <div className={styles.bar} data-toast-clearance="">
       <button
         type="button"
         className={styles.half}

@@ -16,7 +16,7 @@ export interface BottomSheetFrameProps {
 
 /**
  * The frame of every bottom sheet: a header with the title over the content. The sheet that
- * holds it scrolls as a whole, header included.
+ * holds it scrolls as a whole, header included. A long title wraps rather than being cut.
  */
 export function BottomSheetFrame({ title, child, children, childTopPadding = true }: BottomSheetFrameProps) {
   const translate = useTranslate();
@@ -30,7 +30,6 @@ export function BottomSheetFrame({ title, child, children, childTopPadding = tru
           text={translate(title)}
           fontSize={20}
           fontWeight={500}
-          maxLines={1}
           textAlign="start"
         />
       </div>

@@ -1,10 +1,11 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 import { useTranslate } from "../../utils/useTranslate";
 import { BottomSheetActionBar } from "./BottomSheetActionBar";
 import { CustomText } from "./CustomText";
 import styles from "./Dialogs.module.css";
 import { type KitColor, KitColors } from "./kitStyle";
 import { useOverlayTitleId } from "./overlayTitle";
+import { useFocusableWhenScrolling } from "./useFocusableWhenScrolling";
 
 export interface ConfirmationDialogProps {
   /** Translation keys, translated by the dialog. */
@@ -35,9 +36,11 @@ export function ConfirmationDialog({
 }: ConfirmationDialogProps) {
   const translate = useTranslate();
   const titleId = useOverlayTitleId();
+  const body = useRef<HTMLDivElement>(null);
+  useFocusableWhenScrolling(body);
   return (
     <div className={styles.dialog}>
-      <div className={styles.dialogBody}>
+      <div ref={body} className={styles.dialogBody}>
         {icon !== undefined && <div className={styles.icon}>{icon}</div>}
         <CustomText
           id={titleId}

@@ -16,7 +16,10 @@ describe("decimal-only filter", () => {
     ["12a34", "12"],
     ["-3", ""],
     ["1,5", "1"],
-    ["١٢", ""],
+    // digits typed on an Arabic or Hindi keyboard are the same digits
+    ["١٢٫٥", "12.5"],
+    ["۳۴", "34"],
+    ["४२", "42"],
   ])("%j keeps %j", (typed, kept) => {
     expect(decimalOnlyFormatter("", typed)).toBe(kept);
   });

@@ -9,6 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { toWesternDigits } from "../../utils/westernDigits";
 import styles from "./CustomTextField.module.css";
 import { useFormField } from "./Form";
 import { joinClasses } from "./kitStyle";
@@ -48,17 +49,19 @@ export interface CustomTextFieldProps {
 }
 
 /** Keeps the longest beginning of the new text made of digits with at most one decimal point. */
-export const decimalOnlyFormatter: TextInputFormatter = (_old, next) => /^\d*\.?\d*/.exec(next)?.[0] ?? "";
+export const decimalOnlyFormatter: TextInputFormatter = (_old, next) =>
+  /^\d*\.?\d*/.exec(toWesternDigits(next))?.[0] ?? "";
 
+// Numbers, phone numbers, e-mail and web addresses read left to right in every language.
 const keyboardAttributes: Record<KeyboardType, Partial<Record<string, string>>> = {
   text: { type: "text" },
   multiline: {},
-  number: { type: "text", inputMode: "numeric" },
-  decimal: { type: "text", inputMode: "decimal" },
-  phone: { type: "tel", inputMode: "tel", autoComplete: "tel-national" },
-  email: { type: "email", inputMode: "email", autoCapitalize: "off", autoComplete: "email" },
+  number: { type: "text", inputMode: "numeric", dir: "ltr" },
+  decimal: { type: "text", inputMode: "decimal", dir: "ltr" },
+  phone: { type: "tel", inputMode: "tel", autoComplete: "tel-national", dir: "ltr" },
+  email: { type: "email", inputMode: "email", autoCapitalize: "off", autoComplete: "email", dir: "ltr" },
   name: { type: "text", autoCapitalize: "words", autoComplete: "name" },
-  url: { type: "url", inputMode: "url", autoCapitalize: "off" },
+  url: { type: "url", inputMode: "url", autoCapitalize: "off", dir: "ltr" },
 };
 
 /** The keyboard's action when none is given. */
@@ -188,7 +191,7 @@ export function CustomTextField({
             style={
               {
                 "--min-lines": minLines ?? 1,
-                "--max-height": unlimitedLines ? "none" : "calc(3 * 1.4em + 22px)",
+                "--max-height": unlimitedLines ? "none" : "calc(3 * 1.4em)",
               } as CSSProperties
             }
           />

@@ -78,7 +78,7 @@ describe("MediaPreviewScreen", () => {
   it("the review panel shows the reviewer, the stars and how long ago, only for a review's pictures", () => {
     show({ isReviewType: true, reviewDetails: review });
     expect(screen.getByText("Spotless kitchen, on time.")).toBeInTheDocument();
-    expect(screen.getByText("Asha, 2 hoursAgo")).toBeInTheDocument();
+    expect(screen.getByText("Asha, 2 hours ago")).toBeInTheDocument();
     const stars = within(screen.getByRole("group", { name: "3.5 / 5" })).getAllByRole("button");
     expect(stars.map((s) => s.getAttribute("data-star"))).toEqual(["full", "full", "full", "half", "empty"]);
     // the stars only display
@@ -102,18 +102,31 @@ describe("MediaPreviewScreen", () => {
     expect(ratingOf(text)).toBe(stars);
   });
 
-  it("the back button closes the page and keeps its place at the left, with the arrow of the reading direction", () => {
+  it("the back button closes the page and keeps its place at the left, with the left-pointing arrow in both directions", () => {
     const pop = vi.spyOn(rootNavigator, "pop").mockImplementation(() => {});
-    document.documentElement.dir = "rtl";
-    show();
-    const back = screen.getByRole("button", { name: "back" });
-    expect(back.innerHTML).toContain("back_arrow_light.svg");
-    fireEvent.click(back);
-    expect(pop).toHaveBeenCalledTimes(1);
+    for (const dir of ["rtl", "ltr"]) {
+      document.documentElement.dir = dir;
+      show();
+      const back = screen.getByRole("button", { name: "back" });
+      expect(back.innerHTML).toContain("back_arrow_light_ltr.svg");
+      fireEvent.click(back);
+      cleanup();
+    }
+    expect(pop).toHaveBeenCalledTimes(2);
+  });
 
+  it("offers previous and next buttons, each marked off at its end of the list", () => {
+    show({ startFrom: 0 });
+    expect(screen.getByRole("button", { name: "previous" })).toHaveAttribute("aria-disabled", "true");
+    expect(screen.getByRole("button", { name: "next" })).not.toHaveAttribute("aria-disabled");
     cleanup();
-    document.documentElement.dir = "ltr";
-    show();
-    expect(screen.getByRole("button", { name: "back" }).innerHTML).toContain("back_arrow_light_ltr.svg");
+    show({ startFrom: 2 });
+    expect(screen.getByRole("button", { name: "previous" })).not.toHaveAttribute("aria-disabled");
+    expect(screen.getByRole("button", { name: "next" })).toHaveAttribute("aria-disabled", "true");
+  });
+
+  it("a single item has no previous and next buttons", () => {
+    show({ dataURL: ["https://media.example/a.jpg"] });
+    expect(screen.queryByRole("button", { name: "next" })).toBeNull();
   });
 });

@@ -3,11 +3,14 @@ import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react"
 import type { ReviewModel } from "../../data/model/ReviewModel";
 import { StringExtensions } from "../../utils/stringExtensions";
 import { UrlType, UrlTypeHelper } from "../../utils/urlTypeHelper";
+import { useNavEntry } from "../../app/NavigatorHost";
 import { useTranslate } from "../../utils/useTranslate";
 import { backArrowPicture } from "./BackArrow";
 import { CustomInkWell } from "./CustomInkWell";
 import { CustomNetworkImage } from "./CustomNetworkImage";
 import { CustomSvgImage } from "./CustomSvgImage";
+import { ChevronIcon } from "./KitIcons";
+import { joinClasses } from "./kitStyle";
 import { ExpandableText } from "./ExpandableText";
 import styles from "./MediaPreviewScreen.module.css";
 import { NetworkVideoPlayer } from "./NetworkVideoPlayer";
@@ -40,6 +43,12 @@ export function ratingOf(text: string | undefined): number {
 
 const ignoreRating = () => {};
 
+/** Elements whose arrow keys are their own (not the pager's). */
+const ownArrowKeys = 'input, textarea, select, [role="slider"], [contenteditable="true"]';
+
+/** Previous points to the start side, next to the end side. */
+const pointsLeft = (delta: -1 | 1, direction: "ltr" | "rtl") => delta < 0 === (direction === "ltr");
+
 /**
  * The pages that show at least a pixel of themselves now. (The pager's own in-view list also counts
  * a page that merely touches the edge, which would keep a video beside the shown page alive.)
@@ -56,9 +65,10 @@ const sameMembers = (set: ReadonlySet<number>, list: readonly number[]) =>
   set.size === list.length && list.every((n) => set.has(n));
 
 /**
- * The full-screen viewer of pictures and videos: swipe between items, pinch to zoom a picture, play
- * a video, and for a review's pictures the review itself over the bottom. A tap hides or shows the
- * overlays; while they are hidden the pager holds still, so a zoomed picture can be panned.
+ * The full-screen viewer of pictures and videos: swipe between items (or use the previous and next
+ * buttons or the arrow keys), pinch to zoom a picture, play a video, and for a review's pictures
+ * the review itself over the bottom. A tap hides or shows the overlays; while they are hidden the
+ * pager holds still, so a zoomed picture can be panned.
  */
 export function MediaPreviewScreen({
   dataURL,
@@ -106,6 +116,32 @@ export function MediaPreviewScreen({
     };
   }, [pageController]);
 
+  // Previous and next, for keys and the two buttons; the pager runs the other way right to left.
+  const canStep = (delta: -1 | 1) => (delta < 0 ? current > 0 : current < items.length - 1);
+  const step = (delta: -1 | 1) => {
+    if (!pageController || !canStep(delta)) return;
+    if (delta < 0) pageController.scrollPrev();
+    else pageController.scrollNext();
+  };
+  const stepRef = useRef(step);
+  stepRef.current = step;
+  const isTop = useNavEntry()?.isTop ?? true;
+  useEffect(() => {
+    if (!isTop) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+      // The video's seek bar and any field keep their own arrow keys.
+      if ((event.target as Element | null)?.closest?.(ownArrowKeys)) return;
+      const forward = direction === "rtl" ? "ArrowLeft" : "ArrowRight";
+      const backward = direction === "rtl" ? "ArrowRight" : "ArrowLeft";
+      if (event.key !== forward && event.key !== backward) return;
+      event.preventDefault();
+      stepRef.current(event.key === forward ? 1 : -1);
+    };
+    document.addEventListener("keydown", onKeyDown);
+    return () => document.removeEventListener("keydown", onKeyDown);
+  }, [isTop, direction]);
+
   const toggleOverlay = () => {
     const hidden = !swipeOff.current;
     swipeOff.current = hidden;
@@ -119,8 +155,14 @@ export function MediaPreviewScreen({
     transitionDuration: `${overlayController.transitionMs}ms`,
   } as CSSProperties;
 
+  // A control of the hidden overlays that takes the keyboard focus shows them again.
+  const showOverlaysOnFocus = () => {
+    if (swipeOff.current) toggleOverlay();
+  };
+
   return (
     <div className={styles.screen} data-overlays={overlayToggle ? "hidden" : "shown"}>
+      <h1 className="visually-hidden">{translate("mediaPreview")}</h1>
       <div className={styles.viewport} ref={viewport}>
         <div className={styles.pages}>
           {items.map((address, index) => {
@@ -159,16 +201,39 @@ export function MediaPreviewScreen({
         </div>
       </div>
 
-      <div className={styles.backButton} style={overlayStyle}>
-        <CustomInkWell onTap={() => close()} aria-label={translate("back")} className={styles.backBox}>
-          <CustomSvgImage
-            imagePath={backArrowPicture(theme, direction)}
-            color="var(--color-accent)"
-            width={22}
-            height={22}
-          />
+      <div className={styles.backButton} style={overlayStyle} onFocus={showOverlaysOnFocus}>
+        {/* The button keeps the left corner in both directions, so its arrow is the left-pointing
+            ("_ltr") one in both. */}
+        <CustomInkWell onTap={() => close()} aria-label={translate("back")} className={styles.backTarget}>
+          <span className={styles.backBox}>
+            <CustomSvgImage
+              imagePath={backArrowPicture(theme, "ltr")}
+              color="var(--color-accent)"
+              width={22}
+              height={22}
+            />
+          </span>
         </CustomInkWell>
       </div>
+
+      {items.length > 1 &&
+        ([-1, 1] as const).map((delta) => (
+          <button
+            key={delta}
+            type="button"
+            className={joinClasses(styles.stepButton, delta < 0 ? styles.previous : styles.next)}
+            style={overlayStyle}
+            aria-label={translate(delta < 0 ? "previous" : "next")}
+            aria-disabled={canStep(delta) ? undefined : true}
+            onFocus={showOverlaysOnFocus}
+            onClick={() => step(delta)}
+          >
+            <ChevronIcon
+              size={22}
+              style={{ transform: pointsLeft(delta, direction) ? "scaleX(-1)" : undefined }}
+            />
+          </button>
+        ))}
 
       {isReviewType && <ReviewPanel review={reviewDetails} style={overlayStyle} />}
     </div>

@@ -1,12 +1,4 @@
-import {
-  type KeyboardEvent,
-  type ReactNode,
-  type RefObject,
-  useEffect,
-  useId,
-  useRef,
-  useState,
-} from "react";
+import { type KeyboardEvent, type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { OverlayTitleContext } from "./overlayTitle";
 import styles from "./ModalSheet.module.css";
 import { joinClasses } from "./kitStyle";
@@ -40,8 +32,6 @@ export function ModalSheet({
   const [settling, setSettling] = useState(false);
   const dismiss = useRef(onDismiss);
   dismiss.current = onDismiss;
-
-  useFocusWhileOpen(sheet);
 
   // Touch listeners are attached by hand: a drag must be able to stop the page from scrolling.
   useEffect(() => {
@@ -110,16 +100,4 @@ export function ModalSheet({
       </div>
     </>
   );
-}
-
-/** Moves the focus into an opened dialog or sheet and gives it back to where it was when it closes. */
-export function useFocusWhileOpen(ref: RefObject<HTMLElement | null>): void {
-  useEffect(() => {
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const element = ref.current;
-    if (element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
-    return () => {
-      if (before?.isConnected) before.focus({ preventScroll: true });
-    };
-  }, [ref]);
 }

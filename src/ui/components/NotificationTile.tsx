@@ -1,4 +1,4 @@
-import { type PointerEvent, type ReactNode, useRef, useState } from "react";
+import { type PointerEvent, type ReactNode, useId, useRef, useState } from "react";
 import { StringExtensions } from "../../utils/stringExtensions";
 import { CustomInkWell } from "./CustomInkWell";
 import { CustomNetworkImage } from "./CustomNetworkImage";
@@ -25,13 +25,17 @@ export interface NotificationTileProps {
 const paneShare = 0.24;
 let renders = 0;
 
-/** One entry of the notifications list. */
+/**
+ * One entry of the notifications list. A swipe action is also reachable without a swipe: it is in
+ * the keyboard's and the screen reader's order, and the pane slides open while it has the focus.
+ */
 export function NotificationTile(props: NotificationTileProps) {
-  const body = <TileBody {...props} />;
+  const titleId = useId();
+  const body = <TileBody {...props} titleId={titleId} />;
   if (props.swipeAction === undefined) return body;
   // A fresh identity on every render of the tile: a rebuild closes an open pane.
   renders += 1;
-  return <SwipeFrame key={renders} action={props.swipeAction} body={body} />;
+  return <SwipeFrame key={renders} action={props.swipeAction} body={body} titleId={titleId} />;
 }
 
 function TileBody({
@@ -42,7 +46,8 @@ function TileBody({
   title,
   message,
   dateTime,
-}: NotificationTileProps) {
+  titleId,
+}: NotificationTileProps & { titleId: string }) {
   return (
     <CustomInkWell
       onTap={onTap}
@@ -57,7 +62,7 @@ function TileBody({
       )}
       <div className={styles.column}>
         {/* The backend's title and message read in their own direction, whatever the app's language. */}
-        <CustomText text={title.trim()} fontSize={14} fontWeight={500} dir="auto" />
+        <CustomText id={titleId} text={title.trim()} fontSize={14} fontWeight={500} dir="auto" />
         <div className={styles.message} dir="auto">
           <ExpandableText text={message} trimLines={2} />
         </div>
@@ -72,7 +77,7 @@ function TileBody({
   );
 }
 
-function SwipeFrame({ action, body }: { action: ReactNode; body: ReactNode }) {
+function SwipeFrame({ action, body, titleId }: { action: ReactNode; body: ReactNode; titleId: string }) {
   const rtl = useTextDirection() === "rtl";
   const frame = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; y: number; from: number; horizontal: boolean | null } | null>(null);
@@ -110,9 +115,21 @@ function SwipeFrame({ action, body }: { action: ReactNode; body: ReactNode }) {
   };
 
   return (
-    <div ref={frame} className={styles.frame}>
+    <div
+      ref={frame}
+      className={styles.frame}
+      onBlur={(event) => {
+        if (!frame.current?.contains(event.relatedTarget as Node | null)) setOffset(0);
+      }}
+    >
       <div className={styles.under}>
-        <div className={styles.pane} style={{ visibility: offset > 0 ? "visible" : "hidden" }}>
+        {/* Covered by the tile until it slides; named by the tile's title ("delete" of which row). */}
+        <div
+          className={styles.pane}
+          role="group"
+          aria-labelledby={titleId}
+          onFocus={() => setOffset(paneWidth())}
+        >
           {action}
         </div>
       </div>

@@ -85,7 +85,7 @@ export function PhoneNumberField({ controller, onChanged, enabled = true }: Phon
 
   let callingCode: ReactNode;
   if (countryState instanceof CountryCodeLoaded) {
-    callingCode = <CustomText text={countryState.selectedCountry.callingCode} fontSize={16} />;
+    callingCode = <CustomText text={countryState.selectedCountry.callingCode} fontSize={16} dir="ltr" />;
   } else if (countryState instanceof CountryCodeFailure) {
     callingCode = (
       <span className={styles.codeError}>
@@ -98,7 +98,9 @@ export function PhoneNumberField({ controller, onChanged, enabled = true }: Phon
 
   return (
     <div className={styles.root}>
+      {/* A phone number reads left to right in every language: "+91" then the digits. */}
       <div
+        dir="ltr"
         className={styles.box}
         style={
           {
@@ -110,7 +112,8 @@ export function PhoneNumberField({ controller, onChanged, enabled = true }: Phon
         <CustomInkWell
           onTap={enabled ? () => void openPicker() : undefined}
           className={styles.code}
-          aria-label={translate("selectCountry")}
+          // Named by the code it shows; what a tap does is its description.
+          aria-describedby={`${id}-picker`}
         >
           {callingCode}
           <CustomSvgImage
@@ -137,6 +140,9 @@ export function PhoneNumberField({ controller, onChanged, enabled = true }: Phon
           onBlur={() => setFocused(false)}
         />
       </div>
+      <span id={`${id}-picker`} className="visually-hidden">
+        {translate("selectCountry")}
+      </span>
       {error && (
         <div className={styles.error} role="alert">
           {error}

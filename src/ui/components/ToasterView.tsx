@@ -10,6 +10,11 @@ export function ToasterView() {
     <Toaster
       position="bottom-center"
       dir="ltr"
+      // Above the bars along the bottom edge (set as each toast is shown).
+      offset={{ bottom: "calc(24px + var(--toast-clearance, 0px))" }}
+      mobileOffset={{ bottom: "calc(16px + var(--toast-clearance, 0px))" }}
+      // No hotkey: it would pull the focus out of an open dialog or sheet.
+      hotkey={[]}
       visibleToasts={1}
       duration={3000}
       gap={8}

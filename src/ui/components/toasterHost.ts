@@ -18,3 +18,27 @@ export function toasterMounted(toast: Toast): void {
 export function withToaster(show: (toast: Toast) => void): void {
   void ready.then(show);
 }
+
+/**
+ * How far above the bottom edge toasts must sit to leave every bar along it uncovered: the bars
+ * of the entry on top only (the ones under a dialog or sheet are inert), and only those that reach
+ * the bottom edge (a dialog's bar in the middle of the screen leaves the edge free).
+ */
+export function bottomBarsClearance(doc: Document = document): number {
+  const viewport = doc.defaultView?.innerHeight ?? 0;
+  let clearance = 0;
+  // `data-toast-clearance` marks a bar that toasts stay above (the tab bar, a sheet's action bar).
+  for (const bar of doc.querySelectorAll("[data-toast-clearance]")) {
+    if (bar.closest("[inert], [hidden]")) continue;
+    if (typeof bar.checkVisibility === "function" && !bar.checkVisibility({ visibilityProperty: true }))
+      continue;
+    const box = bar.getBoundingClientRect();
+    if (box.height > 0 && box.bottom >= viewport - 1) clearance = Math.max(clearance, viewport - box.top);
+  }
+  return clearance;
+}
+
+/** Lifts the toaster above the bottom bars shown now (read by the toaster's offset). */
+export function liftToastsAboveBottomBars(doc: Document = document): void {
+  doc.documentElement.style.setProperty("--toast-clearance", `${Math.ceil(bottomBarsClearance(doc))}px`);
+}

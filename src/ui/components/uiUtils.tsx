@@ -6,7 +6,8 @@ import { AnimatedDialogFrame } from "./AnimatedDialogFrame";
 import { AppBar, type AppBarProps } from "./AppBar";
 import { BackArrow, type BackArrowProps } from "./BackArrow";
 import { ModalSheet } from "./ModalSheet";
-import { withToaster } from "./toasterHost";
+import { PopupMenu, type PopupMenuItem } from "./PopupMenu";
+import { liftToastsAboveBottomBars, withToaster } from "./toasterHost";
 import type { TextInputFormatter } from "./textInputFormatter";
 import { clearUserData, type LogoutSteps } from "../../state/clearUserData";
 import { AppConstants } from "../../utils/constants";
@@ -14,6 +15,7 @@ import { downloadOrOpenFile, type DownloadDeps } from "../../utils/fileDownloads
 import { GlobalKey } from "../../utils/globalKey";
 import { getSystemUiOverlayStyle, type SystemUiOverlayStyle } from "../../utils/systemUiOverlayStyle";
 import { tk, translate } from "../../utils/localization";
+import { toWesternDigits } from "../../utils/westernDigits";
 
 export enum ToastKind {
   success = "success",
@@ -92,9 +94,13 @@ export const UiUtils = {
     tk("chatPreDefineMessageForProvider6"),
   ] as readonly string[],
 
-  /** One toast at a time, at the bottom centre, for 3 seconds. The message is shown as given. */
+  /**
+   * One toast at a time, at the bottom centre (above the tab bar or a sheet's action bar), for 3
+   * seconds. The message is shown as given.
+   */
   showMessage(message: string, kind: ToastKind): void {
     withToaster((toast) => {
+      liftToastsAboveBottomBars();
       toast.dismiss();
       toast[kind](message, { duration: 3000 });
     });
@@ -134,10 +140,30 @@ export const UiUtils = {
   },
 
   /** Shows a dialog that scales in; a tap outside does not close it. Completes when it closes. */
-  showAnimatedDialog<R = unknown>(content: OverlayContent<R>): Promise<R | undefined> {
+  showAnimatedDialog<R = unknown>(
+    content: OverlayContent<R>,
+    options: { label?: string } = {},
+  ): Promise<R | undefined> {
     return rootNavigator.showOverlay<R>(
-      (close) => <AnimatedDialogFrame onDismiss={() => close()}>{build(content, close)}</AnimatedDialogFrame>,
+      (close) => (
+        <AnimatedDialogFrame onDismiss={() => close()} label={options.label}>
+          {build(content, close)}
+        </AnimatedDialogFrame>
+      ),
       { kind: "dialog" },
+    );
+  },
+
+  /**
+   * Shows a pop-up menu under `anchor` as an entry of the root navigator; completes with the value
+   * of the item chosen, or undefined when it is closed without a choice.
+   */
+  showMenu<T>(anchor: HTMLElement, items: readonly PopupMenuItem<T>[]): Promise<T | undefined> {
+    return rootNavigator.showOverlay<T>(
+      (close) => (
+        <PopupMenu anchor={anchor} items={items} onSelected={(v) => close(v)} onDismiss={() => close()} />
+      ),
+      { kind: "menu" },
     );
   },
 
@@ -198,9 +224,9 @@ export const UiUtils = {
     }
   },
 
-  /** An input filter that lets only the digits 0 to 9 through. */
+  /** An input filter that lets only the digits 0 to 9 through (typed in any script, kept as 0 to 9). */
   digitsOnlyInputFormatters: [
-    (_old: string, next: string) => next.replace(/[^0-9]/g, ""),
+    (_old: string, next: string) => toWesternDigits(next).replace(/[^0-9]/g, ""),
   ] as readonly TextInputFormatter[],
 
   getLocaleFromLanguageCode(code: string): AppLocale {

@@ -113,7 +113,7 @@ describe("ManageAddressScreen", () => {
     );
     const second = screen.getAllByRole("article")[1];
     fireEvent.click(within(second).getByRole("button", { name: "addressOptions" }));
-    fireEvent.click(within(second).getByRole("menuitem", { name: "delete" }));
+    fireEvent.click(screen.getByRole("menuitem", { name: "delete" }));
     fireEvent.click(await screen.findByRole("button", { name: "delete" }));
     await settle();
     expect(repository.deleteAddress).toHaveBeenCalledWith("2");
@@ -124,6 +124,31 @@ describe("ManageAddressScreen", () => {
     );
     expect(screen.getAllByRole("article")).toHaveLength(1);
     expect(screen.queryByText(/^Second/)).toBeNull();
+  });
+
+  it("the menu is an entry of the stack: back closes it first, and its keys move and close it", async () => {
+    await openPage([[address("1", "home", "First")]], async () => ({}));
+    const button = screen.getByRole("button", { name: "addressOptions" });
+    fireEvent.click(button);
+    expect(rootNavigator.getEntries().map((e) => e.kind)).toEqual(["page", "menu"]);
+    expect(button).toHaveAttribute("aria-expanded", "true");
+    act(() => void rootNavigator.maybePop());
+    expect(rootNavigator.getEntries().map((e) => e.kind)).toEqual(["page"]);
+    await settle();
+    expect(button).toHaveAttribute("aria-expanded", "false");
+
+    fireEvent.click(button);
+    const [edit, remove] = screen.getAllByRole("menuitem");
+    expect(edit).toHaveFocus();
+    fireEvent.keyDown(edit, { key: "ArrowDown" });
+    expect(remove).toHaveFocus();
+    fireEvent.keyDown(remove, { key: "ArrowDown" });
+    expect(edit).toHaveFocus();
+    fireEvent.keyDown(edit, { key: "End" });
+    expect(remove).toHaveFocus();
+    fireEvent.keyDown(remove, { key: "Escape" });
+    expect(screen.queryByRole("menu")).toBeNull();
+    expect(rootNavigator.getEntries()).toHaveLength(1);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useLayoutEffect, useState } from "react";
 import { rootNavigator } from "../../../app/navigator";
 import { AddressModel } from "../../../data/model/AddressModel";
 import { AddressListController, AddressListUpdated } from "../../../state/AddressListController";
@@ -193,8 +193,16 @@ function AddressCard({
         <AddressMenu onSelected={onMenuSelected} />
       </div>
       <div className={styles.cardBody}>
-        <CustomText text={addressText(address)} maxLines={3} fontSize={14} />
-        <CustomText text={address.mobile ?? ""} maxLines={1} fontSize={14} color={KitColors.grey} />
+        {/* The saved address reads in its own direction; a phone number left to right. */}
+        <CustomText text={addressText(address)} maxLines={3} fontSize={14} dir="auto" />
+        <CustomText
+          text={address.mobile ?? ""}
+          maxLines={1}
+          fontSize={14}
+          color={KitColors.grey}
+          dir="ltr"
+          className={styles.mobile}
+        />
       </div>
     </article>
   );
@@ -204,54 +212,27 @@ function AddressCard({
 function AddressMenu({ onSelected }: { onSelected: (choice: 1 | 2) => void }) {
   const translate = useTranslate();
   const [open, setOpen] = useState(false);
-  const root = useRef<HTMLDivElement>(null);
-  const menuId = useId();
 
-  useEffect(() => {
-    if (!open) return;
-    const outside = (event: PointerEvent) => {
-      if (!root.current?.contains(event.target as Node)) setOpen(false);
-    };
-    const onEscape = (event: KeyboardEvent) => {
-      if (event.key === "Escape") setOpen(false);
-    };
-    document.addEventListener("pointerdown", outside);
-    document.addEventListener("keydown", onEscape);
-    root.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
-    return () => {
-      document.removeEventListener("pointerdown", outside);
-      document.removeEventListener("keydown", onEscape);
-    };
-  }, [open]);
-
-  const choose = (choice: 1 | 2) => {
+  const openMenu = async (button: HTMLElement) => {
+    setOpen(true);
+    const choice = await UiUtils.showMenu<1 | 2>(button, [
+      { value: 1, label: translate("edit") },
+      { value: 2, label: translate("delete") },
+    ]);
     setOpen(false);
-    onSelected(choice);
+    if (choice !== undefined) onSelected(choice);
   };
 
   return (
-    <div ref={root} className={styles.menuRoot}>
-      <button
-        type="button"
-        className={styles.menuButton}
-        aria-label={translate("addressOptions")}
-        aria-haspopup="menu"
-        aria-expanded={open}
-        aria-controls={open ? menuId : undefined}
-        onClick={() => setOpen((v) => !v)}
-      >
-        <MoreIcon size={22} />
-      </button>
-      {open && (
-        <div id={menuId} role="menu" className={styles.menu}>
-          <button type="button" role="menuitem" className={styles.menuItem} onClick={() => choose(1)}>
-            {translate("edit")}
-          </button>
-          <button type="button" role="menuitem" className={styles.menuItem} onClick={() => choose(2)}>
-            {translate("delete")}
-          </button>
-        </div>
-      )}
-    </div>
+    <button
+      type="button"
+      className={`${styles.menuButton} touch-target`}
+      aria-label={translate("addressOptions")}
+      aria-haspopup="menu"
+      aria-expanded={open}
+      onClick={(event) => void openMenu(event.currentTarget)}
+    >
+      <MoreIcon size={22} />
+    </button>
   );
 }

@@ -162,7 +162,7 @@ export function MainNavigationScreen({
           </div>
         );
       })}
-      <div className={styles.bar} role="tablist" aria-label={translate("appName")}>
+      <div className={styles.bar} role="tablist" aria-label={translate("appName")} data-toast-clearance="">
         {mainNavigationTabs.map((tab, index) => {
           const isSelected = index === selectedTabIndex;
           return (

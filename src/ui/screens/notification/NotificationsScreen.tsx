@@ -169,7 +169,15 @@ export function NotificationsScreen() {
       <div className={styles.page}>
         {UiUtils.buildAppBar(translate("notification"))}
         <CustomRefreshIndicator onRefresh={load} className={styles.refresh}>
-          <div ref={scrollView} className={styles.scroll}>
+          {/* Focusable, so the list scrolls by keyboard also when no row has a control. */}
+          <div
+            ref={scrollView}
+            className={styles.scroll}
+            role="region"
+            aria-label={translate("notification")}
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region needs to take the focus
+            tabIndex={0}
+          >
             {body}
           </div>
         </CustomRefreshIndicator>

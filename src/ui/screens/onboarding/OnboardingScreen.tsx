@@ -30,7 +30,9 @@ export function OnboardingScreen() {
   }, [countryCodes]);
 
   return (
-    <main className={styles.page}>
+    <div className={styles.page}>
+      {/* The page's name for screen readers; the slides' pictures and headings show it to everyone else. */}
+      <h1 className="visually-hidden">{translate("welcomeToApp")}</h1>
       <IntroSlider />
       <div className={styles.action}>
         <RoundedButton
@@ -44,6 +46,6 @@ export function OnboardingScreen() {
           }
         />
       </div>
-    </main>
+    </div>
   );
 }

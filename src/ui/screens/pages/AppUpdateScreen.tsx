@@ -37,7 +37,7 @@ export function AppUpdateScreen({ isForceUpdate }: { isForceUpdate: boolean }) {
   };
 
   return (
-    <main className={styles.page}>
+    <div className={styles.page}>
       <MaintenanceModeAnimation artboard="we are updating" />
       <CustomText
         as="h1"
@@ -76,6 +76,6 @@ export function AppUpdateScreen({ isForceUpdate }: { isForceUpdate: boolean }) {
           />
         )}
       </div>
-    </main>
+    </div>
   );
 }

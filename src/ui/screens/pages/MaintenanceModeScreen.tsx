@@ -13,7 +13,7 @@ export function MaintenanceModeScreen({ message }: { message: string }) {
   const translate = useTranslate();
   useSystemUiOverlayStyle();
   return (
-    <main className={styles.page}>
+    <div className={styles.page}>
       <MaintenanceModeAnimation artboard="maintenance" />
       <CustomText
         as="h1"
@@ -29,6 +29,6 @@ export function MaintenanceModeScreen({ message }: { message: string }) {
         color={KitColors.grey}
         textAlign="center"
       />
-    </main>
+    </div>
   );
 }

@@ -8,8 +8,8 @@ export function NotAvailableScreen() {
   const translate = useTranslate();
   useSystemUiOverlayStyle();
   return (
-    <main className={styles.page}>
+    <div className={styles.page}>
       <NoDataView message={translate("weAreNotAvailableHere")} />
-    </main>
+    </div>
   );
 }

@@ -1,5 +1,5 @@
-import { useState } from "react";
-import Cropper, { type Area } from "react-easy-crop";
+import { useRef, useState } from "react";
+import Cropper, { type Area, type MediaSize } from "react-easy-crop";
 import "react-easy-crop/react-easy-crop.css";
 import { ToastKind, UiUtils } from "../../components/uiUtils";
 import { useTranslate } from "../../../utils/useTranslate";
@@ -23,6 +23,16 @@ export function AvatarCropView({ src, onDone }: AvatarCropViewProps) {
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area | null>(null);
   const [busy, setBusy] = useState(false);
+  const areaRef = useRef<HTMLDivElement>(null);
+  const [fit, setFit] = useState<"contain" | "horizontal-cover" | "vertical-cover">("contain");
+
+  // The picture fills the crop area as far as its shape allows: a small picture is scaled up too
+  // (the cropper's own "contain" only ever scales down).
+  const fitToArea = ({ naturalWidth, naturalHeight }: MediaSize) => {
+    const box = areaRef.current?.getBoundingClientRect();
+    if (!box || box.height === 0 || naturalWidth === 0 || naturalHeight === 0) return;
+    setFit(naturalWidth / naturalHeight > box.width / box.height ? "horizontal-cover" : "vertical-cover");
+  };
 
   const finish = async () => {
     if (!area || busy) return;
@@ -57,13 +67,15 @@ export function AvatarCropView({ src, onDone }: AvatarCropViewProps) {
           {busy ? <CustomCircularProgressIndicator color={KitColors.white} size={18} /> : translate("done")}
         </button>
       </header>
-      <div className={styles.area}>
+      <div ref={areaRef} className={styles.area}>
         <Cropper
           image={src}
           crop={crop}
           zoom={zoom}
           aspect={1}
           cropShape="round"
+          objectFit={fit}
+          onMediaLoaded={fitToArea}
           showGrid={false}
           disableAutomaticStylesInjection
           onCropChange={setCrop}

@@ -104,7 +104,8 @@ describe("ProfileMenuScreen", () => {
     expect(section("content")).toBeNull();
     expect(section("account")).toBeNull();
     expect(screen.getByText("appName v1.0.0")).toBeInTheDocument();
-    fireEvent.click(screen.getByRole("button", { name: "login_or_signup" }));
+    // the header is named by what it shows
+    fireEvent.click(screen.getByRole("button", { name: "guest login_or_signup" }));
     expect(push).toHaveBeenCalledWith("/login", { source: "profileScreen" });
   });
 
@@ -126,6 +127,18 @@ describe("ProfileMenuScreen", () => {
     expect(push).toHaveBeenCalledWith(route, args);
   });
 
+  it("another account, or none, starts the tab at its top again", async () => {
+    const jump = vi.spyOn(ScrollController.prototype, "jumpTo");
+    const { userDetails } = await renderTab({ signedIn: true });
+    expect(jump).not.toHaveBeenCalled();
+    await act(async () => {
+      await SessionStore.setToken("");
+      userDetails.clearUserDetails();
+    });
+    expect(screen.getByText("guest")).toBeInTheDocument();
+    expect(jump).toHaveBeenCalledWith(0);
+  });
+
   it("shows the signed-in customer's details and opens the editor with the user's login type", async () => {
     const push = vi.spyOn(rootNavigator, "pushNamed").mockResolvedValue(undefined);
     await renderTab({ signedIn: true, loginType: "apple-or-other" });
@@ -133,7 +146,9 @@ describe("ProfileMenuScreen", () => {
     expect(screen.getByText("+919876543210")).toBeInTheDocument();
     expect(screen.getByText("aarav@example.com")).toBeInTheDocument();
     expect(section("account")).toBeInTheDocument();
-    fireEvent.click(screen.getByRole("button", { name: "editProfile" }));
+    const header = screen.getByRole("button", { name: /^Aarav Sharma \+919876543210 aarav@example\.com/ });
+    expect(header).toHaveAccessibleDescription("editProfile");
+    fireEvent.click(header);
     expect(push).toHaveBeenCalledWith("//profile/editProfile", {
       source: "profileScreen",
       isNewUser: false,

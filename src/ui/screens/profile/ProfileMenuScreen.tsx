@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { AppTheme } from "../../../utils/appTheme";
 import { rootNavigator } from "../../../app/navigator";
 import { ShareSheet } from "../../../platform/shareSheet";
@@ -80,7 +80,16 @@ export function ProfileMenuScreen({ scrollController }: { scrollController: Scro
   const settings = useHolder(SystemSettingsController);
   const [version] = useState(() => loadAppVersion(settings));
   const scrollView = useScrollController(scrollController);
-  const isGuest = SessionStore.getToken() === "";
+  const editHintId = useId();
+  const token = SessionStore.getToken();
+  const isGuest = token === "";
+  // Another account (or none) starts at the top, not where the previous one left the tab.
+  const shownFor = useRef(token);
+  useEffect(() => {
+    if (shownFor.current === token) return;
+    shownFor.current = token;
+    scrollController.jumpTo(0);
+  }, [token, scrollController]);
 
   const push = (name: string, args?: unknown) => void rootNavigator.pushNamed(name, args);
 
@@ -177,7 +186,8 @@ export function ProfileMenuScreen({ scrollController }: { scrollController: Scro
         className={styles.header}
         onTap={openAccountHeader}
         borderRadius={10}
-        aria-label={isGuest ? translate("login_or_signup") : translate("editProfile")}
+        // Named by what it shows; a signed-in header says what a tap does as its description.
+        aria-describedby={isGuest ? undefined : editHintId}
       >
         <div className={styles.avatar}>
           {image !== undefined && image !== "" ? (
@@ -233,6 +243,9 @@ export function ProfileMenuScreen({ scrollController }: { scrollController: Scro
     <div className={styles.tab}>
       {UiUtils.buildAppBar(translate("profile"), { showBackArrow: false, centerTitle: true })}
       <div ref={scrollView} className={styles.scroll}>
+        <span id={editHintId} className="visually-hidden">
+          {translate("editProfile")}
+        </span>
         <div className={styles.column}>
           {header()}
           {!isGuest &&

@@ -1,0 +1,97 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { type ReactNode, useEffect, useState } from "react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AppNavigator } from "./navigator";
+import { NavigatorHost } from "./NavigatorHost";
+
+function Page({ title, late = false }: { title: string; late?: boolean }) {
+  // A page whose content arrives after it opened (as a page loaded in its own chunk does).
+  const [shown, setShown] = useState(!late);
+  useEffect(() => {
+    if (!late) return;
+    const timer = setTimeout(() => setShown(true), 10);
+    return () => clearTimeout(timer);
+  }, [late]);
+  if (!shown) return null;
+  return (
+    <div>
+      <h1>{title}</h1>
+      <button type="button">open from {title}</button>
+    </div>
+  );
+}
+
+function Dialog({ children }: { children: ReactNode }) {
+  return (
+    <div role="dialog" aria-label="Confirm" tabIndex={-1}>
+      {children}
+    </div>
+  );
+}
+
+let navigator: AppNavigator;
+
+beforeEach(() => {
+  navigator = new AppNavigator();
+  navigator.start({
+    routeFactory: (name) => <Page title={name ?? ""} late={name === "/late"} />,
+    initialRoute: "/first",
+  });
+  render(<NavigatorHost navigator={navigator} />);
+});
+
+afterEach(() => {
+  cleanup();
+  navigator.stop();
+});
+
+describe("NavigatorHost", () => {
+  it("makes each page the main landmark, and moves no focus for the first page", () => {
+    expect(screen.getByRole("main")).toContainElement(screen.getByRole("heading", { name: "/first" }));
+    expect(document.body).toHaveFocus();
+  });
+
+  it("focuses the heading of a page that opens, also when it arrives later, and gives the focus back on close", async () => {
+    const opener = screen.getByRole("button", { name: "open from /first" });
+    opener.focus();
+    act(() => void navigator.pushNamed("/second"));
+    expect(screen.getByRole("heading", { name: "/second" })).toHaveFocus();
+
+    act(() => void navigator.pushNamed("/late"));
+    expect(await screen.findByRole("heading", { name: "/late" })).toHaveFocus();
+
+    act(() => navigator.popUntil(AppNavigator.withName("/first")));
+    expect(opener).toHaveFocus();
+    // Only the page shown is a main landmark.
+    expect(screen.getAllByRole("main")).toHaveLength(1);
+  });
+
+  it("gives the focus to a dialog, keeps Tab inside it and gives it back when it closes", async () => {
+    const opener = screen.getByRole("button", { name: "open from /first" });
+    opener.focus();
+    act(
+      () =>
+        void navigator.showOverlay(
+          () => (
+            <Dialog>
+              <button type="button">Cancel</button>
+              <button type="button">Delete</button>
+            </Dialog>
+          ),
+          { kind: "dialog" },
+        ),
+    );
+    const dialog = screen.getByRole("dialog", { name: "Confirm" });
+    expect(dialog).toHaveFocus();
+
+    const [cancel, remove] = [screen.getByText("Cancel"), screen.getByText("Delete")];
+    remove.focus();
+    fireEvent.keyDown(remove, { key: "Tab" });
+    expect(cancel).toHaveFocus();
+    fireEvent.keyDown(cancel, { key: "Tab", shiftKey: true });
+    expect(remove).toHaveFocus();
+
+    act(() => navigator.pop());
+    expect(opener).toHaveFocus();
+  });
+});
