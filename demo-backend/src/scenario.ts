@@ -18,7 +18,9 @@
  *     "get_cart": null                      // back to normal
  *   },
  *   "delays": { "get_home_screen_data": 3000, "*": null },      // milliseconds before answering
- *   "lateReplies": { "place_order": 3000 }  // the endpoint does its work at once, then answers this late
+ *   "lateReplies": { "place_order": 3000 }, // the endpoint does its work at once, then answers this late
+ *   "refuseSlots": 1                        // the next check_available_slot calls find the time just
+ *                                           // taken by someone else (the schedule's own refusal)
  * }
  */
 export interface EndpointFault {
@@ -41,6 +43,8 @@ export interface Scenario {
   delays: Record<string, number>;
   /** A reply held back after the work was done: what a client that gave up waiting never sees. */
   lateReplies: Record<string, number>;
+  /** How many more slot checks are refused as taken. */
+  refuseSlots?: number;
 }
 
 export function defaultScenario(): Scenario {
@@ -125,6 +129,12 @@ export function applyScenario(scenario: Scenario, body: unknown): void {
       else throw new ScenarioError(`${group}.${name} must be milliseconds (0 to 120000) or null`);
     }
   }
+  if ("refuseSlots" in body) {
+    const v = body.refuseSlots;
+    if (v === null) delete next.refuseSlots;
+    else if (typeof v === "number" && Number.isInteger(v) && v >= 0 && v <= 1000) next.refuseSlots = v;
+    else throw new ScenarioError('"refuseSlots" must be a whole number of checks (0 to 1000) or null');
+  }
   for (const key of Object.keys(scenario)) delete (scenario as unknown as Record<string, unknown>)[key];
   Object.assign(scenario, next);
 }
@@ -139,6 +149,13 @@ export function takeFault(scenario: Scenario, endpoint: string): EndpointFault |
     if (found.times <= 0) delete scenario.errors[key];
   }
   return found;
+}
+
+/** Whether this slot check is one to refuse as taken; counts it down. */
+export function takeSlotRefusal(scenario: Scenario): boolean {
+  if (!scenario.refuseSlots) return false;
+  scenario.refuseSlots -= 1;
+  return true;
 }
 
 export function delayFor(

@@ -81,6 +81,9 @@ function busyRanges(db: DemoDb, providerId: number, day: string, exceptOrderId?:
 const overlaps = (ranges: [number, number][], start: number, end: number) =>
   ranges.some(([s, e]) => s < end && start < e);
 
+/** The refusal of a start that another booking already holds. */
+export const slotTakenMessage = "This time slot is already booked. Please choose another time.";
+
 export interface ProviderSchedule {
   id: number;
   advance_booking_days: number;
@@ -176,7 +179,7 @@ export function checkStart(
     throw new DemoError("This time has already passed.");
   const end = Math.min(start + Math.max(duration, 1), hours.close);
   if (overlaps(busyRanges(db, providerId, day, exceptOrderId), start, end))
-    throw new DemoError("This time slot is already booked. Please choose another time.");
+    throw new DemoError(slotTakenMessage);
   return { day, start, hours };
 }
 

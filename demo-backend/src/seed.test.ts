@@ -86,15 +86,22 @@ describe("seed", () => {
     }
   });
 
-  it("has the demo customer, a dozen providers with services and hours, and bookings in every state", () => {
+  it("has the demo customer, sixteen providers with services and hours, and bookings in every state", () => {
     expect(all("SELECT phone, country_code FROM users WHERE id = ?", DEMO_CUSTOMER.id)).toEqual([
       { phone: "9876543210", country_code: "+91" },
     ]);
-    expect(all("SELECT * FROM providers")).toHaveLength(12);
+    expect(all("SELECT * FROM providers")).toHaveLength(16);
     expect(
       all("SELECT provider_id FROM provider_hours GROUP BY provider_id HAVING COUNT(*) = 7"),
-    ).toHaveLength(12);
-    expect(all("SELECT DISTINCT provider_id FROM services")).toHaveLength(12);
+    ).toHaveLength(16);
+    expect(all("SELECT DISTINCT provider_id FROM services")).toHaveLength(16);
+    // Every mix of the place flags (store only, doorstep only, both) and the payment flags (pay
+    // later only, online only, both) has a provider.
+    expect(
+      all(
+        "SELECT DISTINCT at_store, at_doorstep, is_pay_later_allowed, is_online_payment_allowed FROM providers",
+      ),
+    ).toHaveLength(9);
     expect(all("SELECT * FROM categories WHERE parent_id = 0").length).toBeGreaterThanOrEqual(6);
     expect(all("SELECT * FROM addresses WHERE user_id = 1 AND is_default = 1")).toHaveLength(1);
     expect(
@@ -198,7 +205,7 @@ describe("records as served", () => {
     const services = all("SELECT * FROM services").map((s) =>
       ServiceModel.fromJson(asReply(serviceJson(c, db, s))),
     );
-    expect(services).toHaveLength(36);
+    expect(services).toHaveLength(44);
     const discounted = services.find((s) => s.title === "Bathroom Deep Cleaning")!;
     expect([discounted.price, discounted.discountedPrice, discounted.priceWithTax]).toEqual([
       "599",

@@ -111,6 +111,23 @@ export function recordTransaction(db: DemoDb, user: DemoUser, request: Transacti
         )) as Row | undefined;
     const additional = request.additional ?? (latest ? Number(latest.is_additional_charge) === 1 : false);
     const method = request.method || String(latest?.type ?? order.payment_method);
+    // A booking paid on service is paid when the work is done, not when the app reports its order
+    // placed: it stays unpaid, with one pending transaction to be settled then.
+    if (
+      !additional &&
+      order.payment_method === "cod" &&
+      status === "success" &&
+      order.status !== "completed"
+    ) {
+      if (latest && latest.status === "pending") return latest;
+      const id = db
+        .prepare(
+          `INSERT INTO transactions (user_id, order_id, type, txn_id, amount, status, message, is_additional_charge, created_at)
+           VALUES (?, ?, 'cod', '', ?, 'pending', 'To be paid on service', 0, ?)`,
+        )
+        .run(user.id, order.id, dueAmount(order, false), stamp).lastInsertRowid;
+      return db.prepare("SELECT * FROM transactions WHERE id = ?").get(id) as Row;
+    }
     let row: Row;
     if (status !== "pending" && latest && (latest.status === "pending" || latest.status === status)) {
       const gatewayId =

@@ -16,7 +16,8 @@ import {
   text,
 } from "../http";
 import { bookingJson, serviceJson, servicePrices, taxPercentage } from "../records";
-import { checkStart, daySlots, spreadOverDays, timeText } from "../schedule";
+import { takeSlotRefusal } from "../scenario";
+import { checkStart, daySlots, slotTakenMessage, spreadOverDays, timeText } from "../schedule";
 import { toMinorUnits } from "../../../src/utils/toMinorUnits";
 import { gatewayLink } from "./bookings";
 import { serves } from "./catalogue";
@@ -297,12 +298,13 @@ function placeOrder(c: Context, ctx: DemoContext, user: DemoUser, form: DemoForm
   });
   const spread = spreadOverDays(db, Number(provider.id), date, start, cart.duration);
 
+  // One discount base everywhere: a promo code applies to the sub-total, as validate_promo_code
+  // answered it to the checkout; the visiting charges come on top, once, and only at the door.
   const visiting = atStore ? 0 : Number(provider.visiting_charges);
-  const payable = round2(cart.subTotal + visiting);
   const promoId = form.optionalInt("promo_code_id");
-  const promo = promoId !== undefined ? applyPromoCode(db, user, promoId, payable, now) : undefined;
+  const promo = promoId !== undefined ? applyPromoCode(db, user, promoId, cart.subTotal, now) : undefined;
   const discount = promo?.discount ?? 0;
-  const finalTotal = round2(payable - discount);
+  const finalTotal = round2(cart.subTotal + visiting - discount);
   const adminEarnings = round2((cart.subTotal - cart.taxAmount) * 0.1);
   const stamp = timestamp(now);
 
@@ -511,6 +513,8 @@ export function register(api: DemoApi, ctx: DemoContext): void {
       duration,
       exceptOrderId,
     });
+    // A journey's stand-in for another customer who booked the time a moment ago.
+    if (takeSlotRefusal(ctx.scenario)) throw new DemoError(slotTakenMessage);
     return ok([], "The slot is available.");
   });
 
