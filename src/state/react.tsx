@@ -120,6 +120,22 @@ export function useHolder<T>(type: HolderType<T>): T {
   return holder;
 }
 
+/**
+ * Looks holders up by type from this component's place in the tree, for code that decides at run
+ * time which holders it needs. Throws for a type nobody provides.
+ */
+export function useHolderFinder(): <T>(type: HolderType<T>) => T {
+  const resolver = useContext(HolderContext);
+  return useCallback(
+    <T,>(type: HolderType<T>): T => {
+      const holder = resolver.find(type);
+      if (holder === undefined) throw new Error(`No ${type.name} is provided above this component`);
+      return holder;
+    },
+    [resolver],
+  );
+}
+
 /** The holder's current state; the component renders again on every emitted state. */
 export function useHolderState<S>(holder: StateHolder<S>): S {
   const subscribe = useCallback((onChange: () => void) => holder.stream.subscribe(onChange), [holder]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { decimalAmountText, parseDecimalAmount, subtractAmounts } from "./decimalAmount";
+import { decimalAmountText, fixedAmountText, parseDecimalAmount, subtractAmounts } from "./decimalAmount";
 
 const difference = (a: string, b: string) => {
   const x = parseDecimalAmount(a);
@@ -22,5 +22,16 @@ describe("decimal amounts", () => {
 
   it.each(["", "null", "1e3", "12,5", "."])("reads %j as no amount", (text) => {
     expect(parseDecimalAmount(text)).toBeUndefined();
+  });
+
+  it.each([
+    ["500", "500.00"],
+    ["474.5", "474.50"],
+    ["12.345", "12.35"],
+    ["12.344", "12.34"],
+    ["-2.005", "-2.01"],
+    ["-0.001", "0.00"],
+  ])("%s with two decimals is %s", (text, fixed) => {
+    expect(fixedAmountText(parseDecimalAmount(text) ?? { units: 0n, scale: 0 }, 2)).toBe(fixed);
   });
 });

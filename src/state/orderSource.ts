@@ -1,0 +1,209 @@
+import type { CartModel } from "../data/model/CartModel";
+import {
+  type DecimalAmount,
+  decimalAmountText,
+  fixedAmountText,
+  isZeroAmount,
+  parseDecimalAmount,
+  subtractAmounts,
+  zeroAmount,
+} from "../utils/decimalAmount";
+import { CartController, CartFailure, CartInProgress, CartSuccess } from "./CartController";
+import type { HolderType } from "./react";
+
+/**
+ * What the checkout orders: the customer's cart, the cart rebuilt from an earlier booking, or a
+ * provider's bid on a custom job. The checkout asks every flag and amount of the source its
+ * "isFrom" names, so a new kind of order adds a source here and nothing on the page.
+ */
+
+/** One ordered service of the bill. */
+export interface BillLine {
+  readonly title: string;
+  readonly quantity: string;
+  /** The line's price as the backend sent it. */
+  readonly price: string;
+}
+
+/** The rows of the checkout's bill; amounts are exact decimal texts, not yet formatted. */
+export interface Bill {
+  readonly lines: readonly BillLine[];
+  readonly subTotal: string;
+  /** The promo discount taken off; absent when none applies. */
+  readonly discount?: string;
+  /** Visiting charges added; absent when none are charged (nothing charged, or work at the store). */
+  readonly visitingCharges?: string;
+  /** What the customer pays, with exactly two decimals. */
+  readonly total: string;
+}
+
+/** The keys the provider's availability check sends beside the address's position. */
+export interface AvailabilityKeys {
+  orderId?: string;
+  customJobRequestId?: string;
+  bidderId?: string;
+}
+
+/** What the checkout's route tells the source about the order. */
+export interface OrderRoute {
+  readonly isFrom: string;
+  readonly orderID?: string;
+  readonly customJobRequestId?: string;
+  /** The chosen bid of a custom job request, as the route received it. */
+  readonly bidder?: unknown;
+}
+
+export type OrderSourceStatus =
+  | { readonly kind: "ready" }
+  | { readonly kind: "loading" }
+  | { readonly kind: "failed"; readonly errorMessage: string };
+
+export interface OrderSource {
+  /** Calls back whenever the source's answers may have changed; gives the unsubscribe. */
+  subscribe(onChange: () => void): () => void;
+  /** A value that changes whenever the answers may have (for `useSyncExternalStore`). */
+  snapshot(): unknown;
+  /** Whether the page offers promo codes for this order. */
+  readonly takesPromoCodes: boolean;
+  /** Whether what is ordered has arrived; a failed load can be retried with `load`. */
+  status(): OrderSourceStatus;
+  /** Loads what is ordered when it is not at hand yet (a checkout opened straight from its route). */
+  load(): void;
+  isAtStoreAvailable(): boolean;
+  isAtDoorstepAvailable(): boolean;
+  isPayLaterAllowed(): boolean;
+  isOnlinePaymentAllowed(): boolean;
+  /** The amount the order charges, as an exact decimal text: the bill's total. */
+  payableAmount(atStore: boolean, discount: string): string;
+  /** The bill, or undefined while there is nothing to bill. */
+  bill(atStore: boolean, discount: string): Bill | undefined;
+  availabilityKeys(): AvailabilityKeys;
+}
+
+/** An amount text as the backend sends it; absent, "null", "" or no number count as 0. */
+export function amountOrZero(text: string | undefined): DecimalAmount {
+  return parseDecimalAmount(text ?? "") ?? zeroAmount;
+}
+
+/** True when an amount text names a charge: not absent, "", "null" or zero. */
+function isCharged(text: string | undefined): text is string {
+  const amount = parseDecimalAmount(text ?? "");
+  return amount !== undefined && !isZeroAmount(amount);
+}
+
+/**
+ * The bill of a cart: its lines, the sub-total, the discount when there is one, the visiting
+ * charges when they are charged, and the total (the overall amount, less the discount, less the
+ * visiting charges for work at the store). Undefined for a cart without a line list.
+ */
+export function cartBill(cart: CartModel | undefined, atStore: boolean, discount: string): Bill | undefined {
+  if (cart?.items === undefined) return undefined;
+  const off = amountOrZero(discount);
+  return {
+    lines: cart.items.map((item) => ({
+      title: item.service?.title ?? "",
+      quantity: item.qty ?? "",
+      price: item.service?.priceWithTax ?? "",
+    })),
+    subTotal: decimalAmountText(amountOrZero(cart.subTotal)),
+    discount: isZeroAmount(off) ? undefined : decimalAmountText(off),
+    visitingCharges: !atStore && isCharged(cart.visitingCharges) ? cart.visitingCharges : undefined,
+    total: fixedAmountText(cartPayable(cart, atStore, off), 2),
+  };
+}
+
+function cartPayable(cart: CartModel | undefined, atStore: boolean, discount: DecimalAmount): DecimalAmount {
+  const overall = amountOrZero(cart?.overallAmount);
+  const visiting = atStore ? amountOrZero(cart?.visitingCharges) : zeroAmount;
+  return subtractAmounts(subtractAmounts(overall, visiting), discount);
+}
+
+/** The customer's cart ("cart") or the re-order cart of `CartController` (any other origin). */
+export class CartOrderSource implements OrderSource {
+  readonly takesPromoCodes = true;
+
+  constructor(
+    private readonly holder: CartController,
+    private readonly route: OrderRoute,
+  ) {}
+
+  subscribe = (onChange: () => void): (() => void) => this.holder.stream.subscribe(onChange);
+
+  snapshot = (): unknown => this.holder.state;
+
+  private get isReorder(): boolean {
+    return this.route.isFrom !== "cart";
+  }
+
+  /** The loaded state holds this order's cart (for a re-order: the cart of this very booking). */
+  private get loaded(): CartSuccess | undefined {
+    const state = this.holder.state;
+    if (!(state instanceof CartSuccess)) return undefined;
+    if (this.isReorder && (!state.isReorder || state.orderId !== this.route.orderID)) return undefined;
+    return state;
+  }
+
+  private get cart(): CartModel | undefined {
+    const state = this.loaded;
+    return this.isReorder ? state?.reOrderCartData : state?.cartData;
+  }
+
+  status(): OrderSourceStatus {
+    if (this.loaded) return { kind: "ready" };
+    const state = this.holder.state;
+    if (state instanceof CartFailure) return { kind: "failed", errorMessage: state.errorMessage };
+    return { kind: "loading" };
+  }
+
+  load(): void {
+    if (this.loaded || this.holder.state instanceof CartInProgress) return;
+    if (this.isReorder)
+      void this.holder.fetchCart({ isReorder: true, orderId: this.route.orderID, tag: "scheduleScreen" });
+    else void this.holder.fetchCart({ isReorder: false });
+  }
+
+  isAtStoreAvailable(): boolean {
+    return this.loaded !== undefined && this.holder.isAtStoreAvailable(this.route.isFrom);
+  }
+
+  isAtDoorstepAvailable(): boolean {
+    return this.loaded !== undefined && this.holder.isAtDoorstepAvailable(this.route.isFrom);
+  }
+
+  isPayLaterAllowed(): boolean {
+    return this.loaded !== undefined && this.holder.isPayLaterAllowed(this.route.isFrom);
+  }
+
+  isOnlinePaymentAllowed(): boolean {
+    return this.loaded !== undefined && this.holder.isOnlinePaymentAllowed(this.route.isFrom);
+  }
+
+  payableAmount(atStore: boolean, discount: string): string {
+    const total = amountOrZero(this.holder.getCartTotal(atStore, this.route.isFrom));
+    return decimalAmountText(subtractAmounts(total, amountOrZero(discount)));
+  }
+
+  bill(atStore: boolean, discount: string): Bill | undefined {
+    return cartBill(this.cart, atStore, discount);
+  }
+
+  availabilityKeys(): AvailabilityKeys {
+    return { orderId: this.route.orderID };
+  }
+}
+
+/** Finds an app-wide (or page) holder by its class. */
+export type HolderFinder = <T>(type: HolderType<T>) => T;
+
+type SourceFactory = (find: HolderFinder, route: OrderRoute) => OrderSource;
+
+/** The source of each origin the checkout is opened from. */
+const sources: Readonly<Record<string, SourceFactory>> = {
+  cart: (find, route) => new CartOrderSource(find(CartController), route),
+  reOrder: (find, route) => new CartOrderSource(find(CartController), route),
+};
+
+/** The source an origin names; undefined for an origin the checkout does not know. */
+export function orderSourceFor(find: HolderFinder, route: OrderRoute): OrderSource | undefined {
+  return Object.hasOwn(sources, route.isFrom) ? sources[route.isFrom](find, route) : undefined;
+}
