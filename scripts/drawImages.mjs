@@ -151,6 +151,27 @@ icons["ic_cod.svg"] = line(
   '<rect x="2.5" y="6.5" width="19" height="11" rx="2"/><circle cx="12" cy="12" r="2.6"/><path d="M5.5 9.5v.01M18.5 14.5v.01"/>',
   "#1E9400",
 );
+// Checkout: the place of service, the schedule, the coupon and the service address (all tinted).
+icons["home.svg"] = line(
+  '<path d="M3 11.5 12 4l9 7.5"/><path d="M5.5 9.5V20h13V9.5"/><path d="M10 20v-6h4v6"/>',
+  ACCENT,
+);
+icons["store.svg"] = line(
+  '<path d="M4 9.5 5.5 4h13L20 9.5"/><path d="M4 9.5a2.7 2.7 0 0 0 5.3 0 2.7 2.7 0 0 0 5.4 0 2.7 2.7 0 0 0 5.3 0"/><path d="M5.5 12v8h13v-8"/><path d="M10 20v-4.5h4V20"/>',
+  ACCENT,
+);
+icons["ic_calendar.svg"] = line(
+  '<rect x="3.5" y="5" width="17" height="15.5" rx="2.5"/><path d="M3.5 10h17M8 3v4M16 3v4"/><path d="M8 13.5h.01M12 13.5h.01M16 13.5h.01M8 17h.01M12 17h.01"/>',
+  ACCENT,
+);
+icons["discount.svg"] = line(
+  '<path d="M3.5 12.6V4.8A1.3 1.3 0 0 1 4.8 3.5h7.8l8 8a1.8 1.8 0 0 1 0 2.5l-6.6 6.6a1.8 1.8 0 0 1-2.5 0z"/><circle cx="8" cy="8" r="1.3"/><path d="M9.5 15.5l6-6"/>',
+  ACCENT,
+);
+icons["address.svg"] = line(
+  '<path d="M12 21s-6.5-5.8-6.5-11a6.5 6.5 0 0 1 13 0c0 5.2-6.5 11-6.5 11z"/><path d="M12 7.5v5M9.5 10h5"/>',
+  ACCENT,
+);
 icons["polygon.svg"] =
   `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48" fill="none" stroke="${ACCENT}" stroke-width="2" stroke-linejoin="round"><path d="M24 4 41.3 14v20L24 44 6.7 34V14z"/></svg>\n`;
 // A four-coloured "G" drawn for the sign-in button.

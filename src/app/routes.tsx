@@ -210,14 +210,14 @@ const table: readonly RouteRow[] = [
         companyName: A.text(m, "companyName"),
         providerId: A.text(m, "providerId"),
         providerAdvanceBookingDays: A.text(m, "providerAdvanceBookingDays"),
-        providerName: A.optionalText(m, "providerName"),
+        providerName: A.text(m, "providerName"),
         orderID: A.optionalText(m, "orderID"),
         customJobRequestId: A.optionalText(m, "customJobRequestId"),
         // a BidderModel once that record exists
         bidder: A.optionalOf(m, "bidder", "a BidderModel", isObject),
       };
     },
-    placeholderScreen(tk("checkout")),
+    lazyScreen(() => import("../ui/screens/cart/CheckoutScreen"), "CheckoutScreen"),
     pageHolders("scheduleScreen"),
   ),
   route(
@@ -240,7 +240,7 @@ const table: readonly RouteRow[] = [
         isReorder: A.optionalText(m, "isReorder"),
       };
     },
-    placeholderScreen(tk("orderConfirmation")),
+    lazyScreen(() => import("../ui/screens/payment/OrderConfirmationScreen"), "OrderConfirmationScreen"),
     pageHolders("orderConfirmation"),
   ),
   route(
@@ -253,7 +253,7 @@ const table: readonly RouteRow[] = [
         isAtStoreOptionSelected: A.optionalText(m, "isAtStoreOptionSelected"),
       };
     },
-    placeholderScreen(tk("promoCodes")),
+    lazyScreen(() => import("../ui/screens/cart/PromoCodeScreen"), "PromoCodeScreen"),
     pageHolders("promocodeScreen"),
   ),
   route(

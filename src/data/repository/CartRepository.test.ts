@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { issueToken } from "../../../demo-backend/src/http";
 import { startTestBackend, type TestBackend } from "../../../demo-backend/src/testing";
+import { AddTransactionController, AddTransactionSuccess } from "../../state/AddTransactionController";
 import { CartController, type CartFailure, CartSuccess } from "../../state/CartController";
 import {
   CheckSlotAvailabilityController,
@@ -33,6 +34,7 @@ import {
   type RemoveServiceFromCartFailure,
   RemoveServiceFromCartSuccess,
 } from "../../state/RemoveServiceFromCartController";
+import { CartOrderSource } from "../../state/orderSource";
 import type { StateHolder } from "../../state/stateHolder";
 import {
   ValidatePromoCodeController,
@@ -43,6 +45,7 @@ import { AppConfig } from "../../utils/config";
 import { DateHelpers } from "../../utils/dateHelpers";
 import { SessionStore } from "../../utils/sessionStore";
 import type { JsonObject } from "../model/json";
+import { BookingRepository } from "./BookingRepository";
 import { CartRepository, type PlaceOrderRequest } from "./CartRepository";
 
 // A Monday morning: the seeded bookings and time off fall on known days from here.
@@ -251,6 +254,70 @@ describe("placing an order", () => {
     const failed = place.state as PlaceOrderFailure;
     expect(failed.errorMessage).toBe("internalServerError");
     expect(failed.orderId).toMatch(/^\d+$/);
+  });
+
+  it("records and charges the total the checkout shows: the discount of the sub-total, the visit added once", async () => {
+    const cart = new CartController(repository);
+    await add(cart, 2, 2);
+    const validate = new ValidatePromoCodeController(repository);
+    await validate.validatePromoCode("1", cart.getSubTotal("cart"));
+    const { discountAmount } = validate.state as ValidatePromoCodeResult;
+    // 10 % of 1177.64
+    expect(discountAmount).toBe("117.76");
+    const shown = new CartOrderSource(cart, { isFrom: "cart" });
+    expect(shown.bill(false, discountAmount)?.total).toBe("1108.88");
+
+    const place = new PlaceOrderController(repository);
+    await place.placeOrder(order({ promoCodeId: "1", paymentMethod: "paypal" }));
+    const { orderId } = place.state as PlaceOrderSuccess;
+    const booked = backend.db
+      .prepare("SELECT final_total, promo_discount FROM orders WHERE id = ?")
+      .get(orderId);
+    expect(booked).toEqual({ final_total: 1108.88, promo_discount: 117.76 });
+    const charged = backend.db.prepare("SELECT amount FROM transactions WHERE order_id = ?").get(orderId);
+    expect(charged).toEqual({ amount: 1108.88 });
+    expect(shown.payableAmount(false, discountAmount)).toBe("1108.88");
+  });
+
+  it("keeps a booking paid on service unpaid when the app reports it placed", async () => {
+    const cart = new CartController(repository);
+    await add(cart, 2, 1);
+    const place = new PlaceOrderController(repository);
+    await place.placeOrder(order());
+    const { orderId } = place.state as PlaceOrderSuccess;
+    const report = new AddTransactionController(new BookingRepository());
+    // What the confirmation page sends after an order paid on service, twice over.
+    for (let i = 0; i < 2; i++)
+      await report.addTransaction(orderId, "success", {
+        isAdditionalCharge: "",
+        paymentMethod: "",
+        transactionId: "",
+        isReorder: "0",
+      });
+    expect(report.state).toBeInstanceOf(AddTransactionSuccess);
+    const booking = backend.db.prepare("SELECT status, payment_status FROM orders WHERE id = ?").get(orderId);
+    expect(booking).toEqual({ status: "awaiting", payment_status: "" });
+    const recorded = backend.db
+      .prepare("SELECT type, status FROM transactions WHERE order_id = ?")
+      .all(orderId);
+    expect(recorded).toEqual([{ type: "cod", status: "pending" }]);
+  });
+
+  it("refuses a slot taken meanwhile with the schedule's own message, once", async () => {
+    await backend.scenario({ refuseSlots: 1 });
+    const check = new CheckSlotAvailabilityController(repository);
+    const outcome = () =>
+      next<CheckSlotAvailabilityState>(check, (s) => s instanceof CheckSlotAvailabilitySuccess);
+    for (const refused of [true, false]) {
+      const answer = outcome();
+      check.checkSlotAvailability({ providerId: "1", date: day(1), time: "09:00:00" });
+      const state = (await answer) as CheckSlotAvailabilitySuccess;
+      expect([state.error, state.message]).toEqual(
+        refused
+          ? [true, "This time slot is already booked. Please choose another time."]
+          : [false, "The slot is available."],
+      );
+    }
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useState } from "react";
+import { type ReactNode, useLayoutEffect } from "react";
 import { rootNavigator } from "../../../app/navigator";
 import { AddressModel } from "../../../data/model/AddressModel";
 import { AddressListController, AddressListUpdated } from "../../../state/AddressListController";
@@ -24,7 +24,7 @@ import { KitColors } from "../../components/kitStyle";
 import { NoDataView } from "../../components/NoDataView";
 import { ShimmerBox } from "../../components/ShimmerBox";
 import { AddNewAddressButton } from "./AddNewAddressButton";
-import { MoreIcon } from "./AddressIcons";
+import { AddressMenu } from "./AddressMenu";
 import styles from "./ManageAddressScreen.module.css";
 
 /** The picture of an address type. */
@@ -205,34 +205,5 @@ function AddressCard({
         />
       </div>
     </article>
-  );
-}
-
-/** The card's menu: "edit" (1) and "delete" (2), on an accent panel. */
-function AddressMenu({ onSelected }: { onSelected: (choice: 1 | 2) => void }) {
-  const translate = useTranslate();
-  const [open, setOpen] = useState(false);
-
-  const openMenu = async (button: HTMLElement) => {
-    setOpen(true);
-    const choice = await UiUtils.showMenu<1 | 2>(button, [
-      { value: 1, label: translate("edit") },
-      { value: 2, label: translate("delete") },
-    ]);
-    setOpen(false);
-    if (choice !== undefined) onSelected(choice);
-  };
-
-  return (
-    <button
-      type="button"
-      className={`${styles.menuButton} touch-target`}
-      aria-label={translate("addressOptions")}
-      aria-haspopup="menu"
-      aria-expanded={open}
-      onClick={(event) => void openMenu(event.currentTarget)}
-    >
-      <MoreIcon size={22} />
-    </button>
   );
 }

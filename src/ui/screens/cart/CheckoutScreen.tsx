@@ -1,0 +1,376 @@
+import { type ReactNode, useEffect, useId, useState, useSyncExternalStore } from "react";
+import { rootNavigator } from "../../../app/navigator";
+import { RouteNames } from "../../../app/routeNames";
+import type { AddressModel } from "../../../data/model/AddressModel";
+import type { PromoCodeModel } from "../../../data/model/PromoCodeModel";
+import { AddressListController, AddressListUpdated } from "../../../state/AddressListController";
+import { DeleteAddressController, DeleteAddressInProgress } from "../../../state/DeleteAddressController";
+import { FetchAddressesController } from "../../../state/FetchAddressesController";
+import { type OrderSource, orderSourceFor } from "../../../state/orderSource";
+import { useHolder, useHolderFinder, useHolderState } from "../../../state/react";
+import { type PaymentMethodOption, SystemSettingsController } from "../../../state/SystemSettingsController";
+import { DateHelpers } from "../../../utils/dateHelpers";
+import { tk } from "../../../utils/localization";
+import { StringExtensions } from "../../../utils/stringExtensions";
+import { ToastKind, UiUtils } from "../../components/uiUtils";
+import { useTranslate } from "../../../utils/useTranslate";
+import { CustomCircularProgressIndicator } from "../../components/CustomCircularProgressIndicator";
+import { CustomText } from "../../components/CustomText";
+import { ErrorView } from "../../components/ErrorView";
+import { KitColors } from "../../components/kitStyle";
+import { paymentProblem } from "../payment/paymentPaths";
+import { BillCard } from "./BillCard";
+import { CheckoutActionTile } from "./CheckoutActionTile";
+import { CheckoutAddressStrip } from "./CheckoutAddressStrip";
+import styles from "./CheckoutScreen.module.css";
+import { type CheckoutChoices, PlaceOrderButton } from "./PlaceOrderButton";
+import { SelectableOptionTile } from "./SelectableOptionTile";
+import { showTimeSlotSheet } from "./TimeSlotSheet";
+
+export interface CheckoutScreenProps {
+  /** "cart", "reOrder" or "customJobRequest". */
+  isFrom: string;
+  /** "0" when the cart has none. */
+  providerId: string;
+  companyName: string;
+  providerName: string;
+  providerAdvanceBookingDays: string;
+  orderID?: string;
+  customJobRequestId?: string;
+  bidder?: unknown;
+}
+
+export type DeliveryOption = "atHome" | "atStore";
+
+export const deliveryOptions = [
+  { title: tk("atHome"), description: tk("atHomeDescription"), image: "assets/images/home.svg" },
+  { title: tk("atStore"), description: tk("atStoreDescription"), image: "assets/images/store.svg" },
+] as const;
+
+/** What the page starts with, read from the order source once it has arrived. */
+function startChoices(source: OrderSource, methods: readonly PaymentMethodOption[]) {
+  const online = source.isOnlinePaymentAllowed();
+  return {
+    deliveryOption: (source.isAtDoorstepAvailable() ? "atHome" : "atStore") as DeliveryOption,
+    // Without settings there is no first method: "" is no payment type, and the page says so.
+    paymentType: online ? (methods[0]?.paymentType ?? "") : "cod",
+    buttonLabel: online ? tk("makePayment") : tk("bookService"),
+  };
+}
+
+/** The page where an order source becomes a booking request. */
+export function CheckoutScreen(props: CheckoutScreenProps) {
+  const translate = useTranslate();
+  const find = useHolderFinder();
+  const [source] = useState(() =>
+    orderSourceFor(find, {
+      isFrom: props.isFrom,
+      orderID: props.orderID,
+      customJobRequestId: props.customJobRequestId,
+      bidder: props.bidder,
+    }),
+  );
+  if (!source)
+    return (
+      <div className={styles.page}>
+        {UiUtils.buildAppBar(props.companyName)}
+        <div className={styles.status}>
+          <ErrorView
+            errorMessage={translate("somethingWentWrong")}
+            onTapRetry={() => rootNavigator.maybePop()}
+          />
+        </div>
+      </div>
+    );
+  return <Checkout {...props} source={source} />;
+}
+
+function Checkout({ source, ...route }: CheckoutScreenProps & { source: OrderSource }) {
+  const translate = useTranslate();
+  const settings = useHolder(SystemSettingsController);
+  const fetchAddresses = useHolder(FetchAddressesController);
+  const addressList = useHolder(AddressListController);
+  const deleteAddress = useHolder(DeleteAddressController);
+  useSyncExternalStore(source.subscribe, source.snapshot, source.snapshot);
+  useHolderState(settings);
+  const listState = useHolderState(addressList);
+  const deleteState = useHolderState(deleteAddress);
+  const status = source.status();
+  const ready = status.kind === "ready";
+  const paymentMethods = settings.getPaymentMethods(ready && source.isPayLaterAllowed());
+
+  const [start, setStart] = useState(() => (ready ? startChoices(source, paymentMethods) : undefined));
+  const [deliveryOption, setDeliveryOption] = useState<DeliveryOption | undefined>(start?.deliveryOption);
+  const [paymentType, setPaymentType] = useState(start?.paymentType ?? "cod");
+  const [buttonLabel, setButtonLabel] = useState<string>(start?.buttonLabel ?? tk("bookService"));
+  const [selectedDate, setSelectedDate] = useState<string>();
+  const [selectedTime, setSelectedTime] = useState<string>();
+  const [slotMessage, setSlotMessage] = useState<string>();
+  const [selectedAddressId, setSelectedAddressId] = useState<string>();
+  const [instructions, setInstructions] = useState("");
+  const [appliedPromocode, setAppliedPromocode] = useState<PromoCodeModel>();
+  const [discount, setDiscount] = useState("0");
+  const notesId = useId();
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the addresses load once, when the page opens
+  useEffect(() => {
+    void fetchAddresses.fetchAddresses();
+    source.load();
+  }, []);
+
+  // A re-order opened before its cart arrived starts once it has.
+  useEffect(() => {
+    if (!ready || start) return;
+    const first = startChoices(source, paymentMethods);
+    setStart(first);
+    setDeliveryOption(first.deliveryOption);
+    setPaymentType(first.paymentType);
+    setButtonLabel(first.buttonLabel);
+  }, [ready, start, source, paymentMethods]);
+
+  if (!ready || !deliveryOption) {
+    return (
+      <div className={styles.page}>
+        {UiUtils.buildAppBar(route.companyName)}
+        <div className={styles.status}>
+          {status.kind === "failed" ? (
+            <ErrorView errorMessage={translate(status.errorMessage)} onTapRetry={() => source.load()} />
+          ) : (
+            <CustomCircularProgressIndicator />
+          )}
+        </div>
+      </div>
+    );
+  }
+
+  const atStore = deliveryOption === "atStore";
+  const storeAllowed = source.isAtStoreAvailable();
+  const doorstepAllowed = source.isAtDoorstepAvailable();
+  const onlineAllowed = source.isOnlinePaymentAllowed();
+  const payLaterAllowed = source.isPayLaterAllowed();
+  // The address the order sends is the one the strip highlights: found by its id in today's list.
+  const addresses = listState instanceof AddressListUpdated ? listState.addresses : [];
+  const selectedAddress: AddressModel | undefined =
+    selectedAddressId === undefined ? undefined : addresses.find((a) => a.id === selectedAddressId);
+  const bill = source.bill(atStore, discount);
+  const showPaymentOptions =
+    (payLaterAllowed && onlineAllowed) || (onlineAllowed && settings.hasMultipleOnlineGateways());
+  // No method this order could be paid with: said on the page, and checked again before placing.
+  const noUsableMethod =
+    paymentMethods.every((m) => paymentProblem(m.paymentType, source) !== undefined) &&
+    paymentProblem(paymentType, source) !== undefined;
+
+  const openSlotSheet = async () => {
+    const result = await showTimeSlotSheet({
+      providerId: route.providerId,
+      advanceBookingDays: route.providerAdvanceBookingDays,
+      selectedDate:
+        selectedDate === undefined ? undefined : (DateHelpers.parseDate(selectedDate) ?? undefined),
+      orderId: route.orderID,
+      customJobRequestId: route.customJobRequestId,
+    });
+    if (result?.isSaved !== true) return;
+    setSelectedDate(DateHelpers.toBackendDate(result.selectedDate));
+    setSelectedTime(result.selectedTime);
+    setSlotMessage(result.message);
+  };
+
+  const openPromoCodes = async () => {
+    if (route.providerId === "0") {
+      UiUtils.showMessage(translate("somethingWentWrong"), ToastKind.warning);
+      return;
+    }
+    const result = await rootNavigator.pushNamed(RouteNames.promocodeScreen, {
+      isFrom: route.isFrom,
+      providerID: route.providerId,
+      isAtStoreOptionSelected: atStore ? "1" : "0",
+    });
+    if (!isPromoResult(result)) return;
+    setDiscount(result.discount);
+    setAppliedPromocode(result.appliedPromocode);
+  };
+
+  const choosePayment = (type: string) => {
+    setPaymentType(type);
+    setButtonLabel(type === "cod" ? tk("bookService") : tk("makePayment"));
+  };
+
+  const scheduled = selectedDate !== undefined && selectedTime !== undefined;
+  const choices: CheckoutChoices = {
+    deliveryOption,
+    paymentType,
+    selectedDate,
+    selectedTime,
+    selectedAddress,
+    orderNote: instructions,
+    promoCodeId: appliedPromocode?.id,
+    discount,
+  };
+
+  return (
+    <div className={styles.page}>
+      {UiUtils.buildAppBar(route.companyName)}
+      <div className={styles.scroll}>
+        <div className={styles.content}>
+          {storeAllowed && doorstepAllowed && (
+            <Section title={tk("chooseStoreOrDoorstepOption")}>
+              {(titleId) => (
+                <div role="radiogroup" aria-labelledby={titleId} className={styles.options}>
+                  {deliveryOptions.map((option, i) => (
+                    <SelectableOptionTile
+                      key={option.title}
+                      groupName="deliveryOption"
+                      image={option.image}
+                      title={option.title}
+                      description={option.description}
+                      value={option.title}
+                      groupValue={deliveryOption}
+                      isFirst={i === 0}
+                      isLast={i === deliveryOptions.length - 1}
+                      tintImage
+                      onChanged={(value) => setDeliveryOption(value as DeliveryOption)}
+                    />
+                  ))}
+                </div>
+              )}
+            </Section>
+          )}
+          <Section title={tk("scheduleDateAndTime")}>
+            <CheckoutActionTile
+              image="assets/images/ic_calendar.svg"
+              title={
+                scheduled
+                  ? `${StringExtensions.formatDate(selectedDate)}, ${StringExtensions.formatTimeText(selectedTime)}`
+                  : tk("selectDate")
+              }
+              subtitle={
+                !scheduled
+                  ? tk("scheduleOnYourPreferDateAndTime")
+                  : slotMessage
+                    ? tk("orderWillBeScheduledForTheMultipleDays")
+                    : ""
+              }
+              isSelected={scheduled}
+              onTap={() => void openSlotSheet()}
+            />
+          </Section>
+          {!atStore && doorstepAllowed && (
+            <Section title={tk("serviceAddress")}>
+              <CheckoutAddressStrip selectedAddressId={selectedAddressId} onSelect={setSelectedAddressId} />
+            </Section>
+          )}
+          <Section title={tk("writeInstructionsForProvider")} titleId={notesId}>
+            <textarea
+              className={styles.notes}
+              rows={4}
+              aria-labelledby={notesId}
+              placeholder={translate("writeDescriptionForProvider")}
+              value={instructions}
+              onChange={(event) => setInstructions(event.target.value)}
+              dir="auto"
+            />
+          </Section>
+          {source.takesPromoCodes && (
+            <Section title={tk("saveExtra")}>
+              <CheckoutActionTile
+                image="assets/images/discount.svg"
+                title={tk("applyCoupon")}
+                subtitle={
+                  appliedPromocode
+                    ? `${appliedPromocode.promoCode ?? ""} ${translate("applied")}`
+                    : tk("applyCouponAndGetExtraDiscount")
+                }
+                onTap={() => void openPromoCodes()}
+                trailing={
+                  appliedPromocode ? (
+                    <button
+                      type="button"
+                      className={styles.remove}
+                      onClick={() => {
+                        setDiscount("0");
+                        setAppliedPromocode(undefined);
+                      }}
+                    >
+                      {translate("remove")}
+                    </button>
+                  ) : undefined
+                }
+              />
+            </Section>
+          )}
+          {(showPaymentOptions || noUsableMethod) && (
+            <Section title={tk("paymentOptions")}>
+              {(titleId) =>
+                noUsableMethod ? (
+                  <p className={styles.notice} role="status">
+                    {translate("noPaymentMethodAvailable")}
+                  </p>
+                ) : (
+                  <div role="radiogroup" aria-labelledby={titleId} className={styles.options}>
+                    {paymentMethods.map((method, i) => (
+                      <SelectableOptionTile
+                        key={method.title}
+                        groupName="paymentType"
+                        image={method.image}
+                        title={method.title}
+                        description={atStore ? method.optionDescription : method.description}
+                        value={method.paymentType}
+                        groupValue={paymentType}
+                        isFirst={i === 0}
+                        isLast={i === paymentMethods.length - 1}
+                        onChanged={choosePayment}
+                      />
+                    ))}
+                  </div>
+                )
+              }
+            </Section>
+          )}
+          {bill && <BillCard bill={bill} />}
+        </div>
+      </div>
+      <div className={styles.bottom} data-toast-clearance>
+        <PlaceOrderButton
+          route={route}
+          source={source}
+          choices={choices}
+          buttonLabel={buttonLabel}
+          onPaymentFailed={() => setButtonLabel(tk("rePayment"))}
+        />
+      </div>
+      {deleteState instanceof DeleteAddressInProgress && (
+        <div className={styles.overlay} aria-busy="true">
+          <CustomCircularProgressIndicator color={KitColors.accent} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function isPromoResult(value: unknown): value is { discount: string; appliedPromocode: PromoCodeModel } {
+  if (typeof value !== "object" || value === null) return false;
+  const v = value as Record<string, unknown>;
+  return (
+    typeof v.discount === "string" && typeof v.appliedPromocode === "object" && v.appliedPromocode !== null
+  );
+}
+
+function Section({
+  title,
+  titleId,
+  children,
+}: {
+  title: string;
+  titleId?: string;
+  children: ReactNode | ((titleId: string) => ReactNode);
+}) {
+  const translate = useTranslate();
+  const ownId = useId();
+  const id = titleId ?? ownId;
+  return (
+    <section className={styles.section} aria-labelledby={id}>
+      <CustomText id={id} as="h2" text={translate(title)} fontSize={16} fontWeight={700} />
+      {typeof children === "function" ? children(id) : children}
+    </section>
+  );
+}
