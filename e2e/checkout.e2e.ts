@@ -1,0 +1,409 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { push, resetBackend, route, scenario, signIn } from "./support";
+
+// Checkout and orders paid on service: the page, the slot sheet, the address strip, the checks
+// before placing, promo codes, placing a "cod" order and the confirmation, against the demo backend.
+
+const sheet = (page: Page) => page.locator('[data-kind="sheet"]');
+const dialog = (page: Page) => page.locator('[data-kind="dialog"]');
+const checkout = (page: Page) => route(page, "/scheduleScreen");
+
+/** Sparkle Home Cleaners: at the door only, pay later and online, closed on Sundays. */
+const sparkle = {
+  isFrom: "cart",
+  providerId: "1",
+  companyName: "Sparkle Home Cleaners",
+  providerName: "Ravi Patel",
+  providerAdvanceBookingDays: "10",
+};
+/** Elegance Beauty Studio: at its store only. */
+const elegance = {
+  isFrom: "cart",
+  providerId: "11",
+  companyName: "Elegance Beauty Studio",
+  providerName: "Kavya Iyer",
+  providerAdvanceBookingDays: "7",
+};
+
+interface Session {
+  token: string;
+  api(endpoint: string, form?: Record<string, string>): Promise<Record<string, unknown>>;
+}
+
+/** Fills the demo customer's cart through the backend, then starts the app signed in. */
+async function startWithCart(page: Page, lines: [serviceId: number, qty: number][]): Promise<Session> {
+  await page.goto("/assets/mapTheme/lightMap.json");
+  const token = await signIn(page, [["userDetailsBox", "phone", "9876543210"]]);
+  const api = async (endpoint: string, form: Record<string, string> = {}) =>
+    (await (
+      await page.request.post(`/api/v1/${endpoint}`, {
+        headers: { authorization: `Bearer ${token}` },
+        multipart: form,
+      })
+    ).json()) as Record<string, unknown>;
+  for (const [service, qty] of lines) {
+    expect((await api("manage_cart", { service_id: String(service), qty: String(qty) })).error).toBe(false);
+  }
+  await page.goto("/");
+  await expect(route(page, "/navigationBar")).toBeVisible({ timeout: 10_000 });
+  return { token, api };
+}
+
+async function openCheckout(page: Page, args: Record<string, string>): Promise<Locator> {
+  await push(page, "/scheduleScreen", args);
+  const page_ = checkout(page);
+  await expect(page_.getByRole("heading", { name: args.companyName, level: 1 })).toBeVisible();
+  return page_;
+}
+
+/**
+ * Opens the slot sheet and picks the day's last slot on the first day after today where it is
+ * free (whatever today's weekday and hour): a booking that starts there is never in another's way.
+ * Gives the slot and its time as the tile shows it.
+ */
+async function pickFreeSlot(page: Page): Promise<{ slot: Locator; label: string }> {
+  await checkout(page)
+    .getByRole("button", { name: /Choose a date|\d\d\/\d\d\/\d{4}/ })
+    .click();
+  const slots = sheet(page);
+  await expect(slots.getByRole("heading", { name: "Choose date and time" })).toBeVisible();
+  const days = slots.getByRole("button", { name: /day \d\d\/\d\d\/\d{4}$/ });
+  for (let i = 1; i < 5; i++) {
+    await days.nth(i).click();
+    await expect(days.nth(i)).toHaveAttribute("aria-pressed", "true");
+    const ownTime = slots.getByLabel("Your own time");
+    await expect(ownTime.or(slots.getByText(/closed/))).toBeVisible();
+    if ((await ownTime.count()) === 0) continue;
+    const grid = slots.getByRole("listitem");
+    const count = await grid.count();
+    if (count < 2) continue;
+    const last = grid.nth(count - 2).getByRole("button");
+    if ((await last.getAttribute("aria-disabled")) === "true") continue;
+    return { slot: last, label: (await last.textContent()) ?? "" };
+  }
+  throw new Error("no free slot in the next days");
+}
+
+/**
+ * Waits for the toasts to go. A toast keeps itself while the pointer rests on it, and the last tap
+ * left the pointer where the toast came up: move it away first.
+ */
+async function toastsGone(page: Page): Promise<void> {
+  await page.mouse.move(1, 1);
+  await expect(page.locator("[data-sonner-toast]")).toHaveCount(0);
+}
+
+test.beforeEach(async ({ page }) => {
+  await scenario(page, {});
+  await resetBackend(page.request);
+});
+
+test("a doorstep order: addresses on the strip, a slot taken meanwhile, a time of one's own, paid on service", async ({
+  page,
+  context,
+}) => {
+  await context.setGeolocation({ latitude: 23.0258, longitude: 72.5585 });
+  await context.grantPermissions(["geolocation"]);
+  const session = await startWithCart(page, [[2, 1]]);
+  const page_ = await openCheckout(page, sparkle);
+  await page.screenshot({ path: test.info().outputPath("checkout.png") });
+
+  // The strip: the default address is the service address; another one can be chosen.
+  const strip = page_.getByRole("region", { name: "Service address" });
+  const card = (text: string) => strip.getByRole("listitem").filter({ hasText: text });
+  const choose = (text: string) => card(text).getByRole("button", { name: new RegExp(text) });
+  await expect(choose("Sunrise Apartments")).toHaveAttribute("aria-pressed", "true");
+  await choose("Pushpak Society").click();
+  await expect(choose("Pushpak Society")).toHaveAttribute("aria-pressed", "true");
+  await expect(choose("Sunrise Apartments")).toHaveAttribute("aria-pressed", "false");
+
+  // Add one through the map page: it comes back into the strip.
+  await strip.getByRole("button", { name: "Add a new address" }).click();
+  const map = route(page, "/googleMapScreen");
+  await map.getByRole("button", { name: "Complete address" }).click();
+  const form = sheet(page);
+  await form.getByLabel("House, flat or building *").fill("B-12 Lotus Court");
+  await form.getByLabel("Area *").fill("Law Garden");
+  await form.getByRole("button", { name: "Save address" }).click();
+  await expect(map).toHaveCount(0);
+  await expect(card("B-12 Lotus Court")).toBeVisible();
+
+  // Edit it, then delete it.
+  await card("B-12 Lotus Court").getByRole("button", { name: "Address options" }).click();
+  await page.getByRole("menuitem", { name: "Edit" }).click();
+  await map.getByRole("button", { name: "Complete address" }).click();
+  await form.getByLabel("House, flat or building *").fill("B-14 Lotus Court");
+  await form.getByRole("button", { name: "Save address" }).click();
+  await expect(map).toHaveCount(0);
+  await expect(card("B-14 Lotus Court")).toBeVisible();
+  await card("B-14 Lotus Court").getByRole("button", { name: "Address options" }).click();
+  await page.getByRole("menuitem", { name: "Delete" }).click();
+  await dialog(page).getByRole("button", { name: "Delete" }).click();
+  await expect(card("Lotus Court")).toHaveCount(0);
+  await choose("Pushpak Society").click();
+  await page.screenshot({ path: test.info().outputPath("checkout-strip.png") });
+
+  // The slot sheet: a slot someone took meanwhile is refused with the backend's message.
+  await scenario(page, { refuseSlots: 1 });
+  const { slot, label } = await pickFreeSlot(page);
+  await slot.click();
+  await page.screenshot({ path: test.info().outputPath("slot-sheet.png") });
+  await sheet(page).getByRole("button", { name: "Continue" }).click();
+  await expect(page.getByText("This time slot is already booked. Please choose another time.")).toBeVisible();
+  await expect(sheet(page)).toBeVisible();
+  await toastsGone(page);
+  // A time of one's own: the phone's time picker, checked by the backend.
+  const time = (() => {
+    const m = /(\d\d):(\d\d) (AM|PM)/.exec(label);
+    if (!m) throw new Error(`no time in ${label}`);
+    const hours = (Number(m[1]) % 12) + (m[3] === "PM" ? 12 : 0);
+    return `${String(hours).padStart(2, "0")}:${m[2]}`;
+  })();
+  await sheet(page).getByLabel("Your own time").fill(time);
+  await expect(sheet(page).getByText(`${time}:00`)).toBeVisible();
+  await sheet(page).getByRole("button", { name: "Continue" }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  const scheduled = page_.getByRole("button", { name: new RegExp(`\\d\\d/\\d\\d/\\d{4}, ${label}`) });
+  await expect(scheduled).toBeVisible();
+
+  await page_.getByRole("textbox", { name: "Notes for the provider" }).fill("Please ring twice");
+  await page_.getByRole("radio", { name: "Pay on service" }).check();
+  await expect(page_.getByRole("button", { name: "Book service" })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath("checkout-ready.png") });
+  await page_.getByRole("button", { name: "Book service" }).click();
+
+  const confirmation = route(page, "/orderConfirmation");
+  await expect(confirmation.getByText("Your booking has been placed.", { exact: false })).toBeVisible();
+  await expect(confirmation.getByRole("button", { name: "Pay again" })).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath("confirmation.png") });
+  await confirmation.getByRole("button", { name: "Go to home" }).click();
+  await expect(route(page, "/navigationBar")).toBeVisible();
+  await expect(page.locator('[data-kind="page"]')).toHaveCount(1);
+
+  // The new booking, paid on service: placed and unpaid, at the chosen address and time.
+  const orders = (await session.api("get_orders", { status: "awaiting", limit: "10", offset: "0" }))
+    .data as Record<string, string>[];
+  const booking = orders.find((o) => o.order_note === "Please ring twice");
+  expect(booking).toMatchObject({ payment_method: "cod", status: "awaiting", starting_time: time });
+  expect(booking?.address).toContain("Pushpak Society");
+  expect(booking?.payment_status).not.toBe("success");
+  // The cart is empty again.
+  expect((await session.api("get_cart")).data).toEqual([]);
+});
+
+test("a store-only provider's order needs no address", async ({ page }) => {
+  const session = await startWithCart(page, [[31, 1]]);
+  const page_ = await openCheckout(page, elegance);
+  await expect(page_.getByRole("heading", { name: "Service address" })).toHaveCount(0);
+  await expect(page_.getByRole("heading", { name: "Where should the work be done?" })).toHaveCount(0);
+  const { slot } = await pickFreeSlot(page);
+  await slot.click();
+  await sheet(page).getByRole("button", { name: "Continue" }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await page_.getByRole("radio", { name: "Pay on service" }).check();
+  await page_.getByRole("button", { name: "Book service" }).click();
+  await expect(route(page, "/orderConfirmation")).toBeVisible();
+  const orders = (await session.api("get_orders", { limit: "10", offset: "0" })).data as Record<
+    string,
+    string
+  >[];
+  expect(orders[0]).toMatchObject({ partner_id: "11", payment_method: "cod", address_id: "0" });
+});
+
+test("a re-order of an earlier booking opens with its services and books them again", async ({ page }) => {
+  const session = await startWithCart(page, []);
+  const listed = (await session.api("get_orders", { status: "completed", limit: "10", offset: "0" }))
+    .data as Record<string, unknown>[];
+  const done = listed[0];
+  const services = (done.services as Record<string, string>[]).map((s) => s.service_title);
+  const page_ = await openCheckout(page, {
+    isFrom: "reOrder",
+    providerId: String(done.partner_id),
+    companyName: String(done.company_name),
+    providerName: String(done.partner),
+    providerAdvanceBookingDays: String(done.advance_booking_days),
+    orderID: String(done.id),
+  });
+  const bill = page_.getByRole("region", { name: "Total amount" });
+  for (const title of services) await expect(bill.getByText(title)).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath("reorder.png") });
+
+  const { slot } = await pickFreeSlot(page);
+  await slot.click();
+  await sheet(page).getByRole("button", { name: "Continue" }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await page_.getByRole("radio", { name: "Pay on service" }).check();
+  await page_.getByRole("button", { name: "Book service" }).click();
+  await expect(route(page, "/orderConfirmation")).toBeVisible();
+  const booked = (
+    (await session.api("get_orders", { status: "awaiting", limit: "10", offset: "0" })).data as Record<
+      string,
+      unknown
+    >[]
+  )[0];
+  expect((booked.services as Record<string, string>[]).map((s) => s.service_title)).toEqual(services);
+});
+
+test("each check before placing fails once with its message, and nothing is placed", async ({ page }) => {
+  const session = await startWithCart(page, [[2, 1]]);
+  const awaiting = async () =>
+    ((await session.api("get_orders", { status: "awaiting", limit: "100", offset: "0" })).data as unknown[])
+      .length;
+  const before = await awaiting();
+  // An address the provider does not reach, far out of Ahmedabad.
+  const far = await session.api("add_address", {
+    type: "Other",
+    address: "Far Away Farm",
+    area: "Nowhere",
+    city_name: "Bhuj",
+    mobile: "9876543210",
+    pincode: "370001",
+    lattitude: "23.25",
+    longitude: "69.67",
+    country: "India",
+  });
+  expect(far.error).toBe(false);
+  const page_ = await openCheckout(page, sparkle);
+  await page_.getByRole("radio", { name: "Pay on service" }).check();
+  const book = async () => {
+    await toastsGone(page);
+    await page_.getByRole("button", { name: "Book service" }).click();
+  };
+
+  await book();
+  await expect(page.getByText("Please choose a date and time")).toBeVisible();
+
+  const { slot } = await pickFreeSlot(page);
+  await slot.click();
+  await sheet(page).getByRole("button", { name: "Continue" }).click();
+  await expect(sheet(page)).toHaveCount(0);
+
+  const strip = page_.getByRole("region", { name: "Service address" });
+  const choose = (text: string) =>
+    strip
+      .getByRole("listitem")
+      .filter({ hasText: text })
+      .getByRole("button", { name: new RegExp(text) });
+  await choose("Far Away Farm").click();
+  await book();
+  await expect(page.getByText("This provider does not serve the chosen address")).toBeVisible();
+
+  await choose("Sunrise Apartments").click();
+  await scenario(page, { refuseSlots: 1 });
+  await book();
+  await expect(page.getByText("This time slot is already booked. Please choose another time.")).toBeVisible();
+
+  // Every saved address deleted: no service address left.
+  for (let left = 4; left > 0; left--) {
+    await strip.getByRole("button", { name: "Address options" }).first().click();
+    await page.getByRole("menuitem", { name: "Delete" }).click();
+    await dialog(page).getByRole("button", { name: "Delete" }).click();
+    await expect(strip.getByRole("button", { name: "Address options" })).toHaveCount(left - 1);
+  }
+  await expect(strip.getByRole("button", { name: /Add a new address/ })).toBeVisible();
+  await book();
+  await expect(page.getByText("Please choose the service address")).toBeVisible();
+  expect(await awaiting()).toBe(before);
+});
+
+test("a double tap places one order; a refused and a failed placement keep every choice", async ({
+  page,
+}) => {
+  const session = await startWithCart(page, [[2, 1]]);
+  const awaiting = async () =>
+    ((await session.api("get_orders", { status: "awaiting", limit: "100", offset: "0" })).data as unknown[])
+      .length;
+  const before = await awaiting();
+  const page_ = await openCheckout(page, sparkle);
+  const { slot, label } = await pickFreeSlot(page);
+  await slot.click();
+  await sheet(page).getByRole("button", { name: "Continue" }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  const notes = page_.getByRole("textbox", { name: "Notes for the provider" });
+  await notes.fill("Gate code 4711");
+  await page_.getByRole("radio", { name: "Pay on service" }).check();
+  const book = page_.getByRole("button", { name: "Book service" });
+  const strip = page_.getByRole("region", { name: "Service address" });
+  const chosen = strip.getByRole("button", { name: /Pushpak Society/ });
+  await chosen.click();
+
+  const keptChoices = async () => {
+    await expect(
+      page_.getByRole("button", { name: new RegExp(`\\d\\d/\\d\\d/\\d{4}, ${label}`) }),
+    ).toBeVisible();
+    await expect(chosen).toHaveAttribute("aria-pressed", "true");
+    await expect(notes).toHaveValue("Gate code 4711");
+    await expect(page_.getByRole("radio", { name: "Pay on service" })).toBeChecked();
+  };
+
+  await scenario(page, { errors: { place_order: { message: "Bookings are paused for today." } } });
+  await book.click();
+  await expect(page.getByText("Bookings are paused for today.")).toBeVisible();
+  await keptChoices();
+  await toastsGone(page);
+
+  await scenario(page, { errors: { place_order: { status: 500 } } });
+  await book.click();
+  await expect(page.getByText("The server ran into a problem. Please try again later.")).toBeVisible();
+  await keptChoices();
+  await page.screenshot({ path: test.info().outputPath("placement-failed.png") });
+  await toastsGone(page);
+  expect(await awaiting()).toBe(before);
+
+  // A slow placement: a second tap while the order is on its way is ignored.
+  await scenario(page, { delays: { place_order: 1500 } });
+  const sent = page.waitForRequest((request) => request.url().endsWith("/api/v1/place_order"));
+  await book.click();
+  await sent;
+  await book.click();
+  await expect(route(page, "/orderConfirmation")).toBeVisible({ timeout: 15_000 });
+  expect(await awaiting()).toBe(before + 1);
+});
+
+test("an order that could not be paid is never placed: online payment only, and no way to pay online yet", async ({
+  page,
+}) => {
+  // Luxe Nail Bar: at its store, paid online only.
+  const session = await startWithCart(page, [[39, 1]]);
+  const page_ = await openCheckout(page, {
+    isFrom: "cart",
+    providerId: "14",
+    companyName: "Luxe Nail Bar",
+    providerName: "Riya Desai",
+    providerAdvanceBookingDays: "10",
+  });
+  await expect(page_.getByRole("radio", { name: "Pay on service" })).toHaveCount(0);
+  const { slot } = await pickFreeSlot(page);
+  await slot.click();
+  await sheet(page).getByRole("button", { name: "Continue" }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await page_.getByRole("button", { name: "Make payment" }).click();
+  await expect(page.getByText("Online payment is not available right now.")).toBeVisible();
+  expect((await session.api("get_orders", { limit: "10", offset: "0" })).data).not.toContainEqual(
+    expect.objectContaining({ partner_id: "14" }),
+  );
+
+  // With no gateway enabled at all, the page says so before anything is tapped.
+  await scenario(page, {
+    settings: {
+      payment_gateways_settings: {
+        stripe_status: "disable",
+        razorpayApiStatus: "disable",
+        paystack_status: "disable",
+        paypal_status: "disable",
+        flutterwave_status: "disable",
+      },
+    },
+  });
+  await page.reload();
+  await expect(route(page, "/navigationBar")).toBeVisible({ timeout: 10_000 });
+  const again = await openCheckout(page, {
+    isFrom: "cart",
+    providerId: "14",
+    companyName: "Luxe Nail Bar",
+    providerName: "Riya Desai",
+    providerAdvanceBookingDays: "10",
+  });
+  await expect(again.getByText("No payment method is available for this order.")).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath("no-payment-method.png") });
+});
