@@ -36,8 +36,9 @@ function demoCarriesNoCloudSdk(): Plugin {
   };
 }
 
-// The demo backend runs beside the app; everything under /api is proxied to it so the app,
-// its pictures and the fake gateway pages are all same-origin.
+// The dev server (npm run dev) proxies /api and /demo to the demo backend, so the app, its pictures
+// and the fake gateway pages are all same-origin; a build is served by the demo backend itself
+// (scripts/serve.mjs).
 const backendPort = Number(process.env.DEMO_BACKEND_PORT ?? 8787);
 const backend = `http://127.0.0.1:${backendPort}`;
 const proxy = {
@@ -101,12 +102,38 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * The first screen's stylesheet goes into index.html itself: a linked one would hold the first
+ * paint back by a round trip. Route chunks keep their own stylesheets, loaded with them. A
+ * disabled link to the file stays (never fetched, never applied): the loader of lazy chunks reads
+ * the document's stylesheet links to know that this one is already in.
+ */
+function inlineEntryStylesheet(): Plugin {
+  return {
+    name: "forvane-inline-entry-css",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        return html.replace(/<link rel="stylesheet"[^>]*? href="\/([^"]+\.css)">/g, (tag, file: string) => {
+          const asset = bundle[file];
+          if (asset?.type !== "asset") return tag;
+          return `<style>${String(asset.source)}</style><link rel="stylesheet" href="/${file}" disabled>`;
+        });
+      },
+    },
+  };
+}
+
 export default defineConfig({
   resolve: { alias: platformAlias(platform) },
   plugins: [
     react(),
     contentSecurityPolicy(),
     demoCarriesNoCloudSdk(),
+    inlineEntryStylesheet(),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src",
@@ -114,7 +141,12 @@ export default defineConfig({
       injectRegister: false,
       registerType: "autoUpdate",
       injectManifest: {
-        globPatterns: ["**/*.{js,css,html,svg,png,woff2,json}"],
+        globPatterns: ["**/*.{js,css,html,svg,png,webp,woff2,json}"],
+        // Not in the shell: the Hindi and Arabic faces (cached when a page first draws them), the
+        // flags (cached when the country list first shows them), the onboarding pictures (shown on
+        // a first run only, which is online; cached as they show) and the developers' component
+        // gallery.
+        globIgnores: ["**/noto-sans-*", "assets/flags/**", "assets/images/image_*", "**/KitGalleryScreen-*"],
         maximumFileSizeToCacheInBytes: 4_000_000,
       },
       devOptions: { enabled: false },
@@ -142,7 +174,7 @@ export default defineConfig({
     }),
   ],
   server: { host: "127.0.0.1", proxy },
-  preview: { host: "127.0.0.1", proxy },
   // FORVANE_DIST lets parallel builds (several journeys runs at once) use their own folders.
-  build: { target: "es2022", sourcemap: false, outDir: process.env.FORVANE_DIST ?? "dist" },
+  // The manifest tells the size check (bench/sizes.mjs) which chunk imports which.
+  build: { target: "es2022", sourcemap: false, manifest: true, outDir: process.env.FORVANE_DIST ?? "dist" },
 });

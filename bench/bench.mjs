@@ -1,60 +1,87 @@
-// `npm run bench`: builds the app, serves it with the demo backend, and checks the performance budgets:
-//   - the first screen's script (the entry and its module preloads in index.html) ≤ 100 KB gzip;
-//     index.html paints the splash's look before any script, and the app's first render keeps it
-//     (SplashShell) while the splash's own chunk, counted with the route chunks, loads;
-//   - every route chunk (a lazily loaded module under src/ui/screens/, or one the route table
-//     loads) ≤ 60 KB gzip;
-//   - the splash's largest contentful paint ≤ 1.15 × that of a bare React page built and measured
-//     in the same run, in headless Chromium with mobile throttling (4× CPU, slow 4G);
-//   - each long list of `scrollLists` scrolls with no frame over 33 ms (4× CPU; the worst frame of
-//     each run, median over the runs).
-// Prints the figures and exits non-zero when a budget is broken. Not part of `npm test`.
+// `npm run bench`: builds the app, serves it as a user gets it (the demo backend serving the build
+// and the API from one origin) and checks every budget, each figure printed beside its budget:
+//   - the size budgets of bench/sizes.mjs (the same step runs in `npm test`);
+//   - the script the browser really loads before the first backend request and before the first
+//     page is interactive (every script file, not only the entry): at most 100 KB gzip;
+//   - the app's own first page drawn by script (the splash's logo as React draws it, not the
+//     picture index.html paints before any script): at most 1.15 x the largest contentful paint of
+//     a bare React page served by the same server, runs interleaved, cold cache, 4x CPU, slow 4G;
+//   - interactions (bench/rows.mjs): Event Timing, the worst over all runs, at most 100 ms;
+//   - long lists (bench/rows.mjs): the worst frame of all runs, none over 33 ms;
+//   - the home tab's first content: at most 1.15 x the categories tab's.
+// Exits non-zero when a budget is broken. Timings stay out of `npm test`.
 //
-// Settings: FORVANE_DIST (build folder, default dist-bench), BENCH_RUNS (default 5),
-// BENCH_APP_PORT / BENCH_BACKEND_PORT / BENCH_BARE_PORT (defaults 4380 / 8780 / 4381; 0 for the
-// bare page lets the system choose),
-// CHROME_PATH (default Debian's Chromium).
+// Settings: BENCH_ONLY (some of "start,interactions,lists,tabs"; a partial run for a developer,
+// never a passing bench), BENCH_RUNS (default 5, at least 3), BENCH_APP_PORT / BENCH_BACKEND_PORT /
+// BENCH_BARE_PORT (defaults 4380 / 8780 / 4381), FORVANE_DIST (default dist-bench), CHROME_PATH.
 import { spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { loadavg } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
-import { build, preview } from "vite";
+import { build } from "vite";
+import { clearAndPush, demoPlace, push, signIn, storeBoxes } from "../e2e/support.ts";
+import { testHooksName } from "../src/app/testHooksName.ts";
+import { interactions, scrollLists, tabContent } from "./rows.mjs";
+import { budgetLine, gzipSize, KB, kb, readSizes, reportSizes } from "./sizes.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = process.env.FORVANE_DIST ?? "dist-bench";
-const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
+const bareDir = join(root, "dist-bench-bare");
+const runs = Math.max(3, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4380);
 const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 8780);
 const barePort = Number(process.env.BENCH_BARE_PORT ?? 4381);
-// The demo backend that serveApp starts takes its admin switches with this token.
+const only = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(",")) : null;
+const wanted = (name) => !only || only.has(name);
+const appOrigin = `http://127.0.0.1:${appPort}`;
+// The demo backends this starts take their admin switches with this token (the rows' helpers
+// from e2e/support.ts send it).
 process.env.DEMO_ADMIN_TOKEN ||= randomBytes(16).toString("hex");
+const bareOrigin = `http://127.0.0.1:${barePort}`;
 
-const KB = 1024;
-const budgets = { firstScreen: 100 * KB, routeChunk: 60 * KB, lcpRatio: 1.15, frameMs: 33 };
-
-// Frame times come in whole display frames (16.7 ms at 60 Hz): a frame whose work fitted in 33 ms
-// reads as two of them (33.3 ms); one that needed a third (50 ms) breaks the budget.
-const vsyncMs = 1000 / 60;
-/**
- * The long lists whose scrolling is timed: a route opened over the splash (through the journeys'
- * hook) and the selector of its rows. A screen with a list that can grow long adds its row here.
- */
-const scrollLists = [{ route: "/countryCodePicker", rows: "li", minRows: 100 }];
-const hooksName = /"([^"]+)"/.exec(readFileSync(join(root, "src", "app", "testHooksName.ts"), "utf8"))[1];
+const budgets = {
+  startScript: 100 * KB,
+  firstPageRatio: 1.15,
+  interactionMs: 100,
+  frameMs: 33,
+  homeRatio: 1.15,
+};
 // DevTools' "Slow 4G": 562.5 ms round trip, 1.44 Mbit/s down, 675 kbit/s up.
-const network = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
+const slow4g = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
 const cpuSlowdown = 4;
+// rAF deltas come in whole display frames (16.7 ms at 60 Hz): a frame whose work fitted in 33 ms
+// reads as two of them (33.3 ms, with some jitter); one that needed a third (50 ms) is over.
+const vsyncMs = 1000 / 60;
+const frameVerdict = (ms) => ms < budgets.frameMs + vsyncMs / 2;
 
-const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`;
 const ms = (t) => `${Math.round(t)} ms`;
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
-const gzipSize = (file) => gzipSync(readFileSync(file)).length;
+const load = () =>
+  loadavg()
+    .map((l) => l.toFixed(2))
+    .join(" ");
+
+const failures = [];
+/** Runs one part of the bench; a part that cannot run counts as broken, and the rest still runs. */
+async function part(name, run) {
+  try {
+    await run();
+  } catch (error) {
+    failures.push(`${name} (did not run)`);
+    console.error(`  ${name} did not run: ${error instanceof Error ? error.stack : error}`);
+  }
+}
+/** Prints a figure beside its budget and remembers a broken one. */
+function judge(label, shown, budgetShown, ok) {
+  console.log(budgetLine(label, shown, budgetShown, ok));
+  if (!ok) failures.push(label);
+}
 
 function chromePath() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -64,208 +91,243 @@ function chromePath() {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Build and bytes
+// Builds and servers
 
 async function buildApp() {
   console.log(`building the app into ${outDir} ...`);
-  await build({ root, logLevel: "warn", build: { outDir, manifest: true, emptyOutDir: true } });
-  const dist = join(root, outDir);
-  const html = readFileSync(join(dist, "index.html"), "utf8");
-  const first = new Set();
-  for (const m of html.matchAll(/<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"/g)) first.add(m[1]);
-  for (const m of html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+)"/g)) first.add(m[1]);
-  const fileOf = (href) => join(dist, href.replace(/^\.?\//, ""));
-  const firstFiles = [...first].map((href) => ({ href, bytes: gzipSize(fileOf(href)) }));
-
-  const manifest = JSON.parse(readFileSync(join(dist, ".vite", "manifest.json"), "utf8"));
-  // A route's screen may live outside src/ui/screens/ (the media preview is a shared component):
-  // every module the route table loads lazily is a route chunk too.
-  const routeTable = readFileSync(join(root, "src", "app", "routes.tsx"), "utf8");
-  const routeModules = new Set(
-    [...routeTable.matchAll(/import\("\.\.\/(ui\/[^"]+)"\)/g)].map((m) => `src/${m[1]}`),
-  );
-  const firstSet = new Set([...first].map((h) => h.replace(/^\.?\//, "")));
-  const closure = (key, seen = new Set()) => {
-    for (const dep of manifest[key]?.imports ?? []) {
-      if (seen.has(dep)) continue;
-      seen.add(dep);
-      closure(dep, seen);
-    }
-    return seen;
-  };
-  const lazy = Object.entries(manifest)
-    .filter(([, chunk]) => chunk.isDynamicEntry)
-    .map(([key, chunk]) => {
-      const own = gzipSize(join(dist, chunk.file));
-      const extra = [...closure(key)]
-        .map((dep) => manifest[dep].file)
-        .filter((file) => !firstSet.has(file))
-        .reduce((sum, file) => sum + gzipSize(join(dist, file)), 0);
-      return {
-        key,
-        file: chunk.file,
-        own,
-        withImports: own + extra,
-        route: key.startsWith("src/ui/screens/") || routeModules.has(key.replace(/\.tsx?$/, "")),
-      };
-    })
-    .sort((a, b) => b.own - a.own);
-  return { firstFiles, lazy };
+  await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  return join(root, outDir);
 }
 
-/** A page with nothing but React rendering a heading: the yardstick for the splash's paints. */
+/** A page with nothing but React 19 drawing a heading: the yardstick for the first page. */
 async function buildBarePage() {
   // Inside the project (a dist-* folder, ignored by git and lint) so that "react" resolves.
-  const dir = join(root, "dist-bench-bare");
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(dir, { recursive: true });
+  rmSync(bareDir, { recursive: true, force: true });
+  mkdirSync(bareDir, { recursive: true });
   writeFileSync(
-    join(dir, "index.html"),
+    join(bareDir, "index.html"),
     `<!doctype html><html lang="en"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>Bare React</title></head><body><div id="root"></div><script type="module" src="./main.js"></script></body></html>`,
   );
-  mkdirSync(join(dir, "public"));
-  writeFileSync(join(dir, "public", "probe.txt"), "ok");
   writeFileSync(
-    join(dir, "main.js"),
+    join(bareDir, "main.js"),
     `import { createElement as h } from "react";\nimport { createRoot } from "react-dom/client";\ncreateRoot(document.getElementById("root")).render(h("main", { style: { display: "grid", placeItems: "center", minHeight: "100vh", fontFamily: "sans-serif" } }, h("h1", null, "Forvane")));\n`,
   );
   await build({
-    root: dir,
+    root: bareDir,
     configFile: false,
     logLevel: "warn",
-    build: { outDir: join(dir, "out"), emptyOutDir: true, target: "es2022" },
+    build: { outDir: join(bareDir, "out"), emptyOutDir: true, target: "es2022" },
   });
-  return dir;
+  return join(bareDir, "out");
 }
-
-// ---------------------------------------------------------------------------------------------
-// Serving
 
 async function waitFor(url, timeoutMs = 60_000) {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
     try {
-      const res = await fetch(url);
-      if (res.ok) return;
+      if ((await fetch(url)).ok) return;
     } catch {}
     await new Promise((r) => setTimeout(r, 200));
   }
   throw new Error(`${url} did not answer`);
 }
 
-function serveApp() {
-  const child = spawn(
-    process.execPath,
-    ["scripts/serve.mjs", "--app-port", String(appPort), "--backend-port", String(backendPort), "--fresh"],
-    { cwd: root, stdio: ["ignore", "ignore", "inherit"], env: { ...process.env, FORVANE_DIST: outDir } },
-  );
+/** The app's own server (scripts/serve.mjs), for the app's build or for the bare page. */
+function serve(dir, port, extraPort) {
+  const args = ["scripts/serve.mjs", "--app-dir", dir, "--app-port", String(port), "--fresh"];
+  if (extraPort) args.push("--backend-port", String(extraPort));
+  const child = spawn(process.execPath, args, { cwd: root, stdio: ["ignore", "ignore", "inherit"] });
+  child.on("exit", (code) => {
+    if (code) console.error(`server on ${port} stopped (${code})`);
+  });
   return child;
 }
 
 // ---------------------------------------------------------------------------------------------
-// Paint timings
+// Pages
 
-const observePaints = () => {
-  const paints = { fcp: 0, lcp: 0, lcpAt: 0, appDrawn: 0 };
-  window.__paints = paints;
-  // When the app's own first page replaces the splash's look that index.html paints.
-  const drawn = new MutationObserver(() => {
-    if (!document.querySelector('[data-route="/"] img')) return;
-    paints.appDrawn = performance.now();
-    drawn.disconnect();
+const phone = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+};
+
+async function throttle(context, page, { network = false } = {}) {
+  const cdp = await context.newCDPSession(page);
+  if (network) {
+    await cdp.send("Network.enable");
+    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+    await cdp.send("Network.emulateNetworkConditions", slow4g);
+  }
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+  return cdp;
+}
+
+/** The app in a fresh phone context, with the helpers the rows use (see bench/rows.mjs). */
+async function openApp(browser) {
+  const context = await browser.newContext({ ...phone, baseURL: appOrigin, serviceWorkers: "block" });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    const events = [];
+    window.__benchEvents = events;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        if (e.interactionId) events.push({ name: e.name, start: e.startTime, duration: e.duration });
+    }).observe({ type: "event", durationThreshold: 16, buffered: true });
   });
-  drawn.observe(document, { childList: true, subtree: true });
+  const timings = [];
+  const app = {
+    page,
+    context,
+    timings,
+    async start({ signedIn = false, boxes = [] } = {}) {
+      await page.goto("/");
+      await storeBoxes(page, [
+        ["authStatus", "isFirstTime", false],
+        ["authStatus", "isUserSkippedLoginBefore", true],
+        ...demoPlace,
+        ...boxes,
+      ]);
+      if (signedIn) await signIn(page);
+      await page.reload();
+    },
+    push: (name, args) => push(page, name, args),
+    clearAndPush: (name, args) => clearAndPush(page, name, args),
+    /** Times one interaction: its longest event (Event Timing) and when its answer showed. */
+    async interact(label, input, answered) {
+      const t0 = await page.evaluate(() => performance.now());
+      await input();
+      if (answered) await answered();
+      // Event Timing reports an event after the paint that follows it.
+      const { worst, visible } = await page.evaluate(
+        (start) =>
+          new Promise((resolve) =>
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() =>
+                setTimeout(() => {
+                  const mine = window.__benchEvents.filter((e) => e.start >= start);
+                  resolve({
+                    worst: Math.max(0, ...mine.map((e) => e.duration)),
+                    visible: Math.max(0, ...mine.map((e) => e.start + e.duration)) - start,
+                  });
+                }, 100),
+              ),
+            ),
+          ),
+        t0,
+      );
+      timings.push({ label, worst, visible });
+    },
+  };
+  return app;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Start-up
+
+const observeStart = () => {
+  const s = { firstPage: 0, lcp: 0, lcpAt: 0 };
+  window.__benchStart = s;
+  // The app marks its first page's picture (elementtiming="first-page"): the frame React drew it in.
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === "first-contentful-paint") paints.fcp = e.startTime;
-  }).observe({ type: "paint", buffered: true });
+    for (const e of list.getEntries())
+      if (e.identifier === "first-page" && !s.firstPage) s.firstPage = e.renderTime || e.loadTime;
+  }).observe({ type: "element", buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
-      paints.lcp = e.renderTime || e.loadTime || e.startTime;
-      paints.lcpAt = performance.now();
+      s.lcp = e.renderTime || e.loadTime || e.startTime;
+      s.lcpAt = performance.now();
     }
   }).observe({ type: "largest-contentful-paint", buffered: true });
 };
 
-async function measure(browser, origin, probePath, { isApp = false } = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: "block",
-  });
+/** One cold start in the phone profile: paints, and every script requested before `until`. */
+async function measureStart(browser, origin, dist, isApp) {
+  const context = await browser.newContext({ ...phone, serviceWorkers: "block" });
   try {
     const page = await context.newPage();
-    // Open a small page of the origin first, so the throttled renderer is the one the measured
-    // page runs in (a new site may get a new renderer process).
-    await page.goto(`${origin}${probePath}`).catch(() => {});
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Network.enable");
-    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-    await cdp.send("Network.emulateNetworkConditions", network);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-    await page.addInitScript(observePaints);
+    // A small file of the origin first, so the throttled renderer is the one the page runs in.
+    await page.goto(`${origin}/manifest.webmanifest`).catch(() => {});
+    const pending = new Set();
+    page.on("request", (r) => pending.add(r));
+    page.on("requestfinished", (r) => pending.delete(r));
+    page.on("requestfailed", (r) => pending.delete(r));
+    await throttle(context, page, { network: true });
+    await page.addInitScript(observeStart);
     await page.goto(`${origin}/`, { waitUntil: "load", timeout: 120_000 });
-    // The largest paint settles once nothing larger has appeared for a while.
-    await page.waitForFunction(
-      () => {
-        const p = window.__paints;
-        return p && p.fcp > 0 && p.lcp > 0 && performance.now() - p.lcpAt > 2000;
-      },
-      undefined,
-      { timeout: 120_000, polling: 250 },
+    if (isApp) {
+      await page.waitForFunction(
+        () =>
+          window.__benchStart.firstPage > 0 &&
+          performance.getEntriesByType("resource").some((e) => e.name.includes("/api/")),
+        undefined,
+        { timeout: 120_000, polling: 100 },
+      );
+    } else {
+      // The largest paint settles once nothing larger has appeared for a while.
+      await page.waitForFunction(
+        () => window.__benchStart.lcp > 0 && performance.now() - window.__benchStart.lcpAt > 1500,
+        undefined,
+        { timeout: 120_000, polling: 100 },
+      );
+    }
+    // Whatever was asked for by now finishes before the resource list is read.
+    await Promise.all([...pending].map((r) => r.response().catch(() => null)));
+    const seen = await page.evaluate(() => ({
+      ...window.__benchStart,
+      resources: performance
+        .getEntriesByType("resource")
+        .map((e) => ({ url: e.name, start: e.startTime, end: e.responseEnd, encoded: e.encodedBodySize })),
+    }));
+    const firstApi = Math.min(
+      Infinity,
+      ...seen.resources.filter((r) => new URL(r.url).pathname.startsWith("/api/")).map((r) => r.start),
     );
-    if (isApp)
-      await page.waitForFunction(() => window.__paints.appDrawn > 0, undefined, {
-        timeout: 120_000,
-        polling: 100,
+    const painted = isApp ? seen.firstPage : seen.lcp;
+    const until = Math.max(painted, Number.isFinite(firstApi) ? firstApi : 0);
+    const scripts = seen.resources
+      .filter((r) => /\.m?js$/.test(new URL(r.url).pathname) && r.start <= until)
+      .map((r) => {
+        const file = join(dist, new URL(r.url).pathname);
+        return { url: new URL(r.url).pathname, bytes: existsSync(file) ? gzipSize(file) : r.encoded };
       });
-    return await page.evaluate(() => ({ ...window.__paints }));
+    return {
+      painted,
+      firstApi,
+      scripts,
+      scriptBytes: scripts.reduce((s, f) => s + f.bytes, 0),
+    };
   } finally {
     await context.close();
   }
 }
 
-/** The longest frame, in ms, while the list of `list.route` is scrolled from top to bottom. */
-async function measureScroll(browser, origin, list) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: "block",
-  });
+// ---------------------------------------------------------------------------------------------
+// Long lists and tabs
+
+/** The longest frame, in ms, while the row's list is scrolled from top to bottom. */
+async function measureScroll(browser, row) {
+  const app = await openApp(browser);
   try {
-    const page = await context.newPage();
-    await page.goto(`${origin}/`, { waitUntil: "load", timeout: 120_000 });
-    await page.waitForFunction((name) => name in window, hooksName, { timeout: 60_000 });
-    await page.evaluate(
-      ([name, route]) => void window[name].navigator.pushNamed(route),
-      [hooksName, list.route],
-    );
-    const rows = page.locator(`[data-route="${list.route}"] ${list.rows}`);
-    await page.waitForFunction(
-      ([selector, min]) => document.querySelectorAll(selector).length >= min,
-      [`[data-route="${list.route}"] ${list.rows}`, list.minRows],
-      { timeout: 60_000 },
-    );
-    await rows.first().waitFor();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-    // Scrolls the page's own scroller a step per frame and keeps every frame's length.
-    return await page.evaluate(
-      (route) =>
-        new Promise((resolve) => {
-          const scroller = document.querySelector(`[data-route="${route}"]`);
+    await row.open(app);
+    await throttle(app.context, app.page);
+    return await app.page.evaluate(
+      (selector) =>
+        new Promise((resolve, reject) => {
+          const scroller = document.querySelector(selector);
+          // A list that does not scroll measures nothing: that is a broken row, never a pass.
+          if (!scroller || scroller.scrollHeight < scroller.clientHeight * 3)
+            return reject(new Error(`${selector} is no long list that scrolls`));
           const frames = [];
           let last = 0;
           const step = (t) => {
             if (last) frames.push(t - last);
             last = t;
             const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-            if (end || frames.length > 600) {
+            if (end || frames.length > 900) {
               // The first frames carry the start of the loop, not the scrolling.
-              resolve(Math.max(0, ...frames.slice(2)));
+              resolve({ worst: Math.max(0, ...frames.slice(2)), frames: frames.length });
               return;
             }
             scroller.scrollBy(0, 40);
@@ -273,125 +335,192 @@ async function measureScroll(browser, origin, list) {
           };
           requestAnimationFrame(step);
         }),
-      list.route,
+      row.scroller,
     );
   } finally {
-    await context.close();
+    await app.context.close();
+  }
+}
+
+/** When each tab of `tabContent` first shows its content, from the opening of the main navigation. */
+async function measureTabs(browser) {
+  const app = await openApp(browser);
+  try {
+    await app.start({ signedIn: true });
+    await app.page.waitForFunction((hooks) => hooks in window, testHooksName);
+    await throttle(app.context, app.page, { network: true });
+    const tabs = Object.entries(tabContent).map(([key, t]) => ({ key, ...t }));
+    await app.page.evaluate((wanted) => {
+      const seen = {};
+      window.__benchTabs = seen;
+      const check = () => {
+        for (const t of wanted) {
+          if (seen[t.key]) continue;
+          const panel = document.querySelector(
+            `[data-route="/navigationBar"] [role="tabpanel"][aria-label="${t.tab}"]`,
+          );
+          if (panel?.querySelector(t.content) && !panel.querySelector('[aria-busy="true"]'))
+            seen[t.key] = performance.now();
+        }
+      };
+      new MutationObserver(check).observe(document.body, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+      });
+      seen.t0 = performance.now();
+    }, tabs);
+    await app.clearAndPush("/navigationBar");
+    await app.page.waitForFunction(
+      (keys) => keys.every((k) => window.__benchTabs[k] > 0),
+      tabs.map((t) => t.key),
+      { timeout: 60_000 },
+    );
+    const seen = await app.page.evaluate(() => window.__benchTabs);
+    return { home: seen.home - seen.t0, categories: seen.categories - seen.t0 };
+  } finally {
+    await app.context.close();
   }
 }
 
 // ---------------------------------------------------------------------------------------------
 
-let appServer;
-let bareServer;
-let browser;
-let bareDir;
-let failed = false;
-const verdict = (ok) => {
-  if (!ok) failed = true;
-  return ok ? "ok" : "OVER BUDGET";
-};
+/** Cold starts of the app and the bare page, interleaved; the script and first-page budgets. */
+async function startUp(browser, dist, bareOut) {
+  // One unmeasured start of each first, so no run pays for the servers' first compression.
+  await measureStart(browser, bareOrigin, bareOut, false);
+  await measureStart(browser, appOrigin, dist, true);
 
-try {
-  const { firstFiles, lazy } = await buildApp();
-  bareDir = await buildBarePage();
-
-  const firstTotal = firstFiles.reduce((s, f) => s + f.bytes, 0);
-  console.log("\nFirst screen script (gzip)");
-  for (const f of firstFiles) console.log(`  ${f.href.padEnd(48)} ${kb(f.bytes).padStart(10)}`);
-  console.log(
-    `  ${"total".padEnd(48)} ${kb(firstTotal).padStart(10)}  budget ${kb(budgets.firstScreen)}  ${verdict(firstTotal <= budgets.firstScreen)}`,
-  );
-
-  const routes = lazy.filter((c) => c.route);
-  const others = lazy.filter((c) => !c.route);
-  console.log("\nRoute chunks (gzip: the chunk; with what it imports beyond the first screen)");
-  if (routes.length === 0) console.log("  (no lazily loaded screens yet)");
-  for (const c of routes)
+  console.log(`\nStart-up, cold cache, ${cpuSlowdown}x CPU, slow 4G, ${runs} runs each, interleaved`);
+  const starts = [];
+  for (let i = 0; i < runs; i++) {
+    // Interleaved, so a slower moment of the machine weighs on both alike.
+    const bare = await measureStart(browser, bareOrigin, bareOut, false);
+    const app = await measureStart(browser, appOrigin, dist, true);
+    starts.push({ bare, app, ratio: app.painted / bare.painted });
     console.log(
-      `  ${c.key.padEnd(60)} ${kb(c.own).padStart(10)} ${kb(c.withImports).padStart(10)}  ${verdict(c.own <= budgets.routeChunk)}`,
+      `  run ${i + 1}: app's first page ${ms(app.painted)}, bare React ${ms(bare.painted)} (x${(app.painted / bare.painted).toFixed(2)}); settings asked at ${ms(app.firstApi)}; ${app.scripts.length} scripts, ${kb(app.scriptBytes)} before it was interactive  [load ${load()}]`,
     );
-  if (others.length) {
-    console.log("\nOther lazily loaded chunks (gzip, no budget)");
-    for (const c of others)
-      console.log(`  ${c.key.padEnd(60)} ${kb(c.own).padStart(10)} ${kb(c.withImports).padStart(10)}`);
   }
+  const worstScripts = starts.reduce((w, s) => (s.app.scriptBytes > w.app.scriptBytes ? s : w));
+  console.log("\n  scripts loaded before the first backend request and the first page's paint (gzip):");
+  for (const f of worstScripts.app.scripts)
+    console.log(`    ${f.url.padEnd(56)} ${kb(f.bytes).padStart(10)}`);
+  judge(
+    "script before the first page is interactive (worst run)",
+    kb(worstScripts.app.scriptBytes),
+    kb(budgets.startScript),
+    worstScripts.app.scriptBytes <= budgets.startScript,
+  );
+  const worstRatio = Math.max(...starts.map((s) => s.ratio));
+  console.log(
+    `  median: app ${ms(median(starts.map((s) => s.app.painted)))}, bare ${ms(median(starts.map((s) => s.bare.painted)))}; settings asked at ${ms(median(starts.map((s) => s.app.firstApi)))}`,
+  );
+  judge(
+    "app's first page / bare React LCP (worst run)",
+    `x${worstRatio.toFixed(2)}`,
+    `x${budgets.firstPageRatio}`,
+    worstRatio <= budgets.firstPageRatio,
+  );
+}
 
-  appServer = serveApp();
-  appServer.on("exit", (code) => {
-    if (code) console.error(`app server stopped (${code})`);
-  });
-  await waitFor(`http://127.0.0.1:${appPort}/`);
-  // Keep the splash on screen: the settings reply that would move it on never comes during a run.
-  await fetch(`http://127.0.0.1:${backendPort}/demo/admin/scenario`, {
-    method: "POST",
-    headers: { "content-type": "application/json", "x-demo-admin-token": process.env.DEMO_ADMIN_TOKEN },
-    body: JSON.stringify({ delays: { get_settings: 120_000 } }),
-  });
-  bareServer = await preview({
-    root: bareDir,
-    configFile: false,
-    logLevel: "warn",
-    build: { outDir: join(bareDir, "out") },
-    preview: { port: barePort, strictPort: true, host: "127.0.0.1" },
-  });
-  // The port actually taken (BENCH_BARE_PORT=0 lets the system choose one).
-  const bareOrigin = `http://127.0.0.1:${bareServer.httpServer.address().port}`;
+const servers = [];
+let browser;
+try {
+  console.log(`machine: ${load()} (load average over 1, 5, 15 min)`);
+  const dist = await buildApp();
+  const bareOut = await buildBarePage();
 
+  const sizes = readSizes(dist);
+  if (!reportSizes(sizes)) failures.push("sizes");
+
+  servers.push(serve(dist, appPort, backendPort), serve(bareOut, barePort));
+  await Promise.all([waitFor(`${appOrigin}/`), waitFor(`${bareOrigin}/`)]);
   browser = await chromium.launch({
     executablePath: chromePath(),
     args: ["--disable-gpu", "--disable-quic"],
   });
-  const app = [];
-  const bare = [];
-  console.log(`\nPaints in headless Chromium, ${cpuSlowdown}x CPU, slow 4G, ${runs} runs each`);
-  for (let i = 0; i < runs; i++) {
-    // Interleaved, so a slower moment of the machine weighs on both alike.
-    bare.push(await measure(browser, bareOrigin, "/probe.txt"));
-    app.push(await measure(browser, `http://127.0.0.1:${appPort}`, "/demo/health", { isApp: true }));
-    process.stdout.write(`  run ${i + 1}: splash LCP ${ms(app[i].lcp)}, bare LCP ${ms(bare[i].lcp)}\n`);
-  }
-  const m = {
-    appFcp: median(app.map((r) => r.fcp)),
-    appLcp: median(app.map((r) => r.lcp)),
-    bareFcp: median(bare.map((r) => r.fcp)),
-    bareLcp: median(bare.map((r) => r.lcp)),
-  };
-  const fcpRatio = m.appFcp / m.bareFcp;
-  const lcpRatio = m.appLcp / m.bareLcp;
-  console.log("\n                 splash     bare React   ratio");
-  console.log(
-    `  FCP (median) ${ms(m.appFcp).padStart(10)} ${ms(m.bareFcp).padStart(12)}   ${fcpRatio.toFixed(2)}`,
-  );
-  console.log(
-    `  LCP (median) ${ms(m.appLcp).padStart(10)} ${ms(m.bareLcp).padStart(12)}   ${lcpRatio.toFixed(2)}  budget ${budgets.lcpRatio}  ${verdict(lcpRatio <= budgets.lcpRatio)}`,
-  );
-  // No budget: the time the app itself has started and drawn its first page over index.html's.
-  console.log(`  app's first page drawn (median) ${ms(median(app.map((r) => r.appDrawn)))}`);
 
-  console.log(`\nLong lists scrolled, ${cpuSlowdown}x CPU, ${runs} runs each (the longest frame of a run)`);
-  for (const list of scrollLists) {
-    const worst = [];
-    for (let i = 0; i < runs; i++)
-      worst.push(await measureScroll(browser, `http://127.0.0.1:${appPort}`, list));
-    const frame = median(worst);
+  if (wanted("start")) await part("start-up", () => startUp(browser, dist, bareOut));
+  if (wanted("interactions"))
     console.log(
-      `  ${list.route.padEnd(30)} runs ${worst.map(ms).join(", ")}; median ${ms(frame)}  budget ${budgets.frameMs} ms  ${verdict(frame < budgets.frameMs + vsyncMs / 2)}`,
+      `\nInteractions, ${cpuSlowdown}x CPU, ${runs} runs each (Event Timing; the worst of all runs)`,
     );
-  }
+  for (const row of wanted("interactions") ? interactions : [])
+    await part(row.name, async () => {
+      const all = [];
+      for (let i = 0; i < runs; i++) {
+        const app = await openApp(browser);
+        try {
+          await row.open(app);
+          await throttle(app.context, app.page);
+          await row.run(app);
+          all.push(...app.timings);
+        } finally {
+          await app.context.close();
+        }
+      }
+      const worst = all.reduce((w, t) => (t.worst > w.worst ? t : w));
+      console.log(
+        `  ${row.name}: ${all.length} inputs, median ${ms(median(all.map((t) => t.worst)))}; worst "${worst.label}"; answer shown after ${ms(median(all.map((t) => t.visible)))} (median)  [load ${load()}]`,
+      );
+      judge(
+        `${row.name} (worst)`,
+        ms(worst.worst),
+        ms(budgets.interactionMs),
+        worst.worst <= budgets.interactionMs,
+      );
+    });
+
+  if (wanted("lists"))
+    console.log(
+      `\nLong lists scrolled top to bottom, ${cpuSlowdown}x CPU, ${runs} runs each (the worst frame)`,
+    );
+  for (const row of wanted("lists") ? scrollLists : [])
+    await part(row.name, async () => {
+      const worst = [];
+      for (let i = 0; i < runs; i++) worst.push(await measureScroll(browser, row));
+      const frame = Math.max(...worst.map((w) => w.worst));
+      console.log(
+        `  ${row.name}: runs ${worst.map((w) => `${ms(w.worst)} of ${w.frames} frames`).join(", ")}  [load ${load()}]`,
+      );
+      judge(`${row.name}: longest frame`, ms(frame), ms(budgets.frameMs), frameVerdict(frame));
+    });
+
+  if (wanted("tabs"))
+    await part("tab content", async () => {
+      console.log(
+        `\nFirst content of the home and categories tabs, ${cpuSlowdown}x CPU, slow 4G, ${runs} runs`,
+      );
+      const tabRuns = [];
+      for (let i = 0; i < runs; i++) tabRuns.push(await measureTabs(browser));
+      for (const [i, t] of tabRuns.entries())
+        console.log(
+          `  run ${i + 1}: home ${ms(t.home)}, categories ${ms(t.categories)} (x${(t.home / t.categories).toFixed(2)})`,
+        );
+      const homeRatio = Math.max(...tabRuns.map((t) => t.home / t.categories));
+      judge(
+        "home tab / categories tab (worst run)",
+        `x${homeRatio.toFixed(2)}`,
+        `x${budgets.homeRatio}`,
+        homeRatio <= budgets.homeRatio,
+      );
+    });
+  console.log(`\nmachine: ${load()}`);
 } catch (error) {
-  failed = true;
-  console.error(`\nbench failed: ${error instanceof Error ? error.message : error}`);
+  failures.push("the run itself");
+  console.error(`\nbench failed: ${error instanceof Error ? error.stack : error}`);
 } finally {
   await browser?.close().catch(() => {});
-  if (bareServer) await new Promise((r) => bareServer.httpServer.close(r));
-  if (appServer && appServer.exitCode === null) {
-    const exited = new Promise((r) => appServer.once("exit", r));
-    appServer.kill("SIGTERM");
+  for (const server of servers) {
+    if (server.exitCode !== null) continue;
+    const exited = new Promise((r) => server.once("exit", r));
+    server.kill("SIGTERM");
     await exited;
   }
-  if (bareDir) rmSync(bareDir, { recursive: true, force: true });
+  rmSync(bareDir, { recursive: true, force: true });
 }
 
-console.log(failed ? "\nbench: a budget is broken" : "\nbench: every budget holds");
-process.exit(failed ? 1 : 0);
+if (only) failures.push(`a partial run (BENCH_ONLY=${process.env.BENCH_ONLY}) judges nothing`);
+console.log(failures.length ? `\nbench: over budget: ${failures.join("; ")}` : "\nbench: every budget holds");
+process.exit(failures.length ? 1 : 0);

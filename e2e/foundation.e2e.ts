@@ -30,16 +30,42 @@ async function holdScripts(page: Page, pattern: RegExp) {
   return gate;
 }
 
-test("the splash's look is drawn before any script, and before the splash's own script", async ({ page }) => {
+test("the splash's look is drawn before any script; the splash needs only the entry script, which sends the settings request", async ({
+  page,
+}) => {
   const entry = await holdScripts(page, /\/assets\/index-[^/]*\.js$/);
-  const splash = await holdScripts(page, /\/assets\/SplashScreen-[^/]*\.js$/);
+  const others = await holdScripts(page, /\/assets\/(?!index-)[^/]*\.js$/);
+  const settings = page.waitForRequest(/\/api\/v1\/get_settings$/);
+  const stylesheets: string[] = [];
+  page.on("request", (r) => {
+    if (r.resourceType() === "stylesheet") stylesheets.push(r.url());
+  });
   await page.goto("/", { waitUntil: "commit" });
   await expect(page.locator(".startup-splash img")).toBeVisible();
+  // Its look comes with the page: no stylesheet to wait for.
+  await expect(page.locator('link[rel="stylesheet"]:not([disabled])')).toHaveCount(0);
   expect(entry.asked).toBe(true);
   entry.open();
+  await settings;
+  // Drawn by the app while every other chunk is held back.
+  await expect(route(page, "/").getByRole("heading", { name: "Forvane" })).toBeAttached();
   await expect(route(page, "/").locator("img")).toBeVisible();
-  expect(splash.asked).toBe(true);
-  splash.open();
+  others.open();
+  expect(stylesheets).toEqual([]);
+});
+
+test("the server sends the app's Content-Security-Policy as a header: no other page may frame the app", async ({
+  page,
+}) => {
+  const reply = await page.request.get("/");
+  const policy = reply.headers()["content-security-policy"] ?? "";
+  expect(policy).toContain("frame-ancestors 'none'");
+  expect(policy).toContain("object-src 'none'");
+  expect(policy).toContain("script-src 'self'");
+  // A page of another origin that frames the app gets nothing drawn in the frame.
+  await page.setContent(`<iframe src="${reply.url()}" title="framed"></iframe>`);
+  const frame = page.frameLocator('iframe[title="framed"]');
+  await expect(frame.locator("#root")).toHaveCount(0);
 });
 
 test("a route name the table lacks, or a route without its arguments, shows the something-went-wrong page", async ({

@@ -1,5 +1,6 @@
-// Draws the four onboarding pictures (public/assets/images/image_a.png ... image_d.png) from the
-// vector scenes below, in the system's Chromium. Run once after changing a scene:
+// Draws the four onboarding pictures (public/assets/images/image_a.webp ... image_d.webp) from the
+// vector scenes below, in the system's Chromium, as WebP (a third of the PNG's bytes). Run once
+// after changing a scene:
 //   node scripts/drawOnboardingSlides.mjs
 import { existsSync, writeFileSync } from "node:fs";
 import { chromium } from "@playwright/test";
@@ -105,7 +106,19 @@ for (const [name, body] of Object.entries(scenes)) {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">${body}</svg>`;
   await page.setContent(`<html><body style="margin:0">${svg}</body></html>`);
   const png = await page.screenshot({ clip: { x: 0, y: 0, width: W, height: H } });
-  writeFileSync(`public/assets/images/${name}.png`, png);
-  console.log(`public/assets/images/${name}.png: ${png.length} bytes`);
+  // The screenshot is lossless; the browser's own encoder turns it into a WebP.
+  const webp = await page.evaluate(async (base64) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${base64}`;
+    await picture.decode();
+    const canvas = document.createElement("canvas");
+    canvas.width = picture.width;
+    canvas.height = picture.height;
+    canvas.getContext("2d").drawImage(picture, 0, 0);
+    return canvas.toDataURL("image/webp", 0.86).split(",")[1];
+  }, png.toString("base64"));
+  const file = `public/assets/images/${name}.webp`;
+  writeFileSync(file, Buffer.from(webp, "base64"));
+  console.log(`${file}: ${Buffer.from(webp, "base64").length} bytes (PNG ${png.length})`);
 }
 await browser.close();

@@ -1,7 +1,11 @@
-// Starts the demo backend and serves the built app (vite preview) with /api proxied to it.
-// Used by `npm start` and by the journeys. Flags: --app-port N, --backend-port N, --fresh (new demo data).
+// Serves a build of the app and the demo backend from one origin: the backend answers the API and
+// serves the built files itself (no proxy in between). Used by `npm start`, the journeys and the
+// bench. Flags: --app-port N (the app and the API), --backend-port N (the same server on a second
+// port, for tools that talk to the backend directly), --app-dir DIR (default FORVANE_DIST or
+// dist), --fresh (new demo data).
 import { spawn } from "node:child_process";
-import { preview } from "vite";
+import { existsSync } from "node:fs";
+import { resolve } from "node:path";
 
 const args = process.argv.slice(2);
 const flag = (name, fallback) => {
@@ -9,39 +13,26 @@ const flag = (name, fallback) => {
   return i >= 0 ? args[i + 1] : fallback;
 };
 const appPort = Number(flag("--app-port", process.env.PORT ?? 5173));
-const backendPort = Number(flag("--backend-port", process.env.DEMO_BACKEND_PORT ?? 8787));
+const backendPort = flag("--backend-port", process.env.DEMO_BACKEND_PORT);
+const appDir = resolve(flag("--app-dir", process.env.FORVANE_DIST ?? "dist"));
 const fresh = args.includes("--fresh");
 
-process.env.DEMO_BACKEND_PORT = String(backendPort);
-
-const backend = spawn(process.execPath, ["--import", "tsx", "demo-backend/src/main.ts"], {
-  stdio: ["ignore", "inherit", "inherit"],
-  env: { ...process.env, PORT: String(backendPort), DEMO_FRESH: fresh ? "1" : "" },
-});
-backend.on("exit", (code) => {
-  console.error(`demo backend stopped (${code})`);
-  process.exit(code ?? 1);
-});
-
-async function waitForBackend() {
-  for (let i = 0; i < 200; i++) {
-    try {
-      const res = await fetch(`http://127.0.0.1:${backendPort}/demo/health`);
-      if (res.ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error("demo backend did not start");
+if (!existsSync(resolve(appDir, "index.html"))) {
+  console.error(`no build in ${appDir}: run "npx vite build" first`);
+  process.exit(1);
 }
 
-await waitForBackend();
-const server = await preview({ preview: { port: appPort, strictPort: true, host: "127.0.0.1" } });
-console.log(`\n  Forvane is running at http://127.0.0.1:${appPort}/  (demo backend on ${backendPort})\n`);
-
-const stop = () => {
-  backend.kill();
-  server.httpServer.close();
-  process.exit(0);
-};
+const server = spawn(process.execPath, ["--import", "tsx", "demo-backend/src/main.ts"], {
+  stdio: ["ignore", "inherit", "inherit"],
+  env: {
+    ...process.env,
+    PORT: String(appPort),
+    DEMO_EXTRA_PORT: backendPort && backendPort !== String(appPort) ? String(backendPort) : "",
+    DEMO_APP_DIR: appDir,
+    DEMO_FRESH: fresh ? "1" : "",
+  },
+});
+server.on("exit", (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
+const stop = () => server.kill("SIGTERM");
 process.on("SIGINT", stop);
 process.on("SIGTERM", stop);

@@ -1,5 +1,6 @@
-// `npm test`: typecheck, lint, unit tests, build, journeys; ends with one line "N passed, N failed".
-// Typecheck, lint and build count as one check each; the runners' JSON reports give the rest.
+// `npm test`: typecheck, lint, unit tests, build, the size budgets, journeys; ends with one line
+// "N passed, N failed". Typecheck, lint, build and sizes count as one check each; the runners' JSON
+// reports give the rest.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 
@@ -60,6 +61,8 @@ if (want("e2e")) {
   const built = run("build", "npx", ["vite", "build"]);
   if (built) passed++;
   else failed++;
+  // Sizes are exact, so their budgets are checked here too (the timings stay in `npm run bench`).
+  if (built) check("sizes", "node", ["bench/sizes.mjs", process.env.FORVANE_DIST ?? "dist", "--precache"]);
   if (built) {
     const out = "reports/playwright.json";
     rmSync(out, { force: true });

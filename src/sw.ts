@@ -46,6 +46,22 @@ const backendOrigin = (() => {
   }
 })();
 
+// The Hindi and Arabic faces, once a page has drawn them, and the flags of the country list.
+registerRoute(
+  ({ request, url }) => url.origin === self.location.origin && request.destination === "font",
+  new CacheFirst({
+    cacheName: "forvane-fonts",
+    plugins: [new ExpirationPlugin({ maxEntries: 20, purgeOnQuotaError: true })],
+  }),
+);
+registerRoute(
+  ({ url }) => url.origin === self.location.origin && url.pathname.startsWith(`${scopePath}assets/flags/`),
+  new CacheFirst({
+    cacheName: "forvane-flags",
+    plugins: [new ExpirationPlugin({ maxEntries: 300, purgeOnQuotaError: true })],
+  }),
+);
+
 registerRoute(
   ({ request, url }) => {
     if (request.destination !== "image" && !/\.(png|jpe?g|gif|webp|svg|avif|bmp|ico)$/i.test(url.pathname)) {

@@ -6,9 +6,11 @@ import { openDemoDatabase } from "./db";
 import { seedDemoData } from "./seed";
 import { createDemoApp } from "./server";
 
-// PORT: where to listen (127.0.0.1 only). DEMO_DB: the SQLite file (default
+// PORT: where to listen (127.0.0.1 only); DEMO_EXTRA_PORT: a second port for the same server.
+// DEMO_APP_DIR: a build of the app to serve from the same origin. DEMO_DB: the SQLite file (default
 // demo-backend/data/demo.sqlite). DEMO_FRESH=1: a fresh temporary database instead, for journeys.
-const port = Number(process.env.PORT ?? 8787);
+const ports = [process.env.PORT ?? "8787", process.env.DEMO_EXTRA_PORT ?? ""].filter(Boolean).map(Number);
+const appDir = process.env.DEMO_APP_DIR || undefined;
 const freshDir = process.env.DEMO_FRESH === "1" ? mkdtempSync(join(tmpdir(), "forvane-demo-")) : undefined;
 const dbPath = freshDir
   ? join(freshDir, "demo.sqlite")
@@ -18,14 +20,17 @@ const db = openDemoDatabase(dbPath);
 if (seedDemoData(db)) console.log(`demo backend: seeded ${dbPath}`);
 // DEMO_ADMIN_TOKEN: the token the admin routes take from tools (the journeys set their own);
 // without it, a fresh one is made and printed.
-const app = createDemoApp(db, { adminToken: process.env.DEMO_ADMIN_TOKEN || undefined });
+const app = createDemoApp(db, { appDir, adminToken: process.env.DEMO_ADMIN_TOKEN || undefined });
 
-const server = serve({ fetch: app.fetch, port, hostname: "127.0.0.1" }, (info) => {
-  console.log(`demo backend on http://127.0.0.1:${info.port}`);
-  console.log(`demo backend admin token (header X-Demo-Admin-Token): ${app.adminToken}`);
-});
+const servers = ports.map((port, i) =>
+  serve({ fetch: app.fetch, port, hostname: "127.0.0.1" }, (info) => {
+    const url = `http://127.0.0.1:${info.port}/`;
+    console.log(appDir && i === 0 ? `\n  Forvane is running at ${url}\n` : `demo backend on ${url}`);
+    if (i === 0) console.log(`demo backend admin token (header X-Demo-Admin-Token): ${app.adminToken}`);
+  }),
+);
 const stop = () => {
-  server.close();
+  for (const server of servers) server.close();
   db.close();
   if (freshDir) rmSync(freshDir, { recursive: true, force: true });
   process.exit(0);

@@ -7,6 +7,7 @@ import { Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { HTTPException } from "hono/http-exception";
 import { adminGuard, newAdminToken } from "./adminGuard";
+import { appFiles } from "./appFiles";
 import type { DemoDb } from "./db";
 import { endpointModules } from "./endpoints";
 import {
@@ -33,6 +34,8 @@ export interface DemoAppOptions {
   now?: () => Date;
   /** The token the admin routes accept from tools (see adminGuard.ts); default: a fresh random one. */
   adminToken?: string;
+  /** A build of the app to serve from this origin too (its files answer every other GET). */
+  appDir?: string;
 }
 
 export type DemoApp = Hono<DemoEnv> & { demo: DemoContext; adminToken: string };
@@ -173,6 +176,11 @@ export function createDemoApp(db: DemoDb, options: DemoAppOptions = {}): DemoApp
   });
   for (const module of modules) module.register(api, ctx);
   app.route("/api/v1", api);
+
+  if (options.appDir) {
+    const files = appFiles(options.appDir);
+    app.get("*", async (c) => (await files(c)) ?? c.notFound());
+  }
 
   app.notFound((c) =>
     c.req.path.startsWith("/api/") ? fail("Unknown endpoint.", 404) : fail("Not found.", 404),

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LanguageChanged, LanguageController, LanguageNotSet } from "../state/LanguageController";
 import { HolderRoot, HolderScope } from "../state/react";
 import { ThemeController } from "../state/ThemeController";
-import { AppLocalization, setCurrentLocalization, translate } from "../utils/localization";
+import { AppLocalization, setCurrentLocalization } from "../utils/localization";
+import { useTranslate } from "../utils/useTranslate";
 import { SessionStore } from "../utils/sessionStore";
 import { AppRoot } from "./AppRoot";
 import { AppTheme } from "../utils/appTheme";
@@ -19,6 +20,7 @@ const tables: Record<string, object> = {
 const original = AppLocalization.readAsset;
 
 function TitlePage() {
+  const translate = useTranslate();
   return (
     <div>
       <h1>{translate("title")}</h1>
@@ -97,7 +99,7 @@ describe("AppRoot", () => {
     expect(html.classList.contains("theme-light")).toBe(false);
   });
 
-  it("switches the whole tree when the language changes", async () => {
+  it("redraws the texts when the language changes", async () => {
     renderRoot();
     await screen.findByRole("heading", { name: "Home" });
     await act(() => AppHolders.get(LanguageController).changeLanguage("hi", "हिन्दी"));

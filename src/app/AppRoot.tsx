@@ -1,4 +1,4 @@
-import { type MouseEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type MouseEvent, startTransition, useEffect, useLayoutEffect, useRef, useState } from "react";
 import {
   LanguageChanged,
   LanguageController,
@@ -89,8 +89,13 @@ export function AppRoot({ navigator = rootNavigator }: { navigator?: AppNavigato
     loadLanguageTable(locale).then(
       (loaded) => {
         if (!wanted) return;
-        setCurrentLocalization(loaded);
-        setTable(loaded);
+        // Every text and the page's direction change together in one commit, in a transition: the
+        // tap that chose the language is answered (its sheet closes) before the whole app is
+        // drawn again in the new language.
+        startTransition(() => {
+          setCurrentLocalization(loaded);
+          setTable(loaded);
+        });
       },
       (error) => wanted && setLoadError(error),
     );

@@ -1,8 +1,7 @@
 import {
-  cloneElement,
   createContext,
-  isValidElement,
-  type ReactNode,
+  memo,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -10,7 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { localizationVersion, subscribeLocalization } from "../utils/localization";
+import { afterNextPaint } from "../utils/afterNextPaint";
 import { useEntryFocus } from "./entryFocus";
 import { type AppNavigator, type NavEntry, rootNavigator } from "./navigator";
 import styles from "./NavigatorHost.module.css";
@@ -45,30 +44,15 @@ export function NavigatorHost({ navigator = rootNavigator }: { navigator?: AppNa
       {entries.map((entry, i) => {
         const isTop = i === entries.length - 1;
         const shown = entry.kind === "page" ? i === topPage : i > topPage;
-        const Frame = entry.kind === "page" ? "main" : "div";
         return (
-          <Frame
+          <Entry
             key={entry.id}
-            ref={(element: HTMLElement | null) => {
-              if (!element) return;
-              elements.set(entry.id, element);
-              return () => {
-                elements.delete(entry.id);
-              };
-            }}
-            className={entry.kind === "page" ? styles.page : styles.overlay}
-            data-kind={entry.kind}
-            data-route={entry.name ?? undefined}
-            hidden={!shown}
-            aria-hidden={shown ? undefined : true}
-            inert={!isTop}
-          >
-            <EntryContext.Provider value={{ entry, navigator, isTop }}>
-              <StartupErrorBoundary>
-                <EntryContent content={entry.content} />
-              </StartupErrorBoundary>
-            </EntryContext.Provider>
-          </Frame>
+            entry={entry}
+            navigator={navigator}
+            isTop={isTop}
+            shown={shown}
+            elements={elements}
+          />
         );
       })}
     </>
@@ -76,15 +60,64 @@ export function NavigatorHost({ navigator = rootNavigator }: { navigator?: AppNa
 }
 
 /**
- * An entry's content keeps its element between renders (so a push does not redraw the pages below),
- * except after a language change: then a fresh copy of the element makes the whole page draw again
- * with the new texts. Memoised parts inside still need `useTranslate()`.
+ * One entry of the stack. Drawn again only when its own place changes (on top or not, shown or
+ * not), so opening a sheet or a page redraws neither the pages below nor their content; the
+ * content's element never changes, so even then nothing inside is drawn again but what reads the
+ * entry (`useNavEntry`). A language change redraws the components that show texts (`useTranslate`).
  */
-function EntryContent({ content }: { content: ReactNode }) {
-  const language = useSyncExternalStore(subscribeLocalization, localizationVersion, localizationVersion);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new language must give a new element
-  return useMemo(() => (isValidElement(content) ? cloneElement(content) : content), [content, language]);
-}
+const Entry = memo(function Entry({
+  entry,
+  navigator,
+  isTop,
+  shown,
+  elements,
+}: {
+  entry: NavEntry;
+  navigator: AppNavigator;
+  isTop: boolean;
+  shown: boolean;
+  elements: Map<number, HTMLElement>;
+}) {
+  const info = useMemo(() => ({ entry, navigator, isTop }), [entry, navigator, isTop]);
+  // An entry that another covers becomes inert once the cover is on screen (its barrier takes the
+  // taps meanwhile), so the cover's first frame does not wait for the whole page below to be
+  // restyled; it is live again at once when it is back on top.
+  const [covered, setCovered] = useState(false);
+  useEffect(() => {
+    if (isTop) {
+      setCovered(false);
+      return;
+    }
+    return afterNextPaint(() => setCovered(true));
+  }, [isTop]);
+  const id = entry.id;
+  const register = useCallback(
+    (element: HTMLElement | null) => {
+      if (!element) return;
+      elements.set(id, element);
+      return () => {
+        elements.delete(id);
+      };
+    },
+    [elements, id],
+  );
+  const Frame = entry.kind === "page" ? "main" : "div";
+  return (
+    <Frame
+      ref={register}
+      className={entry.kind === "page" ? styles.page : styles.overlay}
+      data-kind={entry.kind}
+      data-route={entry.name ?? undefined}
+      hidden={!shown}
+      aria-hidden={shown ? undefined : true}
+      inert={!isTop && covered}
+    >
+      <EntryContext.Provider value={info}>
+        <StartupErrorBoundary>{entry.content}</StartupErrorBoundary>
+      </EntryContext.Provider>
+    </Frame>
+  );
+});
 
 /** The stack entry this component is drawn in, and whether it is on top. */
 export function useNavEntry(): EntryInfo | null {

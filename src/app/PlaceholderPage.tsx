@@ -1,5 +1,5 @@
 import { CustomText } from "../ui/components/CustomText";
-import { translate } from "../utils/localization";
+import { useTranslate } from "../utils/useTranslate";
 import { rootNavigator } from "./navigator";
 import styles from "./PlaceholderPage.module.css";
 
@@ -18,6 +18,7 @@ export function PlaceholderPage({
   /** False for a title that is backend text: shown unchanged, in its own direction. */
   translated?: boolean;
 }) {
+  const translate = useTranslate();
   return (
     <div className={styles.page}>
       <header className={styles.bar}>

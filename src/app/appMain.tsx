@@ -1,8 +1,10 @@
 import { createRoot } from "react-dom/client";
 import "./theme.css";
+import { SystemSettingsRepository } from "../data/repository/SystemSettingsRepository";
 import { installPlatformDialogs } from "../platform/platformDialogs";
 import { runStartupPlatformHooks } from "../platform/startup";
 import { HolderRoot } from "../state/react";
+import { whenIdleAfterPaint } from "../utils/afterNextPaint";
 import { setCurrentLocalization } from "../utils/localization";
 import { SessionStore } from "../utils/sessionStore";
 import { AppRoot, loadLanguageTable, storedLocale } from "./AppRoot";
@@ -26,10 +28,14 @@ function lockPortrait(): void {
 export async function appMain(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) return;
+  // The first backend request leaves with the first script; the splash takes over its reply.
+  SystemSettingsRepository.startEarly();
   const root = createRoot(container);
   try {
     lockPortrait();
-    await runStartupPlatformHooks();
+    // Most starts are in English (index.html has its file on the way): its table is read while
+    // the boxes open, and is simply not used when another language is stored.
+    void loadLanguageTable("en").catch(() => {});
     await SessionStore.openBoxes();
 
     // The first frame is drawn in the stored language, so its table is loaded before the root.
@@ -54,6 +60,10 @@ export async function appMain(): Promise<void> {
         </HolderRoot>
       </StartupErrorBoundary>,
     );
+    // The platform's background work (the service worker, the cloud core, the push token) waits
+    // until the first page is on screen and the browser is idle, so none of it competes with the
+    // first page's own loads.
+    whenIdleAfterPaint(() => void runStartupPlatformHooks().catch(() => {}));
   } catch (error) {
     // Start-up stops here; the reason is shown rather than an empty screen.
     root.render(buildStartupErrorView(error));

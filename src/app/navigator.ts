@@ -83,6 +83,7 @@ function isMirrorState(value: unknown): value is MirrorState {
 export class AppNavigator {
   private entries: Entry[] = [];
   private snapshot: readonly NavEntry[] = [];
+  private readonly views = new WeakMap<object, NavEntry>();
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
   private factory: RouteFactory | null = null;
@@ -303,13 +304,16 @@ export class AppNavigator {
   }
 
   private changed(): void {
-    this.snapshot = this.entries.map(({ id, kind, name, arguments: a, content }) => ({
-      id,
-      kind,
-      name,
-      arguments: a,
-      content,
-    }));
+    // The same view object for an entry across changes, so what draws it can tell it is unchanged.
+    this.snapshot = this.entries.map((entry) => {
+      let view = this.views.get(entry);
+      if (!view) {
+        const { id, kind, name, arguments: a, content } = entry;
+        view = { id, kind, name, arguments: a, content };
+        this.views.set(entry, view);
+      }
+      return view;
+    });
     for (const listener of [...this.listeners]) listener();
     void this.reconcile();
   }

@@ -1,6 +1,8 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { BookingModel } from "../data/model/BookingModel";
+import { HolderRoot } from "../state/react";
+import { appHolderResolver } from "./holders";
 import { AppRoutes } from "./routes";
 
 afterEach(cleanup);
@@ -30,8 +32,10 @@ describe("AppRoutes", () => {
     expect(await screen.findByText("something went wrong")).toBeInTheDocument();
   });
 
-  it("draws the splash's look at once, before the splash's own script has loaded", () => {
-    const { container, unmount } = render(<div>{AppRoutes.onGenerateRoute("/")}</div>);
+  it("draws the splash at once: its page waits for no chunk", () => {
+    const { container, unmount } = render(
+      <HolderRoot resolver={appHolderResolver}>{AppRoutes.onGenerateRoute("/")}</HolderRoot>,
+    );
     expect(container.querySelector("img")?.getAttribute("src")).toBe(
       "/assets/images/branding/splashLogo.svg",
     );

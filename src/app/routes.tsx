@@ -7,7 +7,7 @@ import { placeholderScreen } from "./PlaceholderPage";
 import { RouteArgumentError, RouteArguments as A } from "./routeArguments";
 import { RouteHistory, RouteNames } from "./routeNames";
 import { SomethingWentWrongPage } from "./SomethingWentWrongPage";
-import { SplashShell } from "./SplashShell";
+import { SplashScreen } from "../ui/screens/splash/SplashScreen";
 
 /**
  * Loads a screen in its own chunk: `screen: lazyScreen(() => import("../ui/screens/pages/FaqScreen"), "FaqScreen")`.
@@ -89,18 +89,6 @@ const none = () => ({});
 const isObject = (v: unknown): v is object => typeof v === "object" && v !== null && !Array.isArray(v);
 const isLogInType = (v: unknown): v is LogInType => (Object.values(LogInType) as unknown[]).includes(v);
 
-// The splash's chunk is asked for while the app starts, and its look is drawn from the first
-// script until it arrives, so the first paint waits for neither.
-const splashScreenModule = import("../ui/screens/splash/SplashScreen");
-const LazySplashScreen = lazyScreen(() => splashScreenModule, "SplashScreen");
-function SplashPage() {
-  return (
-    <Suspense fallback={<SplashShell />}>
-      <LazySplashScreen />
-    </Suspense>
-  );
-}
-
 // Rows in the table's order; the first row whose name equals the request's builds the page.
 const table: readonly RouteRow[] = [
   route(
@@ -108,7 +96,9 @@ const table: readonly RouteRow[] = [
     none,
     lazyScreen(() => import("../ui/screens/navigation/MainNavigationScreen"), "MainNavigationScreen"),
   ),
-  route(RouteNames.splash, none, SplashPage),
+  // The first page comes with the first script: nothing waits for another chunk before it is drawn
+  // (the loads it starts bring their own code once it is on screen).
+  route(RouteNames.splash, none, SplashScreen),
   route(
     RouteNames.onboarding,
     none,

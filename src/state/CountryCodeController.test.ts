@@ -63,6 +63,25 @@ describe("CountryCodeController", () => {
     expect(holder.state).toBeInstanceOf(CountryCodeFailure);
   });
 
+  it("reads the file once for every load and lookup, and again only after a failed read", async () => {
+    const reads: string[] = [];
+    let fail = true;
+    const repository = new CountryCodeRepository(async (path) => {
+      reads.push(path);
+      if (fail) throw new TypeError("Failed to fetch");
+      return asset;
+    });
+    const holder = new CountryCodeController(repository);
+    await holder.loadCountryCodes();
+    expect(holder.state).toBeInstanceOf(CountryCodeFailure);
+    fail = false;
+    // The splash, then onboarding, then the profile editor's lookup.
+    await holder.loadCountryCodes();
+    await holder.loadCountryCodes();
+    expect((await holder.getCountryByCode("OM")).callingCode).toBe("+968");
+    expect(reads).toEqual(["assets/countryCodes/countryCodes.json", "assets/countryCodes/countryCodes.json"]);
+  });
+
   it("ships a generated list that every entry of reads, with India in it", async () => {
     const { readFileSync } = await import("node:fs");
     const text = readFileSync("public/assets/countryCodes/countryCodes.json", "utf8");

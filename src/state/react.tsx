@@ -112,6 +112,11 @@ export function HolderScope({
 
 const pendingCloses = new WeakMap<ScopeResolver, ReturnType<typeof setTimeout>>();
 
+/** What `useHolder` looks in, for holders whose code loads later than the component's. */
+export function useHolderResolver(): HolderResolver {
+  return useContext(HolderContext);
+}
+
 /** The nearest holder of a type: a scope's own above the app-wide one. Throws when none exists. */
 export function useHolder<T>(type: HolderType<T>): T {
   const resolver = useContext(HolderContext);

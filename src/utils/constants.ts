@@ -17,17 +17,25 @@ export const AppConstants = {
   }) as DateAndTimeSettings,
 
   onboardingSlides: Object.freeze([
-    new OnboardingSlide(tk("onboarding_heading_one"), tk("onboarding_body_one"), "assets/images/image_a.png"),
-    new OnboardingSlide(tk("onboarding_heading_two"), tk("onboarding_body_two"), "assets/images/image_b.png"),
+    new OnboardingSlide(
+      tk("onboarding_heading_one"),
+      tk("onboarding_body_one"),
+      "assets/images/image_a.webp",
+    ),
+    new OnboardingSlide(
+      tk("onboarding_heading_two"),
+      tk("onboarding_body_two"),
+      "assets/images/image_b.webp",
+    ),
     new OnboardingSlide(
       tk("onboarding_heading_three"),
       tk("onboarding_body_three"),
-      "assets/images/image_c.png",
+      "assets/images/image_c.webp",
     ),
     new OnboardingSlide(
       tk("onboarding_heading_four"),
       tk("onboarding_body_four"),
-      "assets/images/image_d.png",
+      "assets/images/image_d.webp",
     ),
   ]) as readonly OnboardingSlide[],
 

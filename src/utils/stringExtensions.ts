@@ -11,6 +11,7 @@ import { DateHelpers } from "./dateHelpers";
 import { isImageFile } from "./fileExtensions";
 import { Globals } from "./globals";
 import { AppLocalization, translate } from "./localization";
+import { toIntOrNull } from "./wholeNumber";
 
 const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
@@ -208,10 +209,7 @@ export const StringExtensions = {
 
   /** The whole number a text spells, or null ("" and "12a" give null). */
   toIntOrNull(text: string): number | null {
-    const trimmed = String(text ?? "").trim();
-    if (!/^[+-]?\d+$/.test(trimmed)) return null;
-    const n = Number(trimmed);
-    return Number.isSafeInteger(n) ? n : null;
+    return toIntOrNull(text);
   },
 
   /** True when the text's extension (after its last ".", or the whole text) names a picture file. */

@@ -10,16 +10,27 @@ async function loadAsset(path: string): Promise<string> {
 
 /** The bundled list of countries with their flags and calling codes. */
 export class CountryCodeRepository {
+  /** The list, read and decoded once; a failed load is tried again at the next call. */
+  private list: Promise<readonly CountryCodeModel[]> | null = null;
+
   constructor(private readonly loadText: (path: string) => Promise<string> = loadAsset) {}
 
-  async loadCountryCodes(): Promise<CountryCodeModel[]> {
-    const json: unknown = JSON.parse(await this.loadText("assets/countryCodes/countryCodes.json"));
-    return readEach(
-      "CountryCodeModel",
-      "",
-      expectList("CountryCodeModel", "", json),
-      CountryCodeModel.fromJson,
-    );
+  loadCountryCodes(): Promise<readonly CountryCodeModel[]> {
+    if (!this.list) {
+      const loading = this.loadText("assets/countryCodes/countryCodes.json").then((text) =>
+        readEach(
+          "CountryCodeModel",
+          "",
+          expectList("CountryCodeModel", "", JSON.parse(text)),
+          CountryCodeModel.fromJson,
+        ),
+      );
+      this.list = loading;
+      loading.catch(() => {
+        if (this.list === loading) this.list = null;
+      });
+    }
+    return this.list;
   }
 
   /** The first entry with that two-letter code; fails when the list has none. */

@@ -52,7 +52,7 @@ describe("CustomNetworkImage", () => {
     const frame = container.firstElementChild as HTMLElement;
     expect(frame.dataset.state).toBe("loaded");
     const mask = frame.querySelector("span") as HTMLElement;
-    expect(mask.style.getPropertyValue("--mask")).toBe('url("https://cdn.example/icon.svg")');
+    expect(mask.style.maskImage).toBe('url("https://cdn.example/icon.svg")');
     expect(container.querySelector("svg")).toBeNull();
     vi.unstubAllGlobals();
   });

@@ -85,11 +85,15 @@ function NetworkPicture({ imageUrl, width, height, fit, label, className, style 
         {state === "loading" ? (
           <CustomSvgImage imagePath={networkImagePlaceholder} width="100%" height="100%" fit="contain" />
         ) : (
+          // Plain mask properties: a value read through var() is parsed again at every restyle.
           <span
             className={styles.tinted}
-            style={
-              { "--mask": cssUrl(imageUrl), "--mask-size": backgroundSizeOf(fit ?? "fill") } as CSSProperties
-            }
+            style={{
+              WebkitMaskImage: cssUrl(imageUrl),
+              maskImage: cssUrl(imageUrl),
+              WebkitMaskSize: backgroundSizeOf(fit ?? "fill"),
+              maskSize: backgroundSizeOf(fit ?? "fill"),
+            }}
           />
         )}
       </span>

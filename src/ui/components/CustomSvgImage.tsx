@@ -44,21 +44,25 @@ export function CustomSvgImage({
   const size = { width: cssLength(width), height: cssLength(height) };
   const mirrored = matchTextDirection ? styles.mirrored : undefined;
   if (color !== undefined) {
+    const mask = `url("${url.replace(/"/g, "%22")}")`;
     return (
       <span
         role="img"
         aria-label={label}
         aria-hidden={label ? undefined : true}
         className={joinClasses(styles.tinted, mirrored, className)}
-        style={
-          {
-            ...size,
-            "--tint": cssColorOf(color),
-            "--mask": `url("${url.replace(/"/g, "%22")}")`,
-            "--mask-size": backgroundSizeOf(fit),
-            ...style,
-          } as CSSProperties
-        }
+        // The mask as plain properties, not custom properties read through var(): a value with
+        // var() is parsed again for this element at every restyle (a sheet or a tab switch
+        // restyles every icon of the page).
+        style={{
+          ...size,
+          backgroundColor: cssColorOf(color),
+          WebkitMaskImage: mask,
+          maskImage: mask,
+          WebkitMaskSize: backgroundSizeOf(fit),
+          maskSize: backgroundSizeOf(fit),
+          ...style,
+        }}
       />
     );
   }

@@ -2,20 +2,42 @@ import type { toast as sonnerToast } from "sonner";
 
 type Toast = typeof sonnerToast;
 
-// The toast library loads with the toaster, after the first screen; a toast asked for before it is
-// mounted waits for it (in order) instead of being lost.
+// The toast library loads with the toaster, which is drawn at the first toast (or once the app is
+// idle after its start), never with the first screen; a toast asked for before the toaster is on
+// screen waits for it (in order) instead of being lost.
 let mounted: (toast: Toast) => void = () => {};
 const ready = new Promise<Toast>((resolve) => {
   mounted = resolve;
 });
+let wanted = false;
+const listeners = new Set<() => void>();
 
 /** Called by the toaster once it is on screen. */
 export function toasterMounted(toast: Toast): void {
   mounted(toast);
 }
 
+/** Asks for the toaster to be drawn (its code to be loaded); the first call counts. */
+export function wantToaster(): void {
+  if (wanted) return;
+  wanted = true;
+  for (const listener of [...listeners]) listener();
+}
+
+/** Whether the toaster has been asked for, with its change subscription (for `useSyncExternalStore`). */
+export const toasterWanted = {
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+  get: (): boolean => wanted,
+};
+
 /** Runs `show` with the toast function once the toaster is on screen. */
 export function withToaster(show: (toast: Toast) => void): void {
+  wantToaster();
   void ready.then(show);
 }
 

@@ -1,4 +1,5 @@
-import { Fragment } from "react";
+import { observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
+import { type CSSProperties, memo, useCallback, useDeferredValue, useId, useMemo, useRef } from "react";
 import type { CountryCodeModel } from "../../../data/model/CountryCodeModel";
 import {
   CountryCodeController,
@@ -8,6 +9,7 @@ import {
 } from "../../../state/CountryCodeController";
 import { useHolder, useHolderState } from "../../../state/react";
 import { errorText } from "../../../state/stateHolder";
+import { assetUrl } from "../../../utils/assetUrl";
 import { UiUtils } from "../../components/uiUtils";
 import { useTranslate } from "../../../utils/useTranslate";
 import { CustomCircularProgressIndicator } from "../../components/CustomCircularProgressIndicator";
@@ -20,17 +22,138 @@ import { KitColors } from "../../components/kitStyle";
 import { useCloseEntry } from "../../components/useCloseEntry";
 import styles from "./CountryCodePickerScreen.module.css";
 
+/** Every row has this height (a name takes at most two lines), so no row is measured while scrolling. */
+const rowHeight = 56;
+
+/**
+ * The flags: one picture of every country's round flag, a grid of `flagColumns` cells in the
+ * list's order (drawn by scripts/genCountryCodes.mjs), loaded once when the list first shows and
+ * kept by the service worker; never part of the app shell. (The list's emoji flags draw as boxes
+ * on many systems.)
+ */
+export const flagSprite = "assets/flags/flags.webp";
+const flagColumns = 16;
+const flagSide = 24;
+
+/** Where a country's flag lies in the flag picture: its place in the whole list. */
+export function flagPosition(index: number): string {
+  return `${-(index % flagColumns) * flagSide}px ${-Math.floor(index / flagColumns) * flagSide}px`;
+}
+
+/**
+ * The list draws only the rows in view (and a few beyond), so a keystroke in the search costs the
+ * same whatever the list's length; it is drawn from a deferred copy of the filtered list, so the
+ * field answers a keystroke before the list catches up.
+ */
+const CountryList = memo(function CountryList({
+  countries,
+  flagIndex,
+  labelledBy,
+  onChoose,
+}: {
+  countries: readonly CountryCodeModel[];
+  /** Each country's place in the whole list, which is its place in the flag picture. */
+  flagIndex: ReadonlyMap<string, number>;
+  labelledBy: string;
+  onChoose: (country: CountryCodeModel) => void;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const rows = useVirtualizer({
+    count: countries.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowHeight,
+    overscan: 8,
+    useFlushSync: false,
+    getItemKey: (i) => countries[i].countryCode,
+    // A list not laid out yet (or in a document without layout) shows a screenful of rows.
+    observeElementRect: (instance, report) =>
+      observeElementRect(instance, (rect) =>
+        report(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
+      ),
+  });
+  return (
+    <div
+      ref={scroller}
+      className={styles.scroller}
+      style={{ "--flags": `url("${assetUrl(flagSprite)}")` } as CSSProperties}
+    >
+      <ul className={styles.list} aria-labelledby={labelledBy} style={{ height: rows.getTotalSize() }}>
+        {rows.getVirtualItems().map((row) => (
+          <CountryRow
+            key={row.key}
+            country={countries[row.index]}
+            flag={flagIndex.get(countries[row.index].countryCode)}
+            index={row.index}
+            count={countries.length}
+            start={row.start}
+            onChoose={onChoose}
+          />
+        ))}
+      </ul>
+    </div>
+  );
+});
+
+/** One row; drawn once while it stays in view (scrolling only adds and drops rows). */
+const CountryRow = memo(function CountryRow({
+  country,
+  flag,
+  index,
+  count,
+  start,
+  onChoose,
+}: {
+  country: CountryCodeModel;
+  flag: number | undefined;
+  index: number;
+  count: number;
+  start: number;
+  onChoose: (country: CountryCodeModel) => void;
+}) {
+  return (
+    <li
+      data-index={index}
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      className={styles.item}
+      style={{ transform: `translateY(${start}px)`, height: rowHeight }}
+    >
+      <CustomInkWell onTap={() => onChoose(country)} className={styles.row}>
+        <span
+          className={styles.flag}
+          style={flag === undefined ? undefined : { backgroundPosition: flagPosition(flag) }}
+          aria-hidden
+        />
+        <CustomText text={country.name} fontSize={14} maxLines={2} className={styles.name} />
+        {/* Calling codes read left to right in every language ("+91"). */}
+        <CustomText text={country.callingCode} fontSize={14} textAlign="end" dir="ltr" />
+      </CustomInkWell>
+    </li>
+  );
+});
+
 /** The searchable list of countries from which the phone field takes its calling code. */
 export function CountryCodePickerScreen() {
   const translate = useTranslate();
   const countries = useHolder(CountryCodeController);
   const state = useHolderState(countries);
   const close = useCloseEntry();
+  const titleId = useId();
+  const filtered = state instanceof CountryCodeLoaded ? state.filteredCountries : null;
+  const all = state instanceof CountryCodeLoaded ? state.countries : null;
+  const flagIndex = useMemo(() => new Map((all ?? []).map((c, i) => [c.countryCode, i])), [all]);
+  const shown = useDeferredValue(filtered);
 
-  const choose = (country: CountryCodeModel) => {
-    setTimeout(() => countries.selectCountry(country), 0);
-    close();
-  };
+  // One function for the list's whole life, so a keystroke does not draw the list again.
+  const latestClose = useRef(close);
+  latestClose.current = close;
+  const onChoose = useCallback(
+    (country: CountryCodeModel) => {
+      setTimeout(() => countries.selectCountry(country), 0);
+      latestClose.current();
+    },
+    [countries],
+  );
 
   let list = null;
   if (state instanceof CountryCodeInProgress) {
@@ -39,30 +162,14 @@ export function CountryCodePickerScreen() {
         <CustomCircularProgressIndicator />
       </div>
     );
-  } else if (state instanceof CountryCodeLoaded) {
-    list =
-      state.filteredCountries.length === 0 ? (
-        <div className={styles.centre}>
-          <CustomText text={translate("no_country_found")} textAlign="center" />
-        </div>
-      ) : (
-        <ul className={styles.list}>
-          {state.filteredCountries.map((country, i) => (
-            <Fragment key={country.countryCode}>
-              {i > 0 && <CustomDivider thickness={0.5} height={0} />}
-              <li>
-                <CustomInkWell onTap={() => choose(country)} className={styles.row}>
-                  <span className={styles.flag} aria-hidden>
-                    {country.flag}
-                  </span>
-                  <CustomText text={country.name} fontSize={14} className={styles.name} />
-                  <CustomText text={country.callingCode} fontSize={14} textAlign="end" />
-                </CustomInkWell>
-              </li>
-            </Fragment>
-          ))}
-        </ul>
-      );
+  } else if (shown && shown.length === 0) {
+    list = (
+      <div className={styles.centre}>
+        <CustomText text={translate("no_country_found")} textAlign="center" />
+      </div>
+    );
+  } else if (shown) {
+    list = <CountryList countries={shown} flagIndex={flagIndex} labelledBy={titleId} onChoose={onChoose} />;
   } else if (state instanceof CountryCodeFailure) {
     list = (
       <div className={styles.centre}>
@@ -74,7 +181,7 @@ export function CountryCodePickerScreen() {
   return (
     <div className={styles.page}>
       {UiUtils.buildAppBar("")}
-      <div className={styles.body}>
+      <div className={styles.head}>
         <CustomTextField
           hintText={translate("search_by_country_name")}
           keyboardType="text"
@@ -92,14 +199,15 @@ export function CountryCodePickerScreen() {
         />
         <CustomText
           as="h2"
+          id={titleId}
           text={translate("select_your_country")}
           fontSize={16}
           fontWeight={500}
           className={styles.title}
         />
         <CustomDivider thickness={0.5} height={12} />
-        {list}
       </div>
+      {list}
     </div>
   );
 }

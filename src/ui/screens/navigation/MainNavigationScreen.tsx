@@ -1,4 +1,12 @@
-import { type ComponentType, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  type ComponentType,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { useBackHandler } from "../../../app/NavigatorHost";
 import type { MobileAds } from "../../../platform/mobileAds";
 import { BannerAdController } from "../../../state/BannerAdController";
@@ -6,6 +14,7 @@ import { useHolder } from "../../../state/react";
 import { VerifyOtpController } from "../../../state/VerifyOtpController";
 import { VerifyPhoneNumberController } from "../../../state/VerifyPhoneNumberController";
 import { DeepLinkListener } from "../../../app/deepLinkListener";
+import { whenIdleAfterPaint } from "../../../utils/afterNextPaint";
 import { tk } from "../../../utils/localization";
 import { ChatNotificationsUtils } from "../../../utils/notification/chatNotificationsUtils";
 import { SessionStore } from "../../../utils/sessionStore";
@@ -142,11 +151,26 @@ export function MainNavigationScreen({
       void UiUtils.showAnimatedDialog(<LoginRequiredDialog />);
   };
 
+  // Hidden tabs are laid out with the page (so the first switch to one finds it ready) and, once
+  // the page is idle, rest: their rendering state is kept but nothing is spent on them.
+  const [rested, setRested] = useState(false);
+  useEffect(() => whenIdleAfterPaint(() => setRested(true)), []);
+
+  // The pages' elements are made once: a tab switch (or anything else that draws this frame again)
+  // redraws the bar and the panels' visibility, never the pages themselves.
+  const pages = useMemo(
+    () =>
+      mainNavigationTabs.map((tab, index) => {
+        const Page = tab.page;
+        return <Page key={tab.label} scrollController={scrollControllers[index]} />;
+      }),
+    [scrollControllers],
+  );
+
   return (
     <div className={styles.page}>
       {mainNavigationTabs.map((tab, index) => {
         const shown = index === selectedTabIndex;
-        const Page = tab.page;
         return (
           <div
             key={tab.label}
@@ -155,10 +179,11 @@ export function MainNavigationScreen({
             aria-label={translate(tab.label)}
             className={styles.tab}
             data-shown={shown}
+            data-rested={rested || undefined}
             aria-hidden={shown ? undefined : true}
             inert={!shown}
           >
-            <Page scrollController={scrollControllers[index]} />
+            {pages[index]}
           </div>
         );
       })}

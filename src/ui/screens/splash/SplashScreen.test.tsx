@@ -55,6 +55,14 @@ function start(fetchSettings: () => Promise<SystemSettingsModel>) {
 }
 
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+/** The splash's later code (its loads and the version check) is asked for after its first paint. */
+async function laterCodeArrives() {
+  await act(() => new Promise((frame) => setImmediate(frame)));
+  await wait(0);
+  await act(() => vi.dynamicImportSettled());
+  await wait(0);
+}
 const settingsReply = () => SystemSettingsModel.fromJson(fixture("settings"));
 
 beforeEach(async () => {
@@ -82,7 +90,7 @@ describe("SplashScreen", () => {
       .mockRejectedValueOnce(new ApiException("noInternetFound"))
       .mockImplementation(async () => settingsReply());
     start(fetchSettings);
-    await wait(0);
+    await laterCodeArrives();
     expect(screen.getByRole("alert")).toHaveTextContent("noInternetFound");
     fireEvent.click(screen.getByRole("button", { name: "retry" }));
     await wait(0);
@@ -95,6 +103,7 @@ describe("SplashScreen", () => {
 
   it("never replaces a page that was opened above it: it waits until it is on top again", async () => {
     start(async () => settingsReply());
+    await laterCodeArrives();
     act(() => void rootNavigator.pushNamed("/faqs"));
     await wait(3000);
     expect(rootNavigator.getEntries().map((e) => e.name)).toEqual(["/", "/faqs"]);

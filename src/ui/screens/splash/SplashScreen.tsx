@@ -1,20 +1,15 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useNavEntry } from "../../../app/NavigatorHost";
 import { rootNavigator } from "../../../app/navigator";
-import { LocationRepository } from "../../../data/repository/LocationRepository";
 import { Authenticated, AuthenticationController } from "../../../state/AuthenticationController";
-import { CartController } from "../../../state/CartController";
-import { CountryCodeController } from "../../../state/CountryCodeController";
-import { FetchBookmarksController } from "../../../state/FetchBookmarksController";
-import { FetchHomeScreenDataController } from "../../../state/FetchHomeScreenDataController";
-import { useHolder, useHolderListener, useHolderState } from "../../../state/react";
+import { useHolder, useHolderListener, useHolderResolver, useHolderState } from "../../../state/react";
 import {
   SystemSettingsController,
   SystemSettingsFailure,
   SystemSettingsSuccess,
 } from "../../../state/SystemSettingsController";
-import { UserDetailsController } from "../../../state/UserDetailsController";
 import { AppColors } from "../../../utils/appColors";
+import { afterNextPaint } from "../../../utils/afterNextPaint";
 import { assetUrl } from "../../../utils/assetUrl";
 import { AppConfig } from "../../../utils/config";
 import { Globals } from "../../../utils/globals";
@@ -23,6 +18,7 @@ import { applySystemUiOverlayStyle } from "../../../utils/systemUiOverlayStyle";
 import { useTranslate } from "../../../utils/useTranslate";
 import { ErrorView } from "../../components/ErrorView";
 import { SplashFlow } from "./splashFlow";
+import type { SplashLoads } from "./splashLoads";
 import styles from "./SplashScreen.module.css";
 
 export const splashLogo = "assets/images/branding/splashLogo.svg";
@@ -36,11 +32,7 @@ export const splashLogo = "assets/images/branding/splashLogo.svg";
 export function SplashScreen() {
   const translate = useTranslate();
   const settings = useHolder(SystemSettingsController);
-  const countryCodes = useHolder(CountryCodeController);
-  const user = useHolder(UserDetailsController);
-  const home = useHolder(FetchHomeScreenDataController);
-  const cart = useHolder(CartController);
-  const bookmarks = useHolder(FetchBookmarksController);
+  const holders = useHolderResolver();
   const authentication = useHolder(AuthenticationController);
   const entry = useNavEntry();
   const navigator = entry?.navigator ?? rootNavigator;
@@ -58,38 +50,68 @@ export function SplashScreen() {
     for (const step of waiting.current.splice(0)) step();
   }, [isTop]);
 
-  const [flow] = useState(
-    () =>
-      new SplashFlow({
-        installedVersion: AppConfig.appVersion,
-        globals: Globals,
-        token: () => SessionStore.getToken(),
-        latitude: () => SessionStore.getLatitude(),
-        longitude: () => SessionStore.getLongitude(),
-        isAuthenticated: () => authentication.state instanceof Authenticated,
-        isFirstTime: () => SessionStore.isFirstTime(),
-        setNotFirstTime: () => void SessionStore.setNotFirstTime().catch(() => {}),
-        hasSkippedLogin: () => SessionStore.hasSkippedLogin(),
-        // A refused permission or an unknown place leaves the stored "0.0" as it is.
-        requestLocationPermission: () => void LocationRepository.requestLocationPermission().catch(() => {}),
-        loadCountryCodes: () => void countryCodes.loadCountryCodes(),
-        fetchSystemSettings: () => void settings.fetchSystemSettings(),
-        loadUserDetailsFromStorage: () => user.loadUserDetailsFromStorage(),
-        refreshUserDetails: () => void user.refreshUserDetails(),
-        fetchHomeScreenData: () => void home.fetchHomeScreenData(),
-        fetchCart: () => void cart.fetchCart({ isReorder: false }),
-        fetchBookmarks: () => void bookmarks.fetchBookmarks(),
-        replaceWith: (name, args) => whenOnTop(() => void navigator.pushReplacementNamed(name, args)),
-        push: (name, args) => whenOnTop(() => void navigator.pushNamed(name, args)),
-        schedule: (run, ms) => {
-          const timer = setTimeout(run, ms);
-          return () => clearTimeout(timer);
-        },
-      }),
-  );
+  // What the splash does beside drawing itself (the app-wide loads, the version comparison) is
+  // code of its own, asked for once the first page is drawn; each load starts when it is there,
+  // in the order the flow starts them, and no settings reach the flow before it.
+  const later = useRef<typeof import("./splashLoads") | null>(null);
+  const [laterLoaded] = useState(() => {
+    const load = (): Promise<typeof import("./splashLoads")> =>
+      import("./splashLoads").then((m) => {
+        later.current = m;
+        return m;
+      });
+    return (
+      new Promise<void>((drawn) => afterNextPaint(drawn))
+        .then(load)
+        // No network for the chunk: once more, then the flow goes on without it.
+        .catch(load)
+        .catch(() => null)
+    );
+  });
+  const [flow] = useState(() => {
+    const run = (name: keyof SplashLoads) => (): void => {
+      void laterLoaded.then((m) => m?.splashLoads(holders)[name]());
+    };
+    return new SplashFlow({
+      installedVersion: AppConfig.appVersion,
+      // Loaded before any settings reach the flow (the listener below waits for it); when its
+      // code could not be loaded, no update is offered and the app starts as usual.
+      isNewerVersion: (offered, installed) => later.current?.isNewerVersion(offered, installed) ?? false,
+      globals: Globals,
+      token: () => SessionStore.getToken(),
+      latitude: () => SessionStore.getLatitude(),
+      longitude: () => SessionStore.getLongitude(),
+      isAuthenticated: () => authentication.state instanceof Authenticated,
+      isFirstTime: () => SessionStore.isFirstTime(),
+      setNotFirstTime: () => void SessionStore.setNotFirstTime().catch(() => {}),
+      hasSkippedLogin: () => SessionStore.hasSkippedLogin(),
+      // After the first paint too; a refused permission or an unknown place leaves the stored
+      // "0.0" as it is.
+      requestLocationPermission: () =>
+        afterNextPaint(
+          () =>
+            void import("../../../data/repository/LocationRepository")
+              .then((m) => m.LocationRepository.requestLocationPermission())
+              .catch(() => {}),
+        ),
+      loadCountryCodes: run("loadCountryCodes"),
+      fetchSystemSettings: () => void settings.fetchSystemSettings(),
+      loadUserDetailsFromStorage: run("loadUserDetailsFromStorage"),
+      refreshUserDetails: run("refreshUserDetails"),
+      fetchHomeScreenData: run("fetchHomeScreenData"),
+      fetchCart: run("fetchCart"),
+      fetchBookmarks: run("fetchBookmarks"),
+      replaceWith: (name, args) => whenOnTop(() => void navigator.pushReplacementNamed(name, args)),
+      push: (name, args) => whenOnTop(() => void navigator.pushNamed(name, args)),
+      schedule: (run, ms) => {
+        const timer = setTimeout(run, ms);
+        return () => clearTimeout(timer);
+      },
+    });
+  });
 
   useHolderListener(settings, (state) => {
-    if (state instanceof SystemSettingsSuccess) flow.onSettings(state.settings);
+    if (state instanceof SystemSettingsSuccess) void laterLoaded.then(() => flow.onSettings(state.settings));
   });
   useEffect(() => {
     flow.start();
@@ -116,7 +138,15 @@ export function SplashScreen() {
   return (
     <div className={styles.splash}>
       <h1 className={styles.name}>{translate("appName")}</h1>
-      <img className={styles.logo} src={assetUrl(splashLogo)} alt="" width={300} height={200} />
+      {/* elementtiming: the bench times the app's own first page by this picture's paint. */}
+      <img
+        className={styles.logo}
+        src={assetUrl(splashLogo)}
+        alt=""
+        width={300}
+        height={200}
+        elementtiming="first-page"
+      />
     </div>
   );
 }

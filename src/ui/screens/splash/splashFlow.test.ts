@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../../../data/model/json";
 import { fixture } from "../../../data/model/fixtures/fixtures";
 import { SystemSettingsModel } from "../../../data/model/SystemSettingsModel";
-import { isNewerVersion, readChatLimit, type SplashDeps, SplashFlow, splashWaitMs } from "./splashFlow";
+import { readChatLimit, type SplashDeps, SplashFlow, splashWaitMs } from "./splashFlow";
+import { isNewerVersion } from "./splashVersion";
 
 /** The settings fixture with some app and general settings replaced. */
 function settings(app: JsonObject = {}, general: JsonObject = {}): SystemSettingsModel {
@@ -29,6 +30,7 @@ function harness(session: Session = {}, installedVersion = "1.0.0") {
   const record = (name: string) => () => void calls.push(name);
   const deps: SplashDeps = {
     installedVersion,
+    isNewerVersion,
     globals: {
       currencySymbol: undefined,
       currencyCountryCode: undefined,

@@ -1,39 +1,13 @@
-import semverCoerce from "semver/functions/coerce";
-import semverGt from "semver/functions/gt";
-import semverParse from "semver/functions/parse";
-import type { SemVer } from "semver";
 import type { AppSettingsModel } from "../../../data/model/AppSettingsModel";
 import type { SystemSettingsModel } from "../../../data/model/SystemSettingsModel";
-import { StringExtensions } from "../../../utils/stringExtensions";
+import { toIntOrNull } from "../../../utils/wholeNumber";
 
 /** How long the splash shows before it opens the app's first page. */
 export const splashWaitMs = 3000;
 
-/** The version the backend offers when it names none. */
-const defaultOfferedVersion = "1.0.0";
-
-/**
- * A version text as a semantic version. The backend may send any text: a strict parse first, then
- * the version a looser text spells ("1.2" is 1.2.0, "v2" is 2.0.0); null when it spells none.
- */
-export function parseVersion(text: string): SemVer | null {
-  return semverParse(text.trim()) ?? semverCoerce(text, { includePrerelease: true });
-}
-
-/**
- * Whether the offered store version is newer than the installed one, by semantic-version
- * precedence (1.10.0 is newer than 1.9.0). A missing or empty offer counts as "1.0.0". When either
- * text spells no version at all, there is nothing to offer: no update notice.
- */
-export function isNewerVersion(offered: string | undefined, installed: string): boolean {
-  const offer = parseVersion(offered === undefined || offered === "" ? defaultOfferedVersion : offered);
-  const own = parseVersion(installed);
-  return offer !== null && own !== null && semverGt(offer, own);
-}
-
 /** A chat limit of the settings: its whole number, or none for a missing, empty or other text. */
 export function readChatLimit(value: string | undefined): number | undefined {
-  return StringExtensions.toIntOrNull(String(value ?? "null")) ?? undefined;
+  return toIntOrNull(String(value ?? "null")) ?? undefined;
 }
 
 export type StartupDecision =
@@ -44,11 +18,18 @@ export type StartupDecision =
   /** After the wait the first page opens, with the optional update notice on top when set. */
   | { readonly kind: "afterWait"; readonly optionalUpdate: boolean };
 
+/** Whether the offered version is newer than the installed one (splashVersion.ts). */
+export type VersionCheck = (offered: string | undefined, installed: string) => boolean;
+
 /**
  * What the settings decide, in this order: maintenance, then a newer version (forced or optional).
  * Settings without their app section decide nothing of their own: the app starts as usual.
  */
-export function decideStartup(app: AppSettingsModel | undefined, installedVersion: string): StartupDecision {
+export function decideStartup(
+  app: AppSettingsModel | undefined,
+  installedVersion: string,
+  isNewerVersion: VersionCheck,
+): StartupDecision {
   if (app?.customerAppMaintenanceMode === "1")
     return { kind: "maintenance", message: app.messageForCustomerApplication ?? "" };
   const newer = isNewerVersion(app?.customerCurrentVersionAndroidApp, installedVersion);
@@ -88,6 +69,7 @@ export interface SplashGlobals {
 /** Everything the splash reaches outside itself; the screen hands in the app's, tests their fakes. */
 export interface SplashDeps {
   readonly installedVersion: string;
+  readonly isNewerVersion: VersionCheck;
   readonly globals: SplashGlobals;
   token(): string;
   latitude(): string;
@@ -155,7 +137,7 @@ export class SplashFlow {
       d.fetchBookmarks();
     }
 
-    const decision = decideStartup(app, d.installedVersion);
+    const decision = decideStartup(app, d.installedVersion, d.isNewerVersion);
     // A later success restarts the wait rather than opening a second page.
     this.cancelWait?.();
     this.cancelWait = null;

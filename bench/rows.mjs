@@ -1,0 +1,142 @@
+// What the bench times, row by row. A screen that brings a long list or an interaction the
+// journeys use adds its row here; bench/bench.mjs runs every row, several times, in the phone
+// profile (4x CPU, slow 4G where the row loads data) and judges the worst run.
+//
+// A row's `open(app)` gets the page ready (not timed); `app` offers:
+//   app.page                      the Playwright page (a phone with touch)
+//   app.start({ signedIn, boxes }) opens the app as a returning guest (or the signed-in demo
+//                                 customer) at the demo marketplace, with extra session boxes
+//   app.push(name, args)          opens a route through the app's own navigator
+//   app.clearAndPush(name, args)  the same in place of the whole stack
+//   app.page.getByRole(...)       select by role and label, as the journeys do
+// An interaction row's `run(app)` performs the interactions; each one goes through
+//   await app.interact(label, () => <the input>, async () => <wait for the visible answer>)
+// which times the input with Event Timing (its longest event, from the input to the next paint).
+
+/** The main navigation for the demo customer, signed in (all five tabs answer without a dialog). */
+async function mainNavigation(app, options = {}) {
+  await app.start({ signedIn: true, ...options });
+  await app.clearAndPush("/navigationBar");
+  await app.page.getByRole("tab", { name: "Profile" }).waitFor();
+}
+
+/** The profile tab's language row, in any language (its name shows the language in use). */
+const languageRow = (app) => app.page.getByRole("button", { name: /English|हिन्दी|عربى/ });
+
+/** Opens the language sheet from the profile tab and waits for its rows. */
+async function openLanguageSheet(app) {
+  await languageRow(app).tap();
+  await app.page.getByRole("dialog").getByText("English").waitFor();
+}
+
+const htmlLang = (app, lang) =>
+  app.page.waitForFunction((l) => document.documentElement.lang === l, lang, { timeout: 60_000 });
+
+/** Interactions: each at most 100 ms of event duration (the worst over all runs). */
+export const interactions = [
+  {
+    name: "tab switch",
+    open: mainNavigation,
+    async run(app) {
+      for (const name of [
+        "Categories",
+        "Profile",
+        "Booking",
+        "My requests",
+        "Explore",
+        "Categories",
+        "Explore",
+      ])
+        await app.interact(
+          `tab ${name}`,
+          () => app.page.getByRole("tab", { name }).tap(),
+          () => app.page.getByRole("tab", { name, selected: true }).waitFor(),
+        );
+    },
+  },
+  {
+    name: "language sheet open",
+    async open(app) {
+      await mainNavigation(app);
+      await app.page.getByRole("tab", { name: "Profile" }).tap();
+      await languageRow(app).waitFor();
+    },
+    async run(app) {
+      for (let i = 0; i < 3; i++) {
+        await app.interact(
+          "open the sheet",
+          () => languageRow(app).tap(),
+          () => app.page.getByRole("dialog").getByText("English").waitFor(),
+        );
+        await app.page.keyboard.press("Escape");
+        await app.page.getByRole("dialog").waitFor({ state: "detached" });
+      }
+    },
+  },
+  {
+    name: "language switch",
+    async open(app) {
+      await mainNavigation(app);
+      await app.page.getByRole("tab", { name: "Profile" }).tap();
+      await languageRow(app).waitFor();
+    },
+    async run(app) {
+      for (const [name, lang] of [
+        ["हिन्दी", "hi"],
+        ["عربى", "ar"],
+        ["English", "en"],
+      ]) {
+        await openLanguageSheet(app);
+        await app.interact(
+          `to ${lang}`,
+          () => app.page.getByRole("dialog").getByText(name, { exact: true }).tap(),
+          () => htmlLang(app, lang),
+        );
+        await app.page.getByRole("dialog").waitFor({ state: "detached" });
+      }
+    },
+  },
+  {
+    name: "country search keystroke",
+    async open(app) {
+      // Over the splash, which loads the list as at every start.
+      await app.start();
+      await app.push("/countryCodePicker");
+      await app.page.getByRole("listitem").first().waitFor();
+    },
+    async run(app) {
+      const search = app.page.getByRole("textbox");
+      await search.tap();
+      for (const text of ["ind", "+9"]) {
+        for (const key of text) await app.interact(`type "${key}"`, () => app.page.keyboard.type(key));
+        for (let i = 0; i < text.length; i++)
+          await app.interact("backspace", () => app.page.keyboard.press("Backspace"));
+      }
+    },
+  },
+];
+
+/** Long lists: scrolled from top to bottom, no frame over 33 ms (the worst frame of all runs). */
+export const scrollLists = [
+  {
+    name: "country codes",
+    async open(app) {
+      // Over the splash, which loads the list as at every start.
+      await app.start();
+      await app.push("/countryCodePicker");
+      await app.page.getByRole("listitem").first().waitFor();
+    },
+    // The element that scrolls: the list's own (the search stays above it).
+    scroller: '[data-route="/countryCodePicker"] div:has(> ul)',
+  },
+];
+
+/**
+ * The first content of two tabs of the main navigation, timed from the moment it opens (all tabs
+ * are built at once): the home tab's at most 1.15 x the categories tab's. `content` is what
+ * counts as the tab's first content; a loading placeholder (aria-busy) inside the tab does not.
+ */
+export const tabContent = {
+  home: { tab: "Explore", content: "h1" },
+  categories: { tab: "Categories", content: '[role="button"]' },
+};
