@@ -60,6 +60,9 @@ export async function appMain(): Promise<void> {
         </HolderRoot>
       </StartupErrorBoundary>,
     );
+    // On a first run the boxes' database is made while the first page draws; start-up still
+    // stops when it cannot be.
+    SessionStore.boxesOnDisk().catch((error: unknown) => root.render(buildStartupErrorView(error)));
     // The platform's background work (the service worker, the cloud core, the push token) waits
     // until the first page is on screen and the browser is idle, so none of it competes with the
     // first page's own loads.

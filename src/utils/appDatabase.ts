@@ -16,6 +16,16 @@ export const AppDatabase = {
   /** The background chat list: JSON texts of chat push items, in arrival order. */
   chatNotificationsKey: "chatNotificationsBackgroundItem",
 
+  /** True when the database has never been made here (a first run); false when unknown. */
+  async isMissing(): Promise<boolean> {
+    if (typeof indexedDB === "undefined" || typeof indexedDB.databases !== "function") return false;
+    try {
+      return !(await indexedDB.databases()).some((d) => d.name === AppDatabase.name);
+    } catch {
+      return false;
+    }
+  },
+
   open(): Promise<IDBPDatabase> {
     return openDB(AppDatabase.name, AppDatabase.version, {
       upgrade(db) {

@@ -49,6 +49,19 @@ describe("SessionStore", () => {
     expect(SessionStore.getUserDetails()).toEqual({});
   });
 
+  it("starts a first run with empty boxes before the database is made, then keeps what it writes", async () => {
+    const names = async () => (await indexedDB.databases()).map((d) => d.name);
+    await SessionStore.closeBoxes();
+    await deleteDatabase();
+    await SessionStore.openBoxes();
+    expect(SessionStore.isFirstTime()).toBe(true);
+    await SessionStore.boxesOnDisk();
+    expect(await names()).toContain(AppDatabase.name);
+    await SessionStore.setNotFirstTime();
+    await restart();
+    expect(SessionStore.isFirstTime()).toBe(false);
+  });
+
   it("reads a write at once and still has it after a restart", async () => {
     const pending = SessionStore.setToken("abc");
     expect(SessionStore.getToken()).toBe("abc");

@@ -121,17 +121,36 @@ export class SessionStore {
   static async openBoxes(): Promise<void> {
     // Writes made before (re)opening must be on disk, or the reload below would hide them.
     await writeChain;
+    // A first run has no database yet: there is nothing to load, and making it on disk would hold
+    // the first frame back, so it is made meanwhile (`boxesOnDisk` tells when, or why not).
+    if (database === null && (await AppDatabase.isMissing())) {
+      for (const box of Object.values(boxes)) box.clear();
+      void db().catch(() => {});
+      return;
+    }
     const conn = await db();
-    for (const name of AppDatabase.boxNames) {
-      const tx = conn.transaction(name, "readonly");
-      const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
-      await tx.done;
+    // The five boxes in their order, read in one transaction: one trip to the database at start
+    // rather than five in a row (and one consistent picture of them).
+    const tx = conn.transaction(AppDatabase.boxNames, "readonly");
+    const read = await Promise.all(
+      AppDatabase.boxNames.map((name) =>
+        Promise.all([tx.objectStore(name).getAllKeys(), tx.objectStore(name).getAll()]),
+      ),
+    );
+    await tx.done;
+    AppDatabase.boxNames.forEach((name, b) => {
+      const [keys, values] = read[b];
       const box = boxes[name];
       box.clear();
       keys.forEach((key, i) => {
         if (typeof key === "string") box.set(key, values[i]);
       });
-    }
+    });
+  }
+
+  /** Settles when the boxes' database is open; rejects when it cannot be opened. */
+  static boxesOnDisk(): Promise<void> {
+    return db().then(() => {});
   }
 
   /** Drops the connection and the mirror (tests and a database reset use it). */
