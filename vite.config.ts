@@ -1,3 +1,5 @@
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { type AliasOptions, defineConfig, type Plugin } from "vite";
@@ -127,6 +129,51 @@ function inlineEntryStylesheet(): Plugin {
   };
 }
 
+const outDir = process.env.FORVANE_DIST ?? "dist";
+
+/**
+ * The pages the service worker keeps from the install on, beside the entry: every page the start
+ * can open and the sign-in that follows it, the main navigation with its tabs, and the toasts.
+ * Their chunks and what they import (and the entry's) make the app shell; every other page's chunk
+ * is kept by the worker when it first loads (sw.ts), so the shell stays small however many pages
+ * the app has.
+ */
+const shellModules = [
+  "src/ui/screens/splash/splashLoads.ts",
+  "src/ui/screens/onboarding/OnboardingScreen.tsx",
+  "src/ui/screens/auth/LoginScreen.tsx",
+  "src/ui/screens/auth/CountryCodePickerScreen.tsx",
+  "src/ui/screens/auth/OtpVerificationScreen.tsx",
+  "src/ui/screens/profile/EditProfileScreen.tsx",
+  "src/ui/screens/navigation/MainNavigationScreen.tsx",
+  "src/ui/screens/pages/MaintenanceModeScreen.tsx",
+  "src/ui/screens/pages/AppUpdateScreen.tsx",
+  "src/ui/components/ToasterView.tsx",
+];
+
+type ViteManifest = Record<string, { file: string; css?: string[]; imports?: string[]; isEntry?: boolean }>;
+
+/** The build's files of the shell: the entry and `shellModules`, with everything they import. */
+function shellFiles(): Set<string> | null {
+  const file = join(outDir, ".vite", "manifest.json");
+  if (!existsSync(file)) return null;
+  const manifest = JSON.parse(readFileSync(file, "utf8")) as ViteManifest;
+  const files = new Set<string>();
+  const add = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+    for (const dep of chunk.imports ?? []) add(dep);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) add(key);
+  for (const key of shellModules) {
+    if (!manifest[key]) throw new Error(`The app shell names ${key}, which the build does not have`);
+    add(key);
+  }
+  return files;
+}
+
 export default defineConfig({
   resolve: { alias: platformAlias(platform) },
   plugins: [
@@ -148,6 +195,17 @@ export default defineConfig({
         // gallery.
         globIgnores: ["**/noto-sans-*", "assets/flags/**", "assets/images/image_*", "**/KitGalleryScreen-*"],
         maximumFileSizeToCacheInBytes: 4_000_000,
+        // Of the build's own scripts and stylesheets, only the app shell's (see `shellModules`).
+        manifestTransforms: [
+          async (entries) => {
+            const shell = shellFiles();
+            const built = /^assets\/[^/]+\.(js|css)$/;
+            return {
+              manifest: shell ? entries.filter((e) => !built.test(e.url) || shell.has(e.url)) : entries,
+              warnings: [],
+            };
+          },
+        ],
       },
       devOptions: { enabled: false },
       manifest: {
@@ -176,5 +234,5 @@ export default defineConfig({
   server: { host: "127.0.0.1", proxy },
   // FORVANE_DIST lets parallel builds (several journeys runs at once) use their own folders.
   // The manifest tells the size check (bench/sizes.mjs) which chunk imports which.
-  build: { target: "es2022", sourcemap: false, manifest: true, outDir: process.env.FORVANE_DIST ?? "dist" },
+  build: { target: "es2022", sourcemap: false, manifest: true, outDir },
 });

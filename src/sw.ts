@@ -46,6 +46,20 @@ const backendOrigin = (() => {
   }
 })();
 
+// The pages outside the app shell: their chunks (content-hashed, so a name never changes its
+// content) are kept once they have loaded, for the next visit and for offline use.
+registerRoute(
+  ({ url }) =>
+    url.origin === self.location.origin &&
+    /^assets\/[^/]+-[\w-]{8}\.(js|css)$/.test(url.pathname.slice(scopePath.length)),
+  new CacheFirst({
+    cacheName: "forvane-pages",
+    plugins: [
+      new ExpirationPlugin({ maxEntries: 400, maxAgeSeconds: 60 * 24 * 60 * 60, purgeOnQuotaError: true }),
+    ],
+  }),
+);
+
 // The Hindi and Arabic faces, once a page has drawn them, and the flags of the country list.
 registerRoute(
   ({ request, url }) => url.origin === self.location.origin && request.destination === "font",
