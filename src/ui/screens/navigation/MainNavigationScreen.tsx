@@ -14,7 +14,7 @@ import { useHolder } from "../../../state/react";
 import { VerifyOtpController } from "../../../state/VerifyOtpController";
 import { VerifyPhoneNumberController } from "../../../state/VerifyPhoneNumberController";
 import { DeepLinkListener } from "../../../app/deepLinkListener";
-import { whenIdleAfterPaint } from "../../../utils/afterNextPaint";
+import { afterNextPaint } from "../../../utils/afterNextPaint";
 import { tk } from "../../../utils/localization";
 import { ChatNotificationsUtils } from "../../../utils/notification/chatNotificationsUtils";
 import { SessionStore } from "../../../utils/sessionStore";
@@ -152,9 +152,9 @@ export function MainNavigationScreen({
   };
 
   // Hidden tabs are laid out with the page (so the first switch to one finds it ready) and, once
-  // the page is idle, rest: their rendering state is kept but nothing is spent on them.
+  // that is on screen, rest: their rendering state is kept but nothing is spent on them.
   const [rested, setRested] = useState(false);
-  useEffect(() => whenIdleAfterPaint(() => setRested(true)), []);
+  useEffect(() => afterNextPaint(() => setRested(true)), []);
 
   // The pages' elements are made once: a tab switch (or anything else that draws this frame again)
   // redraws the bar and the panels' visibility, never the pages themselves.
