@@ -25,6 +25,11 @@ describe("AppRoutes", () => {
     ["a required argument of another kind", "/providerRoute", { providerId: 12 }],
     ["a single-text route given a map", "/appSettings", { title: "aboutUs" }],
     ["a record argument that is no record", "/bookingDetails", { bookingDetails: { id: "1" } }],
+    [
+      "a checkout without the provider's name",
+      "/scheduleScreen",
+      { isFrom: "cart", providerId: "1", companyName: "Sparkle", providerAdvanceBookingDays: "7" },
+    ],
   ])("shows the something-went-wrong page for %s", async (_case, name, args) => {
     await act(async () => {
       render(<div>{AppRoutes.onGenerateRoute(name, args)}</div>);
@@ -65,6 +70,7 @@ describe("AppRoutes", () => {
       { userName: "", uid: "", loginType: undefined, isNewUser: true },
     ],
     ["/imagesFullScreenView", undefined, { images: [], isFile: false, userName: "", initialPage: undefined }],
+    ["/promocodeScreen", { isFrom: "cart", providerID: "1" }, { isAtStoreOptionSelected: undefined }],
     [
       "/subCategoryScreen",
       { categoryId: "3", appBarTitle: "Cleaning", type: "category" },
