@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { CartModel } from "../data/model/CartModel";
 import type { CartRepository } from "../data/repository/CartRepository";
-import { CartController, CartFailure, type CartInProgress, CartSuccess } from "./CartController";
+import { CartController, CartFailure, CartInProgress, CartSuccess } from "./CartController";
 import { CartOrderSource, cartBill, type HolderFinder, orderSourceFor } from "./orderSource";
 
 const cart = (fields: Record<string, unknown> = {}) =>
@@ -146,6 +146,22 @@ describe("CartOrderSource", () => {
     expect(source.status()).toEqual(status);
     source.load();
     expect(fetchCart).toHaveBeenCalledTimes(loads);
+  });
+
+  it("keeps what it showed while the cart loads again elsewhere, and takes the next cart that arrives", () => {
+    const { holder } = controller(new CartSuccess({ isReorder: false, cartData: cart() }));
+    const source = new CartOrderSource(holder, { isFrom: "cart" });
+    expect(source.status()).toEqual({ kind: "ready" });
+    holder.emit(new CartInProgress());
+    expect([source.status(), source.isAtDoorstepAvailable(), source.bill(false, "0")?.total]).toEqual([
+      { kind: "ready" },
+      true,
+      "550.00",
+    ]);
+    holder.emit(
+      new CartSuccess({ isReorder: false, cartData: cart({ overall_amount: "600", at_doorstep: "0" }) }),
+    );
+    expect([source.isAtDoorstepAvailable(), source.bill(false, "0")?.total]).toEqual([false, "600.00"]);
   });
 
   it("an origin without a source gives none", () => {

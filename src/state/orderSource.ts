@@ -135,12 +135,21 @@ export class CartOrderSource implements OrderSource {
     return this.route.isFrom !== "cart";
   }
 
-  /** The loaded state holds this order's cart (for a re-order: the cart of this very booking). */
+  private last: CartSuccess | undefined;
+
+  /**
+   * The newest state that holds this order's cart (for a re-order: the cart of this very booking).
+   * Once it has arrived it stands while the cart loads again elsewhere (a refresh of the home tab),
+   * so the page never loses what it shows.
+   */
   private get loaded(): CartSuccess | undefined {
     const state = this.holder.state;
-    if (!(state instanceof CartSuccess)) return undefined;
-    if (this.isReorder && (!state.isReorder || state.orderId !== this.route.orderID)) return undefined;
-    return state;
+    if (
+      state instanceof CartSuccess &&
+      !(this.isReorder && (!state.isReorder || state.orderId !== this.route.orderID))
+    )
+      this.last = state;
+    return this.last;
   }
 
   private get cart(): CartModel | undefined {
@@ -163,24 +172,23 @@ export class CartOrderSource implements OrderSource {
   }
 
   isAtStoreAvailable(): boolean {
-    return this.loaded !== undefined && this.holder.isAtStoreAvailable(this.route.isFrom);
+    return this.cart?.atStore === "1";
   }
 
   isAtDoorstepAvailable(): boolean {
-    return this.loaded !== undefined && this.holder.isAtDoorstepAvailable(this.route.isFrom);
+    return this.cart?.atDoorstep === "1";
   }
 
   isPayLaterAllowed(): boolean {
-    return this.loaded !== undefined && this.holder.isPayLaterAllowed(this.route.isFrom);
+    return this.cart?.isPayLaterAllowed === "1";
   }
 
   isOnlinePaymentAllowed(): boolean {
-    return this.loaded !== undefined && this.holder.isOnlinePaymentAllowed(this.route.isFrom);
+    return this.cart?.isOnlinePaymentAllowed === "1";
   }
 
   payableAmount(atStore: boolean, discount: string): string {
-    const total = amountOrZero(this.holder.getCartTotal(atStore, this.route.isFrom));
-    return decimalAmountText(subtractAmounts(total, amountOrZero(discount)));
+    return decimalAmountText(cartPayable(this.cart, atStore, amountOrZero(discount)));
   }
 
   bill(atStore: boolean, discount: string): Bill | undefined {

@@ -8,7 +8,7 @@ import { DeleteAddressController, DeleteAddressInProgress } from "../../../state
 import { FetchAddressesController } from "../../../state/FetchAddressesController";
 import { type OrderSource, orderSourceFor } from "../../../state/orderSource";
 import { useHolder, useHolderFinder, useHolderState } from "../../../state/react";
-import { type PaymentMethodOption, SystemSettingsController } from "../../../state/SystemSettingsController";
+import { SystemSettingsController } from "../../../state/SystemSettingsController";
 import { DateHelpers } from "../../../utils/dateHelpers";
 import { tk } from "../../../utils/localization";
 import { StringExtensions } from "../../../utils/stringExtensions";
@@ -47,17 +47,6 @@ export const deliveryOptions = [
   { title: tk("atStore"), description: tk("atStoreDescription"), image: "assets/images/store.svg" },
 ] as const;
 
-/** What the page starts with, read from the order source once it has arrived. */
-function startChoices(source: OrderSource, methods: readonly PaymentMethodOption[]) {
-  const online = source.isOnlinePaymentAllowed();
-  return {
-    deliveryOption: (source.isAtDoorstepAvailable() ? "atHome" : "atStore") as DeliveryOption,
-    // Without settings there is no first method: "" is no payment type, and the page says so.
-    paymentType: online ? (methods[0]?.paymentType ?? "") : "cod",
-    buttonLabel: online ? tk("makePayment") : tk("bookService"),
-  };
-}
-
 /** The page where an order source becomes a booking request. */
 export function CheckoutScreen(props: CheckoutScreenProps) {
   const translate = useTranslate();
@@ -72,37 +61,72 @@ export function CheckoutScreen(props: CheckoutScreenProps) {
   );
   if (!source)
     return (
-      <div className={styles.page}>
-        {UiUtils.buildAppBar(props.companyName)}
-        <div className={styles.status}>
-          <ErrorView
-            errorMessage={translate("somethingWentWrong")}
-            onTapRetry={() => rootNavigator.maybePop()}
-          />
-        </div>
-      </div>
+      <StatusPage title={props.companyName}>
+        <ErrorView
+          errorMessage={translate("somethingWentWrong")}
+          onTapRetry={() => rootNavigator.maybePop()}
+        />
+      </StatusPage>
     );
-  return <Checkout {...props} source={source} />;
+  return <CheckoutLoader {...props} source={source} />;
 }
 
-function Checkout({ source, ...route }: CheckoutScreenProps & { source: OrderSource }) {
+type SourcedProps = CheckoutScreenProps & { source: OrderSource };
+
+/** Waits for what is ordered (a re-order's cart may still be on its way). */
+function CheckoutLoader({ source, ...route }: SourcedProps) {
+  const translate = useTranslate();
+  const fetchAddresses = useHolder(FetchAddressesController);
+  useSyncExternalStore(source.subscribe, source.snapshot, source.snapshot);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the addresses load once, when the page opens
+  useEffect(() => {
+    void fetchAddresses.fetchAddresses();
+    source.load();
+  }, []);
+  const status = source.status();
+  if (status.kind === "ready") return <Checkout {...route} source={source} />;
+  return (
+    <StatusPage title={route.companyName}>
+      {status.kind === "failed" ? (
+        <ErrorView errorMessage={translate(status.errorMessage)} onTapRetry={() => source.load()} />
+      ) : (
+        <CustomCircularProgressIndicator />
+      )}
+    </StatusPage>
+  );
+}
+
+function StatusPage({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <div className={styles.page}>
+      {UiUtils.buildAppBar(title)}
+      <div className={styles.status}>{children}</div>
+    </div>
+  );
+}
+
+function Checkout({ source, ...route }: SourcedProps) {
   const translate = useTranslate();
   const settings = useHolder(SystemSettingsController);
-  const fetchAddresses = useHolder(FetchAddressesController);
   const addressList = useHolder(AddressListController);
   const deleteAddress = useHolder(DeleteAddressController);
   useSyncExternalStore(source.subscribe, source.snapshot, source.snapshot);
   useHolderState(settings);
   const listState = useHolderState(addressList);
   const deleteState = useHolderState(deleteAddress);
-  const status = source.status();
-  const ready = status.kind === "ready";
-  const paymentMethods = settings.getPaymentMethods(ready && source.isPayLaterAllowed());
+  const paymentMethods = settings.getPaymentMethods(source.isPayLaterAllowed());
 
-  const [start, setStart] = useState(() => (ready ? startChoices(source, paymentMethods) : undefined));
-  const [deliveryOption, setDeliveryOption] = useState<DeliveryOption | undefined>(start?.deliveryOption);
-  const [paymentType, setPaymentType] = useState(start?.paymentType ?? "cod");
-  const [buttonLabel, setButtonLabel] = useState<string>(start?.buttonLabel ?? tk("bookService"));
+  // The start values, from what the source allows.
+  const [deliveryOption, setDeliveryOption] = useState<DeliveryOption>(() =>
+    source.isAtDoorstepAvailable() ? "atHome" : "atStore",
+  );
+  // Without settings there is no first method: "" is no payment type, and the page says so.
+  const [paymentType, setPaymentType] = useState(() =>
+    source.isOnlinePaymentAllowed() ? (paymentMethods[0]?.paymentType ?? "") : "cod",
+  );
+  const [buttonLabel, setButtonLabel] = useState<string>(() =>
+    source.isOnlinePaymentAllowed() ? tk("makePayment") : tk("bookService"),
+  );
   const [selectedDate, setSelectedDate] = useState<string>();
   const [selectedTime, setSelectedTime] = useState<string>();
   const [slotMessage, setSlotMessage] = useState<string>();
@@ -111,37 +135,6 @@ function Checkout({ source, ...route }: CheckoutScreenProps & { source: OrderSou
   const [appliedPromocode, setAppliedPromocode] = useState<PromoCodeModel>();
   const [discount, setDiscount] = useState("0");
   const notesId = useId();
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the addresses load once, when the page opens
-  useEffect(() => {
-    void fetchAddresses.fetchAddresses();
-    source.load();
-  }, []);
-
-  // A re-order opened before its cart arrived starts once it has.
-  useEffect(() => {
-    if (!ready || start) return;
-    const first = startChoices(source, paymentMethods);
-    setStart(first);
-    setDeliveryOption(first.deliveryOption);
-    setPaymentType(first.paymentType);
-    setButtonLabel(first.buttonLabel);
-  }, [ready, start, source, paymentMethods]);
-
-  if (!ready || !deliveryOption) {
-    return (
-      <div className={styles.page}>
-        {UiUtils.buildAppBar(route.companyName)}
-        <div className={styles.status}>
-          {status.kind === "failed" ? (
-            <ErrorView errorMessage={translate(status.errorMessage)} onTapRetry={() => source.load()} />
-          ) : (
-            <CustomCircularProgressIndicator />
-          )}
-        </div>
-      </div>
-    );
-  }
 
   const atStore = deliveryOption === "atStore";
   const storeAllowed = source.isAtStoreAvailable();
