@@ -59,14 +59,20 @@ async function openSheet(props: Partial<TimeSlotSheetProps> = {}, replies: Repli
 }
 
 const chips = () =>
-  screen.getAllByRole("button", { name: /^(monday|tuesday|wednesday|thursday|friday|saturday|sunday) / });
+  screen.getAllByRole("button", {
+    name: /(monday|tuesday|wednesday|thursday|friday|saturday|sunday) \d\d\/\d\d\/\d{4}$/,
+  });
 const requestedDays = (repository: CartRepository) =>
   vi.mocked(repository.fetchAvailableSlots).mock.calls.map(([request]) => request.date);
 
 describe("TimeSlotSheet", () => {
   it("offers one chip per advance-booking day from today, and loads today's slots at opening", async () => {
     const { repository } = await openSheet();
-    expect(chips().map((c) => c.textContent)).toEqual(["5 / 3thu", "6 / 3fri", "7 / 3sat"]);
+    expect(chips().map((c) => c.textContent)).toEqual([
+      "5 / 3thu thursday 05/03/2026",
+      "6 / 3fri friday 06/03/2026",
+      "7 / 3sat saturday 07/03/2026",
+    ]);
     expect(chips()[0]).toHaveAttribute("aria-pressed", "true");
     expect(requestedDays(repository)).toEqual(["2026-03-05"]);
     expect(vi.mocked(repository.fetchAvailableSlots).mock.calls[0][0].providerId).toBe(4);

@@ -223,11 +223,12 @@ function DayChip({ day, isSelected, onTap }: { day: Date; isSelected: boolean; o
       type="button"
       className={joinClasses(styles.chip, isSelected && styles.chipSelected)}
       aria-pressed={isSelected}
-      aria-label={`${weekday} ${StringExtensions.formatDate(DateHelpers.toBackendDate(day))}`}
       onClick={() => onTap()}
     >
       <CustomText text={`${day.getDate()} / ${day.getMonth() + 1}`} fontSize={14} dir="ltr" />
       <CustomText text={short} fontSize={12} color={KitColors.grey} />
+      {/* The name says the whole day, after what the chip shows. */}
+      <span className="visually-hidden">{` ${weekday} ${StringExtensions.formatDate(DateHelpers.toBackendDate(day))}`}</span>
     </button>
   );
 }
