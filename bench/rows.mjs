@@ -13,6 +13,8 @@
 //   await app.interact(label, () => <the input>, async () => <wait for the visible answer>)
 // which times the input with Event Timing (its longest event, from the input to the next paint).
 
+import { readBox } from "../e2e/support.ts";
+
 /** The main navigation for the demo customer, signed in (all five tabs answer without a dialog). */
 async function mainNavigation(app, options = {}) {
   await app.start({ signedIn: true, ...options });
@@ -27,6 +29,30 @@ const languageRow = (app) => app.page.getByRole("button", { name: /English|เคนเค
 async function openLanguageSheet(app) {
   await languageRow(app).tap();
   await app.page.getByRole("dialog").getByText("English").waitFor();
+}
+
+/**
+ * The checkout of a cart of Trim & Style Barbers (at the door or at its shop, open every day), the
+ * cart filled through the backend before the app loads it.
+ */
+async function openCheckout(app) {
+  await app.start({ signedIn: true });
+  const token = await readBox(app.page, "userDetailsBox", "token");
+  await app.page.request.post("/api/v1/manage_cart", {
+    headers: { authorization: `Bearer ${token}` },
+    multipart: { service_id: "41", qty: "1" },
+  });
+  await app.page.reload();
+  await app.clearAndPush("/navigationBar");
+  await app.page.getByRole("tab", { name: "Explore" }).waitFor();
+  await app.push("/scheduleScreen", {
+    isFrom: "cart",
+    providerId: "15",
+    companyName: "Trim & Style Barbers",
+    providerName: "Imran Qureshi",
+    providerAdvanceBookingDays: "7",
+  });
+  await app.page.getByRole("radio", { name: "At the store" }).waitFor();
 }
 
 const htmlLang = (app, lang) =>
@@ -112,6 +138,37 @@ export const interactions = [
         for (let i = 0; i < text.length; i++)
           await app.interact("backspace", () => app.page.keyboard.press("Backspace"));
       }
+    },
+  },
+  {
+    name: "checkout: place of service, slot sheet, day and slot",
+    open: openCheckout,
+    async run(app) {
+      const page = app.page;
+      for (const name of ["At the store", "At your home", "At the store"])
+        await app.interact(
+          `choose ${name}`,
+          () => page.getByRole("radio", { name }).tap(),
+          () => page.getByRole("radio", { name, checked: true }).waitFor(),
+        );
+      const sheet = page.getByRole("dialog");
+      await app.interact(
+        "open the slot sheet",
+        () => page.getByRole("button", { name: /Choose a date/ }).tap(),
+        () => sheet.getByRole("heading", { name: "Choose date and time" }).waitFor(),
+      );
+      const day = sheet.getByRole("button", { name: /day \d\d\/\d\d\/\d{4}$/ }).nth(1);
+      await app.interact(
+        "choose tomorrow",
+        () => day.tap(),
+        () => sheet.getByRole("button", { name: "09:00 AM" }).waitFor(),
+      );
+      for (const time of ["09:00 AM", "11:30 AM", "05:00 PM"])
+        await app.interact(
+          `pick ${time}`,
+          () => sheet.getByRole("button", { name: time }).tap(),
+          () => sheet.getByRole("button", { name: time, pressed: true }).waitFor(),
+        );
     },
   },
 ];
