@@ -11,7 +11,7 @@ const platform = process.env.VITE_PLATFORM ?? "demo";
 if (platform !== "demo" && platform !== "browser")
   throw new Error(`VITE_PLATFORM is "demo" or "browser", not "${platform}"`);
 
-export function platformAlias(name: "demo" | "browser"): AliasOptions {
+function platformAlias(name: "demo" | "browser"): AliasOptions {
   const folder = fileURLToPath(new URL(`./src/platform/${name}/`, import.meta.url));
   return [
     { find: /^@platform$/, replacement: `${folder}index.ts` },

@@ -2,6 +2,10 @@ import { describe, expect, it } from "vitest";
 import { AddAddressController } from "../state/AddAddressController";
 import { AppHolders } from "./holders";
 import { pageHolderTable } from "./pageHolders";
+import type { HolderResolver } from "../state/react";
+
+/** The page holders here make no lookups of their own. */
+const noScope: HolderResolver = { find: () => undefined };
 
 describe("page holders", () => {
   it.each([
@@ -35,14 +39,14 @@ describe("page holders", () => {
     const provisions = pageHolderTable[route]();
     expect(provisions.map((p) => p.type.name)).toEqual(names);
     for (const provision of provisions) {
-      const holder = provision.create();
+      const holder = provision.create(noScope);
       expect(holder).toBeInstanceOf(provision.type);
-      expect(provision.create()).not.toBe(holder);
+      expect(provision.create(noScope)).not.toBe(holder);
     }
   });
 
   it("gives the map page its own AddAddressController beside the app-wide one", () => {
     const own = pageHolderTable.googleMapScreen().find((p) => p.type === AddAddressController)!;
-    expect(own.create()).not.toBe(AppHolders.get(AddAddressController));
+    expect(own.create(noScope)).not.toBe(AppHolders.get(AddAddressController));
   });
 });

@@ -1,4 +1,4 @@
-import { authErrorMessageKey } from "../data/repository/authErrorMessageKey";
+import { authErrorMessageKey } from "../utils/authErrorMessageKey";
 import { AuthRepository } from "../data/repository/AuthRepository";
 import { replyFlag, replyMessage } from "../data/repository/replyFields";
 import { CloudAuthError } from "../platform/cloudAuth";

@@ -15,14 +15,17 @@ import type { StateHolder } from "./stateHolder";
 // biome-ignore lint/suspicious/noExplicitAny: constructor parameters vary per holder
 export type HolderType<T> = abstract new (...args: any[]) => T;
 
-/** A holder a scope creates at the first lookup of its type, and closes with the scope. */
+/**
+ * A holder a scope creates at the first lookup of its type, and closes with the scope. `create` is
+ * handed the scope, through which a holder that works with others reaches them.
+ */
 export interface HolderProvision<T = unknown> {
   readonly type: HolderType<T>;
-  readonly create: () => T;
+  readonly create: (scope: HolderResolver) => T;
 }
 
 /** One row of a scope's holders: `provide(FetchFaqsController, () => new FetchFaqsController(repo))`. */
-export function provide<T>(type: HolderType<T>, create: () => T): HolderProvision<T> {
+export function provide<T>(type: HolderType<T>, create: (scope: HolderResolver) => T): HolderProvision<T> {
   return { type, create };
 }
 
@@ -47,7 +50,7 @@ class ScopeResolver implements HolderResolver {
     if (this.created.has(type)) return this.created.get(type) as T;
     const provision = this.provisions.find((p) => p.type === type);
     if (!provision) return this.parent.find(type);
-    const holder = provision.create() as T;
+    const holder = provision.create(this) as T;
     this.created.set(type, holder);
     return holder;
   }

@@ -1,8 +1,12 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { rootNavigator } from "../../../app/navigator";
-import { authErrorMessageKey } from "../../../data/repository/authErrorMessageKey";
-import { AuthRepository } from "../../../data/repository/AuthRepository";
-import { AuthenticationController } from "../../../state/AuthenticationController";
+import { authErrorMessageKey } from "../../../utils/authErrorMessageKey";
+import {
+  CompleteSignInController,
+  CompleteSignInFailure,
+  CompleteSignInInProgress,
+  CompleteSignInSuccess,
+} from "../../../state/CompleteSignInController";
 import { CountryCodeController } from "../../../state/CountryCodeController";
 import {
   GoogleSignInController,
@@ -11,7 +15,6 @@ import {
   GoogleSignInSuccess,
 } from "../../../state/GoogleSignInController";
 import { useHolder, useHolderListener, useHolderState } from "../../../state/react";
-import { errorText } from "../../../state/stateHolder";
 import { SystemSettingsController } from "../../../state/SystemSettingsController";
 import {
   VerifyPhoneNumberCodeSent,
@@ -43,16 +46,9 @@ import { PhoneNumberField } from "../../components/PhoneNumberField";
 import { RoundedButton } from "../../components/RoundedButton";
 import { TextEditingController } from "../../components/TextEditingController";
 import { useCloseEntry } from "../../components/useCloseEntry";
+import { useLater } from "../../components/useLater";
 import styles from "./LoginScreen.module.css";
-import {
-  closesOnLeave,
-  fetchPushToken,
-  leaveSignIn,
-  nextTurn,
-  signInReloads,
-  startReloads,
-  useReloadHolders,
-} from "./signInSteps";
+import { closesOnLeave, leaveSignIn, SignInScope } from "./signInSteps";
 
 export interface LoginScreenProps {
   /** Where the login was opened from: "splashScreen", "introSliderScreen", "profileScreen" or "dialog". */
@@ -74,15 +70,22 @@ export function continueButtonLook(length: number): { background: string; arrow:
 export const otpPageDelayMs = 500;
 
 /** Sign in by phone number or with Google, or go on as a guest. */
-export function LoginScreen({ source }: LoginScreenProps) {
+export function LoginScreen(props: LoginScreenProps) {
+  return (
+    <SignInScope>
+      <LoginPage {...props} />
+    </SignInScope>
+  );
+}
+
+function LoginPage({ source }: LoginScreenProps) {
   const translate = useTranslate();
   const verifyUser = useHolder(VerifyUserController);
   const verifyPhone = useHolder(VerifyPhoneNumberController);
   const googleSignIn = useHolder(GoogleSignInController);
   const countries = useHolder(CountryCodeController);
   const settings = useHolder(SystemSettingsController);
-  const authentication = useHolder(AuthenticationController);
-  const reloadHolders = useReloadHolders();
+  const completion = useHolder(CompleteSignInController);
   const closePage = useCloseEntry();
   const form = useFormController();
 
@@ -93,21 +96,13 @@ export function LoginScreen({ source }: LoginScreenProps) {
   });
   const [phoneLength, setPhoneLength] = useState(() => phoneController.text.length);
   const phone = useRef({ withCountryCode: "", withoutCountryCode: "", countryCode: "" });
-  const [completing, setCompleting] = useState(false);
 
-  const mounted = useRef(true);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      for (const t of timers.current) clearTimeout(t);
-    };
-  }, []);
+  const later = useLater();
 
   const userCheck = useHolderState(verifyUser);
   const phoneVerification = useHolderState(verifyPhone);
   const google = useHolderState(googleSignIn);
+  const completing = useHolderState(completion) instanceof CompleteSignInInProgress;
   const phoneBusy =
     phoneVerification instanceof VerifyPhoneNumberInProgress || userCheck instanceof VerifyUserInProgress;
   const googleBusy =
@@ -162,11 +157,7 @@ export function LoginScreen({ source }: LoginScreenProps) {
     }
     if (state.authenticationType === "sms_gateway") {
       UiUtils.showMessage(translate("otpSentSuccessfully"), ToastKind.success);
-      timers.current.push(
-        setTimeout(() => {
-          if (mounted.current) openOtpPage(state.statusCode, state.authenticationType);
-        }, otpPageDelayMs),
-      );
+      later(() => openOtpPage(state.statusCode, state.authenticationType), otpPageDelayMs);
       return;
     }
     void verifyPhone.verifyPhoneNumber({
@@ -177,31 +168,11 @@ export function LoginScreen({ source }: LoginScreenProps) {
   };
 
   const completeGoogleSignIn = async (state: VerifyUserSuccess) => {
-    setCompleting(true);
-    try {
-      const latitude = SessionStore.getLatitude();
-      const longitude = SessionStore.getLongitude();
-      const fcmId = (await fetchPushToken()) ?? "";
-      await AuthRepository.loginUser({
-        fcmId,
-        latitude,
-        loginType: state.loginType,
-        longitude,
-        uid: state.uid,
-      });
-    } catch (error) {
-      // The page stays as it was, so the customer can try again.
-      if (mounted.current) setCompleting(false);
-      UiUtils.showMessage(translate(errorText(error)), ToastKind.error);
-      return;
-    }
-    await SessionStore.setNotFirstTime();
-    await SessionStore.setAuthenticated(true);
-    authentication.checkAuthenticationStatus();
-    UiUtils.showMessage(translate("userLoggedInSuccessfully"), ToastKind.success);
-    await nextTurn();
-    startReloads(signInReloads, reloadHolders);
-    leaveSignIn(source);
+    const signedIn = await completion.completeSignIn(
+      { kind: "google", loginType: state.loginType, uid: state.uid },
+      source,
+    );
+    if (signedIn) leaveSignIn(source);
   };
 
   const handleSocialUserCheck = (state: VerifyUserSuccess) => {
@@ -252,6 +223,14 @@ export function LoginScreen({ source }: LoginScreenProps) {
         email: user.email ?? undefined,
       });
     }
+  });
+
+  useHolderListener(completion, (state) => {
+    if (state instanceof CompleteSignInSuccess)
+      UiUtils.showMessage(translate("userLoggedInSuccessfully"), ToastKind.success);
+    else if (state instanceof CompleteSignInFailure)
+      // The login call's failure says why, where a silent failure would leave the customer guessing.
+      UiUtils.showMessage(translate(state.errorMessage), ToastKind.error);
   });
 
   const startGoogleSignIn = () => {

@@ -1,9 +1,7 @@
 import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from "input-otp";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { rootNavigator } from "../../../app/navigator";
-import { AuthRepository } from "../../../data/repository/AuthRepository";
-import { CodeCheckSpentException } from "../../../utils/apiException";
-import { AuthenticationController } from "../../../state/AuthenticationController";
+import { CompleteSignInController, CompleteSignInFailure } from "../../../state/CompleteSignInController";
 import { ResendOtpCountdown } from "../../../state/ResendOtpCountdown";
 import { useHolder, useHolderListener, useHolderState } from "../../../state/react";
 import {
@@ -12,7 +10,6 @@ import {
   SendOtpInProgress,
   SendOtpSuccess,
 } from "../../../state/SendOtpController";
-import { errorText } from "../../../state/stateHolder";
 import { SystemSettingsController } from "../../../state/SystemSettingsController";
 import {
   VerifyOtpController,
@@ -21,9 +18,9 @@ import {
   VerifyOtpSuccess,
 } from "../../../state/VerifyOtpController";
 import { VerifyUserController, VerifyUserInProgress } from "../../../state/VerifyUserController";
+import { CodeCheckSpentException } from "../../../utils/apiException";
 import { AppConfig } from "../../../utils/config";
 import { LogInType } from "../../../utils/logInType";
-import { SessionStore } from "../../../utils/sessionStore";
 import { ToastKind, UiUtils } from "../../components/uiUtils";
 import { useTranslate } from "../../../utils/useTranslate";
 import { CustomInkWell } from "../../components/CustomInkWell";
@@ -32,16 +29,10 @@ import { CustomText } from "../../components/CustomText";
 import { GradientDivider } from "../../components/GradientDivider";
 import { joinClasses, KitColors } from "../../components/kitStyle";
 import { useCloseEntry } from "../../components/useCloseEntry";
+import { useLater } from "../../components/useLater";
 import styles from "./OtpVerificationScreen.module.css";
 import { ResendTimerText } from "./ResendTimerText";
-import {
-  fetchPushToken,
-  leaveSignIn,
-  nextTurn,
-  signInReloads,
-  startReloads,
-  useReloadHolders,
-} from "./signInSteps";
+import { leaveSignIn, SignInScope } from "./signInSteps";
 
 export interface OtpVerificationScreenProps {
   countryCode: string;
@@ -69,6 +60,14 @@ function hapticTick(): void {
 
 /** Takes the six-digit code sent to the number, checks it and signs the customer in. */
 export function OtpVerificationScreen(props: OtpVerificationScreenProps) {
+  return (
+    <SignInScope>
+      <OtpVerificationPage {...props} />
+    </SignInScope>
+  );
+}
+
+function OtpVerificationPage(props: OtpVerificationScreenProps) {
   const {
     countryCode,
     phoneNumberWithOutCountryCode,
@@ -81,24 +80,15 @@ export function OtpVerificationScreen(props: OtpVerificationScreenProps) {
   const verifyOtp = useHolder(VerifyOtpController);
   const sendOtp = useHolder(SendOtpController);
   const verifyUser = useHolder(VerifyUserController);
-  const authentication = useHolder(AuthenticationController);
   const settings = useHolder(SystemSettingsController);
-  const reloadHolders = useReloadHolders();
+  const completion = useHolder(CompleteSignInController);
   const closePage = useCloseEntry();
 
   const [code, setCode] = useState("");
   const inputRef = useRef<HTMLInputElement>(null);
   const [countdown] = useState(() => new ResendOtpCountdown());
   const [canResend, setCanResend] = useState(false);
-  const mounted = useRef(true);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const later = (run: () => void, ms = 0) => {
-    timers.current.push(
-      setTimeout(() => {
-        if (mounted.current) run();
-      }, ms),
-    );
-  };
+  const later = useLater();
 
   const verifyState = useHolderState(verifyOtp);
   const sendState = useHolderState(sendOtp);
@@ -122,7 +112,6 @@ export function OtpVerificationScreen(props: OtpVerificationScreenProps) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page opens
   useEffect(() => {
-    mounted.current = true;
     countdown.start(() => setCanResend(true));
     // The demo number signs itself in with the demo code while the backend runs in demo mode.
     const demoNumber = AppConfig.demoPhoneNumber;
@@ -135,11 +124,7 @@ export function OtpVerificationScreen(props: OtpVerificationScreenProps) {
       setCode(AppConfig.demoOtp);
       later(() => startVerification(AppConfig.demoOtp));
     }
-    return () => {
-      mounted.current = false;
-      for (const t of timers.current) clearTimeout(t);
-      countdown.close();
-    };
+    return () => countdown.close();
   }, []);
 
   const onCodeChange = (text: string) => {
@@ -160,33 +145,20 @@ export function OtpVerificationScreen(props: OtpVerificationScreenProps) {
   };
 
   const completeSignIn = async () => {
-    try {
-      const fcmId = (await fetchPushToken()) ?? "";
-      const latitude = SessionStore.getLatitude();
-      const longitude = SessionStore.getLongitude();
-      await AuthRepository.loginUser({
-        fcmId,
-        latitude,
-        loginType: LogInType.phone,
-        longitude,
-        uid: "",
-        countryCode,
-        mobile: phoneNumberWithOutCountryCode,
-      });
-    } catch (error) {
-      // The page stays with the verified code; no further step runs. A check that is spent by
-      // then can only be renewed by a new code: the link to one is offered at once.
-      if (error instanceof CodeCheckSpentException && mounted.current) setCanResend(true);
-      UiUtils.showMessage(translate(errorText(error)), ToastKind.error);
-      return;
-    }
-    await SessionStore.setNotFirstTime();
-    await SessionStore.setAuthenticated(true);
-    authentication.checkAuthenticationStatus();
-    await nextTurn();
-    startReloads(signInReloads, reloadHolders);
-    leaveSignIn(source);
+    const signedIn = await completion.completeSignIn(
+      { kind: "phone", countryCode, mobile: phoneNumberWithOutCountryCode },
+      source,
+    );
+    if (signedIn) leaveSignIn(source);
   };
+
+  useHolderListener(completion, (state) => {
+    // The page stays with the verified code; no further step runs. A check that is spent by then
+    // can only be renewed by a new code: the link to one is offered at once.
+    if (!(state instanceof CompleteSignInFailure)) return;
+    if (state.error instanceof CodeCheckSpentException) setCanResend(true);
+    UiUtils.showMessage(translate(state.errorMessage), ToastKind.error);
+  });
 
   useHolderListener(sendOtp, (state) => {
     if (state instanceof SendOtpSuccess) {

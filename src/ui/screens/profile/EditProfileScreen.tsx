@@ -2,9 +2,11 @@ import { type ReactNode, type RefObject, useEffect, useRef, useState } from "rea
 import { rootNavigator } from "../../../app/navigator";
 import type { JsonObject } from "../../../data/model/json";
 import { ProfileUpdateModel } from "../../../data/model/ProfileUpdateModel";
-import { AuthRepository } from "../../../data/repository/AuthRepository";
-import { CodeCheckSpentException } from "../../../utils/apiException";
-import { AuthenticationController } from "../../../state/AuthenticationController";
+import {
+  CompleteSignInController,
+  CompleteSignInFailure,
+  CompleteSignInInProgress,
+} from "../../../state/CompleteSignInController";
 import { CountryCodeController, CountryCodeLoaded } from "../../../state/CountryCodeController";
 import { useHolder, useHolderListener, useHolderState } from "../../../state/react";
 import {
@@ -13,7 +15,6 @@ import {
   SendOtpInProgress,
   SendOtpSuccess,
 } from "../../../state/SendOtpController";
-import { errorText } from "../../../state/stateHolder";
 import {
   UpdateUserController,
   UpdateUserFailure,
@@ -22,6 +23,7 @@ import {
   UpdateUserSuccess,
 } from "../../../state/UpdateUserController";
 import { UserDetailsController } from "../../../state/UserDetailsController";
+import { CodeCheckSpentException } from "../../../utils/apiException";
 import { LogInType } from "../../../utils/logInType";
 import { SessionStore } from "../../../utils/sessionStore";
 import { ToastKind, UiUtils } from "../../components/uiUtils";
@@ -39,16 +41,7 @@ import { clearFilterDelayMs } from "../../components/PhoneNumberField";
 import { RoundedButton } from "../../components/RoundedButton";
 import { TextEditingController } from "../../components/TextEditingController";
 import { useCloseEntry } from "../../components/useCloseEntry";
-import {
-  closeSignInPages,
-  dialogSource,
-  fetchPushToken,
-  nextTurn,
-  profileCreationReloads,
-  showMainNavigation,
-  startReloads,
-  useReloadHolders,
-} from "../auth/signInSteps";
+import { leaveSignIn, SignInScope } from "../auth/signInSteps";
 import { AvatarCropView } from "./AvatarCropView";
 import styles from "./EditProfileScreen.module.css";
 import { pickImageFile } from "./pickImageFile";
@@ -142,6 +135,14 @@ function FieldIcon({
 
 /** Creates a new customer's profile, or edits the signed-in customer's name, contact details and picture. */
 export function EditProfileScreen(props: EditProfileScreenProps) {
+  return (
+    <SignInScope>
+      <EditProfilePage {...props} />
+    </SignInScope>
+  );
+}
+
+function EditProfilePage(props: EditProfileScreenProps) {
   const { countryCode, countryCodeName, source, uid, loginType, isNewUser, phoneNumberWithOutCountryCode } =
     props;
   const translate = useTranslate();
@@ -149,8 +150,7 @@ export function EditProfileScreen(props: EditProfileScreenProps) {
   const sendOtp = useHolder(SendOtpController);
   const userDetails = useHolder(UserDetailsController);
   const countries = useHolder(CountryCodeController);
-  const authentication = useHolder(AuthenticationController);
-  const reloadHolders = useReloadHolders();
+  const completion = useHolder(CompleteSignInController);
   const closePage = useCloseEntry();
   const form = useFormController();
 
@@ -171,7 +171,7 @@ export function EditProfileScreen(props: EditProfileScreenProps) {
 
   const [avatar, setAvatar] = useState<File | null>(null);
   const [avatarUrl, setAvatarUrl] = useState<string | null>(null);
-  const [signingIn, setSigningIn] = useState(false);
+  const signingIn = useHolderState(completion) instanceof CompleteSignInInProgress;
   // The number's code check is spent (the login was refused for it): a new code is offered.
   const [needsNewCode, setNeedsNewCode] = useState(false);
   const updateState = useHolderState(updateUser);
@@ -184,17 +184,8 @@ export function EditProfileScreen(props: EditProfileScreenProps) {
   const phoneIsFixed = loginType === LogInType.phone;
   const emailIsFixed = loginType === LogInType.google || loginType === LogInType.apple;
 
-  // A new customer is signed in with the backend once; a profile that then fails to save is
-  // tried again without a second login, and the session is given up if the page is left unsaved.
-  const signedIn = useRef(false);
-  const finished = useRef(false);
-  const mounted = useRef(true);
-  // While the creation runs, leaving the page lets it end first: it decides what is kept.
-  const creating = useRef(false);
-
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page opens
   useEffect(() => {
-    mounted.current = true;
     const timer = setTimeout(() => {
       if (isBlank(countryCodeName)) return;
       countries
@@ -204,24 +195,8 @@ export function EditProfileScreen(props: EditProfileScreenProps) {
           // No such country: the selection stays as it was.
         });
     }, 0);
-    return () => {
-      mounted.current = false;
-      clearTimeout(timer);
-      if (signedIn.current && !finished.current && !creating.current) abandonSession();
-    };
+    return () => clearTimeout(timer);
   }, []);
-
-  // The customer goes on as the guest they were: the app's notification services keep running.
-  const abandonSession = () => {
-    userDetails.clearUserDetails();
-    void UiUtils.clearUserData({
-      signOutOfCloud: async () => {
-        const { PlatformServices } = await import("@platform");
-        await PlatformServices.cloudAuth.signOut();
-      },
-      disposeNotifications: async () => {},
-    }).then(() => authentication.checkAuthenticationStatus());
-  };
 
   useEffect(() => {
     if (!avatar) {
@@ -281,64 +256,24 @@ export function EditProfileScreen(props: EditProfileScreenProps) {
   };
 
   const createProfile = async () => {
-    creating.current = true;
-    try {
-      await signInAndCreate();
-    } finally {
-      creating.current = false;
-    }
+    const method = {
+      kind: "newProfile" as const,
+      loginType: loginType ?? LogInType.phone,
+      uid,
+      mobile: phoneNumberWithOutCountryCode,
+      countryCode,
+      profile: buildProfile(true),
+    };
+    // Also when the page was left while the profile was being sent: its save decides.
+    if (await completion.completeSignIn(method, source)) leaveSignIn(source);
   };
 
-  const signInAndCreate = async () => {
-    if (!signedIn.current) {
-      setSigningIn(true);
-      try {
-        const latitude = SessionStore.getLatitude();
-        const longitude = SessionStore.getLongitude();
-        const fcmId = await fetchPushToken();
-        const user = await AuthRepository.loginUser({
-          fcmId,
-          latitude,
-          loginType: loginType ?? LogInType.phone,
-          longitude,
-          uid,
-          mobile: phoneNumberWithOutCountryCode,
-          countryCode,
-        });
-        if (!mounted.current) {
-          // The page was left while the login ran: the session it made is not kept.
-          abandonSession();
-          return;
-        }
-        signedIn.current = true;
-        userDetails.setUserDetails(user);
-      } catch (error) {
-        if (error instanceof CodeCheckSpentException) setNeedsNewCode(true);
-        UiUtils.showMessage(translate(errorText(error)), ToastKind.error);
-        return;
-      } finally {
-        if (mounted.current) setSigningIn(false);
-      }
-    }
-    await sendProfile(true);
-    // A profile that did not save stays on screen with its error, ready to be sent again; when
-    // the page was left meanwhile, the session made for it is not kept.
-    if (!(updateUser.state instanceof UpdateUserSuccess)) {
-      if (!mounted.current) abandonSession();
-      return;
-    }
-    finished.current = true;
-    await SessionStore.setNotFirstTime();
-    await SessionStore.setAuthenticated(true);
-    if (mounted.current) authentication.checkAuthenticationStatus();
-    await nextTurn();
-    if (source === dialogSource) {
-      startReloads(profileCreationReloads, reloadHolders);
-      closeSignInPages();
-    } else {
-      showMainNavigation();
-    }
-  };
+  useHolderListener(completion, (state) => {
+    // The login call's failure says why; the page stays as it was, ready to try again.
+    if (!(state instanceof CompleteSignInFailure)) return;
+    if (state.error instanceof CodeCheckSpentException) setNeedsNewCode(true);
+    UiUtils.showMessage(translate(state.errorMessage), ToastKind.error);
+  });
 
   /** Saves the profile, or, after a save whose outcome is unknown, checks it once more instead. */
   const sendProfile = (isNew: boolean) =>
