@@ -137,7 +137,7 @@ test("the location permission: refused, then granted in the browser, closes the 
 
   // Back does not leave the page.
   await page.goBack();
-  await page.waitForTimeout(300);
+  await expect.poll(() => stackNames(page)).toEqual(["/navigationBar", "/allowLocationScreenRoute"]);
   await expect(permission).toBeVisible();
 
   await context.setGeolocation({ latitude: 23.0365, longitude: 72.5611 });
@@ -145,6 +145,20 @@ test("the location permission: refused, then granted in the browser, closes the 
   await context.grantPermissions(["geolocation"]);
   await reload;
   await expect.poll(() => stackNames(page)).toEqual(["/navigationBar"]);
+});
+
+test("back pressed the moment the permission page is pushed, before its screen has loaded, is refused", async ({
+  page,
+}) => {
+  await startSignedIn(page);
+  await push(page, "/allowLocationScreenRoute");
+  await page.goBack();
+  const permission = route(page, "/allowLocationScreenRoute");
+  await expect(permission.getByRole("button", { name: "Use current location" })).toBeVisible();
+  expect(await stackNames(page)).toEqual(["/navigationBar", "/allowLocationScreenRoute"]);
+  // A second back, with the screen shown, is refused as well.
+  await page.goBack();
+  await expect.poll(() => stackNames(page)).toEqual(["/navigationBar", "/allowLocationScreenRoute"]);
 });
 
 test("the location permission already granted: the device position is stored and the page closes", async ({

@@ -49,6 +49,7 @@ export async function appMain(): Promise<void> {
     });
     rootNavigator.start({
       routeFactory: AppRoutes.onGenerateRoute,
+      backRule: AppRoutes.backRule,
       history: browserHistory(),
       initialRoute: "/",
     });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator, type HistoryPort } from "./navigator";
 
 /** Session history as a browser keeps it: traversals report back asynchronously. */
@@ -152,6 +152,30 @@ describe("AppNavigator", () => {
     history.back();
     await settle();
     expect(names()).toEqual(["/"]);
+  });
+
+  it("holds a route's back rule from the push, before the page's screen could take back", async () => {
+    history = new FakeHistory();
+    navigator = new AppNavigator();
+    navigator.start({
+      routeFactory: (name) => `page ${name}`,
+      history,
+      backRule: (name) =>
+        name === "/stays" ? "refuse" : name === "/late" ? { closeAfterMs: 50 } : undefined,
+    });
+    void navigator.pushNamed("/stays");
+    expect(navigator.maybePop()).toBe(true);
+    expect(names()).toEqual(["/", "/stays"]);
+    await settle();
+    history.back();
+    await settle();
+    expect(names()).toEqual(["/", "/stays"]);
+    expect(history.length).toBe(2);
+
+    void navigator.pushNamed("/late");
+    navigator.maybePop();
+    expect(names()).toEqual(["/", "/stays", "/late"]);
+    await vi.waitFor(() => expect(names()).toEqual(["/", "/stays"]));
   });
 
   it("keeps a guard entry over the bottom page while it handles back, so back reaches it", async () => {

@@ -11,7 +11,8 @@ import type { ReactNode } from "react";
  * A page can take over the back action (`addBackHandler`): while it has a handler, back calls the
  * handler instead of popping, and the page decides (pop itself, switch a tab, ask first...). The
  * bottom page gets an extra history entry while it has a handler, so back reaches it instead of
- * leaving the app.
+ * leaving the app. A route's own back rule (`BackRule`, from the route table) is in force from the
+ * moment its page is pushed, before its screen has loaded.
  */
 
 export type EntryKind = "page" | "dialog" | "sheet" | "menu";
@@ -27,6 +28,12 @@ export interface NavEntry {
 
 /** Builds the page of a route request (AppRoutes.onGenerateRoute). */
 export type RouteFactory = (name: string | null | undefined, args: unknown) => ReactNode;
+
+/**
+ * What the system back does on a route's page, whatever its screen does: it is refused, or the
+ * page closes a moment later.
+ */
+export type BackRule = "refuse" | { readonly closeAfterMs: number };
 
 export type RoutePredicate = (entry: NavEntry) => boolean;
 
@@ -87,6 +94,7 @@ export class AppNavigator {
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
   private factory: RouteFactory | null = null;
+  private backRule: (name: string) => BackRule | undefined = () => undefined;
 
   private history: HistoryPort | null = null;
   private unlisten: (() => void) | null = null;
@@ -97,9 +105,16 @@ export class AppNavigator {
   private traversalDone: (() => void) | null = null;
 
   /** Connects the route table and (optionally) the window's history, and opens the first route. */
-  start(options: { routeFactory: RouteFactory; history?: HistoryPort | null; initialRoute?: string }): void {
+  start(options: {
+    routeFactory: RouteFactory;
+    /** The back rule of a route's page (AppRoutes.backRule); none leaves back to the page. */
+    backRule?: (name: string) => BackRule | undefined;
+    history?: HistoryPort | null;
+    initialRoute?: string;
+  }): void {
     this.stop();
     this.factory = options.routeFactory;
+    this.backRule = options.backRule ?? (() => undefined);
     this.entries = [];
     this.history = options.history ?? null;
     if (this.history) {
@@ -288,8 +303,15 @@ export class AppNavigator {
   private makePage(name: string, args: unknown, resolve: (result: unknown) => void): Entry {
     if (!this.factory) throw new Error("The navigator has not been started");
     let done = false;
+    const id = this.nextId++;
+    // The route's rule is the entry's first back handler, so it holds before the screen has loaded;
+    // a handler the screen adds later takes precedence while it is there.
+    const rule = this.backRule(name);
+    const backHandlers: Array<() => void> = [];
+    if (rule === "refuse") backHandlers.push(() => {});
+    else if (rule) backHandlers.push(() => setTimeout(() => this.removeEntry(id), rule.closeAfterMs));
     return {
-      id: this.nextId++,
+      id,
       kind: "page",
       name,
       arguments: args,
@@ -299,7 +321,7 @@ export class AppNavigator {
         done = true;
         resolve(result);
       },
-      backHandlers: [],
+      backHandlers,
     };
   }
 

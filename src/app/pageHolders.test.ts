@@ -2,10 +2,12 @@ import { describe, expect, it } from "vitest";
 import { AddAddressController } from "../state/AddAddressController";
 import { AppHolders } from "./holders";
 import { pageHolderTable } from "./pageHolders";
-import type { HolderResolver } from "../state/react";
+import type { HolderProvision, HolderResolver } from "../state/react";
 
 /** The page holders here make no lookups of their own. */
 const noScope: HolderResolver = { find: () => undefined };
+/** What the map page's holders are made from; the other pages' take nothing. */
+const mapStart = { defaultLatitude: "23.0225", defaultLongitude: "72.5714" };
 
 describe("page holders", () => {
   it.each([
@@ -13,10 +15,16 @@ describe("page holders", () => {
       "subCategoryScreen",
       ["FetchSubCategoriesController", "FetchProvidersController", "InterstitialAdController"],
     ],
+    ["allowLocationScreenRoute", ["LocationPermissionController"]],
     ["faqs", ["FetchFaqsController"]],
     [
       "googleMapScreen",
-      ["AddAddressController", "CurrentLocationController", "ProviderAvailabilityController"],
+      [
+        "MapLocationController",
+        "AddAddressController",
+        "CurrentLocationController",
+        "ProviderAvailabilityController",
+      ],
     ],
     [
       "scheduleScreen",
@@ -36,7 +44,7 @@ describe("page holders", () => {
     ["paymentDetailsScreen", ["FetchTransactionsController"]],
     ["chatMessages", ["ChatMessagesController"]],
   ] as const)("%s owns %j, each built fresh for its page", (route, names) => {
-    const provisions = pageHolderTable[route]();
+    const provisions = (pageHolderTable[route] as (props: unknown) => HolderProvision[])(mapStart);
     expect(provisions.map((p) => p.type.name)).toEqual(names);
     for (const provision of provisions) {
       const holder = provision.create(noScope);
@@ -46,7 +54,7 @@ describe("page holders", () => {
   });
 
   it("gives the map page its own AddAddressController beside the app-wide one", () => {
-    const own = pageHolderTable.googleMapScreen().find((p) => p.type === AddAddressController)!;
+    const own = pageHolderTable.googleMapScreen(mapStart).find((p) => p.type === AddAddressController)!;
     expect(own.create(noScope)).not.toBe(AppHolders.get(AddAddressController));
   });
 });

@@ -15,7 +15,10 @@ import { FetchFaqsController } from "../state/FetchFaqsController";
 import { FetchProvidersController } from "../state/FetchProvidersController";
 import { FetchSubCategoriesController } from "../state/FetchSubCategoriesController";
 import { FetchTransactionsController } from "../state/FetchTransactionsController";
+import { FetchHomeScreenDataController } from "../state/FetchHomeScreenDataController";
 import { InterstitialAdController } from "../state/InterstitialAdController";
+import { LocationPermissionController } from "../state/LocationPermissionController";
+import { MapLocationController } from "../state/MapLocationController";
 import { PlaceOrderController } from "../state/PlaceOrderController";
 import { ProviderAvailabilityController } from "../state/ProviderAvailabilityController";
 import { ProviderDetailsController } from "../state/ProviderDetailsController";
@@ -38,10 +41,25 @@ export const pageHolderTable = {
     provide(FetchProvidersController, () => new FetchProvidersController(new ProviderRepository())),
     provide(InterstitialAdController, () => new InterstitialAdController()),
   ],
+  allowLocationScreenRoute: (): HolderProvision[] => [
+    provide(
+      LocationPermissionController,
+      (scope) => new LocationPermissionController(scope.find(FetchHomeScreenDataController)),
+    ),
+  ],
   faqs: (): HolderProvision[] => [
     provide(FetchFaqsController, () => new FetchFaqsController(new SupportRepository())),
   ],
-  googleMapScreen: (): HolderProvision[] => [
+  googleMapScreen: (start: { defaultLatitude: string; defaultLongitude: string }): HolderProvision[] => [
+    provide(
+      MapLocationController,
+      (scope) =>
+        new MapLocationController(
+          start,
+          scope.find(ProviderAvailabilityController) as ProviderAvailabilityController,
+          scope.find(FetchHomeScreenDataController),
+        ),
+    ),
     // The page's own AddAddressController, not the app-wide one: its success closes this page.
     provide(AddAddressController, () => new AddAddressController()),
     provide(CurrentLocationController, () => new CurrentLocationController()),
@@ -86,6 +104,7 @@ export const pageHolderTable = {
   chatMessages: (): HolderProvision[] => [
     provide(ChatMessagesController, () => new ChatMessagesController(new ChatRepository())),
   ],
-} satisfies Record<string, () => HolderProvision[]>;
+} satisfies Record<string, (props: never) => HolderProvision[]>;
 
-export type PageHolderName = keyof typeof pageHolderTable;
+export type PageHolderTable = typeof pageHolderTable;
+export type PageHolderName = keyof PageHolderTable;

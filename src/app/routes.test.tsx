@@ -37,6 +37,12 @@ describe("AppRoutes", () => {
     expect(await screen.findByText("something went wrong")).toBeInTheDocument();
   });
 
+  it("gives the location permission page and the map page their back rules", () => {
+    expect(AppRoutes.backRule("/allowLocationScreenRoute")).toBe("refuse");
+    expect(AppRoutes.backRule("/googleMapScreen")).toEqual({ closeAfterMs: 1000 });
+    expect(AppRoutes.backRule("/login")).toBeUndefined();
+  });
+
   it("draws the splash at once: its page waits for no chunk", () => {
     const { container, unmount } = render(
       <HolderRoot resolver={appHolderResolver}>{AppRoutes.onGenerateRoute("/")}</HolderRoot>,

@@ -1,11 +1,12 @@
 import { type ComponentType, lazy, type ReactNode, Suspense, use } from "react";
 import { type HolderProvision, HolderScope } from "../state/react";
-import type { PageHolderName } from "./pageHolders";
+import type { PageHolderName, PageHolderTable } from "./pageHolders";
 import { tk } from "../utils/localization";
 import { LogInType } from "../utils/logInType";
 import { placeholderScreen } from "./PlaceholderPage";
 import { RouteArgumentError, RouteArguments as A } from "./routeArguments";
 import { RouteHistory, RouteNames } from "./routeNames";
+import type { BackRule } from "./navigator";
 import { SomethingWentWrongPage } from "./SomethingWentWrongPage";
 import { SplashScreen } from "../ui/screens/splash/SplashScreen";
 
@@ -19,6 +20,7 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
 
 interface RouteRow {
   readonly name: string;
+  readonly back?: BackRule;
   /** The screen's props read from the request's arguments; rejects when they do not fit. */
   readArguments(args: unknown): Promise<object>;
   build(args: unknown): ReactNode;
@@ -38,6 +40,7 @@ function route<P extends object>(
   read: (args: unknown) => P | Promise<P>,
   screen: ComponentType<P>,
   holders?: PageHolders<P>,
+  { back }: { back?: BackRule } = {},
 ): RouteRow {
   const Screen = screen as ComponentType<object>;
   const page = (props: P, own: readonly HolderProvision[]) => {
@@ -50,6 +53,7 @@ function route<P extends object>(
   };
   return {
     name,
+    back,
     readArguments: async (args) => read(args),
     build(args) {
       let props: P | Promise<P>;
@@ -75,9 +79,19 @@ function route<P extends object>(
   };
 }
 
-/** The holders a route's page owns, loaded with the page-holder table's own chunk. */
-function pageHolders(name: PageHolderName): () => Promise<HolderProvision[]> {
-  return () => import("./pageHolders").then((m) => m.pageHolderTable[name]());
+/** What a page's holders are made from: its props, for the pages whose holders need them. */
+type PageHolderProps<N extends PageHolderName> = PageHolderTable[N] extends (props: infer P) => unknown
+  ? P
+  : never;
+
+/** The holders a route's page owns (made from the page's props), loaded with the page-holder table's own chunk. */
+function pageHolders<N extends PageHolderName>(
+  name: N,
+): (props: PageHolderProps<N>) => Promise<HolderProvision[]> {
+  return (props) =>
+    import("./pageHolders").then((m) =>
+      (m.pageHolderTable[name] as (p: typeof props) => HolderProvision[])(props),
+    );
 }
 
 function CheckedPage({ checked }: { checked: Promise<{ page: ReactNode } | null> }) {
@@ -157,6 +171,9 @@ const table: readonly RouteRow[] = [
     RouteNames.allowLocationScreenRoute,
     none,
     lazyScreen(() => import("../ui/screens/address/LocationPermissionScreen"), "LocationPermissionScreen"),
+    pageHolders("allowLocationScreenRoute"),
+    // The page is left only once a location source is settled.
+    { back: "refuse" },
   ),
   route(
     RouteNames.editProfile,
@@ -190,6 +207,8 @@ const table: readonly RouteRow[] = [
     },
     lazyScreen(() => import("../ui/screens/address/MapLocationScreen"), "MapLocationScreen"),
     pageHolders("googleMapScreen"),
+    // The system back closes the page a second later; the app bar's arrow at once.
+    { back: { closeAfterMs: 1000 } },
   ),
   route(
     RouteNames.scheduleScreen,
@@ -371,6 +390,11 @@ export class AppRoutes {
   }
   static set previousRoute(name: string | undefined) {
     RouteHistory.previousRoute = name;
+  }
+
+  /** The back rule of a route's page, in force from its push (none for most pages). */
+  static backRule(name: string): BackRule | undefined {
+    return table.find((r) => r.name === name)?.back;
   }
 
   /** Every route name of the table, in its order. */

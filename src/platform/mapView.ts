@@ -1,3 +1,5 @@
+import { assetUrl } from "../utils/assetUrl";
+
 /** A position on the map, in degrees. */
 export interface LatLng {
   readonly latitude: number;
@@ -71,6 +73,24 @@ export interface MapViewProps {
   onTap?: (position: LatLng) => void;
   /** Every change of the camera while it moves (drag, zoom, animation). */
   onCameraMove?: () => void;
+}
+
+/** The two looks of the app, each with a map style of its own. */
+export type MapLook = "light" | "dark";
+
+/**
+ * The style asset of a look (both platforms draw the same JSON styling list); none when it cannot
+ * be read, which leaves the map's default look.
+ */
+export async function loadMapStyleAsset(look: MapLook): Promise<string | null> {
+  try {
+    const reply = await fetch(
+      assetUrl(look === "dark" ? "assets/mapTheme/darkMap.json" : "assets/mapTheme/lightMap.json"),
+    );
+    return reply.ok ? await reply.text() : null;
+  } catch {
+    return null;
+  }
 }
 
 /** A style rule of the JSON styling list. */

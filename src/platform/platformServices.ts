@@ -1,13 +1,15 @@
 import type { ReactNode } from "react";
 import type { CloudAuth, GoogleSignIn } from "./cloudAuth";
 import type { DeviceLocation } from "./deviceLocation";
-import type { MapViewProps } from "./mapView";
+import type { MapLook, MapViewProps } from "./mapView";
 import type { MobileAds } from "./mobileAds";
 import type { ReverseGeocoder } from "./reverseGeocoder";
 
-/** The maps port: the map view of this platform, drawn in a chunk of its own. */
+/** The maps port: the map view of this platform, drawn in a chunk of its own, and its looks. */
 export interface MapsPort {
   loadMapView(): Promise<(props: MapViewProps) => ReactNode>;
+  /** The map's style for a look (the JSON text `MapViewProps.style` takes), or none when it cannot be had. */
+  loadStyle(look: MapLook): Promise<string | null>;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { loadMapStyleAsset } from "../mapView";
 import type { PlatformServiceSet } from "../platformServices";
 import { BrowserCloudAuth, BrowserGoogleSignIn } from "./cloudAuth";
 import { BrowserDeviceLocation } from "./deviceLocation";
@@ -15,5 +16,8 @@ export const PlatformServices: PlatformServiceSet = {
   deviceLocation: new BrowserDeviceLocation(),
   reverseGeocoder: new BrowserReverseGeocoder(),
   mobileAds: new BrowserMobileAds(),
-  maps: { loadMapView: async () => (await import("./mapView")).BrowserMapView },
+  maps: {
+    loadMapView: async () => (await import("./mapView")).BrowserMapView,
+    loadStyle: loadMapStyleAsset,
+  },
 };

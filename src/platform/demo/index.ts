@@ -1,5 +1,6 @@
 import { BrowserDeviceLocation } from "../browser/deviceLocation";
 import { BrowserMobileAds } from "../browser/mobileAds";
+import { loadMapStyleAsset } from "../mapView";
 import type { PlatformServiceSet } from "../platformServices";
 import { DemoCloudAuth, DemoGoogleSignIn } from "./cloudAuth";
 import { DemoReverseGeocoder } from "./reverseGeocoder";
@@ -16,5 +17,8 @@ export const PlatformServices: PlatformServiceSet = {
   deviceLocation: new BrowserDeviceLocation(),
   reverseGeocoder: new DemoReverseGeocoder(),
   mobileAds: new BrowserMobileAds(),
-  maps: { loadMapView: async () => (await import("./mapView")).DemoMapView },
+  maps: {
+    loadMapView: async () => (await import("./mapView")).DemoMapView,
+    loadStyle: loadMapStyleAsset,
+  },
 };

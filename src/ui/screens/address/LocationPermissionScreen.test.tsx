@@ -2,18 +2,15 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorHost } from "../../../app/NavigatorHost";
 import { rootNavigator } from "../../../app/navigator";
-import type { HomeRepository } from "../../../data/repository/HomeRepository";
+import { RouteNames } from "../../../app/routeNames";
 import { AppLifecycle } from "../../../platform/appLifecycle";
-import type { DeviceLocation, LocationPermission } from "../../../platform/deviceLocation";
-import { PlatformServices } from "@platform";
-import { emptyPlacemark } from "../../../platform/reverseGeocoder";
-import { FetchHomeScreenDataController } from "../../../state/FetchHomeScreenDataController";
+import type { LocationPermission } from "../../../platform/deviceLocation";
+import { LocationPermissionController } from "../../../state/LocationPermissionController";
 import { HolderScope } from "../../../state/react";
 import { SessionStore } from "../../../utils/sessionStore";
 import { UiUtils } from "../../components/uiUtils";
 import { LocationPermissionScreen } from "./LocationPermissionScreen";
 
-const original = { ...PlatformServices };
 let permission: LocationPermission;
 let resume: () => void;
 
@@ -27,44 +24,52 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  Object.assign(PlatformServices, original);
   vi.restoreAllMocks();
   rootNavigator.stop();
 });
 
-/** The page over the main navigation, on a device whose prompt answers `answer`. */
+/**
+ * The page over the main navigation, with its holder on a device whose prompt answers `answer`: a
+ * grant stores the device position (once `position` has come) before it calls back, as the
+ * location repository does.
+ */
 function openPage(start: LocationPermission, answer: LocationPermission, position = Promise.resolve(here)) {
   permission = start;
-  PlatformServices.deviceLocation = {
-    checkPermission: async () => permission,
-    requestPermission: async () => {
-      permission = answer;
-      return answer;
-    },
-    getCurrentPosition: () => position,
-    openAppSettings: vi.fn(async () => false),
-  } satisfies DeviceLocation;
-  PlatformServices.reverseGeocoder = {
-    placemarkFromCoordinates: async () => [{ ...emptyPlacemark, name: "Town Hall", locality: "Ahmedabad" }],
-  };
-  const home = new FetchHomeScreenDataController({} as HomeRepository);
-  const reloads = vi.spyOn(home, "fetchHomeScreenData").mockImplementation(async () => {
-    reloadedAt.push(SessionStore.getLatitude());
-  });
+  const openAppSettings = vi.fn(async () => false);
   const reloadedAt: string[] = [];
+  const reloads = vi.fn(async () => void reloadedAt.push(SessionStore.getLatitude()));
+  const holder = new LocationPermissionController(
+    { fetchHomeScreenData: reloads },
+    {
+      checkPermission: async () => permission,
+      openAppSettings,
+      async requestLocationPermission(callbacks) {
+        if (permission === "whileInUse") {
+          await SessionStore.setLatitude((await position).latitude);
+          return callbacks.onAlreadyGranted?.(await position);
+        }
+        permission = answer;
+        if (answer !== "whileInUse") return callbacks.onDenied?.();
+        await SessionStore.setLatitude((await position).latitude);
+        callbacks.onGranted?.(await position);
+      },
+    },
+  );
   rootNavigator.stop();
   rootNavigator.start({
     routeFactory: (name) =>
-      name === "/allowLocationScreenRoute" ? <LocationPermissionScreen /> : <p>{name}</p>,
-    initialRoute: "/navigationBar",
+      name === RouteNames.allowLocationScreenRoute ? (
+        <HolderScope values={[holder]}>
+          <LocationPermissionScreen />
+        </HolderScope>
+      ) : (
+        <p>{name}</p>
+      ),
+    initialRoute: RouteNames.navigationBar,
   });
-  void rootNavigator.pushNamed("/allowLocationScreenRoute");
-  render(
-    <HolderScope values={[home]}>
-      <NavigatorHost navigator={rootNavigator} />
-    </HolderScope>,
-  );
-  return { reloads, reloadedAt };
+  void rootNavigator.pushNamed(RouteNames.allowLocationScreenRoute);
+  render(<NavigatorHost navigator={rootNavigator} />);
+  return { reloads, reloadedAt, openAppSettings };
 }
 
 const here = { latitude: 23.0225, longitude: 72.5714, accuracy: 10, timestamp: 0 };
@@ -72,11 +77,11 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const stack = () => rootNavigator.getEntries().map((e) => e.name);
 
 describe("LocationPermissionScreen", () => {
-  it("refuses the back action", async () => {
-    openPage("denied", "denied");
-    await settle();
-    act(() => void rootNavigator.maybePop());
-    expect(stack()).toEqual(["/navigationBar", "/allowLocationScreenRoute"]);
+  it("granted before: the page reloads the home data and closes at once", async () => {
+    const { reloads } = openPage("whileInUse", "whileInUse");
+    fireEvent.click(screen.getByRole("button", { name: "useCurrentLocation" }));
+    await vi.waitFor(() => expect(stack()).toEqual(["/navigationBar"]));
+    expect(reloads).toHaveBeenCalledTimes(1);
   });
 
   it("granted from the prompt: the page closes on the permission's change, after the position is stored", async () => {
@@ -95,10 +100,10 @@ describe("LocationPermissionScreen", () => {
 
   it("refused: the settings are offered and a warning shows; the page stays", async () => {
     const toast = vi.spyOn(UiUtils, "showMessage").mockImplementation(() => {});
-    const { reloads } = openPage("denied", "denied");
+    const { reloads, openAppSettings } = openPage("denied", "denied");
     fireEvent.click(screen.getByRole("button", { name: "useCurrentLocation" }));
     await settle();
-    expect(PlatformServices.deviceLocation.openAppSettings).toHaveBeenCalledTimes(1);
+    expect(openAppSettings).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledWith("Permission Rejected", "warning");
     resume();
     await settle();
@@ -119,7 +124,7 @@ describe("LocationPermissionScreen", () => {
     fireEvent.click(screen.getByRole("button", { name: "manualLocation" }));
     await settle();
     expect(sheet).toHaveBeenCalledTimes(2);
-    expect(push).toHaveBeenCalledWith("/googleMapScreen", {
+    expect(push).toHaveBeenCalledWith(RouteNames.googleMapScreen, {
       defaultLatitude: "23.037",
       defaultLongitude: "72.529",
       showAddressForm: false,

@@ -1,81 +1,56 @@
-import { useEffect, useRef } from "react";
-import { useBackHandler } from "../../../app/NavigatorHost";
+import { useEffect } from "react";
 import { rootNavigator } from "../../../app/navigator";
-import { LocationRepository } from "../../../data/repository/LocationRepository";
-import { type AppLifecycleState, AppLifecycle } from "../../../platform/appLifecycle";
-import { isGranted } from "../../../platform/deviceLocation";
-import { PlatformServices } from "@platform";
-import { FetchHomeScreenDataController } from "../../../state/FetchHomeScreenDataController";
-import { useHolder } from "../../../state/react";
-import { ToastKind, UiUtils } from "../../components/uiUtils";
+import { RouteNames } from "../../../app/routeNames";
+import { AppLifecycle } from "../../../platform/appLifecycle";
+import {
+  LocationPermissionController,
+  LocationPermissionRefused,
+  LocationPermissionSettled,
+} from "../../../state/LocationPermissionController";
+import { useHolder, useHolderListener } from "../../../state/react";
 import { useTranslate } from "../../../utils/useTranslate";
 import { CustomSvgImage } from "../../components/CustomSvgImage";
 import { CustomText } from "../../components/CustomText";
 import { KitColors } from "../../components/kitStyle";
 import { RoundedButton } from "../../components/RoundedButton";
+import { ToastKind, UiUtils } from "../../components/uiUtils";
 import { useCloseEntry } from "../../components/useCloseEntry";
 import { isLocationSearchResult, LocationSearchSheet } from "./LocationSearchSheet";
 import styles from "./LocationPermissionScreen.module.css";
 
 /**
  * Asks for the device location or a location chosen by hand, over the main navigation when no
- * location is known yet. It cannot be left by back: it closes once a location source is settled,
- * after asking for the home data of that location.
+ * location is known yet. It cannot be left by back (the route refuses it from the push on): it
+ * closes once a location source is settled, after asking for the home data of that location.
  */
 export function LocationPermissionScreen() {
   const translate = useTranslate();
-  const homeData = useHolder(FetchHomeScreenDataController);
+  const permission = useHolder(LocationPermissionController);
   const close = useCloseEntry();
-  // The request running now: a reload on resume waits until it has stored the device position.
-  const pendingRequest = useRef<Promise<void>>(Promise.resolve());
-  const closed = useRef(false);
 
-  useBackHandler(() => {});
-
-  const reloadAndClose = () => {
-    if (closed.current) return;
-    closed.current = true;
-    void homeData.fetchHomeScreenData();
-    close();
-  };
-
-  const onUseCurrentLocation = () => {
-    const request = LocationRepository.requestLocationPermission({
-      onAlreadyGranted: () => reloadAndClose(),
-      // Granted from the prompt: the resume (or the permission's change) finishes the flow.
-      onGranted: () => {},
-      onDenied: async () => {
-        await PlatformServices.deviceLocation.openAppSettings().catch(() => false);
-        UiUtils.showMessage("Permission Rejected", ToastKind.warning);
-      },
-    });
-    pendingRequest.current = request.catch(() => {});
-  };
-
-  const didChangeAppLifecycleState = async (state: AppLifecycleState) => {
-    if (state !== "resumed" || closed.current) return;
-    const permission = await PlatformServices.deviceLocation.checkPermission().catch(() => null);
-    if (permission === null || !isGranted(permission)) return;
-    await pendingRequest.current;
-    reloadAndClose();
-  };
-  const lifecycle = useRef(didChangeAppLifecycleState);
-  lifecycle.current = didChangeAppLifecycleState;
+  useHolderListener(permission, (state) => {
+    if (state instanceof LocationPermissionSettled) close();
+    // The fixed text of the original design, not a translation key.
+    else if (state instanceof LocationPermissionRefused)
+      UiUtils.showMessage("Permission Rejected", ToastKind.warning);
+  });
 
   useEffect(() => {
-    const stopObserving = AppLifecycle.addObserver((state) => void lifecycle.current(state));
+    const stopObserving = AppLifecycle.addObserver((state) => {
+      if (state === "resumed") void permission.resumed();
+    });
     // A browser's prompt does not hide the page: its answer arrives as a change of the permission.
-    const stopWatching = AppLifecycle.onLocationPermissionChange(() => void lifecycle.current("resumed"));
+    const stopWatching = AppLifecycle.onLocationPermissionChange(() => void permission.resumed());
     return () => {
       stopObserving();
       stopWatching();
     };
-  }, []);
+  }, [permission]);
 
   const manualLocation = async () => {
     const result = await UiUtils.showBottomSheet({ child: <LocationSearchSheet /> });
     if (!isLocationSearchResult(result)) return;
-    void rootNavigator.pushNamed("/googleMapScreen", {
+    void rootNavigator.pushNamed(RouteNames.googleMapScreen, {
       defaultLatitude: String(result.latitude),
       defaultLongitude: String(result.longitude),
       showAddressForm: false,
@@ -97,7 +72,7 @@ export function LocationPermissionScreen() {
           widthFactor={0.9}
           buttonColor={KitColors.accent}
           buttonTitle={translate("useCurrentLocation")}
-          onTap={onUseCurrentLocation}
+          onTap={() => void permission.askForCurrentLocation()}
         />
         <RoundedButton
           widthFactor={0.9}

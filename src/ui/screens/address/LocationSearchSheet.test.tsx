@@ -4,8 +4,9 @@ import { NavigatorHost } from "../../../app/NavigatorHost";
 import { rootNavigator } from "../../../app/navigator";
 import { PlacePrediction } from "../../../data/model/PlacePrediction";
 import { PlacesAutocompleteResponse } from "../../../data/model/PlacesAutocompleteResponse";
-import { LosslessNumber } from "../../../data/model/json";
-import { PlacesRepository } from "../../../data/repository/PlacesRepository";
+import { type JsonObject, LosslessNumber } from "../../../data/model/json";
+import type { PlacesRepository } from "../../../data/repository/PlacesRepository";
+import { PickLocationController } from "../../../state/PickLocationController";
 import { PlacesSearchController } from "../../../state/PlacesSearchController";
 import { HolderScope } from "../../../state/react";
 import { SessionStore } from "../../../utils/sessionStore";
@@ -23,10 +24,18 @@ const recent = (placeId: string, name: string, latitude: string, longitude: stri
   longitude,
 });
 
-/** Opens the sheet over a page; its holder searches through `searchPlaces`. */
-function openSheet(searchPlaces: (input: string) => Promise<PlacesAutocompleteResponse>) {
+/**
+ * Opens the sheet over a page; its holders search through `searchPlaces` and look a chosen place's
+ * position up through `fetchPlaceLocation`.
+ */
+function openSheet(
+  searchPlaces: (input: string) => Promise<PlacesAutocompleteResponse>,
+  fetchPlaceLocation: (placeId: string) => Promise<JsonObject> = () => Promise.reject(new Error("unused")),
+) {
   const repository = { searchPlaces: vi.fn(searchPlaces) } as unknown as PlacesRepository;
   const holder = new PlacesSearchController(repository);
+  const details = vi.fn(fetchPlaceLocation);
+  const picker = new PickLocationController({ fetchPlaceLocation: details });
   rootNavigator.stop();
   rootNavigator.start({ routeFactory: () => <p>base</p> });
   let closed: Promise<LocationSearchResult | undefined> | undefined;
@@ -36,9 +45,11 @@ function openSheet(searchPlaces: (input: string) => Promise<PlacesAutocompleteRe
     </HolderScope>,
   );
   act(() => {
-    closed = UiUtils.showBottomSheet<LocationSearchResult>({ child: <LocationSearchSheet /> });
+    closed = UiUtils.showBottomSheet<LocationSearchResult>({
+      child: <LocationSearchSheet picker={picker} />,
+    });
   });
-  return { search: repository.searchPlaces as ReturnType<typeof vi.fn>, closed: closed! };
+  return { search: repository.searchPlaces as ReturnType<typeof vi.fn>, details, closed: closed! };
 }
 
 const type = (text: string) =>
@@ -73,8 +84,10 @@ describe("LocationSearchSheet: the recent places", () => {
         recent("p-law", "Law Garden", "23.0258", "72.5585"),
         recent("p-pal", "Paldi (old name)", "23.01", "72.56"),
       ]);
-      vi.spyOn(PlacesRepository.prototype, "fetchPlaceLocation").mockResolvedValue(position);
-      const { closed } = openSheet(() => answer(prediction("p-pal", "Paldi, Ahmedabad, Gujarat, India")));
+      const { closed } = openSheet(
+        () => answer(prediction("p-pal", "Paldi, Ahmedabad, Gujarat, India")),
+        async () => position,
+      );
       expect(screen.getByText("recentSearchedPlaces")).toBeInTheDocument();
       expect(screen.getByRole("button", { name: "Law Garden" })).toBeInTheDocument();
 
@@ -101,8 +114,7 @@ describe("LocationSearchSheet: the recent places", () => {
       recent("p-pal", "Paldi", "23.0117", "72.5623"),
     ];
     await SessionStore.setRecentPlaces(kept);
-    const details = vi.spyOn(PlacesRepository.prototype, "fetchPlaceLocation");
-    const { closed } = openSheet(() => answer());
+    const { closed, details } = openSheet(() => answer());
     fireEvent.click(screen.getByRole("button", { name: "Paldi" }));
     await expect(closed).resolves.toEqual({ navigateToMap: true, latitude: "23.0117", longitude: "72.5623" });
     expect(details).not.toHaveBeenCalled();
@@ -112,14 +124,18 @@ describe("LocationSearchSheet: the recent places", () => {
   it.each([
     ["fail", () => Promise.reject(new Error("offline"))],
     ["come without a position", () => Promise.resolve({ lat: null, lng: "east" })],
-  ])("a place whose details %s is not kept and the sheet stays open", async (_name, details) => {
-    vi.spyOn(PlacesRepository.prototype, "fetchPlaceLocation").mockImplementation(details);
-    openSheet(() => answer(prediction("p-x", "Bopal, Ahmedabad, Gujarat, India")));
+  ])("a place whose details %s is not kept and the sheet stays open", async (_name, position) => {
+    const { details } = openSheet(
+      () => answer(prediction("p-x", "Bopal, Ahmedabad, Gujarat, India")),
+      position as () => Promise<JsonObject>,
+    );
     type("Bopal");
     fireEvent.click(
       await screen.findByRole("button", { name: "Bopal, Ahmedabad, Gujarat, India" }, { timeout: 1500 }),
     );
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await vi.waitFor(() => expect(details).toHaveBeenCalledWith("p-x"));
+    // A choice would close the sheet one turn later.
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(SessionStore.getRecentPlaces()).toEqual([]);
     expect(screen.getByRole("heading", { name: "selectLocation" })).toBeInTheDocument();
   });

@@ -1,16 +1,18 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { textFormOf } from "../../../data/model/readers";
-import { LocationRepository } from "../../../data/repository/LocationRepository";
-import { PlacesRepository } from "../../../data/repository/PlacesRepository";
-import type { DevicePosition } from "../../../platform/deviceLocation";
 import {
   PlacesSearchController,
   PlacesSearchInProgress,
   PlacesSearchInitial,
   PlacesSearchSuccess,
 } from "../../../state/PlacesSearchController";
-import { useHolder, useHolderState } from "../../../state/react";
-import { SessionStore } from "../../../utils/sessionStore";
+import {
+  type LocationSearchResult,
+  PickLocationController,
+  PickLocationPicked,
+  type PlaceChoice,
+} from "../../../state/PickLocationController";
+import { HolderScope, provide, useHolder, useHolderListener, useHolderState } from "../../../state/react";
+import { encodeUriComponentStrict } from "../../../utils/decimalText";
 import { useTranslate } from "../../../utils/useTranslate";
 import { BottomSheetFrame } from "../../components/BottomSheetFrame";
 import { CustomCircularProgressIndicator } from "../../components/CustomCircularProgressIndicator";
@@ -23,38 +25,34 @@ import { KitColors } from "../../components/kitStyle";
 import { useTextEditingController } from "../../components/TextEditingController";
 import { useCloseEntry } from "../../components/useCloseEntry";
 import { MyLocationIcon, PlaceIcon } from "./AddressIcons";
-import { decimalText, encodeUriComponentStrict } from "./decimalText";
 import styles from "./LocationSearchSheet.module.css";
 
-/** What the sheet closes with when a place was chosen; nothing when it was dismissed. */
-export interface LocationSearchResult {
-  readonly navigateToMap: true;
-  readonly latitude: string;
-  readonly longitude: string;
-}
-
-/** Whether a sheet's result asks its opener to go to the map at a place. */
-export function isLocationSearchResult(value: unknown): value is LocationSearchResult {
-  const v = value as Partial<LocationSearchResult> | null;
-  return typeof v === "object" && v !== null && v.navigateToMap === true;
-}
+export { isLocationSearchResult, type LocationSearchResult } from "../../../state/PickLocationController";
 
 const searchDelayMs = 500;
-
-/** A decimal number as text ("23.0117", "72"), the only form a place's position may take. */
-function isCoordinateText(text: string): boolean {
-  return text.trim() !== "" && Number.isFinite(Number(text));
-}
 
 /**
  * The bottom sheet in which the user picks a place: a search of the backend's places, the recent
  * places, or the device position. It changes nothing itself (beyond what taking the device
- * position stores): it closes with the place, and its opener moves there.
+ * position stores): it closes with the place, and its opener moves there. The choice is its own
+ * holder's (a test hands in one).
  */
-export function LocationSearchSheet() {
+export function LocationSearchSheet({ picker }: { picker?: PickLocationController }) {
+  return (
+    <HolderScope
+      holders={picker ? [] : [provide(PickLocationController, () => new PickLocationController())]}
+      values={picker ? [picker] : []}
+    >
+      <SearchSheet />
+    </HolderScope>
+  );
+}
+
+function SearchSheet() {
   const translate = useTranslate();
   const close = useCloseEntry<LocationSearchResult>();
   const places = useHolder(PlacesSearchController);
+  const picker = useHolder(PickLocationController);
   const state = useHolderState(places);
   const field = useTextEditingController();
   const [length, setLength] = useState(0);
@@ -62,7 +60,7 @@ export function LocationSearchSheet() {
   // The text last sent, so the same text is not searched twice in a row; any other text of the same
   // length is a new search.
   const lastSearched = useRef<string | null>(null);
-  const [recentPlaces] = useState(() => SessionStore.getRecentPlaces());
+  const recentPlaces = picker.recentPlaces;
 
   const cancelTimer = () => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -106,40 +104,12 @@ export function LocationSearchSheet() {
     };
   }, [field, places]);
 
-  const closeSoon = (result: LocationSearchResult) => setTimeout(() => close(result), 0);
+  // The sheet closes one turn after the choice, with the place.
+  useHolderListener(picker, (state) => {
+    if (state instanceof PickLocationPicked) setTimeout(() => close(state.result), 0);
+  });
 
-  const selectPlace = async (place: PlaceRow) => {
-    if (place.fromRecent) {
-      closeSoon({ navigateToMap: true, latitude: place.latitude, longitude: place.longitude });
-      return;
-    }
-    let latitude: string;
-    let longitude: string;
-    try {
-      const location = await new PlacesRepository().fetchPlaceLocation(place.placeId);
-      latitude = textFormOf(location.lat);
-      longitude = textFormOf(location.lng);
-    } catch {
-      // The sheet stays open; the place is not remembered.
-      return;
-    }
-    // A reply without a usable position is treated like a failed one: remembering it would keep
-    // "null" among the recent places and send the map to 0, 0.
-    if (!isCoordinateText(latitude) || !isCoordinateText(longitude)) return;
-    void SessionStore.addRecentPlace({ latitude, longitude, placeId: place.placeId, name: place.name });
-    closeSoon({ navigateToMap: true, latitude, longitude });
-  };
-
-  const onUseCurrentLocation = () => {
-    const done = (position: DevicePosition) =>
-      close({
-        navigateToMap: true,
-        latitude: decimalText(position.latitude),
-        longitude: decimalText(position.longitude),
-      });
-    // A refusal (or a position that cannot be read) leaves the sheet open without a message.
-    LocationRepository.requestLocationPermission({ onGranted: done, onAlreadyGranted: done }).catch(() => {});
-  };
+  const selectPlace = (place: PlaceChoice) => void picker.pickPlace(place);
 
   let results: ReactNode = null;
   if (state instanceof PlacesSearchInitial) {
@@ -149,7 +119,7 @@ export function LocationSearchSheet() {
           <Heading text={translate("recentSearchedPlaces")} />
           <div className={styles.recent}>
             {recentPlaces.map((p) => (
-              <PlaceRowView
+              <PlaceChoiceView
                 key={p.placeId}
                 place={{
                   fromRecent: true,
@@ -181,7 +151,7 @@ export function LocationSearchSheet() {
         <>
           <Heading text={translate("searchResults")} />
           {predictions.map((p, i) => (
-            <PlaceRowView
+            <PlaceChoiceView
               key={`${p.placeId ?? ""}:${i}`}
               place={{
                 fromRecent: false,
@@ -201,7 +171,11 @@ export function LocationSearchSheet() {
     <div className={styles.sheet}>
       <BottomSheetFrame title="selectLocation">
         <div className={styles.content}>
-          <button type="button" className={styles.currentLocation} onClick={onUseCurrentLocation}>
+          <button
+            type="button"
+            className={styles.currentLocation}
+            onClick={() => void picker.pickCurrentLocation()}
+          >
             <MyLocationIcon size={22} />
             <CustomText text={translate("useCurrentLocation")} color={KitColors.accent} fontWeight={500} />
           </button>
@@ -243,20 +217,11 @@ export function LocationSearchSheet() {
   );
 }
 
-interface PlaceRow {
-  fromRecent: boolean;
-  placeId: string;
-  name: string;
-  /** For a recent place, its stored position. */
-  latitude: string;
-  longitude: string;
-}
-
 function Heading({ text }: { text: string }) {
   return <CustomText as="h3" text={text} fontSize={16} fontWeight={600} className={styles.heading} />;
 }
 
-function PlaceRowView({ place, onTap }: { place: PlaceRow; onTap: (place: PlaceRow) => void }) {
+function PlaceChoiceView({ place, onTap }: { place: PlaceChoice; onTap: (place: PlaceChoice) => void }) {
   return (
     <div>
       <button type="button" className={styles.row} onClick={() => onTap(place)}>

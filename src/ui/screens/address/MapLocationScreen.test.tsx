@@ -1,20 +1,20 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorHost } from "../../../app/NavigatorHost";
 import { rootNavigator } from "../../../app/navigator";
-import { RouteHistory } from "../../../app/routeNames";
+import { RouteHistory, RouteNames } from "../../../app/routeNames";
 import { AddressModel } from "../../../data/model/AddressModel";
 import type { AddressRepository } from "../../../data/repository/AddressRepository";
-import type { HomeRepository } from "../../../data/repository/HomeRepository";
 import type {
   ProviderAvailabilityRequest,
   ProviderRepository,
 } from "../../../data/repository/ProviderRepository";
-import { PlatformServices } from "@platform";
+import type { MapViewProps } from "../../../platform/mapView";
 import { emptyPlacemark, type Placemark } from "../../../platform/reverseGeocoder";
 import { AddAddressController } from "../../../state/AddAddressController";
 import { CurrentLocationController } from "../../../state/CurrentLocationController";
-import { FetchHomeScreenDataController } from "../../../state/FetchHomeScreenDataController";
+import { MapLocationController } from "../../../state/MapLocationController";
 import { ProviderAvailabilityController } from "../../../state/ProviderAvailabilityController";
 import { HolderScope } from "../../../state/react";
 import { SessionStore } from "../../../utils/sessionStore";
@@ -39,47 +39,46 @@ const place = (name: string, postalCode = "380006"): Placemark => ({
   country: "India",
 });
 
-const original = { ...PlatformServices };
 let geocoding: Array<{ at: [number, number]; answer: ReturnType<typeof deferred<Placemark[]>> }>;
 let checks: Array<{
   request: ProviderAvailabilityRequest;
   answer: ReturnType<typeof deferred<{ error: boolean }>>;
 }>;
+let map: MapViewProps;
+
+/** The map as the page hands it its props: a tap is the customer's tap at a position. */
+function FakeMapView(props: MapViewProps) {
+  map = props;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: created once, as a map is
+  useEffect(() => {
+    // The camera arrives at once.
+    props.onMapCreated?.({ animateCamera: async () => {}, getScreenCoordinate: () => ({ x: 10, y: 20 }) });
+  }, []);
+  return <div role="application" aria-label={props.label} />;
+}
+
+const tapMap = (latitude: number, longitude: number) => act(async () => map.onTap?.({ latitude, longitude }));
 
 beforeEach(async () => {
   geocoding = [];
   checks = [];
-  PlatformServices.reverseGeocoder = {
-    placemarkFromCoordinates: (latitude, longitude) => {
-      const answer = deferred<Placemark[]>();
-      geocoding.push({ at: [latitude, longitude], answer });
-      return answer.promise;
-    },
-  };
-  // Camera moves end at once.
-  vi.stubGlobal("matchMedia", (query: string) => ({ matches: query.includes("reduce"), media: query }));
-  // No map style asset in a unit test: the map keeps its default look.
-  vi.stubGlobal("fetch", async () => new Response("", { status: 404 }));
   await SessionStore.clearUserDetails();
 });
 afterEach(() => {
   cleanup();
-  Object.assign(PlatformServices, original);
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
   rootNavigator.stop();
   RouteHistory.previousRoute = undefined;
 });
 
 /** The map page over "/navigationBar" and a page in between, with the page's holders as the route gives them. */
-async function openMap(props: MapLocationScreenProps) {
-  const availabilityRepository = {
+async function openMap(props: Omit<MapLocationScreenProps, "mapView">) {
+  const availability = new ProviderAvailabilityController({
     checkProviderAvailability: (request: ProviderAvailabilityRequest) => {
       const answer = deferred<{ error: boolean }>();
       checks.push({ request, answer });
       return answer.promise;
     },
-  } as unknown as ProviderRepository;
+  } as unknown as ProviderRepository);
   const saved: Record<string, unknown>[] = [];
   const addressRepository = {
     addAddress: async (form: { toMap(): Record<string, unknown> }) => {
@@ -87,46 +86,50 @@ async function openMap(props: MapLocationScreenProps) {
       return { error: false, message: "Address updated." };
     },
   } as unknown as AddressRepository;
-  const homeData = new FetchHomeScreenDataController({} as HomeRepository);
-  const reloads = vi.spyOn(homeData, "fetchHomeScreenData").mockResolvedValue();
+  const reloads = vi.fn(async () => {});
+  const mapLocation = new MapLocationController(
+    props,
+    availability,
+    { fetchHomeScreenData: reloads },
+    {
+      geocoder: {
+        placemarkFromCoordinates: (latitude, longitude) => {
+          const answer = deferred<Placemark[]>();
+          geocoding.push({ at: [latitude, longitude], answer });
+          return answer.promise;
+        },
+      },
+      // No map style in a unit test: the map keeps its default look.
+      maps: { loadMapView: async () => FakeMapView, loadStyle: async () => null },
+      nextTurn: async () => {},
+    },
+  );
   rootNavigator.stop();
   rootNavigator.start({
     routeFactory: (name) =>
-      name === "/googleMapScreen" ? (
+      name === RouteNames.googleMapScreen ? (
         <HolderScope
           values={[
+            mapLocation,
             new AddAddressController(addressRepository),
             new CurrentLocationController(),
-            new ProviderAvailabilityController(availabilityRepository),
+            availability,
           ]}
         >
-          <MapLocationScreen {...props} />
+          <MapLocationScreen {...props} mapView={FakeMapView} />
         </HolderScope>
       ) : (
         <p>{name}</p>
       ),
-    initialRoute: "/navigationBar",
+    initialRoute: RouteNames.navigationBar,
   });
   void rootNavigator.pushNamed("/somewhere");
-  const closed = rootNavigator.pushNamed<boolean>("/googleMapScreen");
-  render(
-    <HolderScope values={[homeData]}>
-      <NavigatorHost navigator={rootNavigator} />
-    </HolderScope>,
-  );
-  const map = await screen.findByRole("application", { name: "selectLocation" });
-  return { map, reloads, saved, closed };
+  const closed = rootNavigator.pushNamed<boolean>(RouteNames.googleMapScreen);
+  render(<NavigatorHost navigator={rootNavigator} />);
+  await screen.findByRole("application", { name: "selectLocation" });
+  return { reloads, saved, closed };
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
-/** A tap on the map's box (360 × 640 until it is measured; its centre shows the camera's target). */
-const tapMap = async (map: HTMLElement, x: number, y: number) => {
-  await act(async () => {
-    fireEvent.pointerDown(map, { pointerId: 1, clientX: x, clientY: y });
-    fireEvent.pointerUp(map, { pointerId: 1, clientX: x, clientY: y });
-  });
-  await settle();
-};
 const stack = () => rootNavigator.getEntries().map((e) => e.name);
 
 describe("MapLocationScreen", () => {
@@ -151,15 +154,11 @@ describe("MapLocationScreen", () => {
   });
 
   it("each pin move is numbered: a late availability or address answer of an earlier move is dropped", async () => {
-    const { map } = await openMap({
-      showAddressForm: false,
-      defaultLatitude: "23.0225",
-      defaultLongitude: "72.5714",
-    });
-    await tapMap(map, 100, 320);
-    await tapMap(map, 260, 320);
+    await openMap({ showAddressForm: false, defaultLatitude: "23.0225", defaultLongitude: "72.5714" });
+    await tapMap(23.03, 72.56);
+    await tapMap(23.03, 72.58);
     expect(checks).toHaveLength(3);
-    expect(Number(checks[2].request.longitude)).toBeGreaterThan(Number(checks[1].request.longitude));
+    expect(checks.map((c) => c.request.longitude)).toEqual(["72.5714", "72.56", "72.58"]);
     await act(async () => {
       checks[2].answer.resolve({ error: false });
       geocoding[2].answer.resolve([place("Second tap")]);
@@ -191,22 +190,21 @@ describe("MapLocationScreen", () => {
     ["from anywhere else, the main navigation is the only page", "/navigationBar", ["/navigationBar"]],
   ])("confirming stores the pin and its name and reloads the home data; %s", async (_name, from, pages) => {
     RouteHistory.previousRoute = from;
-    const { map, reloads } = await openMap({
+    const { reloads } = await openMap({
       showAddressForm: false,
       defaultLatitude: "23.0225",
       defaultLongitude: "72.5714",
     });
-    await tapMap(map, 180, 200);
+    await tapMap(23.031, 72.5714);
     await act(async () => {
       checks.at(-1)!.answer.resolve({ error: false });
       geocoding.at(-1)!.answer.resolve([place("Picked")]);
     });
     const bottomBefore = rootNavigator.getEntries()[0].id;
-    fireEvent.click(screen.getByRole("button", { name: "confirmAddress" }));
-    await settle();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "confirmAddress" })));
+    await vi.waitFor(() => expect(stack()).toEqual(pages));
     expect(SessionStore.getLocationName()).toBe("Picked,Ahmedabad,India");
-    expect(Number(SessionStore.getLatitude())).toBeGreaterThan(23.0225);
-    expect(Number(SessionStore.getLongitude())).toBeCloseTo(72.5714, 9);
+    expect([SessionStore.getLatitude(), SessionStore.getLongitude()]).toEqual(["23.031", "72.5714"]);
     expect(reloads).toHaveBeenCalledTimes(1);
     expect(stack()).toEqual(pages);
     // Only the first way keeps the page that was first.

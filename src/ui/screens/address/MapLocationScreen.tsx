@@ -1,19 +1,15 @@
-import { type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from "react";
-import { useBackHandler } from "../../../app/NavigatorHost";
-import { AppTheme } from "../../../utils/appTheme";
+import { type ComponentType, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from "react";
 import { rootNavigator } from "../../../app/navigator";
 import { RouteHistory, RouteNames } from "../../../app/routeNames";
-import { AddressFormModel } from "../../../data/model/AddressFormModel";
 import type { AddressModel } from "../../../data/model/AddressModel";
 import type {
   CameraPosition,
   LatLng,
   MapController,
-  MapMarker,
+  MapViewProps,
   ScreenPoint,
 } from "../../../platform/mapView";
 import { PlatformMapView } from "../../../platform/PlatformMapView";
-import { PlatformServices } from "@platform";
 import { AddAddressController, AddAddressSuccess } from "../../../state/AddAddressController";
 import {
   CurrentLocationController,
@@ -21,29 +17,26 @@ import {
   CurrentLocationInProgress,
   CurrentLocationSuccess,
 } from "../../../state/CurrentLocationController";
-import { FetchHomeScreenDataController } from "../../../state/FetchHomeScreenDataController";
+import { MapLocationController } from "../../../state/MapLocationController";
 import {
   ProviderAvailabilityController,
   ProviderAvailabilityFailure,
   ProviderAvailabilitySuccess,
 } from "../../../state/ProviderAvailabilityController";
 import { useHolder, useHolderListener, useHolderState } from "../../../state/react";
-import { assetUrl } from "../../../utils/assetUrl";
-import { SessionStore } from "../../../utils/sessionStore";
-import { ToastKind, UiUtils } from "../../components/uiUtils";
+import { AppTheme } from "../../../utils/appTheme";
 import { useTranslate } from "../../../utils/useTranslate";
-import { Validators } from "../../../utils/validators";
 import { CustomCircularProgressIndicator } from "../../components/CustomCircularProgressIndicator";
 import { CustomSvgImage } from "../../components/CustomSvgImage";
 import { CustomText } from "../../components/CustomText";
 import { KitColors } from "../../components/kitStyle";
 import { RoundedButton } from "../../components/RoundedButton";
 import { ShimmerBox } from "../../components/ShimmerBox";
+import { ToastKind, UiUtils } from "../../components/uiUtils";
 import { useAppTheme } from "../../components/useAppTheme";
 import { useCloseEntry } from "../../components/useCloseEntry";
 import { AddressFormSheet } from "./AddressFormSheet";
 import { MyLocationIcon } from "./AddressIcons";
-import { coordinateOf, decimalText } from "./decimalText";
 import { isLocationSearchResult, LocationSearchSheet } from "./LocationSearchSheet";
 import styles from "./MapLocationScreen.module.css";
 
@@ -54,24 +47,13 @@ export interface MapLocationScreenProps {
   details?: AddressModel;
   defaultLatitude: string;
   defaultLongitude: string;
+  /** The map view; the build's platform map unless a test draws its own. */
+  mapView?: ComponentType<MapViewProps>;
 }
 
-interface AddressLines {
-  lineOneAddress: string;
-  lineTwoAddress: string;
-  selectedCity: string;
-}
-
-const emptyLines: AddressLines = { lineOneAddress: "", lineTwoAddress: "", selectedCity: "" };
 const startZoom = 16;
 const moveZoom = 15;
 const maxZoom = 16;
-const systemBackDelayMs = 1000;
-
-/** The map style asset of a look. */
-export function mapStylePath(theme: AppTheme): string {
-  return theme === AppTheme.dark ? "assets/mapTheme/darkMap.json" : "assets/mapTheme/lightMap.json";
-}
 
 /** A map controller that is handed out once the map has been created; camera moves wait for it. */
 function useMapControllerCompletion() {
@@ -88,97 +70,62 @@ function useMapControllerCompletion() {
 /**
  * The map page: one pin, placed by a tap on the map, by a place search or by the device position;
  * for the pin it shows the address and whether the service is offered there. In location mode
- * confirming makes the pin the app's location; in address mode it opens the address form.
+ * confirming makes the pin the app's location; in address mode it opens the address form. The
+ * page's holder keeps the pin and what is there; the page draws the map and moves its camera.
  */
 export function MapLocationScreen({
   showAddressForm,
   details,
-  defaultLatitude,
-  defaultLongitude,
+  mapView: MapView = PlatformMapView,
 }: MapLocationScreenProps) {
   const translate = useTranslate();
   const theme = useAppTheme();
   const closePage = useCloseEntry<boolean>();
+  const mapLocation = useHolder(MapLocationController);
   const addAddress = useHolder(AddAddressController);
   const currentLocation = useHolder(CurrentLocationController);
   const availability = useHolder(ProviderAvailabilityController);
-  const homeData = useHolder(FetchHomeScreenDataController);
+  const { pin, addressLines, mapStyle } = useHolderState(mapLocation);
   const locating = useHolderState(currentLocation) instanceof CurrentLocationInProgress;
   const availabilityState = useHolderState(availability);
 
   const [start] = useState(() => {
-    const latitude = coordinateOf(defaultLatitude, 90);
-    const longitude = coordinateOf(defaultLongitude, 180);
-    const camera: CameraPosition = { target: { latitude, longitude }, zoom: startZoom, bearing: 0, tilt: 0 };
-    return { latitude, longitude, camera, openedFrom: RouteHistory.previousRoute };
+    const camera: CameraPosition = { target: mapLocation.state.pin, zoom: startZoom, bearing: 0, tilt: 0 };
+    return { pin: mapLocation.state.pin, camera, openedFrom: RouteHistory.previousRoute };
   });
-  const pin = useRef<LatLng>({ latitude: start.latitude, longitude: start.longitude });
-  // Each pin move has a number; an answer for an earlier move than the latest is dropped.
-  const moveNumber = useRef(0);
-  const [addressLines, setAddressLines] = useState<AddressLines>(emptyLines);
-  const [markers, setMarkers] = useState<readonly MapMarker[]>(() => [
-    { id: "1", position: pin.current, anchor: { x: 0.5, y: 1 } },
-  ]);
-  const shownMarkers = useRef(markers);
-  shownMarkers.current = markers;
   const map = useMapControllerCompletion();
   const mapController = useRef<MapController | null>(null);
-  const [mapStyle, setMapStyle] = useState<string | null>(null);
   const [pinLabel, setPinLabel] = useState<ScreenPoint | null>(null);
   const pinLabelShown = useRef(false);
   const closeSheet = useRef<(() => void) | null>(null);
 
   // --- operations -----------------------------------------------------------------------------
 
-  const showPinLabel = () => {
-    pinLabelShown.current = true;
-    setPinLabel(mapController.current?.getScreenCoordinate(pin.current) ?? null);
-  };
-
-  const checkAvailability = useCallback(
-    (latitude: string, longitude: string) =>
-      availability.checkProviderAvailability("0", false, latitude, longitude),
-    [availability],
-  );
-
-  const updateAddressLines = useCallback(async (latitude: number, longitude: number, move: number) => {
+  const hidePinLabel = () => {
     pinLabelShown.current = false;
     setPinLabel(null);
-    try {
-      const places = await PlatformServices.reverseGeocoder.placemarkFromCoordinates(latitude, longitude);
-      const place = places[0];
-      if (!place || move !== moveNumber.current) return;
-      setAddressLines({
-        lineOneAddress: Validators.removeExtraCommas(
-          [place.name, place.subLocality, place.locality, place.country].join(","),
-        ),
-        lineTwoAddress: Validators.removeExtraCommas(
-          [place.postalCode, place.locality, place.administrativeArea].join(","),
-        ),
-        selectedCity: place.locality,
-      });
-    } catch {
-      // The lines stay as they were.
-    }
-  }, []);
+  };
 
-  const movePin = async (latitude: number, longitude: number) => {
-    const move = ++moveNumber.current;
-    pin.current = { latitude, longitude };
-    setMarkers([
-      {
-        id: "1",
-        position: pin.current,
-        anchor: { x: 0.5, y: 1 },
-        onTap: showPinLabel,
-        label: translate("yourServiceWillHere"),
-      },
-    ]);
+  /** Where a position is drawn on the map's box now, once the map can tell. */
+  const onScreen = (position: LatLng) => mapController.current?.getScreenCoordinate(position) ?? null;
+
+  const showPinLabel = () => {
+    pinLabelShown.current = true;
+    setPinLabel(onScreen(mapLocation.state.pin));
+  };
+
+  /** Brings the camera to the pin just moved, then lets the holder look up what is there. */
+  const followPin = async () => {
+    const moved = mapLocation.state.pin;
     const controller = await map.ready;
-    await controller.animateCamera({ target: { latitude, longitude }, zoom: moveZoom, bearing: 0, tilt: 0 });
-    if (move !== moveNumber.current) return;
-    checkAvailability(decimalText(latitude), decimalText(longitude));
-    await updateAddressLines(latitude, longitude, move);
+    await controller.animateCamera({ target: moved, zoom: moveZoom, bearing: 0, tilt: 0 });
+    hidePinLabel();
+    mapLocation.pinArrived(moved);
+  };
+
+  const movePin = (latitude: number, longitude: number) => {
+    mapLocation.movePin(latitude, longitude);
+    void followPin();
   };
 
   const openSearch = async () => {
@@ -188,33 +135,12 @@ export function MapLocationScreen({
       enableDrag: true,
       useSafeArea: true,
     });
-    if (isLocationSearchResult(result))
-      void movePin(coordinateOf(result.latitude, 90), coordinateOf(result.longitude, 180));
+    if (!isLocationSearchResult(result)) return;
+    mapLocation.movePinToPlace(result.latitude, result.longitude);
+    void followPin();
   };
 
   const openAddressForm = () => {
-    const latitude = decimalText(pin.current.latitude);
-    const longitude = decimalText(pin.current.longitude);
-    const model = details
-      ? new AddressFormModel({
-          addressId: details.id,
-          mobile: details.mobile,
-          address: details.address,
-          cityName: details.cityName,
-          latitude,
-          longitude,
-          area: details.area,
-          type: details.type,
-          isDefault: details.isDefault,
-        })
-      : new AddressFormModel({
-          mobile: SessionStore.getPhone() ?? "",
-          cityName: addressLines.selectedCity,
-          latitude,
-          longitude,
-          type: "",
-          isDefault: "0",
-        });
     void UiUtils.showBottomSheet({
       child: (close) => {
         closeSheet.current = () => close();
@@ -222,7 +148,7 @@ export function MapLocationScreen({
           <AddressFormSheet
             isEdit={details !== undefined}
             addressId={details?.id}
-            model={model}
+            model={mapLocation.addressForm(details)}
             controller={addAddress}
           />
         );
@@ -235,68 +161,70 @@ export function MapLocationScreen({
     });
   };
 
-  const confirmLocation = () => {
+  const confirmLocation = async () => {
     if (currentLocation.state instanceof CurrentLocationInProgress) return;
     if (showAddressForm) {
       openAddressForm();
       return;
     }
-    void SessionStore.setLocationName(addressLines.lineOneAddress);
-    void SessionStore.setLongitude(pin.current.longitude);
-    void SessionStore.setLatitude(pin.current.latitude);
-    setTimeout(() => {
-      void homeData.fetchHomeScreenData();
-      if (start.openedFrom === RouteNames.allowLocationScreenRoute) {
-        const first = rootNavigator.getEntries()[0];
-        rootNavigator.popUntil((entry) => entry.id === first?.id);
-      } else {
-        void rootNavigator.pushNamedAndRemoveUntil(RouteNames.navigationBar, () => false);
-      }
-    }, 0);
+    await mapLocation.makeAppLocation();
+    if (start.openedFrom === RouteNames.allowLocationScreenRoute) {
+      const first = rootNavigator.getEntries()[0];
+      rootNavigator.popUntil((entry) => entry.id === first?.id);
+    } else {
+      void rootNavigator.pushNamedAndRemoveUntil(RouteNames.navigationBar, () => false);
+    }
   };
 
   // --- start and listeners --------------------------------------------------------------------
 
+  const look = theme === AppTheme.dark ? "dark" : "light";
+  const opened = useRef(false);
   useEffect(() => {
-    let alive = true;
-    fetch(assetUrl(mapStylePath(theme)))
-      .then((reply) => (reply.ok ? reply.text() : null))
-      .then((text) => alive && setMapStyle(text))
-      .catch(() => {});
-    return () => {
-      alive = false;
-    };
-  }, [theme]);
+    if (!opened.current) {
+      opened.current = true;
+      mapLocation.open(look);
+    } else {
+      void mapLocation.loadMapStyle(look);
+    }
+  }, [mapLocation, look]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the page's start steps run once
   useEffect(() => {
-    const timer =
-      showAddressForm && !details ? setTimeout(() => void currentLocation.fetchCurrentLocation(), 0) : null;
-    checkAvailability(defaultLatitude, defaultLongitude);
-    void updateAddressLines(start.latitude, start.longitude, moveNumber.current);
-    return () => {
-      if (timer !== null) clearTimeout(timer);
-    };
+    if (!showAddressForm || details) return;
+    const timer = setTimeout(() => void currentLocation.fetchCurrentLocation(), 0);
+    return () => clearTimeout(timer);
   }, []);
 
   useHolderListener(currentLocation, (state) => {
-    if (state instanceof CurrentLocationSuccess)
-      void movePin(state.position.latitude, state.position.longitude);
+    if (state instanceof CurrentLocationSuccess) movePin(state.position.latitude, state.position.longitude);
     else if (state instanceof CurrentLocationFailure)
       UiUtils.showMessage(translate(state.errorMessage), ToastKind.error);
   });
 
   useHolderListener(addAddress, (state) => {
     if (!(state instanceof AddAddressSuccess)) return;
-    const shown = shownMarkers.current[0]?.position ?? pin.current;
-    void SessionStore.setLongitude(shown.longitude);
-    void SessionStore.setLatitude(shown.latitude);
+    void mapLocation.keepPinAsPosition();
     closeSheet.current?.();
     closePage(details ? true : undefined);
   });
 
-  // The system back closes the page a second later; the app bar's arrow at once.
-  useBackHandler(() => setTimeout(() => closePage(), systemBackDelayMs));
+  // The first pin only marks where the page opened; a pin the customer placed says so when tapped.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new set for each pin, as the map expects
+  const markers = useMemo(
+    () => [
+      pin === start.pin
+        ? { id: "1", position: pin, anchor: { x: 0.5, y: 1 } }
+        : {
+            id: "1",
+            position: pin,
+            anchor: { x: 0.5, y: 1 },
+            onTap: showPinLabel,
+            label: translate("yourServiceWillHere"),
+          },
+    ],
+    [pin],
+  );
 
   // --- layout ---------------------------------------------------------------------------------
 
@@ -344,7 +272,7 @@ export function MapLocationScreen({
             widthFactor={1}
             buttonColor={locating ? KitColors.grey : KitColors.accent}
             buttonTitle={translate(showAddressForm ? "completeAddress" : "confirmAddress")}
-            onTap={confirmLocation}
+            onTap={() => void confirmLocation()}
           />
         </div>
       </>
@@ -364,7 +292,7 @@ export function MapLocationScreen({
       {UiUtils.buildAppBar(translate("selectLocation"))}
       <div className={styles.mapArea}>
         <Suspense fallback={null}>
-          <PlatformMapView
+          <MapView
             label={translate("selectLocation")}
             unavailableText={translate("somethingWentWrong")}
             initialCameraPosition={start.camera}
@@ -392,8 +320,7 @@ export function MapLocationScreen({
             }}
             onTap={(position) => void movePin(position.latitude, position.longitude)}
             onCameraMove={() => {
-              if (pinLabelShown.current)
-                setPinLabel(mapController.current?.getScreenCoordinate(pin.current) ?? null);
+              if (pinLabelShown.current) setPinLabel(onScreen(mapLocation.state.pin));
             }}
           />
         </Suspense>

@@ -87,13 +87,7 @@ export function SplashScreen() {
       hasSkippedLogin: () => SessionStore.hasSkippedLogin(),
       // After the first paint too; a refused permission or an unknown place leaves the stored
       // "0.0" as it is.
-      requestLocationPermission: () =>
-        afterNextPaint(
-          () =>
-            void import("../../../data/repository/LocationRepository")
-              .then((m) => m.LocationRepository.requestLocationPermission())
-              .catch(() => {}),
-        ),
+      requestLocationPermission: run("requestLocationPermission"),
       loadCountryCodes: run("loadCountryCodes"),
       fetchSystemSettings: () => void settings.fetchSystemSettings(),
       loadUserDetailsFromStorage: run("loadUserDetailsFromStorage"),

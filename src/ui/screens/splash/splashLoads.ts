@@ -2,6 +2,7 @@ import { CartController } from "../../../state/CartController";
 import { CountryCodeController } from "../../../state/CountryCodeController";
 import { FetchBookmarksController } from "../../../state/FetchBookmarksController";
 import { FetchHomeScreenDataController } from "../../../state/FetchHomeScreenDataController";
+import { LocationPermissionController } from "../../../state/LocationPermissionController";
 import type { HolderResolver, HolderType } from "../../../state/react";
 import { UserDetailsController } from "../../../state/UserDetailsController";
 
@@ -25,6 +26,8 @@ export function splashLoads(holders: HolderResolver) {
     fetchHomeScreenData: () => void get(FetchHomeScreenDataController).fetchHomeScreenData(),
     fetchCart: () => void get(CartController).fetchCart({ isReorder: false }),
     fetchBookmarks: () => void get(FetchBookmarksController).fetchBookmarks(),
+    // A one-off ask with nothing to show or close: a grant stores the device's location.
+    requestLocationPermission: () => new LocationPermissionController().requestLocationPermission(),
   };
 }
 
