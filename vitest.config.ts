@@ -17,7 +17,7 @@ export default defineConfig({
   test: {
     environment: "happy-dom",
     include: ["src/**/*.test.{ts,tsx}", "demo-backend/**/*.test.ts", "scripts/**/*.test.ts"],
-    setupFiles: ["./src/testSetup.ts"],
+    setupFiles: ["./src/testing/setup.ts"],
     restoreMocks: true,
     testTimeout: 15000,
   },

@@ -25,13 +25,14 @@ test("a first start shows the splash, then onboarding once, then login", async (
   await expect(route(page, "/")).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath("entry-onboarding.png") });
 
-  // The slides turn by themselves every 3 s.
-  const current = onboarding.locator('[aria-current="step"]');
-  const dots = onboarding.locator('[class*="_dot_"]');
-  await expect(dots).toHaveCount(4);
-  await expect(dots.nth(0)).toHaveAttribute("aria-current", "step");
-  await expect(dots.nth(1)).toHaveAttribute("aria-current", "step", { timeout: 5000 });
-  await expect(current).toHaveCount(1);
+  // The slides turn by themselves every 3 s; one dot marks the slide shown.
+  await expect(onboarding.getByRole("group", { name: /^\d \/ 4$/ })).toHaveCount(4);
+  await expect(onboarding.locator('[aria-current="step"]')).toHaveCount(1);
+  await expect(onboarding.getByRole("heading", { name: "Book in a few taps" })).toBeInViewport({
+    ratio: 1,
+    timeout: 5000,
+  });
+  await expect(onboarding.locator('[aria-current="step"]')).toHaveCount(1);
   await page.screenshot({ path: test.info().outputPath("entry-onboarding-second.png") });
 
   await onboarding.getByRole("button", { name: "Get started" }).click();
@@ -53,26 +54,30 @@ test("maintenance mode shows the maintenance page and nothing after it", async (
     customerVersion: "9.0.0",
     forceUpdate: true,
   });
+  // The app's own clock, to run past the splash's wait without waiting.
+  await page.clock.install();
   await page.goto("/");
   const maintenance = route(page, "/maintenanceModeScreen");
   await expect(maintenance.getByRole("heading", { name: "Under maintenance" })).toBeVisible();
   await expect(maintenance.getByText("Back at 6 pm")).toBeVisible();
   await expect(maintenance.getByRole("button")).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath("entry-maintenance.png") });
-  await page.waitForTimeout(3500);
+  // Past the moment the splash would have gone on: nothing follows the maintenance page.
+  await page.clock.runFor(3500);
   await expect(page.locator("[data-route]")).toHaveCount(1);
   await expect(route(page, "/appUpdateScreen")).toHaveCount(0);
 });
 
 test("a forced update replaces the splash at once and offers only the update", async ({ page }) => {
   await scenario(page, { customerVersion: "9.0.0", forceUpdate: true });
+  await page.clock.install();
   await page.goto("/");
   const update = route(page, "/appUpdateScreen");
   await expect(update.getByRole("heading", { name: "Update available" })).toBeVisible({ timeout: 2500 });
   await expect(update.getByRole("button")).toHaveCount(1);
   await expect(update.getByRole("button", { name: "Update" })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("entry-forced-update.png") });
-  await page.waitForTimeout(3500);
+  await page.clock.runFor(3500);
   await expect(page.locator("[data-route]")).toHaveCount(1);
 });
 
@@ -127,18 +132,18 @@ test("a signed-in start reaches the five tabs; the categories tab lists the demo
   // Tapping the current tab again scrolls it to its top.
   await page.setViewportSize({ width: 412, height: 480 });
   await main.getByRole("tab", { name: "Categories" }).click();
-  const grid = categories.locator('[class*="_scroll_"]');
-  await grid.evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
-  await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
+  const first = categories.getByRole("button", { name: names[0], exact: true });
+  await categories
+    .getByRole("button", { name: names[names.length - 1], exact: true })
+    .scrollIntoViewIfNeeded();
+  await expect(first).not.toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: test.info().outputPath("entry-categories-scrolled.png") });
   await main.getByRole("tab", { name: "Explore" }).click();
   await main.getByRole("tab", { name: "Categories" }).click();
   // switching tabs keeps the offset; the second tap on the current tab goes back to the top
-  expect(await grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
+  await expect(first).not.toBeInViewport({ ratio: 1 });
   await main.getByRole("tab", { name: "Categories" }).click();
-  await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBe(0);
+  await expect(first).toBeInViewport({ ratio: 1 });
 
   // Back on another tab returns to explore.
   await page.goBack();

@@ -41,7 +41,8 @@ test("the splash's look is drawn before any script; the splash needs only the en
     if (r.resourceType() === "stylesheet") stylesheets.push(r.url());
   });
   await page.goto("/", { waitUntil: "commit" });
-  await expect(page.locator(".startup-splash img")).toBeVisible();
+  // The look index.html draws itself (hidden from assistive technology: it is only a picture).
+  await expect(page.locator('[aria-hidden="true"] > img[src$="splashLogo.svg"]')).toBeVisible();
   // Its look comes with the page: no stylesheet to wait for.
   await expect(page.locator('link[rel="stylesheet"]:not([disabled])')).toHaveCount(0);
   expect(entry.asked).toBe(true);

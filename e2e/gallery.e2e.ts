@@ -2,7 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 
 // Pictures go to the test's own output folder (test.info().outputPath).
 const shot = (name: string) => test.info().outputPath(name);
-import { push } from "./support";
+import { push, settledAnimations } from "./support";
 
 // The component gallery ("/__gallery", a lazily loaded route for developers) shows every part of
 // the kit; this journey looks at it in both looks and in a left-to-right and a right-to-left language.
@@ -65,7 +65,7 @@ test("sheets and dialogs are entries of the stack: back closes them, results com
   await page.getByRole("button", { name: "Delete address" }).click();
   const dialog = page.getByRole("dialog", { name: "Delete address" });
   await expect(dialog).toBeVisible();
-  await page.waitForTimeout(300);
+  await settledAnimations(page);
   await page.screenshot({ path: shot("gallery-dialog.png") });
   // a tap outside a dialog does not close it; cancel does
   await page.mouse.click(10, 10);

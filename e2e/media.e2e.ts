@@ -1,6 +1,6 @@
 import { type CDPSession, expect, type Page, test } from "@playwright/test";
 import { testHooksName } from "../src/app/testHooksName";
-import { push, storeBoxes } from "./support";
+import { nextFrames, push, storeBoxes } from "./support";
 
 const pictures = ["/api/v1/media/living-room.jpg", "/api/v1/media/kitchen.jpg", "/api/v1/media/garden.jpg"];
 const clip = "/api/v1/media/clip.webm";
@@ -36,9 +36,10 @@ async function swipe(page: Page, cdp: CDPSession, fromX: number, toX: number) {
   for (let i = 1; i <= steps; i++) {
     await touches(cdp, "touchMove", [{ x: fromX + ((toX - fromX) * i) / steps, y, id: 1 }]);
   }
-  // The finger rests before it lifts: no fling is left running, whose stop would swallow the next tap.
+  // The finger rests for a few frames before it lifts: no fling is left running, whose stop would
+  // swallow the next tap.
   for (let i = 0; i < 3; i++) {
-    await page.waitForTimeout(40);
+    await nextFrames(page, 2);
     await touches(cdp, "touchMove", [{ x: toX, y, id: 1 }]);
   }
   await touches(cdp, "touchEnd", []);

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { backendPort } from "../playwright.config";
-import { adminHeaders, clearAndPush, demoPlace, storeBoxes } from "./support";
+import { AppDatabase } from "../src/utils/appDatabase";
+import { adminHeaders, clearAndPush, demoPlace, readBox, storeBoxes } from "./support";
 
 // Push end to end on the built app: the service worker, the demo push stream, foreground and
 // background handling, the stored background list and its replay, taps, and the picture cache.
@@ -50,23 +51,9 @@ async function storeSession(page: Page, token: string): Promise<void> {
 }
 
 /** The stored background chat list (JSON texts). */
-function storedBackgroundItems(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const db: IDBDatabase = await new Promise((resolve, reject) => {
-      const open = indexedDB.open("forvane");
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const value = await new Promise<unknown>((resolve) => {
-      const get = db
-        .transaction("preferences")
-        .objectStore("preferences")
-        .get("chatNotificationsBackgroundItem");
-      get.onsuccess = () => resolve(get.result);
-    });
-    db.close();
-    return Array.isArray(value) ? (value as string[]) : [];
-  });
+async function storedBackgroundItems(page: Page): Promise<string[]> {
+  const value = await readBox(page, AppDatabase.preferencesStore, AppDatabase.chatNotificationsKey);
+  return Array.isArray(value) ? (value as string[]) : [];
 }
 
 function shownTitles(page: Page): Promise<string[]> {

@@ -6,7 +6,8 @@ import { demoPlace, readBox, resetBackend, route, scenario, storeBoxes } from ".
 // deleting a notification by sliding it, logout and account deletion.
 
 // The fifth tab's panel, whatever the language.
-const profileTab = (page: Page) => page.locator("#main-tab-4");
+/** The profile tab, by its name in the language shown. */
+const profileTab = (page: Page, name = "Profile") => page.getByRole("tabpanel", { name });
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
 async function post(page: Page, path: string, fields: Record<string, string>, token?: string) {
@@ -164,7 +165,7 @@ test("switches to Arabic and back: the whole app turns right to left", async ({ 
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
   await expect(page.locator("html")).toHaveAttribute("lang", "ar");
   await expect(page.getByRole("tab", { name: "الملف الشخصي" })).toBeVisible();
-  const languageRow = profileTab(page).getByRole("button", { name: /^اللغة/ });
+  const languageRow = profileTab(page, "الملف الشخصي").getByRole("button", { name: /^اللغة/ });
   await expect(languageRow).toContainText("عربى");
   // the row's start is on the right in a right-to-left page
   const rowBox = await languageRow.boundingBox();

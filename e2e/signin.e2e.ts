@@ -104,7 +104,7 @@ test("a known customer signs in by phone with the code the backend sent", async 
   await expect(otp.getByLabel("Enter the 6-digit code we sent to")).toHaveValue("");
   await page.screenshot({ path: test.info().outputPath("signin-otp-wrong.png") });
 
-  await page.waitForTimeout(1100);
+  // A new code is taken at once, also before the failed check's holder is reset a second later.
   await typeCode(page, code);
   const main = route(page, "/navigationBar");
   await expect(main).toBeVisible({ timeout: 10_000 });

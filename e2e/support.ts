@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Page } from "@playwright/test";
 import { testHooksName } from "../src/app/testHooksName";
+import { AppDatabase } from "../src/utils/appDatabase";
 
 // What the journeys share: finding a page of the stack, the demo backend's admin routes (reset,
 // scenario, pushes, the SMS inbox), the session boxes read and written from the page, opening
@@ -46,12 +47,17 @@ export type BoxEntry = [box: string, key: string, value: unknown];
  * own schema, so the app opens it as it left it.
  */
 export async function storeBoxes(page: Page, values: BoxEntry[]): Promise<void> {
+  const schema = {
+    name: AppDatabase.name,
+    version: AppDatabase.version,
+    stores: [...AppDatabase.boxNames, AppDatabase.preferencesStore],
+  };
   await page.evaluate(
-    (entries) =>
+    ([entries, schema]) =>
       new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("forvane", 1);
+        const open = indexedDB.open(schema.name, schema.version);
         open.onupgradeneeded = () => {
-          for (const store of ["authStatus", "theme", "userDetailsBox", "language", "places", "preferences"])
+          for (const store of schema.stores)
             if (!open.result.objectStoreNames.contains(store)) open.result.createObjectStore(store);
         };
         open.onerror = () => reject(open.error);
@@ -67,15 +73,15 @@ export async function storeBoxes(page: Page, values: BoxEntry[]): Promise<void> 
           tx.onerror = () => reject(tx.error);
         };
       }),
-    values,
+    [values, schema] as const,
   );
 }
 
 export async function readBox(page: Page, box: string, key: string): Promise<unknown> {
   return page.evaluate(
-    ([b, k]) =>
+    ([b, k, name]) =>
       new Promise((resolve, reject) => {
-        const open = indexedDB.open("forvane");
+        const open = indexedDB.open(name);
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
@@ -87,7 +93,7 @@ export async function readBox(page: Page, box: string, key: string): Promise<unk
           get.onerror = () => reject(get.error);
         };
       }),
-    [box, key] as const,
+    [box, key, AppDatabase.name] as const,
   );
 }
 
@@ -175,4 +181,29 @@ export function push(page: Page, name: string, args?: unknown): Promise<void> {
 /** Opens a route through the app's own navigator in place of the whole stack. */
 export function clearAndPush(page: Page, name: string, args?: unknown): Promise<void> {
   return navigate(page, true, name, args);
+}
+
+/** Waits until the page has drawn `count` more frames (a finger at rest, a layout settled). */
+export function nextFrames(page: Page, count = 1): Promise<void> {
+  return page.evaluate(
+    (count) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+        step(count);
+      }),
+    count,
+  );
+}
+
+/** Waits until every animation running on the page has finished (before a screenshot of its end state). */
+export async function settledAnimations(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        // A shimmer or a spinner runs for ever: only the ones that end are waited for.
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => {})),
+    ),
+  );
 }

@@ -93,7 +93,7 @@ describe("AppRoot", () => {
     const html = document.documentElement;
     const theme = AppHolders.get(ThemeController);
     if (theme.state.appTheme === AppTheme.light) expect(html.classList.contains("theme-light")).toBe(true);
-    await act(() => new Promise((r) => setTimeout(r, 5)));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(theme.state.appTheme).toBe(AppTheme.dark);
     expect(html.classList.contains("theme-dark")).toBe(true);
     expect(html.classList.contains("theme-light")).toBe(false);

@@ -5,6 +5,8 @@ import { AppNavigator, type HistoryPort } from "./navigator";
 class FakeHistory implements HistoryPort {
   entries: unknown[] = [null];
   index = 0;
+  /** Traversals asked for and not yet reported. */
+  pending = 0;
   private listeners = new Set<(state: unknown) => void>();
 
   get state() {
@@ -22,7 +24,11 @@ class FakeHistory implements HistoryPort {
     this.entries[this.index] = state;
   }
   go(delta: number) {
-    setTimeout(() => this.traverseNow(delta), 1);
+    this.pending++;
+    setTimeout(() => {
+      this.pending--;
+      this.traverseNow(delta);
+    }, 1);
   }
   /** The user's back button. */
   back() {
@@ -40,7 +46,13 @@ class FakeHistory implements HistoryPort {
   }
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
+/** Waits until history has reported every traversal the navigator asked for, and it has caught up. */
+async function settle(): Promise<void> {
+  const turn = () => new Promise((r) => setTimeout(r, 0));
+  await turn();
+  while (history.pending > 0) await turn();
+  await turn();
+}
 
 let navigator: AppNavigator;
 let history: FakeHistory;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type FakeVideoElement, fakeVideoElement } from "./fakeVideoElement";
+import { type FakeVideoElement, fakeVideoElement } from "../testing/fakeVideoElement";
 import { VideoPlayerController } from "./VideoPlayerController";
 
 const url = new URL("https://media.example/clip.webm");

@@ -8,7 +8,7 @@ import { SenderDetails } from "../data/model/SenderDetails";
 import type { ChatRepository } from "../data/repository/ChatRepository";
 import { ApiException } from "../utils/apiException";
 import { ChatNotificationsUtils } from "../utils/notification/chatNotificationsUtils";
-import { chatPushData, settle } from "../utils/notification/notificationFakes";
+import { chatPushData, settle } from "../testing/notificationFakes";
 import { setOpenChatKey } from "../utils/notification/openChatKey";
 import { ChatMessagesController, ChatMessagesFailure, ChatMessagesSuccess } from "./ChatMessagesController";
 import { ChatUsersController, type ChatUsersSuccess } from "./ChatUsersController";

@@ -4,7 +4,7 @@ import { ChatNotificationData } from "../data/model/ChatNotificationData";
 import { ChatUser } from "../data/model/ChatUser";
 import type { ChatRepository } from "../data/repository/ChatRepository";
 import { ChatNotificationsUtils } from "../utils/notification/chatNotificationsUtils";
-import { chatPushData, settle } from "../utils/notification/notificationFakes";
+import { chatPushData, settle } from "../testing/notificationFakes";
 import { setOpenChatKey } from "../utils/notification/openChatKey";
 import { ChatUsersController, type ChatUsersFailure, ChatUsersSuccess } from "./ChatUsersController";
 import { ApiException } from "../utils/apiException";

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { fixture } from "../data/model/fixtures/fixtures";
+import { fixture } from "../testing/fixtures/fixtures";
 import { ProviderModel } from "../data/model/ProviderModel";
 import type { BookmarkRepository } from "../data/repository/BookmarkRepository";
 import { SessionStore } from "../utils/sessionStore";

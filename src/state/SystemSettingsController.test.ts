@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fixture } from "../data/model/fixtures/fixtures";
+import { fixture } from "../testing/fixtures/fixtures";
 import type { JsonObject } from "../data/model/json";
 import { SystemSettingsModel } from "../data/model/SystemSettingsModel";
 import type { SystemSettingsRepository } from "../data/repository/SystemSettingsRepository";

@@ -1,11 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { issueToken } from "../../demo-backend/src/http";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_CUSTOMER } from "../../demo-backend/src/seed";
-import { startTestBackend, type TestBackend } from "../../demo-backend/src/testing";
+import { contractBackend } from "../testing/contractBackend";
 import { AddressFormModel } from "../data/model/AddressFormModel";
 import { BookingModel } from "../data/model/BookingModel";
-import { fixture } from "../data/model/fixtures/fixtures";
+import { fixture } from "../testing/fixtures/fixtures";
 import { ReviewModel } from "../data/model/ReviewModel";
 import { TransactionModel } from "../data/model/TransactionModel";
 import { ChatMessage } from "../data/model/ChatMessage";
@@ -41,16 +40,9 @@ import { UpdateUserController, type UpdateUserSuccess } from "./UpdateUserContro
 // when it reads back, and the backend must hold it once.
 const NOW = new Date("2025-03-08T09:00:00Z");
 const timeoutMs = AppConfig.requestTimeoutMs;
-let backend: TestBackend;
+const backend = contractBackend({ now: () => NOW });
 
-beforeAll(async () => {
-  backend = await startTestBackend({ now: () => NOW });
-  AppConfig.apiBase = backend.baseUrl;
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
-  await backend.reset();
-  await SessionStore.setToken(issueToken(backend.db, backend.demoUserId));
   await SessionStore.setUserName(DEMO_CUSTOMER.username);
   AppConfig.requestTimeoutMs = 300;
 });

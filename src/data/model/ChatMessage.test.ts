@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ChatMessage } from "./ChatMessage";
 import { ChatMessageType } from "./ChatMessageType";
 import { Document } from "./Document";
-import { fixture } from "./fixtures/fixtures";
+import { fixture } from "../../testing/fixtures/fixtures";
 import { type JsonObject, parseJsonLossless } from "./json";
 import { RecordReadError } from "./readers";
 

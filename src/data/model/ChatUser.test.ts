@@ -3,7 +3,7 @@ import { ChatMessage } from "./ChatMessage";
 import { ChatNotificationData } from "./ChatNotificationData";
 import { ChatUser } from "./ChatUser";
 import { conversationKey, supportConversationKey } from "./conversationKey";
-import { fixture } from "./fixtures/fixtures";
+import { fixture } from "../../testing/fixtures/fixtures";
 import type { JsonObject } from "./json";
 
 const user = (fields: Partial<ConstructorParameters<typeof ChatUser>[0]>) =>

@@ -12,7 +12,7 @@ import { ChatUser } from "./ChatUser";
 import { CountryCodeModel } from "./CountryCodeModel";
 import { CustomJobDetailsModel } from "./CustomJobDetailsModel";
 import { CustomJobRequestModel } from "./CustomJobRequestModel";
-import { fixture } from "./fixtures/fixtures";
+import { fixture } from "../../testing/fixtures/fixtures";
 import { HomeScreenModel } from "./HomeScreenModel";
 import { isJsonObject, type JsonObject, type JsonValue, LosslessNumber } from "./json";
 import { PlacesAutocompleteResponse } from "./PlacesAutocompleteResponse";

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Globals } from "../../utils/globals";
 import { BookingModel } from "./BookingModel";
 import { CartModel } from "./CartModel";
-import { fixture } from "./fixtures/fixtures";
+import { fixture } from "../../testing/fixtures/fixtures";
 import { isJsonObject, type JsonObject, parseJsonLossless } from "./json";
 import { PromoCodeModel } from "./PromoCodeModel";
 import { ProviderModel } from "./ProviderModel";

@@ -1,25 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startTestBackend, type TestBackend } from "../../../demo-backend/src/testing";
+import { describe, expect, it } from "vitest";
+import { contractBackend } from "../../testing/contractBackend";
 import { DemoReverseGeocoder } from "../../platform/demo/reverseGeocoder";
-import { AppConfig } from "../../utils/config";
 import { SessionStore } from "../../utils/sessionStore";
 import { AddressFormModel } from "../model/AddressFormModel";
 import { AddressModel } from "../model/AddressModel";
 import { AddressRepository } from "./AddressRepository";
 import { PlacesRepository } from "./PlacesRepository";
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  AppConfig.apiBase = backend.baseUrl;
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.scenario({ reset: true });
-  await SessionStore.setToken(backend.demoToken);
-});
+contractBackend();
 
 const form = (changes: Partial<AddressFormModel> = {}) =>
   new AddressFormModel({

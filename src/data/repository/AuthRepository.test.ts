@@ -1,10 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startTestBackend, type TestBackend } from "../../../demo-backend/src/testing";
+import { beforeEach, describe, expect, it } from "vitest";
+import { contractBackend } from "../../testing/contractBackend";
 import type { CloudAuth, CloudUser, GoogleSignIn } from "../../platform/cloudAuth";
 import { demoGoogleAccount } from "../../platform/demo/googleAccount";
 import { ApiException } from "../../utils/apiException";
-import { AppConfig } from "../../utils/config";
 import { LogInType } from "../../utils/logInType";
 import { SessionStore } from "../../utils/sessionStore";
 import { ProfileUpdateModel } from "../model/ProfileUpdateModel";
@@ -34,7 +33,7 @@ function fakeCloud(signedIn: CloudUser | null) {
 const noGoogle: GoogleSignIn = { signIn: async () => null, signOut: async () => {} };
 const cloudUser: CloudUser = { uid: "u1", displayName: null, email: null, phoneNumber: "+919123456780" };
 
-let backend: TestBackend;
+const backend = contractBackend();
 const codeOf = (key: string) =>
   (
     backend.db.prepare("SELECT code FROM otp_codes WHERE phone_key = ?").get(key) as
@@ -42,14 +41,8 @@ const codeOf = (key: string) =>
       | undefined
   )?.code;
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-  AppConfig.apiBase = backend.baseUrl;
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
   await SessionStore.clearUserDetails();
-  await backend.scenario({ reset: true });
 });
 
 const login = (mobile: string, countryCode = "+91") =>
@@ -144,7 +137,6 @@ describe("sign-in against the demo backend", () => {
 
   it("keeps both sides when the backend refuses the deletion", async () => {
     const { cloud, calls } = fakeCloud(cloudUser);
-    await SessionStore.setToken(backend.demoToken);
     await backend.scenario({
       errors: { delete_user_account: { message: "Finish your open bookings first." } },
     });
@@ -189,7 +181,6 @@ describe("sign-in against the demo backend", () => {
   });
 
   it("refuses a profile picture whose name gives no picture type, before sending", async () => {
-    await SessionStore.setToken(backend.demoToken);
     const profile = new ProfileUpdateModel({ username: "Aarav", image: new File(["x"], "avatar.exe") });
     await expect(new UserRepository().updateUser(profile)).rejects.toThrow(/No content type/);
     expect(

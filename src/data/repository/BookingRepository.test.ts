@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { issueToken } from "../../../demo-backend/src/http";
-import { startTestBackend, type TestBackend } from "../../../demo-backend/src/testing";
+import { describe, expect, it, vi } from "vitest";
+import { contractBackend } from "../../testing/contractBackend";
 import {
   AddTransactionController,
   AddTransactionFailure,
@@ -35,9 +34,7 @@ import {
   UpdateBookingStatusSuccess,
 } from "../../state/UpdateBookingStatusController";
 import { ApiClient } from "../../utils/apiClient";
-import { AppConfig } from "../../utils/config";
 import { DateHelpers } from "../../utils/dateHelpers";
-import { SessionStore } from "../../utils/sessionStore";
 import type { JsonObject } from "../model/json";
 import { BookingRepository } from "./BookingRepository";
 import { SupportRepository } from "./SupportRepository";
@@ -46,18 +43,8 @@ import { SupportRepository } from "./SupportRepository";
 const NOW = new Date(2030, 0, 7, 8, 0, 0);
 const day = (offset: number) => DateHelpers.toBackendDate(DateHelpers.addCalendarDays(NOW, offset));
 
-let backend: TestBackend;
+const backend = contractBackend({ now: () => NOW });
 const repository = new BookingRepository();
-
-beforeAll(async () => {
-  backend = await startTestBackend({ now: () => NOW });
-  AppConfig.apiBase = backend.baseUrl;
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.reset();
-  await SessionStore.setToken(issueToken(backend.db, backend.demoUserId));
-});
 
 function settled<S>(holder: StateHolder<S>, kinds: (abstract new (...args: never[]) => S)[]): Promise<S> {
   return new Promise((resolve) => {

@@ -1,36 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { issueToken } from "../../../demo-backend/src/http";
-import { startTestBackend, type TestBackend } from "../../../demo-backend/src/testing";
+import { describe, expect, it, vi } from "vitest";
+import { contractBackend } from "../../testing/contractBackend";
 import { FetchBookmarksController, type FetchBookmarksSuccess } from "../../state/FetchBookmarksController";
 import { UpdateBookmarkController, UpdateBookmarkSuccess } from "../../state/UpdateBookmarkController";
-import { AppConfig } from "../../utils/config";
-import { SessionStore } from "../../utils/sessionStore";
 import { BookmarkRepository } from "./BookmarkRepository";
 
-let backend: TestBackend;
-let token: string;
+contractBackend();
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-  AppConfig.apiBase = backend.baseUrl;
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.scenario({ reset: true });
-  // the seeded rows again: tests here add and delete rows
-  await backend.reset();
-  token = issueToken(backend.db, backend.demoUserId);
-  await SessionStore.setToken(token);
-  await SessionStore.setLatitude("23.0225");
-  await SessionStore.setLongitude("72.5714");
-});
-
-async function settled(holder: UpdateBookmarkController): Promise<void> {
-  for (let i = 0; i < 100 && !(holder.state instanceof UpdateBookmarkSuccess); i++) {
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
+const settled = (holder: UpdateBookmarkController) =>
+  vi.waitFor(() => expect(holder.state).toBeInstanceOf(UpdateBookmarkSuccess));
 
 describe("bookmarks against the demo backend", () => {
   it("lists, adds and removes bookmarks as the bookmark control does", async () => {
@@ -51,7 +29,7 @@ describe("bookmarks against the demo backend", () => {
     await settled(control);
     list.removeBookmarkFromList(provider.partnerId);
     control.addBookmark(provider, "3");
-    await new Promise((r) => setTimeout(r, 50));
+    await settled(control);
 
     await list.fetchBookmarks();
     expect(

@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { issueToken } from "../../../demo-backend/src/http";
-import { startTestBackend, type TestBackend } from "../../../demo-backend/src/testing";
+import { describe, expect, it, vi } from "vitest";
+import { contractBackend } from "../../testing/contractBackend";
 import { AddTransactionController, AddTransactionSuccess } from "../../state/AddTransactionController";
 import { CartController, type CartFailure, CartSuccess } from "../../state/CartController";
 import {
@@ -41,9 +40,7 @@ import {
   type ValidatePromoCodeResult,
 } from "../../state/ValidatePromoCodeController";
 import { ApiClient } from "../../utils/apiClient";
-import { AppConfig } from "../../utils/config";
 import { DateHelpers } from "../../utils/dateHelpers";
-import { SessionStore } from "../../utils/sessionStore";
 import type { JsonObject } from "../model/json";
 import { BookingRepository } from "./BookingRepository";
 import { CartRepository, type PlaceOrderRequest } from "./CartRepository";
@@ -52,19 +49,8 @@ import { CartRepository, type PlaceOrderRequest } from "./CartRepository";
 const NOW = new Date(2030, 0, 7, 8, 0, 0);
 const day = (offset: number) => DateHelpers.toBackendDate(DateHelpers.addCalendarDays(NOW, offset));
 
-let backend: TestBackend;
+const backend = contractBackend({ now: () => NOW });
 const repository = new CartRepository();
-
-beforeAll(async () => {
-  backend = await startTestBackend({ now: () => NOW });
-  AppConfig.apiBase = backend.baseUrl;
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  // Seeded data and default switches again: every test books the same free times.
-  await backend.reset();
-  await SessionStore.setToken(issueToken(backend.db, backend.demoUserId));
-});
 
 function next<S>(holder: StateHolder<S>, test: (s: S) => boolean): Promise<S> {
   return new Promise((resolve) => {

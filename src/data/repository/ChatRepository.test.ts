@@ -1,28 +1,26 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { openStreams } from "../../../demo-backend/src/endpoints/push";
-import { issueToken } from "../../../demo-backend/src/http";
-import { startTestBackend, type TestBackend } from "../../../demo-backend/src/testing";
+import { contractBackend } from "../../testing/contractBackend";
 import { DemoPush } from "../../platform/demo/pushPort";
 import { NotificationPlatform } from "../../platform/notificationPlatform";
 import { ChatMessagesController, type ChatMessagesSuccess } from "../../state/ChatMessagesController";
 import { ChatUsersController, type ChatUsersSuccess } from "../../state/ChatUsersController";
-import { AppConfig } from "../../utils/config";
 import { ChatNotificationsUtils } from "../../utils/notification/chatNotificationsUtils";
 import { LocalNotificationService } from "../../utils/notification/localNotificationService";
-import { FakeLocalNotifications } from "../../utils/notification/notificationFakes";
+import { FakeLocalNotifications } from "../../testing/notificationFakes";
 import { NotificationService } from "../../utils/notification/notificationService";
 import { setOpenChatKey } from "../../utils/notification/openChatKey";
 import type { PushMessage } from "../../utils/notification/pushMessage";
-import { SessionStore } from "../../utils/sessionStore";
 import { ChatMessage } from "../model/ChatMessage";
 import { ChatMessageType } from "../model/ChatMessageType";
 import type { ChatNotificationData } from "../model/ChatNotificationData";
 import { SenderDetails } from "../model/SenderDetails";
 import { ChatRepository } from "./ChatRepository";
 
-let backend: TestBackend;
-let token: string;
+// The backend reads this when it starts.
+process.env.DEMO_CHAT_REPLY_MS = "50";
+const backend = contractBackend();
 const repository = new ChatRepository();
 // a 1x1 PNG
 const png = Uint8Array.from(
@@ -40,21 +38,8 @@ async function until<T>(read: () => T | undefined, ms = 5000): Promise<T> {
   }
 }
 
-beforeAll(async () => {
-  process.env.DEMO_CHAT_REPLY_MS = "50";
-  backend = await startTestBackend();
-  AppConfig.apiBase = backend.baseUrl;
-});
-afterAll(async () => {
+afterAll(() => {
   delete process.env.DEMO_CHAT_REPLY_MS;
-  await backend.close();
-});
-beforeEach(async () => {
-  await backend.scenario({ reset: true });
-  // the seeded rows again: tests here add and delete rows
-  await backend.reset();
-  token = issueToken(backend.db, backend.demoUserId);
-  await SessionStore.setToken(token);
 });
 afterEach(() => {
   NotificationService.dispose();
@@ -105,6 +90,7 @@ describe("chat against the demo backend", () => {
 
     const items: ChatNotificationData[] = [];
     ChatNotificationsUtils.incomingChatStream?.subscribe((i) => items.push(i));
+    const showChat = vi.spyOn(ChatNotificationsUtils, "showChatNotification");
     const conversation = new ChatMessagesController(repository);
     await conversation.fetchChatMessages("0", "1", "1");
     setOpenChatKey(provider1!.conversationKey());
@@ -127,8 +113,9 @@ describe("chat against the demo backend", () => {
     const item = await until(() => items[0]);
     await until(() => (state().messages[0].id === item.receivedMessage.id ? true : undefined));
     expect(item.fromUser.conversationKey()).toBe("provider:1");
-    // the open conversation shows the answer itself: no notification, no unread count
-    await new Promise((r) => setTimeout(r, 100));
+    // the open conversation shows the answer itself: no notification (decided as the message came
+    // in), no unread count
+    expect(showChat).not.toHaveBeenCalled();
     expect(local.shown).toEqual([]);
     expect(list().chatUsers[0]).toMatchObject({ partnerId: "1", unReadChats: 0 });
     expect(list().chatUsers[0].lastMessage?.id).toBe(item.receivedMessage.id);

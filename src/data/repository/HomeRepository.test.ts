@@ -1,27 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startTestBackend, type TestBackend } from "../../../demo-backend/src/testing";
-import { AppConfig } from "../../utils/config";
+import { describe, expect, it } from "vitest";
+import { contractBackend } from "../../testing/contractBackend";
 import { SessionStore } from "../../utils/sessionStore";
 import { CategoryRepository } from "./CategoryRepository";
 import { HomeRepository } from "./HomeRepository";
 import { SubCategoryRepository } from "./SubCategoryRepository";
 
-let backend: TestBackend;
+const backend = contractBackend();
 const ahmedabad = { latitude: "23.0225", longitude: "72.5714" };
 const mumbai = { latitude: "19.076", longitude: "72.8777" };
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  AppConfig.apiBase = backend.baseUrl;
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.scenario({ reset: true });
-  await SessionStore.setToken(backend.demoToken);
-  await SessionStore.setLatitude(ahmedabad.latitude);
-  await SessionStore.setLongitude(ahmedabad.longitude);
-});
 
 describe("home and categories against the demo backend", () => {
   it("reads the home payload around the default location", async () => {

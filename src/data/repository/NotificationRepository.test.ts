@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { issueToken } from "../../../demo-backend/src/http";
-import { startTestBackend, type TestBackend } from "../../../demo-backend/src/testing";
+import { describe, expect, it } from "vitest";
+import { contractBackend } from "../../testing/contractBackend";
 import {
   DeleteNotificationController,
   type DeleteNotificationFailure,
@@ -10,25 +9,10 @@ import {
   FetchNotificationsController,
   type FetchNotificationsSuccess,
 } from "../../state/FetchNotificationsController";
-import { AppConfig } from "../../utils/config";
 import { SessionStore } from "../../utils/sessionStore";
 import { NotificationRepository } from "./NotificationRepository";
 
-let backend: TestBackend;
-let token: string;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  AppConfig.apiBase = backend.baseUrl;
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.scenario({ reset: true });
-  // the seeded rows again: tests here add and delete rows
-  await backend.reset();
-  token = issueToken(backend.db, backend.demoUserId);
-  await SessionStore.setToken(token);
-});
+contractBackend();
 
 describe("notifications against the demo backend", () => {
   it("pages through the list, and a deletion neither skips nor repeats a notification", async () => {

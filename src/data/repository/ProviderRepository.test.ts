@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startTestBackend, type TestBackend } from "../../../demo-backend/src/testing";
+import { describe, expect, it, vi } from "vitest";
+import { contractBackend } from "../../testing/contractBackend";
 import {
   FetchProviderReviewsController,
   type FetchProviderReviewsSuccess,
@@ -27,27 +27,13 @@ import {
 import { SearchServicesController, type SearchServicesSuccess } from "../../state/SearchServicesController";
 import type { StateHolder } from "../../state/stateHolder";
 import { ApiClient } from "../../utils/apiClient";
-import { AppConfig } from "../../utils/config";
 import { SessionStore } from "../../utils/sessionStore";
 import type { JsonObject } from "../model/json";
 import { ProviderRepository } from "./ProviderRepository";
 import { ReviewRepository } from "./ReviewRepository";
 import { ServiceRepository } from "./ServiceRepository";
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  AppConfig.apiBase = backend.baseUrl;
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.scenario({ reset: true });
-  await SessionStore.setToken(backend.demoToken);
-  // The demo marketplace lies around Ahmedabad's centre.
-  await SessionStore.setLatitude("23.0225");
-  await SessionStore.setLongitude("72.5714");
-});
+const backend = contractBackend();
 
 /** The next state a holder emits that passes `test`. */
 function next<S>(holder: StateHolder<S>, test: (s: S) => boolean): Promise<S> {

@@ -1,28 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { issueToken } from "../../../demo-backend/src/http";
-import { startTestBackend, type TestBackend } from "../../../demo-backend/src/testing";
+import { describe, expect, it } from "vitest";
+import { contractBackend } from "../../testing/contractBackend";
 import { ContactUsController, ContactUsFailure, ContactUsSuccess } from "../../state/ContactUsController";
 import { FetchFaqsController, type FetchFaqsSuccess } from "../../state/FetchFaqsController";
-import { AppConfig } from "../../utils/config";
 import { SessionStore } from "../../utils/sessionStore";
 import { SupportRepository } from "./SupportRepository";
 
-let backend: TestBackend;
-let token: string;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  AppConfig.apiBase = backend.baseUrl;
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.scenario({ reset: true });
-  // the seeded rows again: tests here add and delete rows
-  await backend.reset();
-  token = issueToken(backend.db, backend.demoUserId);
-  await SessionStore.setToken(token);
-});
+const backend = contractBackend();
 
 describe("FAQs and the contact form against the demo backend", () => {
   it("pages through the FAQs without a token", async () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { fixture } from "../model/fixtures/fixtures";
+import { fixture } from "../../testing/fixtures/fixtures";
 import { ApiClient } from "../../utils/apiClient";
 import { SystemSettingsRepository } from "./SystemSettingsRepository";
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { issueToken } from "../../../demo-backend/src/http";
-import { startTestBackend, type TestBackend } from "../../../demo-backend/src/testing";
+import { contractBackend } from "../../testing/contractBackend";
 import { ChatMessagesController, type ChatMessagesSuccess } from "../../state/ChatMessagesController";
 import { ChatUsersController, type ChatUsersSuccess } from "../../state/ChatUsersController";
 import { FetchAddressesController, type FetchAddressesSuccess } from "../../state/FetchAddressesController";
@@ -46,7 +46,6 @@ import {
   type ProviderDetailsSuccess,
 } from "../../state/ProviderDetailsController";
 import type { StateHolder } from "../../state/stateHolder";
-import { AppConfig } from "../../utils/config";
 import { SessionStore } from "../../utils/sessionStore";
 import { ApiClient } from "../../utils/apiClient";
 import { AddressRepository } from "./AddressRepository";
@@ -66,11 +65,9 @@ import { SupportRepository } from "./SupportRepository";
 // A new customer somewhere nobody is served: every list read of the app meets the backend's own
 // "no data" reply, {"error": true, "message": "No data found", "data": []}, and must end in the
 // empty Success its screen draws as the empty state, never in the error view.
-let backend: TestBackend;
+const backend = contractBackend({ now: () => new Date("2025-03-08T09:00:00Z"), resetEachTest: false });
 
 beforeAll(async () => {
-  backend = await startTestBackend({ now: () => new Date("2025-03-08T09:00:00Z") });
-  AppConfig.apiBase = backend.baseUrl;
   const newCustomer = Number(
     backend.db
       .prepare(
@@ -85,7 +82,6 @@ beforeAll(async () => {
   await SessionStore.setLatitude("10.0");
   await SessionStore.setLongitude("10.0");
 });
-afterAll(() => backend.close());
 
 /** The holder's state once its request has been answered. */
 async function settled<S>(holder: StateHolder<S>): Promise<S> {

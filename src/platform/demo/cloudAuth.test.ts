@@ -1,19 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestBackend, type TestBackend } from "../../../demo-backend/src/testing";
+import { describe, expect, it } from "vitest";
+import { contractBackend } from "../../testing/contractBackend";
 import { AuthRepository } from "../../data/repository/AuthRepository";
-import { AppConfig } from "../../utils/config";
 import { LogInType } from "../../utils/logInType";
 import { CloudAuthError } from "../cloudAuth";
 import { DemoCloudAuth } from "./cloudAuth";
 import { demoGoogleAccount } from "./googleAccount";
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-  AppConfig.apiBase = backend.baseUrl;
-});
-afterAll(() => backend.close());
+const backend = contractBackend();
 
 function sendCode(cloud: DemoCloudAuth, phone: string) {
   return new Promise<string>((resolve, reject) => {

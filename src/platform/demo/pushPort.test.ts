@@ -21,8 +21,6 @@ function streamingFetch(chunks: string[]) {
   return { fetcher, calls };
 }
 
-const wait = () => new Promise((r) => setTimeout(r, 10));
-
 describe("DemoPush", () => {
   it("reads push events split across chunks, with the token in the header", async () => {
     const { fetcher, calls } = streamingFetch([
@@ -38,7 +36,7 @@ describe("DemoPush", () => {
     });
     const seen: PushMessage[] = [];
     const stop = push.onForegroundMessage((m) => seen.push(m));
-    await wait();
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
     expect(calls[0].url).toBe("http://b/demo/push/stream");
     expect(new Headers(calls[0].init.headers).get("authorization")).toBe("Bearer t1");
     expect(seen.map((m) => m.data)).toEqual([
@@ -60,7 +58,7 @@ describe("DemoPush", () => {
       onBackgroundMessage: background,
     });
     const stop = push.onForegroundMessage(foreground);
-    await wait();
+    await vi.waitFor(() => expect(background).toHaveBeenCalled());
     expect(background).toHaveBeenCalledWith({ data: { type: "chat" } });
     expect(foreground).not.toHaveBeenCalled();
     stop();

@@ -13,7 +13,7 @@ import { HolderScope } from "../../state/react";
 import { translate } from "../../utils/localization";
 import { ToastKind, UiUtils } from "./uiUtils";
 import { DeleteAccountDialog } from "./DeleteAccountDialog";
-import { loadLanguageForTests } from "./loadLanguageForTests";
+import { loadLanguageForTests } from "../../testing/loadLanguageForTests";
 
 beforeAll(async () => {
   await loadLanguageForTests();
@@ -50,7 +50,7 @@ function openDialog(clearUserData: () => Promise<boolean>) {
   return { deletion, result };
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 5)));
+const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 describe("DeleteAccountDialog", () => {
   it("starts one deletion, ignores taps while it runs, and closes with true after the clean-up", async () => {

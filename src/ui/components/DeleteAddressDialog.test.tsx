@@ -4,7 +4,7 @@ import { NavigatorHost } from "../../app/NavigatorHost";
 import { rootNavigator } from "../../app/navigator";
 import { UiUtils } from "./uiUtils";
 import { DeleteAddressDialog } from "./DeleteAddressDialog";
-import { loadLanguageForTests } from "./loadLanguageForTests";
+import { loadLanguageForTests } from "../../testing/loadLanguageForTests";
 
 beforeAll(async () => {
   await loadLanguageForTests();

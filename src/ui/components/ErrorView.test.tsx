@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { translate } from "../../utils/localization";
 import { ErrorView, isNoInternetError, noInternetPicture, somethingWentWrongPicture } from "./ErrorView";
-import { loadLanguageForTests } from "./loadLanguageForTests";
+import { loadLanguageForTests } from "../../testing/loadLanguageForTests";
 
 beforeAll(() => loadLanguageForTests());
 afterEach(cleanup);

@@ -12,7 +12,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 function page(adsEnabled: boolean) {
   const settings = new SystemSettingsController({} as SystemSettingsRepository);

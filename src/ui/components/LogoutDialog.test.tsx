@@ -6,7 +6,7 @@ import { AuthenticationController } from "../../state/AuthenticationController";
 import { HolderScope } from "../../state/react";
 import { UpdateFcmTokenController } from "../../state/UpdateFcmTokenController";
 import { ToastKind, UiUtils } from "./uiUtils";
-import { loadLanguageForTests } from "./loadLanguageForTests";
+import { loadLanguageForTests } from "../../testing/loadLanguageForTests";
 import { LogoutDialog } from "./LogoutDialog";
 
 beforeAll(async () => {
@@ -69,7 +69,7 @@ describe("LogoutDialog", () => {
     expect(clearUserData).toHaveBeenCalledTimes(1);
     await act(async () => {
       cleared.resolve(true);
-      await new Promise((r) => setTimeout(r, 5));
+      await new Promise((r) => setTimeout(r, 0));
     });
     await expect(result).resolves.toBe(true);
     expect(auth.checks).toBe(1);

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FakeVideoElement, fakeVideoElement } from "../../platform/fakeVideoElement";
+import { type FakeVideoElement, fakeVideoElement } from "../../testing/fakeVideoElement";
 import { VideoPlayerController } from "../../platform/VideoPlayerController";
 import { type ChromeHost, SystemChrome } from "../../platform/systemChrome";
 import { ToastKind, UiUtils } from "./uiUtils";

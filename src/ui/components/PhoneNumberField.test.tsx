@@ -8,7 +8,7 @@ import {
 } from "../../state/CountryCodeController";
 import { HolderScope } from "../../state/react";
 import { KitColors } from "./kitStyle";
-import { loadLanguageForTests } from "./loadLanguageForTests";
+import { loadLanguageForTests } from "../../testing/loadLanguageForTests";
 import { PhoneNumberField, phoneOutlineColor } from "./PhoneNumberField";
 import { TextEditingController } from "./TextEditingController";
 

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BottomSheetActionBar } from "./BottomSheetActionBar";
 import { KitColors } from "./kitStyle";
-import { loadLanguageForTests } from "./loadLanguageForTests";
+import { loadLanguageForTests } from "../../testing/loadLanguageForTests";
 import { RoundedButton } from "./RoundedButton";
 
 afterEach(cleanup);

@@ -6,7 +6,13 @@ import { ChatNotificationStore } from "../chatNotificationStore";
 import { handleBackgroundMessage } from "./backgroundMessageHandler";
 import { ChatNotificationsUtils } from "./chatNotificationsUtils";
 import { LocalNotificationService } from "./localNotificationService";
-import { chatPushData, FakeLocalNotifications, FakePush, pushOf, settle } from "./notificationFakes";
+import {
+  chatPushData,
+  FakeLocalNotifications,
+  FakePush,
+  pushOf,
+  settle,
+} from "../../testing/notificationFakes";
 import { NotificationService } from "./notificationService";
 import type { TapRoutingDeps } from "./notificationTapRouter";
 import { setOpenChatKey } from "./openChatKey";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { CategoryType } from "../../data/model/CategoryType";
 import { ChatUser } from "../../data/model/ChatUser";
-import { chatPushData } from "./notificationFakes";
+import { chatPushData } from "../../testing/notificationFakes";
 import { externalHttpUrl, routeNotificationTap, type TapRoutingDeps } from "./notificationTapRouter";
 
 function recorder({ ready = true, route = "/navigationBar" } = {}) {

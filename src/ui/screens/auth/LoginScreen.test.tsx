@@ -23,7 +23,13 @@ import { LogInType } from "../../../utils/logInType";
 import { SessionStore } from "../../../utils/sessionStore";
 import { ToastKind, UiUtils } from "../../components/uiUtils";
 import { continueButtonLook, LoginScreen } from "./LoginScreen";
-import { reloadHolderSpies, renderScreen, stackNames, unusedCloud, unusedGoogle } from "./renderScreen";
+import {
+  reloadHolderSpies,
+  renderScreen,
+  stackNames,
+  unusedCloud,
+  unusedGoogle,
+} from "../../../testing/renderScreen";
 
 const googleUser = { uid: "g-1", displayName: "Demo Customer", email: "demo@example.com", phoneNumber: null };
 

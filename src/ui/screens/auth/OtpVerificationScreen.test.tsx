@@ -17,7 +17,13 @@ import { LogInType } from "../../../utils/logInType";
 import { SessionStore } from "../../../utils/sessionStore";
 import { ToastKind, UiUtils } from "../../components/uiUtils";
 import { OtpVerificationScreen, type OtpVerificationScreenProps } from "./OtpVerificationScreen";
-import { reloadHolderSpies, renderScreen, stackNames, unusedCloud, unusedGoogle } from "./renderScreen";
+import {
+  reloadHolderSpies,
+  renderScreen,
+  stackNames,
+  unusedCloud,
+  unusedGoogle,
+} from "../../../testing/renderScreen";
 
 /** The backend's code check and resend, answering from queues. */
 class FakeAuthRepository extends AuthRepository {

@@ -4,7 +4,7 @@ import { rootNavigator } from "../../../app/navigator";
 import { AddressModel } from "../../../data/model/AddressModel";
 import { BookingModel } from "../../../data/model/BookingModel";
 import { CartModel } from "../../../data/model/CartModel";
-import { fixture } from "../../../data/model/fixtures/fixtures";
+import { fixture } from "../../../testing/fixtures/fixtures";
 import { PromoCodeModel } from "../../../data/model/PromoCodeModel";
 import { SystemSettingsModel } from "../../../data/model/SystemSettingsModel";
 import type { AddressRepository } from "../../../data/repository/AddressRepository";
@@ -26,7 +26,7 @@ import { SystemSettingsController, SystemSettingsSuccess } from "../../../state/
 import { setCurrencyGlobals } from "../../../utils/globals";
 import { ApiException } from "../../../utils/apiException";
 import { UiUtils } from "../../components/uiUtils";
-import { renderScreen } from "../auth/renderScreen";
+import { renderScreen } from "../../../testing/renderScreen";
 import { CheckoutScreen, type CheckoutScreenProps } from "./CheckoutScreen";
 import { showTimeSlotSheet } from "./TimeSlotSheet";
 

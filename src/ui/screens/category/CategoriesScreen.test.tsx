@@ -35,7 +35,7 @@ async function renderTab(replies: Array<CategoryModel[] | Error>) {
     </HolderScope>,
   );
   // the first load starts one turn after the tab is created
-  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return { fetchCategories };
 }
 
@@ -82,7 +82,7 @@ describe("CategoriesScreen", () => {
         <CategoriesScreen scrollController={new ScrollController()} />
       </HolderScope>,
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(document.querySelector('[aria-busy="true"]')?.children).toHaveLength(14);
     await act(async () => release([category("4", "Cleaning")]));
     expect(screen.getByRole("button", { name: "Cleaning" })).toBeInTheDocument();

@@ -38,7 +38,7 @@ async function renderPage(page: NotificationPage) {
       <NotificationsScreen />
     </HolderScope>,
   );
-  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return { list, fetchNotifications };
 }
 

@@ -3,7 +3,7 @@
 // so these tests would not show what a browser does.
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { fixture } from "../../../data/model/fixtures/fixtures";
+import { fixture } from "../../../testing/fixtures/fixtures";
 import type { JsonObject } from "../../../data/model/json";
 import { SystemSettingsModel } from "../../../data/model/SystemSettingsModel";
 import type { SystemSettingsRepository } from "../../../data/repository/SystemSettingsRepository";

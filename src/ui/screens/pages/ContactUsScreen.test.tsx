@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { rootNavigator } from "../../../app/navigator";
 import { ChatUser } from "../../../data/model/ChatUser";
-import { fixture } from "../../../data/model/fixtures/fixtures";
+import { fixture } from "../../../testing/fixtures/fixtures";
 import type { JsonObject } from "../../../data/model/json";
 import { SystemSettingsModel } from "../../../data/model/SystemSettingsModel";
 import { UserDetailsModel } from "../../../data/model/UserDetailsModel";

@@ -42,7 +42,7 @@ async function renderPage(replies: Reply[]) {
   return { fetchFaqs, container };
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 /** Gives the scroll view a size (jsdom lays nothing out) and scrolls it to `top`. */
 async function scrollTo(container: HTMLElement, top: number, size = { client: 600, scroll: 1600 }) {

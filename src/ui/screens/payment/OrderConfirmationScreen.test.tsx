@@ -6,7 +6,7 @@ import type { CartRepository } from "../../../data/repository/CartRepository";
 import { AddTransactionController } from "../../../state/AddTransactionController";
 import { CartController } from "../../../state/CartController";
 import { UiUtils } from "../../components/uiUtils";
-import { renderScreen, stackNames } from "../auth/renderScreen";
+import { renderScreen, stackNames } from "../../../testing/renderScreen";
 import { OrderConfirmationScreen, type OrderConfirmationScreenProps } from "./OrderConfirmationScreen";
 
 // The animation engine draws into a canvas-less test page; its own chunk is not under test here.

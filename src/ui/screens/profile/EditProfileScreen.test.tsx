@@ -21,7 +21,13 @@ import { NotificationService } from "../../../utils/notification/notificationSer
 import { SessionStore } from "../../../utils/sessionStore";
 import { ToastKind, UiUtils } from "../../components/uiUtils";
 import { CountryCodePickerScreen } from "../auth/CountryCodePickerScreen";
-import { reloadHolderSpies, renderScreen, stackNames, unusedCloud, unusedGoogle } from "../auth/renderScreen";
+import {
+  reloadHolderSpies,
+  renderScreen,
+  stackNames,
+  unusedCloud,
+  unusedGoogle,
+} from "../../../testing/renderScreen";
 import { EditProfileScreen, type EditProfileScreenProps } from "./EditProfileScreen";
 
 vi.mock("./pickImageFile", () => ({ pickImageFile: vi.fn() }));
@@ -355,7 +361,7 @@ describe("a new Google user", () => {
     // Another country from the picker.
     await tap(screen.getByRole("button", { name: "selectCountry" }));
     await tap(await screen.findByText("Oman"));
-    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
     expect((countries.state as CountryCodeLoaded).selectedCountry.countryCode).toBe("OM");
 
     await tap(saveButton());

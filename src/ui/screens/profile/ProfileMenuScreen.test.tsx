@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppTheme } from "../../../utils/appTheme";
 import { NavigatorHost } from "../../../app/NavigatorHost";
 import { rootNavigator } from "../../../app/navigator";
-import { fixture } from "../../../data/model/fixtures/fixtures";
+import { fixture } from "../../../testing/fixtures/fixtures";
 import type { JsonObject } from "../../../data/model/json";
 import { SystemSettingsModel } from "../../../data/model/SystemSettingsModel";
 import { UserDetailsModel } from "../../../data/model/UserDetailsModel";

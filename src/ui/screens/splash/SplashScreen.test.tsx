@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorHost } from "../../../app/NavigatorHost";
 import { rootNavigator } from "../../../app/navigator";
-import { fixture } from "../../../data/model/fixtures/fixtures";
+import { fixture } from "../../../testing/fixtures/fixtures";
 import { SystemSettingsModel } from "../../../data/model/SystemSettingsModel";
 import type { SystemSettingsRepository } from "../../../data/repository/SystemSettingsRepository";
 import { AuthenticationController } from "../../../state/AuthenticationController";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../../../data/model/json";
-import { fixture } from "../../../data/model/fixtures/fixtures";
+import { fixture } from "../../../testing/fixtures/fixtures";
 import { SystemSettingsModel } from "../../../data/model/SystemSettingsModel";
 import { readChatLimit, type SplashDeps, SplashFlow, splashWaitMs } from "./splashFlow";
 import { isNewerVersion } from "./splashVersion";

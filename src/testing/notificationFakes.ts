@@ -5,9 +5,9 @@ import type {
   NotificationChannel,
   NotificationPermission,
   NotificationTapListener,
-} from "../../platform/localNotifications";
-import type { PushListener, PushPort } from "../../platform/pushPort";
-import type { PushMessage } from "./pushMessage";
+} from "../platform/localNotifications";
+import type { PushListener, PushPort } from "../platform/pushPort";
+import type { PushMessage } from "../utils/notification/pushMessage";
 
 /**
  * Small stand-ins of the push and local-notification ports for unit tests: they record what the

@@ -1,18 +1,18 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
-import { NavigatorHost } from "../../../app/NavigatorHost";
-import { rootNavigator } from "../../../app/navigator";
-import type { CloudAuth, GoogleSignIn } from "../../../platform/cloudAuth";
-import { BookingRepository } from "../../../data/repository/BookingRepository";
-import { BookmarkRepository } from "../../../data/repository/BookmarkRepository";
-import { CartRepository } from "../../../data/repository/CartRepository";
-import { HomeRepository } from "../../../data/repository/HomeRepository";
-import { CartController } from "../../../state/CartController";
-import { FetchBookingsController } from "../../../state/FetchBookingsController";
-import { FetchBookmarksController } from "../../../state/FetchBookmarksController";
-import { FetchHomeScreenDataController } from "../../../state/FetchHomeScreenDataController";
-import { HolderScope } from "../../../state/react";
+import { NavigatorHost } from "../app/NavigatorHost";
+import { rootNavigator } from "../app/navigator";
+import type { CloudAuth, GoogleSignIn } from "../platform/cloudAuth";
+import { BookingRepository } from "../data/repository/BookingRepository";
+import { BookmarkRepository } from "../data/repository/BookmarkRepository";
+import { CartRepository } from "../data/repository/CartRepository";
+import { HomeRepository } from "../data/repository/HomeRepository";
+import { CartController } from "../state/CartController";
+import { FetchBookingsController } from "../state/FetchBookingsController";
+import { FetchBookmarksController } from "../state/FetchBookmarksController";
+import { FetchHomeScreenDataController } from "../state/FetchHomeScreenDataController";
+import { HolderScope } from "../state/react";
 
 /** A cloud and account chooser that are never reached (screen tests fake the repository above them). */
 export const unusedCloud = {} as CloudAuth;

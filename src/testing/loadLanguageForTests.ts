@@ -1,5 +1,5 @@
 import { readFile } from "node:fs/promises";
-import { AppLocalization, AppLocalizationDelegate, setCurrentLocalization } from "../../utils/localization";
+import { AppLocalization, AppLocalizationDelegate, setCurrentLocalization } from "../utils/localization";
 
 /** Unit tests of the kit read the real language files from disk. */
 export async function loadLanguageForTests(code: "en" | "hi" | "ar" = "en"): Promise<void> {
