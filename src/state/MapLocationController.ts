@@ -63,6 +63,7 @@ export class MapLocationController extends StateHolder<MapLocationState> {
   private readonly latest = new LatestRequest(this);
   private readonly deps: MapLocationDeps;
   private readonly start: { latitude: string; longitude: string };
+  private opened = false;
 
   constructor(
     start: { defaultLatitude: string; defaultLongitude: string },
@@ -80,9 +81,10 @@ export class MapLocationController extends StateHolder<MapLocationState> {
     this.start = { latitude: start.defaultLatitude, longitude: start.defaultLongitude };
   }
 
-  /** The page's start: the style of its look, the availability at the start texts as passed, the address there. */
-  open(look: MapLook): void {
-    void this.loadMapStyle(look);
+  /** The page's start (once): the availability at the start texts exactly as passed, and the address there. */
+  open(): void {
+    if (this.opened) return;
+    this.opened = true;
     this.checkAvailability(this.start.latitude, this.start.longitude);
     void this.updateAddressLines(this.state.pin);
   }

@@ -45,6 +45,7 @@ export interface MapLocationScreenProps {
   showAddressForm: boolean;
   /** The saved address being edited. */
   details?: AddressModel;
+  /** Where the pin starts (the page's holder reads them). */
   defaultLatitude: string;
   defaultLongitude: string;
   /** The map view; the build's platform map unless a test draws its own. */
@@ -178,16 +179,9 @@ export function MapLocationScreen({
 
   // --- start and listeners --------------------------------------------------------------------
 
+  useEffect(() => mapLocation.open(), [mapLocation]);
   const look = theme === AppTheme.dark ? "dark" : "light";
-  const opened = useRef(false);
-  useEffect(() => {
-    if (!opened.current) {
-      opened.current = true;
-      mapLocation.open(look);
-    } else {
-      void mapLocation.loadMapStyle(look);
-    }
-  }, [mapLocation, look]);
+  useEffect(() => void mapLocation.loadMapStyle(look), [mapLocation, look]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the page's start steps run once
   useEffect(() => {
