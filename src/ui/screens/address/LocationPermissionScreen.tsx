@@ -58,7 +58,7 @@ export function LocationPermissionScreen() {
   };
 
   return (
-    <main className={styles.page}>
+    <div className={styles.page}>
       <div className={styles.column}>
         <CustomSvgImage imagePath="assets/images/branding/location_access.svg" className={styles.picture} />
         <CustomText
@@ -81,6 +81,6 @@ export function LocationPermissionScreen() {
           onTap={() => void manualLocation()}
         />
       </div>
-    </main>
+    </div>
   );
 }
