@@ -133,9 +133,10 @@ test("a signed-in start reaches the five tabs; the categories tab lists the demo
   await page.setViewportSize({ width: 412, height: 480 });
   await main.getByRole("tab", { name: "Categories" }).click();
   const first = categories.getByRole("button", { name: names[0], exact: true });
+  // As far down as the tab goes: the last category up to the top, where the scroll view lets it.
   await categories
     .getByRole("button", { name: names[names.length - 1], exact: true })
-    .scrollIntoViewIfNeeded();
+    .evaluate((el) => el.scrollIntoView({ block: "start" }));
   await expect(first).not.toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: test.info().outputPath("entry-categories-scrolled.png") });
   await main.getByRole("tab", { name: "Explore" }).click();
