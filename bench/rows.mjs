@@ -186,6 +186,32 @@ export const scrollLists = [
     // The element that scrolls: the list's own (the search stays above it).
     scroller: '[data-route="/countryCodePicker"] div:has(> ul)',
   },
+  {
+    // Sparkle Home Cleaners' 25 services (ten a page) for the signed-in customer, every card with its
+    // add control, under the collapsing header and the pinned tabs. Timed once every page is in and
+    // the page's other replies (reviews, promo codes) have arrived: their cost is the page's opening.
+    name: "provider services",
+    async open(app) {
+      await app.start({ signedIn: true });
+      const replies = ["get_ratings", "get_promo_codes"].map((e) =>
+        app.page.waitForResponse(`**/api/v1/${e}`),
+      );
+      await app.push("/providerRoute", { providerId: "1" });
+      const cards = app.page.locator('[data-route="/providerRoute"]').getByRole("article");
+      await cards.nth(9).waitFor();
+      await Promise.all(replies);
+      const scroller = app.page.locator('[data-route="/providerRoute"] [data-page-scroll]');
+      for (let shown = 10; shown < 25; shown += 10) {
+        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        await cards.nth(Math.min(shown + 9, 24)).waitFor();
+      }
+      await scroller.evaluate((el) => el.scrollTo(0, 0));
+      await app.page.evaluate(
+        () => new Promise((resolve) => requestIdleCallback(() => setTimeout(resolve, 500))),
+      );
+    },
+    scroller: '[data-route="/providerRoute"] [data-page-scroll]',
+  },
 ];
 
 /**

@@ -108,6 +108,12 @@ const menu = {
 };
 for (const [name, body] of Object.entries(menu)) icons[name] = line(body, ACCENT);
 
+// The provider page's header: share, and the bookmark outlined or filled (tinted by the page).
+const ribbon = '<path d="M6.5 3.5h11v17l-5.5-4-5.5 4z"/>';
+icons["share_sp.svg"] = line(menu["dr_share.svg"], ACCENT);
+icons["bookmark.svg"] = line(ribbon, ACCENT);
+icons["bookmarked.svg"] = solid(ribbon);
+
 // Small glyphs used by the entry screens.
 icons["sp_down.svg"] = line('<path d="M6 9l6 6 6-6"/>', GREY, 2);
 icons["search.svg"] = line('<circle cx="10.5" cy="10.5" r="6.5"/><path d="M15.5 15.5 20.5 20.5"/>', GREY, 2);

@@ -1,14 +1,20 @@
 // Draws the demo marketplace's pictures (simple SVGs of our own) into demo-backend/assets/, from
 // the seed catalogue, and the one sample PDF. Run after changing the catalogue:
 //   npx tsx demo-backend/scripts/drawPictures.ts
-import { mkdirSync, writeFileSync } from "node:fs";
+// The app tints every network SVG in its accent colour (that is how it shows icons), so pictures
+// that stand for photos (providers' logos, banners and galleries, services, reviews, banners, promo
+// codes, proofs of work) are also written as JPEG files, drawn from the SVG by Debian's Chromium,
+// and the seed serves those.
+import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { chromium } from "@playwright/test";
 import { PDFDocument, rgb, StandardFonts } from "pdf-lib";
 import {
   CATEGORIES,
   type CategorySeed,
   type Glyph,
+  galleryOf,
   PROMO_CODES,
   PROVIDERS,
   REVIEWERS,
@@ -18,10 +24,42 @@ import {
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "../assets");
 
+/** The folders whose pictures stand for photos. */
+const photoFolders = ["providers/", "services/", "reviews/", "sliders/", "promo/", "proofs/"];
+const photos: { path: string; svg: string }[] = [];
+
 function write(path: string, content: string | Uint8Array) {
   const full = join(root, path);
   mkdirSync(dirname(full), { recursive: true });
   writeFileSync(full, content);
+  if (typeof content === "string" && path.endsWith(".svg") && photoFolders.some((f) => path.startsWith(f)))
+    photos.push({ path: path.replace(/\.svg$/, ".jpg"), svg: content });
+}
+
+/** Each photo's SVG as a JPEG of the same size, on white. */
+async function rasterizePhotos() {
+  const executablePath =
+    process.env.CHROME_PATH ??
+    ["/usr/lib/chromium/chromium", "/usr/bin/chromium"].find((p) => existsSync(p)) ??
+    undefined;
+  const browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
+  try {
+    const page = await browser.newPage();
+    for (const photo of photos) {
+      const size = /width="(\d+)" height="(\d+)"/.exec(photo.svg);
+      if (!size) throw new Error(`${photo.path}: no size`);
+      const [width, height] = [Number(size[1]), Number(size[2])];
+      await page.setViewportSize({ width, height });
+      const src = `data:image/svg+xml;base64,${Buffer.from(photo.svg).toString("base64")}`;
+      await page.setContent(
+        `<body style="margin:0;background:#fff"><img src="${src}" width="${width}" height="${height}"></body>`,
+      );
+      await page.locator("img").evaluate((img: HTMLImageElement) => img.decode());
+      write(photo.path, await page.screenshot({ type: "jpeg", quality: 80 }));
+    }
+  } finally {
+    await browser.close();
+  }
 }
 
 const esc = (s: string) =>
@@ -141,6 +179,20 @@ for (const p of PROVIDERS) {
       `<rect width="600" height="400" fill="hsl(${p.hue} 40% 92%)"/>${team}<rect y="330" width="600" height="70" fill="hsl(${p.hue} 35% 82%)"/>`,
     ),
   );
+
+  // Further gallery photos: rooms the crew has worked on, each in a shade of its own.
+  for (const k of galleryOf(p).filter((n) => n > 2)) {
+    const hue = (p.hue + k * 23) % 360;
+    const window = k % 2 === 0 ? 120 : 380;
+    write(
+      `providers/provider-${p.id}-photo-${k}.svg`,
+      svg(
+        600,
+        400,
+        `<rect width="600" height="400" fill="hsl(${hue} 35% 90%)"/><rect y="300" width="600" height="100" fill="hsl(${hue} 25% 62%)"/><rect x="${window}" y="70" width="110" height="130" rx="6" fill="hsl(${(hue + 180) % 360} 60% 82%)" stroke="#fff" stroke-width="8"/><rect x="${560 - window}" y="210" width="150" height="90" rx="10" fill="hsl(${hue} 45% 45%)"/><circle cx="${((k * 41) % 500) + 50}" cy="330" r="22" fill="${a}"/>${glyph(main.glyph, ((k * 41) % 500) + 36, 316, 28, 1.8)}`,
+      ),
+    );
+  }
 
   for (const s of p.services) {
     const cat = categoryOfService(s.sub);
@@ -312,4 +364,5 @@ page.drawText("Deep cleaning checklist", { x: 28, y: 500, size: 16, font: bold }
 });
 write("files/cleaning-checklist.pdf", await pdf.save());
 
+await rasterizePhotos();
 console.log(`pictures drawn into ${root}`);

@@ -114,6 +114,25 @@ describe("seed", () => {
     expect(all("SELECT * FROM promo_codes WHERE end_date < ?", "2026-06-10")).toHaveLength(1);
   });
 
+  it("has a provider page for every branch: a long gallery, several pages, store, doorstep and chat rules", () => {
+    const sparkle = all("SELECT * FROM providers WHERE id = 1")[0];
+    expect(jsonList(sparkle.other_images).length).toBeGreaterThanOrEqual(10);
+    // Markup that must never run in the app: it arrives as the backend sends it.
+    expect(String(sparkle.long_description)).toContain("<script>");
+    expect(String(sparkle.long_description)).toMatch(/onerror=/);
+    expect(all("SELECT id FROM services WHERE provider_id = 1 AND status = 1").length).toBeGreaterThan(20);
+    expect(all("SELECT title FROM services WHERE max_quantity_allowed = 0")).toEqual([
+      { title: "Office Deep Cleaning" },
+    ]);
+    const kinds = all("SELECT at_store, at_doorstep, pre_booking_chat FROM providers");
+    expect(kinds).toContainEqual({ at_store: 1, at_doorstep: 0, pre_booking_chat: 0 });
+    expect(kinds.some((k) => k.at_store === 0 && k.at_doorstep === 1)).toBe(true);
+    expect(kinds.some((k) => k.pre_booking_chat === 1)).toBe(true);
+    const withFiles = all("SELECT files, faqs FROM services WHERE provider_id = 1 AND files != '[]'");
+    expect(withFiles.length).toBeGreaterThan(0);
+    expect(jsonList(withFiles[0].faqs).length).toBeGreaterThan(0);
+  });
+
   it("books only services of the booked provider, and the amounts add up", () => {
     const strays = all(
       "SELECT o.id FROM orders o JOIN order_services l ON l.order_id = o.id JOIN services s ON s.id = l.service_id WHERE s.provider_id != o.partner_id",
@@ -205,7 +224,7 @@ describe("records as served", () => {
     const services = all("SELECT * FROM services").map((s) =>
       ServiceModel.fromJson(asReply(serviceJson(c, db, s))),
     );
-    expect(services).toHaveLength(44);
+    expect(services).toHaveLength(65);
     const discounted = services.find((s) => s.title === "Bathroom Deep Cleaning")!;
     expect([discounted.price, discounted.discountedPrice, discounted.priceWithTax]).toEqual([
       "599",

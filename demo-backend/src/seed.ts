@@ -111,6 +111,8 @@ export interface ServiceSeed {
   tax?: number;
   tags: string;
   files?: string[];
+  /** Which of the provider's gallery photos the service shows (default: the first). */
+  photos?: number[];
 }
 
 export interface ProviderSeed {
@@ -132,6 +134,12 @@ export interface ProviderSeed {
   hours: HoursPreset;
   hue: number;
   services: ServiceSeed[];
+  /** How many gallery photos the provider has (default 2). */
+  photos?: number;
+  /** The provider's own HTML description, in place of the one made from its other fields. */
+  descriptionHtml?: string;
+  /** 0 when the provider takes no chat before a booking (default 1). */
+  preBookingChat?: 0 | 1;
 }
 
 let serviceId = 0;
@@ -165,6 +173,14 @@ export const PROVIDERS: ProviderSeed[] = [
     availableNow: 1,
     hours: "standard",
     hue: 150,
+    photos: 12,
+    // Markup a provider might paste in: the script and the event attribute must never run.
+    descriptionHtml:
+      "<p>Sparkle Home Cleaners has cleaned more than <strong>5,000 homes</strong> across Ahmedabad since 2015.</p>" +
+      "<h4>Why customers choose us</h4>" +
+      "<ul><li>Background-checked, trained crews</li><li>Eco-friendly, child-safe products</li><li>A 48-hour re-clean promise</li></ul>" +
+      "<script>window.__providerScriptRan = true;</script>" +
+      '<p><img src="/demo/assets/none.svg" alt="" onerror="window.__providerScriptRan = true"> Read our <a href="https://example.com/sparkle/guarantee">cleaning guarantee</a>.</p>',
     services: [
       svc(
         9,
@@ -178,6 +194,7 @@ export const PROVIDERS: ProviderSeed[] = [
           members: 2,
           maxQty: 2,
           files: ["/demo/assets/files/cleaning-checklist.pdf"],
+          photos: [1, 3, 4, 5],
         },
       ),
       svc(
@@ -621,6 +638,7 @@ export const PROVIDERS: ProviderSeed[] = [
     availableNow: 1,
     hours: "salon",
     hue: 300,
+    preBookingChat: 0,
     services: [
       svc(22, "Haircut (at studio)", "A precision cut by a senior stylist.", 399, 0, 30, "hair, cut"),
       svc(23, "Gold Facial", "An indulgent facial with a gold-infused mask.", 1499, 1299, 75, "facial, gold"),
@@ -795,6 +813,173 @@ export const PROVIDERS: ProviderSeed[] = [
   },
 ];
 
+// Sparkle Home Cleaners lists many more services, so its page has several pages of them. They are
+// numbered after every other seeded service, which keeps the ids (and reviews) of those as they were.
+PROVIDERS[0].services.push(
+  svc(
+    9,
+    "Full Home Deep Cleaning (1 BHK)",
+    "Every room of a one-bedroom home, by a crew of two.",
+    2499,
+    2199,
+    180,
+    "deep cleaning, home",
+    { members: 2, maxQty: 2 },
+  ),
+  svc(
+    9,
+    "Full Home Deep Cleaning (3 BHK)",
+    "Every room of a three-bedroom home, by a crew of three.",
+    4699,
+    3999,
+    300,
+    "deep cleaning, home",
+    { members: 3, maxQty: 2 },
+  ),
+  svc(
+    9,
+    "Move-in / Move-out Cleaning",
+    "An empty home cleaned top to bottom before you move.",
+    3999,
+    0,
+    300,
+    "move, empty home",
+    { members: 3, maxQty: 1 },
+  ),
+  svc(9, "Balcony Cleaning", "Floor, railings and glass of one balcony.", 399, 349, 45, "balcony"),
+  svc(
+    9,
+    "Window & Grill Cleaning",
+    "Glass, frames and grills of up to eight windows.",
+    699,
+    0,
+    60,
+    "window, glass",
+  ),
+  svc(
+    9,
+    "Ceiling & Wall Dusting",
+    "Cobwebs and dust off ceilings, walls and fans.",
+    499,
+    449,
+    60,
+    "dusting, cobweb",
+  ),
+  svc(
+    9,
+    "Office Deep Cleaning",
+    "Offices are quoted after a visit; the service cannot be booked online.",
+    9999,
+    0,
+    480,
+    "office, commercial",
+    { members: 4, maxQty: 0 },
+  ),
+  svc(
+    9,
+    "Post-Renovation Cleaning",
+    "Paint, cement and dust removed after building work.",
+    5499,
+    4999,
+    360,
+    "renovation, construction",
+    { members: 3, maxQty: 1 },
+  ),
+  svc(9, "Terrace Cleaning", "Moss, dirt and stains scrubbed off a terrace.", 899, 0, 90, "terrace, roof"),
+  svc(9, "Staircase Cleaning", "Steps, railings and landings of one staircase.", 599, 0, 60, "staircase"),
+  svc(
+    10,
+    "Two Bathrooms Deep Cleaning",
+    "Two bathrooms descaled and disinfected in one visit.",
+    1099,
+    899,
+    110,
+    "bathroom, tiles",
+  ),
+  svc(
+    10,
+    "Geyser & Fittings Descaling",
+    "Hard-water scale removed from taps, showers and the geyser.",
+    449,
+    0,
+    45,
+    "descaling, geyser",
+  ),
+  svc(
+    11,
+    "Chimney Deep Cleaning",
+    "The chimney's filters and hood degreased inside and out.",
+    799,
+    699,
+    75,
+    "chimney, kitchen",
+  ),
+  svc(
+    11,
+    "Refrigerator Cleaning",
+    "Shelves, trays and seals cleaned and deodorised.",
+    499,
+    0,
+    45,
+    "fridge, kitchen",
+  ),
+  svc(
+    11,
+    "Microwave & Oven Cleaning",
+    "Grease and burnt spills removed from a microwave or oven.",
+    349,
+    299,
+    30,
+    "oven, microwave",
+  ),
+  svc(
+    11,
+    "Kitchen Cabinet Cleaning",
+    "Every cabinet emptied, wiped inside and out, and refilled.",
+    999,
+    0,
+    120,
+    "cabinet, kitchen",
+  ),
+  svc(12, "Carpet Shampooing", "Deep shampoo of one carpet up to 10 square metres.", 799, 699, 60, "carpet"),
+  svc(
+    12,
+    "Mattress Cleaning",
+    "Vacuum, shampoo and sanitising of one mattress.",
+    599,
+    0,
+    45,
+    "mattress, bed",
+  ),
+  svc(
+    12,
+    "Curtain Cleaning",
+    "Curtains steamed and vacuumed in place, up to six panels.",
+    699,
+    0,
+    60,
+    "curtain",
+  ),
+  svc(
+    12,
+    "Dining Chairs Shampooing",
+    "Fabric seats of up to six dining chairs shampooed.",
+    599,
+    549,
+    45,
+    "chair, upholstery",
+  ),
+  svc(
+    12,
+    "Sofa Shampooing (3 seats)",
+    "Dry vacuum and wet shampoo for a three-seat fabric sofa.",
+    649,
+    0,
+    60,
+    "sofa, upholstery",
+  ),
+);
+
 export const REVIEWERS: { id: number; name: string; hue: number }[] = [
   { id: 2, name: "Priya Nair", hue: 340 },
   { id: 3, name: "Rahul Verma", hue: 210 },
@@ -948,15 +1133,18 @@ export const SOCIAL_LINKS = [
 
 const asset = (path: string) => `/demo/assets/${path}`;
 export const categoryImage = (c: CategorySeed) => asset(`categories/${c.slug}.svg`);
-export const providerLogo = (id: number) => asset(`providers/provider-${id}.svg`);
-export const providerBanner = (id: number) => asset(`providers/provider-${id}-banner.svg`);
-export const providerPhoto = (id: number, k: number) => asset(`providers/provider-${id}-photo-${k}.svg`);
-export const serviceImage = (id: number) => asset(`services/service-${id}.svg`);
+// Pictures that stand for photos are served as JPEG (the app tints network SVGs like icons).
+export const providerLogo = (id: number) => asset(`providers/provider-${id}.jpg`);
+export const providerBanner = (id: number) => asset(`providers/provider-${id}-banner.jpg`);
+export const providerPhoto = (id: number, k: number) => asset(`providers/provider-${id}-photo-${k}.jpg`);
+/** The numbers of a provider's gallery photos, from 1. */
+export const galleryOf = (p: ProviderSeed) => Array.from({ length: p.photos ?? 2 }, (_, i) => i + 1);
+export const serviceImage = (id: number) => asset(`services/service-${id}.jpg`);
 export const userImage = (id: number) => asset(`users/user-${id}.svg`);
-export const reviewImage = (k: number) => asset(`reviews/review-${k}.svg`);
-export const proofImage = (name: "work-started" | "work-completed") => asset(`proofs/${name}.svg`);
-export const sliderImage = (name: string) => asset(`sliders/${name}.svg`);
-export const promoImage = (code: string) => asset(`promo/${code.toLowerCase()}.svg`);
+export const reviewImage = (k: number) => asset(`reviews/review-${k}.jpg`);
+export const proofImage = (name: "work-started" | "work-completed") => asset(`proofs/${name}.jpg`);
+export const sliderImage = (name: string) => asset(`sliders/${name}.jpg`);
+export const promoImage = (code: string) => asset(`promo/${code.toLowerCase()}.jpg`);
 export const socialImage = (name: string) => asset(`social/${name}.svg`);
 
 const days = ["monday", "tuesday", "wednesday", "thursday", "friday", "saturday", "sunday"] as const;
@@ -1432,8 +1620,8 @@ export function seedDemoData(db: DemoDb, now = new Date()): boolean {
       run(
         `INSERT INTO providers (id, username, company_name, email, phone, image, banner_image, other_images, about, long_description,
            address, latitude, longitude, visiting_charges, advance_booking_days, number_of_members, at_store, at_doorstep,
-           is_available_now, is_pay_later_allowed, is_online_payment_allowed, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           is_available_now, is_pay_later_allowed, is_online_payment_allowed, pre_booking_chat, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         p.id,
         p.owner,
         p.company,
@@ -1441,9 +1629,10 @@ export function seedDemoData(db: DemoDb, now = new Date()): boolean {
         `98790${String(10000 + p.id * 731).slice(-5)}`,
         providerLogo(p.id),
         providerBanner(p.id),
-        JSON.stringify([providerPhoto(p.id, 1), providerPhoto(p.id, 2)]),
+        JSON.stringify(galleryOf(p).map((k) => providerPhoto(p.id, k))),
         p.about,
-        `<p>${p.about}</p><p>${p.company} has served Ahmedabad for years with a team of ${p.members} professionals.</p><ul><li>Verified and trained staff</li><li>Transparent pricing</li><li>Service warranty</li></ul>`,
+        p.descriptionHtml ??
+          `<p>${p.about}</p><p>${p.company} has served Ahmedabad for years with a team of ${p.members} professionals.</p><ul><li>Verified and trained staff</li><li>Transparent pricing</li><li>Service warranty</li></ul>`,
         p.address,
         p.latitude,
         p.longitude,
@@ -1455,6 +1644,7 @@ export function seedDemoData(db: DemoDb, now = new Date()): boolean {
         p.availableNow,
         p.payLater,
         p.online,
+        p.preBookingChat ?? 1,
         created,
       );
       for (const d of days) {
@@ -1483,7 +1673,7 @@ export function seedDemoData(db: DemoDb, now = new Date()): boolean {
           s.description,
           longDescription(s),
           serviceImage(s.id),
-          JSON.stringify([providerPhoto(p.id, 1)]),
+          JSON.stringify((s.photos ?? [1]).map((k) => providerPhoto(p.id, k))),
           JSON.stringify(s.files ?? []),
           JSON.stringify(faqsFor(s)),
           s.tags,
@@ -1510,7 +1700,8 @@ export function seedDemoData(db: DemoDb, now = new Date()): boolean {
     // Reviews by the other customers, spread over the services.
     const rand = random(20240611);
     let ratingId = 0;
-    for (const s of PROVIDERS.flatMap((p) => p.services)) {
+    // In the order of the ids, so services added later leave the reviews of the others as they were.
+    for (const s of PROVIDERS.flatMap((p) => p.services).sort((a, b) => a.id - b.id)) {
       const count = Math.floor(rand() * 5);
       const reviewers = [...REVIEWERS].sort(() => rand() - 0.5).slice(0, count);
       for (const r of reviewers) {

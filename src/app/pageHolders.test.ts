@@ -35,7 +35,7 @@ describe("page holders", () => {
         "ProviderAvailabilityController",
       ],
     ],
-    ["providerRoute", ["ProviderDetailsController"]],
+    ["providerRoute", ["ProviderDetailsController", "ExternalAppController"]],
     ["orderConfirmation", ["AddTransactionController"]],
     ["promocodeScreen", ["ValidatePromoCodeController"]],
     ["contactUs", ["ContactUsController"]],

@@ -11,6 +11,7 @@ import { ChatMessagesController } from "../state/ChatMessagesController";
 import { CheckSlotAvailabilityController } from "../state/CheckSlotAvailabilityController";
 import { ContactUsController } from "../state/ContactUsController";
 import { CurrentLocationController } from "../state/CurrentLocationController";
+import { ExternalAppController } from "../state/ExternalAppController";
 import { FetchFaqsController } from "../state/FetchFaqsController";
 import { FetchProvidersController } from "../state/FetchProvidersController";
 import { FetchSubCategoriesController } from "../state/FetchSubCategoriesController";
@@ -82,6 +83,7 @@ export const pageHolderTable = {
       ProviderDetailsController,
       () => new ProviderDetailsController(new ServiceRepository(), new ProviderRepository()),
     ),
+    provide(ExternalAppController, () => new ExternalAppController()),
   ],
   orderConfirmation: (): HolderProvision[] => [
     provide(AddTransactionController, () => new AddTransactionController(new BookingRepository())),

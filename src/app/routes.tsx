@@ -232,7 +232,7 @@ const table: readonly RouteRow[] = [
   route(
     RouteNames.providerRoute,
     (a) => ({ providerId: A.text(A.map(a), "providerId") }),
-    placeholderScreen(tk("providerDetails")),
+    lazyScreen(() => import("../ui/screens/provider/ProviderDetailsScreen"), "ProviderDetailsScreen"),
     pageHolders("providerRoute"),
   ),
   route(RouteNames.bookmarkRoute, none, placeholderScreen(tk("bookmark"))),

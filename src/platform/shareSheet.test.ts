@@ -18,6 +18,15 @@ describe("ShareSheet.shareText", () => {
     expect(writeText.mock.calls).toEqual(copied ? [["https://play.example/app"]] : []);
   });
 
+  it("hands the subject to the sheet as the share's title", async () => {
+    const share = vi.fn(async (_data: ShareData) => {});
+    await ShareSheet.shareText("Sparkle\n\nhttps://site/provider/1", { share } as never, "Share Provider");
+    expect(share).toHaveBeenCalledWith({
+      text: "Sparkle\n\nhttps://site/provider/1",
+      title: "Share Provider",
+    });
+  });
+
   it("rejects when neither the sheet nor the clipboard is there", async () => {
     await expect(ShareSheet.shareText("x", {})).rejects.toThrow();
     await expect(

@@ -8,13 +8,16 @@ type ShareNavigator = Pick<Navigator, "share" | "clipboard"> & { canShare?: Navi
  * has none, or refuses it, the text is copied to the clipboard. Rejects when neither works.
  */
 export const ShareSheet = {
+  /** `subject` titles the share where the receiving app has a title (a mail's subject). */
   async shareText(
     text: string,
     nav: Partial<ShareNavigator> | undefined = globalThis.navigator,
+    subject?: string,
   ): Promise<ShareOutcome> {
-    if (typeof nav?.share === "function" && (nav.canShare?.({ text }) ?? true)) {
+    const data: ShareData = subject === undefined ? { text } : { text, title: subject };
+    if (typeof nav?.share === "function" && (nav.canShare?.(data) ?? true)) {
       try {
-        await nav.share({ text });
+        await nav.share(data);
         return "shared";
       } catch (error) {
         // The user closed the sheet: nothing went wrong.

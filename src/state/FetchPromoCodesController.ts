@@ -4,17 +4,33 @@ import { LatestRequest } from "./latestRequest";
 import { errorText, StateHolder } from "./stateHolder";
 import { registerAppHolder } from "./appHolderRegistry";
 
-export abstract class FetchPromoCodesState {}
+/**
+ * Every state but the first names the provider it is for: the provider page, the cart bar and the
+ * checkout ask the one holder for different providers, and each shows only the codes it asked for.
+ */
+export abstract class FetchPromoCodesState {
+  constructor(readonly providerId?: string) {}
+}
 export class FetchPromoCodesInitial extends FetchPromoCodesState {}
-export class FetchPromoCodesInProgress extends FetchPromoCodesState {}
+export class FetchPromoCodesInProgress extends FetchPromoCodesState {
+  declare readonly providerId: string;
+}
 export class FetchPromoCodesSuccess extends FetchPromoCodesState {
-  constructor(readonly promoCodes: PromoCodeModel[]) {
-    super();
+  declare readonly providerId: string;
+  constructor(
+    readonly promoCodes: PromoCodeModel[],
+    providerId: string,
+  ) {
+    super(providerId);
   }
 }
 export class FetchPromoCodesFailure extends FetchPromoCodesState {
-  constructor(readonly errorMessage: string) {
-    super();
+  declare readonly providerId: string;
+  constructor(
+    readonly errorMessage: string,
+    providerId: string,
+  ) {
+    super(providerId);
   }
 }
 
@@ -34,12 +50,12 @@ export class FetchPromoCodesController extends StateHolder<FetchPromoCodesState>
 
   private async run(providerId: string): Promise<void> {
     const request = this.latest.start();
-    if (!request.emit(new FetchPromoCodesInProgress())) return;
+    if (!request.emit(new FetchPromoCodesInProgress(providerId))) return;
     let next: FetchPromoCodesState;
     try {
-      next = new FetchPromoCodesSuccess(await this.repository.fetchPromoCodes(providerId));
+      next = new FetchPromoCodesSuccess(await this.repository.fetchPromoCodes(providerId), providerId);
     } catch (error) {
-      next = new FetchPromoCodesFailure(errorText(error));
+      next = new FetchPromoCodesFailure(errorText(error), providerId);
     }
     request.emit(next);
   }

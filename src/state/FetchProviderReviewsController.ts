@@ -4,17 +4,33 @@ import { LatestRequest } from "./latestRequest";
 import { errorText, StateHolder } from "./stateHolder";
 import { registerAppHolder } from "./appHolderRegistry";
 
-export abstract class FetchProviderReviewsState {}
+/**
+ * Every state but the first names the provider it is for: the one holder serves every provider
+ * page, and a page shows only its own provider's reviews.
+ */
+export abstract class FetchProviderReviewsState {
+  constructor(readonly providerId?: string) {}
+}
 export class FetchProviderReviewsInitial extends FetchProviderReviewsState {}
-export class FetchProviderReviewsInProgress extends FetchProviderReviewsState {}
+export class FetchProviderReviewsInProgress extends FetchProviderReviewsState {
+  declare readonly providerId: string;
+}
 export class FetchProviderReviewsSuccess extends FetchProviderReviewsState {
-  constructor(readonly reviews: ReviewModel[]) {
-    super();
+  declare readonly providerId: string;
+  constructor(
+    readonly reviews: ReviewModel[],
+    providerId: string,
+  ) {
+    super(providerId);
   }
 }
 export class FetchProviderReviewsFailure extends FetchProviderReviewsState {
-  constructor(readonly errorMessage: string) {
-    super();
+  declare readonly providerId: string;
+  constructor(
+    readonly errorMessage: string,
+    providerId: string,
+  ) {
+    super(providerId);
   }
 }
 
@@ -29,12 +45,15 @@ export class FetchProviderReviewsController extends StateHolder<FetchProviderRev
 
   async fetchProviderReviews(providerId: string): Promise<void> {
     const request = this.latest.start();
-    if (!request.emit(new FetchProviderReviewsInProgress())) return;
+    if (!request.emit(new FetchProviderReviewsInProgress(providerId))) return;
     let next: FetchProviderReviewsState;
     try {
-      next = new FetchProviderReviewsSuccess((await this.repository.fetchReviews(providerId)).Reviews);
+      next = new FetchProviderReviewsSuccess(
+        (await this.repository.fetchReviews(providerId)).Reviews,
+        providerId,
+      );
     } catch (error) {
-      next = new FetchProviderReviewsFailure(errorText(error));
+      next = new FetchProviderReviewsFailure(errorText(error), providerId);
     }
     request.emit(next);
   }

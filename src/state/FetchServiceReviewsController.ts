@@ -1,5 +1,5 @@
 import type { ReviewModel } from "../data/model/ReviewModel";
-import type { ReviewRepository } from "../data/repository/ReviewRepository";
+import { ReviewRepository } from "../data/repository/ReviewRepository";
 import { LatestRequest } from "./latestRequest";
 import { StateHolder } from "./stateHolder";
 
@@ -25,6 +25,11 @@ export class FetchServiceReviewsController extends StateHolder<FetchServiceRevie
   ) {
     super(new FetchServiceReviewsInitial());
     void this.fetchReviews(providerId ?? "", serviceId);
+  }
+
+  /** The holder of one service details sheet, over a repository of its own; it starts loading at once. */
+  static forService(providerId: string, serviceId: string): FetchServiceReviewsController {
+    return new FetchServiceReviewsController(providerId, new ReviewRepository(), serviceId);
   }
 
   async fetchReviews(providerId: string, serviceId?: string): Promise<void> {

@@ -1,5 +1,4 @@
-import { ProviderModel } from "../data/model/ProviderModel";
-import type { RecordFields } from "../data/model/readers";
+import type { ProviderModel } from "../data/model/ProviderModel";
 import type { ServiceModel } from "../data/model/ServiceModel";
 import { ProviderRepository } from "../data/repository/ProviderRepository";
 import { type ServicePage, ServiceRepository } from "../data/repository/ServiceRepository";
@@ -18,6 +17,8 @@ interface ProviderDetailsFields {
   services: ServiceModel[];
   totalServices: number;
   isLoadingMore: boolean;
+  /** The last further page failed; the list stays and its footer offers a retry. */
+  loadMoreError: boolean;
 }
 
 export class ProviderDetailsSuccess extends ProviderDetailsState {
@@ -26,6 +27,7 @@ export class ProviderDetailsSuccess extends ProviderDetailsState {
   readonly services: ServiceModel[];
   readonly totalServices: number;
   readonly isLoadingMore: boolean;
+  readonly loadMoreError: boolean;
 
   constructor(fields: ProviderDetailsFields) {
     super();
@@ -33,6 +35,7 @@ export class ProviderDetailsSuccess extends ProviderDetailsState {
     this.services = fields.services;
     this.totalServices = fields.totalServices;
     this.isLoadingMore = fields.isLoadingMore;
+    this.loadMoreError = fields.loadMoreError;
   }
 
   copyWith(fields: Partial<ProviderDetailsFields>): ProviderDetailsSuccess {
@@ -46,19 +49,24 @@ export class ProviderDetailsFailure extends ProviderDetailsState {
   }
 }
 
-/** A further page of services failed; it replaces the list (the page shows its error view). */
-export class ProviderDetailsLoadMoreFailure extends ProviderDetailsState {}
+/**
+ * The backend knows no provider of that id (an app link to a provider that was removed): there is
+ * no record to build the page from.
+ */
+export class ProviderDetailsNotFound extends ProviderDetailsState {}
 
 interface FirstPage extends ServicePage {
   provider?: ProviderModel;
 }
 
-/** A provider record with no field set, for a provider the backend did not return. */
-const emptyProvider = () => new ProviderModel({} as RecordFields<ProviderModel>);
+class ProviderNotFound extends Error {}
 
 const somethingWentWrong = () => new ApiException("somethingWentWrong");
 
-/** One provider's page: the provider record and its services, ten at a time. */
+/**
+ * One provider's page: the provider record and its services, ten at a time. A failed further page
+ * keeps the page and the services loaded so far; the list's footer asks for that page again.
+ */
 export class ProviderDetailsController extends StateHolder<ProviderDetailsState> {
   private readonly latest = new LatestRequest(this);
   private readonly pages: PagedList<
@@ -85,17 +93,21 @@ export class ProviderDetailsController extends StateHolder<ProviderDetailsState>
           isFirst ? this.firstPage(providerId) : this.services(providerId, String(offset)),
         pageItems: (page) => page.services,
         inProgress: () => new ProviderDetailsInProgress(),
-        firstPage: (page) =>
-          new ProviderDetailsSuccess({
-            provider: page.provider ?? emptyProvider(),
+        firstPage: (page) => {
+          if (page.provider === undefined) throw new ProviderNotFound();
+          return new ProviderDetailsSuccess({
+            provider: page.provider,
             services: page.services,
             totalServices: page.totalServices,
             isLoadingMore: false,
-          }),
-        failure: (message) => new ProviderDetailsFailure(message),
-        withFlags: (s, flags) => s.copyWith({ isLoadingMore: flags.isLoadingMore }),
-        moreFailed: () => new ProviderDetailsLoadMoreFailure(),
-        moreWhenNotLoaded: () => new ProviderDetailsLoadMoreFailure(),
+            loadMoreError: false,
+          });
+        },
+        failure: (message, error) =>
+          error instanceof ProviderNotFound
+            ? new ProviderDetailsNotFound()
+            : new ProviderDetailsFailure(message),
+        withFlags: (s, flags) => s.copyWith(flags),
       },
     );
   }

@@ -17,7 +17,7 @@ import {
 } from "../../state/ProviderAvailabilityController";
 import {
   ProviderDetailsController,
-  ProviderDetailsLoadMoreFailure,
+  ProviderDetailsNotFound,
   type ProviderDetailsSuccess,
 } from "../../state/ProviderDetailsController";
 import {
@@ -64,49 +64,32 @@ describe("providers around the position", () => {
     expect((holder.state as FetchProvidersSuccess).providers).toEqual([]);
   });
 
-  it("opens a provider with its services page by page; a failed page ends in its own state", async () => {
-    // Enough services for a second page: copies of the provider's own, taken away again afterwards.
-    const copy = backend.db.prepare(
-      `INSERT INTO services (provider_id, category_id, tax_id, title, slug, image, price)
-       SELECT provider_id, category_id, tax_id, title || ' (more)', slug || '-more', image, price
-       FROM services WHERE provider_id = 1 AND status = 1`,
-    );
-    const lastSeeded = (backend.db.prepare("SELECT MAX(id) AS id FROM services").get() as { id: number }).id;
-    const count = () =>
-      (backend.db.prepare("SELECT COUNT(*) AS n FROM services WHERE provider_id = 1").get() as { n: number })
-        .n;
-    while (count() <= 10) copy.run();
-    try {
-      const holder = new ProviderDetailsController(new ServiceRepository(), new ProviderRepository());
-      await holder.fetchProviderDetailsAndServices("1");
-      const first = holder.state as ProviderDetailsSuccess;
-      expect(first.provider.companyName).not.toBe("");
-      expect(first.services).toHaveLength(10);
-      expect(first.totalServices).toBeGreaterThan(10);
-      expect(holder.hasMoreServices()).toBe(true);
+  it("opens a provider with its services page by page; a failed page keeps the list and is retried", async () => {
+    const holder = new ProviderDetailsController(new ServiceRepository(), new ProviderRepository());
+    await holder.fetchProviderDetailsAndServices("1");
+    const first = holder.state as ProviderDetailsSuccess;
+    expect(first.provider.companyName).not.toBe("");
+    expect(first.services).toHaveLength(10);
+    expect(first.totalServices).toBeGreaterThan(20);
+    expect(holder.hasMoreServices()).toBe(true);
 
-      await backend.scenario({ errors: { get_services: { status: 500, times: 1 } } });
-      await holder.fetchMoreServices("1");
-      expect(holder.state).toBeInstanceOf(ProviderDetailsLoadMoreFailure);
-      // The page's error view retries by loading the page again; further pages follow.
-      await holder.fetchProviderDetailsAndServices("1");
-      expect((holder.state as ProviderDetailsSuccess).services).toHaveLength(10);
-      await holder.fetchMoreServices("1");
-      const all = holder.state as ProviderDetailsSuccess;
-      expect(all.services).toHaveLength(all.totalServices);
-      expect(new Set(all.services.map((s) => s.id)).size).toBe(all.totalServices);
-      expect(holder.hasMoreServices()).toBe(false);
-    } finally {
-      backend.db.prepare("DELETE FROM services WHERE id > ?").run(lastSeeded);
-    }
+    await backend.scenario({ errors: { get_services: { status: 500, times: 1 } } });
+    await holder.fetchMoreServices("1");
+    const failed = holder.state as ProviderDetailsSuccess;
+    expect(failed.loadMoreError).toBe(true);
+    expect(failed.services).toHaveLength(10);
+    // The list's retry asks for the same page again; further pages follow.
+    while (holder.hasMoreServices()) await holder.fetchMoreServices("1");
+    const all = holder.state as ProviderDetailsSuccess;
+    expect(all.loadMoreError).toBe(false);
+    expect(all.services).toHaveLength(all.totalServices);
+    expect(new Set(all.services.map((s) => s.id)).size).toBe(all.totalServices);
   });
 
-  it("shows a provider the backend does not know as an empty record", async () => {
+  it("tells a provider the backend does not know from an empty page", async () => {
     const holder = new ProviderDetailsController(new ServiceRepository(), new ProviderRepository());
     await holder.fetchProviderDetailsAndServices("999");
-    const state = holder.state as ProviderDetailsSuccess;
-    expect(state.provider.companyName).toBeUndefined();
-    expect(state.services).toEqual([]);
+    expect(holder.state).toBeInstanceOf(ProviderDetailsNotFound);
   });
 });
 

@@ -41,10 +41,7 @@ import {
   FetchTransactionsController,
   type FetchTransactionsSuccess,
 } from "../../state/FetchTransactionsController";
-import {
-  ProviderDetailsController,
-  type ProviderDetailsSuccess,
-} from "../../state/ProviderDetailsController";
+import { ProviderDetailsController, ProviderDetailsNotFound } from "../../state/ProviderDetailsController";
 import type { StateHolder } from "../../state/stateHolder";
 import { SessionStore } from "../../utils/sessionStore";
 import { ApiClient } from "../../utils/apiClient";
@@ -220,13 +217,13 @@ describe('every list read against the backend\'s "no data" reply', () => {
       },
     ],
     [
-      "an unknown provider's services",
+      "an unknown provider (its own not-found page, not the error view)",
       async () => {
         const h = new ProviderDetailsController(new ServiceRepository(), new ProviderRepository());
         void h.fetchProviderDetailsAndServices("9999");
-        const s = (await settled(h)) as ProviderDetailsSuccess;
+        expect(await settled(h)).toBeInstanceOf(ProviderDetailsNotFound);
         expect(h.hasMoreServices()).toBe(false);
-        return s.services;
+        return [];
       },
     ],
     [

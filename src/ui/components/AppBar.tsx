@@ -19,6 +19,8 @@ export interface AppBarProps {
   actions?: ReactNode;
   /** Runs instead of closing the page when the back arrow is tapped. */
   onBack?: () => void;
+  /** The title element's id (a sheet is named by its title). */
+  titleId?: string;
 }
 
 /** The app bar of a page: the back arrow, the title and the actions at its end. */
@@ -32,6 +34,7 @@ export function AppBar({
   centerTitle = false,
   actions,
   onBack,
+  titleId,
 }: AppBarProps) {
   const theme = useAppTheme();
   const entry = useNavEntry();
@@ -58,6 +61,7 @@ export function AppBar({
         <span className={styles.title} />
       ) : (
         <CustomText
+          id={titleId}
           as="h1"
           text={title}
           color={KitColors.text}

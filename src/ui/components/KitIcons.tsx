@@ -79,3 +79,24 @@ export function PlusIcon(props: IconProps) {
     </Glyph>
   );
 }
+
+export function MinusIcon(props: IconProps) {
+  return (
+    <Glyph {...props}>
+      <path d="M5 12h14" />
+    </Glyph>
+  );
+}
+
+/** A solid star (ratings). */
+export function StarIcon(props: IconProps) {
+  return (
+    <Glyph {...props}>
+      <path
+        fill="currentColor"
+        stroke="none"
+        d="M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z"
+      />
+    </Glyph>
+  );
+}

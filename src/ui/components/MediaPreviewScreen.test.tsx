@@ -3,8 +3,9 @@ import { format } from "date-fns";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { rootNavigator } from "../../app/navigator";
 import { ReviewModel } from "../../data/model/ReviewModel";
+import { MediaPreviewScreen, type MediaPreviewScreenProps } from "./MediaPreviewScreen";
+import { ratingOf } from "./StarRatingBar";
 import { UiUtils } from "./uiUtils";
-import { MediaPreviewScreen, type MediaPreviewScreenProps, ratingOf } from "./MediaPreviewScreen";
 
 beforeEach(() => {
   vi.spyOn(UiUtils, "showMessage").mockImplementation(() => {});

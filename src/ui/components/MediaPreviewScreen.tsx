@@ -15,7 +15,7 @@ import { ExpandableText } from "./ExpandableText";
 import styles from "./MediaPreviewScreen.module.css";
 import { NetworkVideoPlayer } from "./NetworkVideoPlayer";
 import { PinchZoomArea } from "./PinchZoomArea";
-import { StarRatingBar } from "./StarRatingBar";
+import { ratingOf, StarRatingBar } from "./StarRatingBar";
 import { useAppTheme } from "./useAppTheme";
 import { useCloseEntry } from "./useCloseEntry";
 import { useFadeAnimation } from "./useFadeAnimation";
@@ -32,13 +32,6 @@ export interface MediaPreviewScreenProps {
   /** Shows the review panel over the bottom. */
   isReviewType: boolean;
   reviewDetails: ReviewModel;
-}
-
-/** A review's rating as a number; 0 when the text is no number. */
-export function ratingOf(text: string | undefined): number {
-  const trimmed = text?.trim() ?? "";
-  const value = trimmed === "" ? Number.NaN : Number(trimmed);
-  return Number.isFinite(value) ? value : 0;
 }
 
 const ignoreRating = () => {};

@@ -27,4 +27,10 @@ describe("StarRatingBar", () => {
     fireEvent.click(screen.getByRole("button", { name: "5" }));
     expect(changed.mock.calls).toEqual([[1], [5]]);
   });
+
+  it("without a callback only shows the rating: one picture, no buttons", () => {
+    render(<StarRatingBar rating={3.5} />);
+    expect(screen.queryAllByRole("button")).toEqual([]);
+    expect(screen.getByRole("img", { name: "3.5 / 5" })).toBeInTheDocument();
+  });
 });

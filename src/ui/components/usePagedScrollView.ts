@@ -10,9 +10,11 @@ export interface PagedScrollOptions {
   content: unknown;
   /** The share of the scroll extent past which the next page is asked for. */
   threshold?: number;
+  /** Ask only once the list is scrolled to its very end (the threshold is then not used). */
+  atEnd?: boolean;
   /**
    * The last further page failed: the list waits for the customer's retry instead of asking again
-   * by itself, which would repeat the failing request without end on a list too short to scroll.
+   * by itself (on every scroll event, or without end on a list too short to scroll).
    */
   loadMoreFailed?: boolean;
 }
@@ -24,19 +26,21 @@ export interface PagedScrollOptions {
  */
 export function usePagedScrollView(
   controller: ScrollController,
-  { hasMore, fetchMore, content, threshold = 0.7, loadMoreFailed = false }: PagedScrollOptions,
+  { hasMore, fetchMore, content, threshold = 0.7, atEnd = false, loadMoreFailed = false }: PagedScrollOptions,
 ): RefCallback<HTMLElement> {
-  const latest = useRef({ hasMore, fetchMore });
-  latest.current = { hasMore, fetchMore };
+  const latest = useRef({ hasMore, fetchMore, loadMoreFailed });
+  latest.current = { hasMore, fetchMore, loadMoreFailed };
   const view = useRef<HTMLElement | null>(null);
 
   useEffect(
     () =>
       controller.addListener(() => {
-        if (latest.current.hasMore() && controller.offset > threshold * controller.maxScrollExtent)
-          latest.current.fetchMore();
+        const max = controller.maxScrollExtent;
+        // A fractional scroll position can stop a hair short of the end.
+        const far = atEnd ? controller.offset >= max - 1 : controller.offset > threshold * max;
+        if (far && !latest.current.loadMoreFailed && latest.current.hasMore()) latest.current.fetchMore();
       }),
-    [controller, threshold],
+    [controller, threshold, atEnd],
   );
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once the new content is laid out

@@ -80,7 +80,10 @@ describe("PromoCodeScreen", () => {
     expect(document.querySelector('[aria-busy="true"]')).not.toBeNull();
     cleanup();
     rootNavigator.stop();
-    const { repository } = await openPage(new FetchPromoCodesFailure("noInternetFound"), async () => ({}));
+    const { repository } = await openPage(
+      new FetchPromoCodesFailure("noInternetFound", "1"),
+      async () => ({}),
+    );
     fireEvent.click(screen.getByRole("button", { name: "retry" }));
     expect(repository.fetchPromoCodes).toHaveBeenCalledWith("1");
     expect(first.repository.validatePromoCode).not.toHaveBeenCalled();
@@ -89,7 +92,7 @@ describe("PromoCodeScreen", () => {
   it("validates against the cart's sub-total, ignores other cards meanwhile, and closes with the discount", async () => {
     let answer: (reply: Record<string, unknown>) => void = () => {};
     const { repository, toast, result } = await openPage(
-      new FetchPromoCodesSuccess([code("1", "CLEAN10"), code("2", "FIRST100")]),
+      new FetchPromoCodesSuccess([code("1", "CLEAN10"), code("2", "FIRST100")], "1"),
       () => new Promise((resolve) => (answer = resolve)),
     );
     fireEvent.click(within(card("CLEAN10")).getByRole("button", { name: "apply CLEAN10" }));
@@ -108,7 +111,7 @@ describe("PromoCodeScreen", () => {
   });
 
   it("a refused code stays on the page with the backend's message, and can be applied again", async () => {
-    const { toast } = await openPage(new FetchPromoCodesSuccess([code("1", "CLEAN10")]), async () => ({
+    const { toast } = await openPage(new FetchPromoCodesSuccess([code("1", "CLEAN10")], "1"), async () => ({
       error: true,
       message: "This promo code needs an order of at least 999.",
     }));
@@ -120,7 +123,7 @@ describe("PromoCodeScreen", () => {
   });
 
   it("says so when the provider has no codes", async () => {
-    await openPage(new FetchPromoCodesSuccess([]), async () => ({}));
+    await openPage(new FetchPromoCodesSuccess([], "1"), async () => ({}));
     expect(screen.getByText("noPromoCodeAvailable")).toBeInTheDocument();
   });
 });

@@ -24,9 +24,9 @@ const code = new PromoCodeModel({
   noOfRepeatUsage: "1",
 });
 
-function renderList(cartProvider: string | undefined) {
+function renderList(cartProvider: string | undefined, codesOf = "1") {
   const promoCodes = new FetchPromoCodesController({} as CartRepository);
-  promoCodes.emit(new FetchPromoCodesSuccess([code]));
+  promoCodes.emit(new FetchPromoCodesSuccess([code], codesOf));
   const cart = new CartController({} as CartRepository);
   cart.emit(
     new CartSuccess({
@@ -52,6 +52,11 @@ describe("ProviderPromoCodesList", () => {
   ])("%s", (_, provider, padding) => {
     renderList(provider);
     expect(screen.getByRole("list")).toHaveStyle({ paddingBlockEnd: padding });
+  });
+
+  it("shows another provider's codes as not loaded yet", () => {
+    renderList(undefined, "2");
+    expect(screen.queryByRole("button", { name: /CLEAN10/ })).toBeNull();
   });
 
   it("opens an offer's full terms in a sheet, the once-per-customer line last", async () => {

@@ -19,8 +19,8 @@ import { PromoCodeTerms } from "./PromoCodeTerms";
 import styles from "./ProviderPromoCodesList.module.css";
 
 /**
- * The provider page's offers: the promo codes the app-wide holder loaded last, each a card that
- * opens the offer's full terms. Nothing is applied here.
+ * The provider page's offers: the promo codes the app-wide holder loaded for this provider, each a
+ * card that opens the offer's full terms. Nothing is applied here.
  */
 export function ProviderPromoCodesList({ providerId }: { providerId: string }) {
   const translate = useTranslate();
@@ -31,6 +31,8 @@ export function ProviderPromoCodesList({ providerId }: { providerId: string }) {
   // The cart bar floats over the list's end while the cart holds anything.
   const bottom = cart.getCartProviderId() !== "0" ? UiUtils.bottomNavigationBarHeight + 10 : 0;
 
+  // The holder serves every provider page: another provider's codes count as not loaded yet.
+  if (state.providerId !== providerId) return <PromoCodesPlaceholder />;
   if (state instanceof FetchPromoCodesFailure)
     return (
       <ErrorView

@@ -2,15 +2,7 @@ import { Glyph, type IconProps } from "../../components/KitIcons";
 
 // The glyphs of the help pages, drawn in the current text colour (`color` sets it). The frame
 // and the glyphs shared with other pages live in the kit.
-export { PlusIcon } from "../../components/KitIcons";
-
-export function MinusIcon(props: IconProps) {
-  return (
-    <Glyph {...props}>
-      <path d="M5 12h14" />
-    </Glyph>
-  );
-}
+export { MinusIcon, PlusIcon } from "../../components/KitIcons";
 
 export function EmailIcon(props: IconProps) {
   return (

@@ -1,0 +1,52 @@
+import { useId } from "react";
+import { rootNavigator } from "../../../app/navigator";
+import { RouteNames } from "../../../app/routeNames";
+import type { ProviderModel } from "../../../data/model/ProviderModel";
+import { StringExtensions } from "../../../utils/stringExtensions";
+import { useTranslate } from "../../../utils/useTranslate";
+import { StarIcon } from "../../components/KitIcons";
+import { RoundedNetworkImage } from "../../components/RoundedNetworkImage";
+import { BookmarkButton } from "./BookmarkButton";
+import styles from "./ProviderCard.module.css";
+
+/** A provider in a list: picture, names, rating and visiting charge; a tap opens its page. */
+export function ProviderCard({ provider }: { provider: ProviderModel }) {
+  const translate = useTranslate();
+  const nameId = useId();
+  const open = () =>
+    void rootNavigator.pushNamed(RouteNames.providerRoute, {
+      providers: provider,
+      providerId: provider.partnerId,
+    });
+  return (
+    <article className={styles.card} aria-labelledby={nameId}>
+      <button type="button" className={styles.body} onClick={open}>
+        <RoundedNetworkImage imageUrl={provider.image} height={110} width={90} fit="fill" radius={10} />
+        <span className={styles.texts}>
+          <span id={nameId} className={styles.name} dir="auto">
+            {provider.name}
+          </span>
+          <span className={styles.company} dir="auto">
+            {provider.companyName}
+          </span>
+          <span className={styles.facts}>
+            <span className={styles.fact}>
+              <span className={styles.label}>{translate("rating")}</span>
+              <span className={styles.value}>
+                <StarIcon size={16} color="#ffc107" />
+                {provider.ratings}
+              </span>
+            </span>
+            <span className={styles.fact}>
+              <span className={styles.label}>{translate("visitingCharge")}</span>
+              <span className={styles.value}>{StringExtensions.formatPrice(provider.visitingCharges)}</span>
+            </span>
+          </span>
+        </span>
+      </button>
+      <span className={styles.bookmark}>
+        <BookmarkButton provider={provider} />
+      </span>
+    </article>
+  );
+}
