@@ -20,7 +20,7 @@ import { UserDetailsController } from "../../../state/UserDetailsController";
 import { ApiException } from "../../../utils/apiException";
 import { SessionStore } from "../../../utils/sessionStore";
 import { ToastKind, UiUtils } from "../../components/uiUtils";
-import { renderScreen } from "../auth/renderScreen";
+import { renderScreen } from "../../../testing/renderScreen";
 import { preBookingChatUser } from "./preBookingChat";
 import { ProviderDetailsScreen, providerShareText } from "./ProviderDetailsScreen";
 import { authentication, cartHolder, settle } from "../../../testing/providerTestKit";
