@@ -176,6 +176,9 @@ test("a doorstep order: addresses on the strip, a slot taken meanwhile, a time o
   await expect(confirmation.getByText("Your booking has been placed.", { exact: false })).toBeVisible();
   await expect(confirmation.getByRole("button", { name: "Pay again" })).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath("confirmation.png") });
+  // The phone's back leads nowhere from here: the payment has ended.
+  await page.goBack();
+  await expect(confirmation.getByRole("button", { name: "Go to home" })).toBeVisible();
   await confirmation.getByRole("button", { name: "Go to home" }).click();
   await expect(route(page, "/navigationBar")).toBeVisible();
   await expect(page.locator('[data-kind="page"]')).toHaveCount(1);

@@ -37,8 +37,9 @@ describe("AppRoutes", () => {
     expect(await screen.findByText("something went wrong")).toBeInTheDocument();
   });
 
-  it("gives the location permission page and the map page their back rules", () => {
+  it("gives the location permission page, the map page and the order confirmation their back rules", () => {
     expect(AppRoutes.backRule("/allowLocationScreenRoute")).toBe("refuse");
+    expect(AppRoutes.backRule("/orderConfirmation")).toBe("refuse");
     expect(AppRoutes.backRule("/googleMapScreen")).toEqual({ closeAfterMs: 1000 });
     expect(AppRoutes.backRule("/login")).toBeUndefined();
   });

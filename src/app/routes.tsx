@@ -251,6 +251,8 @@ const table: readonly RouteRow[] = [
     },
     lazyScreen(() => import("../ui/screens/payment/OrderConfirmationScreen"), "OrderConfirmationScreen"),
     pageHolders("orderConfirmation"),
+    // There is no way back into a payment that has ended.
+    { back: "refuse" },
   ),
   route(
     RouteNames.promocodeScreen,

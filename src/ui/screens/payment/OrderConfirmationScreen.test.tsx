@@ -90,12 +90,8 @@ describe("OrderConfirmationScreen", () => {
     expect(stackNames()).toEqual(["/base"]);
   });
 
-  it("ignores back, and goes home to the first page", async () => {
+  it("goes home to the first page", async () => {
     await openPage({ isSuccess: true, orderId: "91" });
-    act(() => void rootNavigator.pushNamed("/other"));
-    act(() => rootNavigator.pop());
-    act(() => void rootNavigator.maybePop());
-    expect(stackNames()).toEqual(["/base", "/orderConfirmation"]);
     fireEvent.click(screen.getByRole("button", { name: "goToHome" }));
     expect(stackNames()).toEqual(["/base"]);
   });

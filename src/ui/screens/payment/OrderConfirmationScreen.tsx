@@ -1,5 +1,4 @@
 import { lazy, Suspense, useEffect, useRef } from "react";
-import { useBackHandler } from "../../../app/NavigatorHost";
 import { rootNavigator } from "../../../app/navigator";
 import { AddTransactionController } from "../../../state/AddTransactionController";
 import { CartController } from "../../../state/CartController";
@@ -44,9 +43,6 @@ export function OrderConfirmationScreen({
   const transactions = useHolder(AddTransactionController);
   const cart = useHolder(CartController);
   const recorded = useRef(false);
-
-  // There is no way back into a payment that has ended.
-  useBackHandler(() => {});
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the outcome is recorded once, when the page is first shown
   useEffect(() => {
