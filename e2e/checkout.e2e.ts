@@ -9,29 +9,19 @@ const dialog = (page: Page) => page.locator('[data-kind="dialog"]');
 const checkout = (page: Page) => route(page, "/scheduleScreen");
 
 /** Sparkle Home Cleaners: at the door only, pay later and online, closed on Sundays. */
-const sparkle = {
-  isFrom: "cart",
-  providerId: "1",
-  companyName: "Sparkle Home Cleaners",
-  providerName: "Ravi Patel",
-  providerAdvanceBookingDays: "10",
-};
+const sparkle = { id: "1", company: "Sparkle Home Cleaners" };
 /** Elegance Beauty Studio: at its store only. */
-const elegance = {
-  isFrom: "cart",
-  providerId: "11",
-  companyName: "Elegance Beauty Studio",
-  providerName: "Kavya Iyer",
-  providerAdvanceBookingDays: "7",
-};
+const elegance = { id: "11", company: "Elegance Beauty Studio" };
+/** Luxe Nail Bar: at its store, paid online only. */
+const luxe = { id: "14", company: "Luxe Nail Bar" };
 
 interface Session {
   token: string;
   api(endpoint: string, form?: Record<string, string>): Promise<Record<string, unknown>>;
 }
 
-/** Fills the demo customer's cart through the backend, then starts the app signed in. */
-async function startWithCart(page: Page, lines: [serviceId: number, qty: number][]): Promise<Session> {
+/** Starts the app signed in as the demo customer, on the main navigation. */
+async function start(page: Page): Promise<Session> {
   await page.goto("/assets/mapTheme/lightMap.json");
   const token = await signIn(page, [["userDetailsBox", "phone", "9876543210"]]);
   const api = async (endpoint: string, form: Record<string, string> = {}) =>
@@ -41,18 +31,35 @@ async function startWithCart(page: Page, lines: [serviceId: number, qty: number]
         multipart: form,
       })
     ).json()) as Record<string, unknown>;
-  for (const [service, qty] of lines) {
-    expect((await api("manage_cart", { service_id: String(service), qty: String(qty) })).error).toBe(false);
-  }
   await page.goto("/");
   await expect(route(page, "/navigationBar")).toBeVisible({ timeout: 10_000 });
   return { token, api };
 }
 
-async function openCheckout(page: Page, args: Record<string, string>): Promise<Locator> {
-  await push(page, "/scheduleScreen", args);
+/**
+ * As a customer gets there: the provider's page, its services added to the cart, and the cart
+ * bar's continue.
+ */
+async function checkoutFrom(
+  page: Page,
+  provider: { id: string; company: string },
+  lines: [title: string, qty: number][],
+): Promise<Locator> {
+  await push(page, "/providerRoute", { providerId: provider.id });
+  const providerPage = route(page, "/providerRoute").last();
+  await expect(providerPage.getByRole("heading", { name: provider.company })).toBeVisible();
+  for (const [title, qty] of lines) {
+    const card = providerPage.getByRole("article", { name: title, exact: true });
+    await card.scrollIntoViewIfNeeded();
+    await card.getByRole("button", { name: "Add" }).click();
+    for (let n = 1; n <= qty; n++) {
+      await expect(card.getByRole("group", { name: "Quantity" })).toContainText(String(n));
+      if (n < qty) await card.getByRole("button", { name: "Increase" }).click();
+    }
+  }
+  await providerPage.getByRole("button", { name: "Continue" }).click();
   const page_ = checkout(page);
-  await expect(page_.getByRole("heading", { name: args.companyName, level: 1 })).toBeVisible();
+  await expect(page_.getByRole("heading", { name: provider.company, level: 1 })).toBeVisible();
   return page_;
 }
 
@@ -98,14 +105,22 @@ test.beforeEach(async ({ page }) => {
   await resetBackend(page.request);
 });
 
-test("a doorstep order: addresses on the strip, a slot taken meanwhile, a time of one's own, paid on service", async ({
+test("a doorstep order: addresses on the strip, a slot taken meanwhile, a time of one's own, a promo code, paid on service", async ({
   page,
   context,
 }) => {
   await context.setGeolocation({ latitude: 23.0258, longitude: 72.5585 });
   await context.grantPermissions(["geolocation"]);
-  const session = await startWithCart(page, [[2, 1]]);
-  const page_ = await openCheckout(page, sparkle);
+  const session = await start(page);
+  // Two bathroom cleanings: 2 x 588.82, and 49 for the visit.
+  const page_ = await checkoutFrom(page, sparkle, [["Bathroom Deep Cleaning", 2]]);
+  const bill = page_.getByRole("region", { name: "Total amount" });
+  const total = bill
+    .getByRole("paragraph")
+    .or(bill.locator("div"))
+    .filter({ hasText: /^Total amount/ })
+    .last();
+  await expect(total).toContainText("₹1,226.64");
   await page.screenshot({ path: test.info().outputPath("checkout.png") });
 
   // The strip: the default address is the service address; another one can be chosen.
@@ -166,6 +181,28 @@ test("a doorstep order: addresses on the strip, a slot taken meanwhile, a time o
   const scheduled = page_.getByRole("button", { name: new RegExp(`\\d\\d/\\d\\d/\\d{4}, ${label}`) });
   await expect(scheduled).toBeVisible();
 
+  // Promo codes: one applied and removed, another applied; the bill follows.
+  const coupon = page_.getByRole("button", { name: /^Apply a coupon/ });
+  const applyCode = async (code: string) => {
+    await coupon.click();
+    const codes = route(page, "/promocodeScreen");
+    await expect(codes.getByRole("heading", { name: "Promo codes", level: 1 })).toBeVisible();
+    await codes.getByRole("button", { name: `Apply ${code}` }).click();
+    await expect(page.getByText("Promo code applied").first()).toBeVisible();
+    await expect(codes).toHaveCount(0);
+    await expect(coupon).toContainText(`${code} Applied`);
+  };
+  await applyCode("CLEAN10");
+  // 10 % of the sub-total 1177.64.
+  await expect(bill.getByText("- ₹117.76")).toBeVisible();
+  await expect(total).toContainText("₹1,108.88");
+  await page.screenshot({ path: test.info().outputPath("checkout-coupon.png") });
+  await page_.getByRole("button", { name: "Remove" }).click();
+  await expect(bill.getByText("Coupon discount")).toHaveCount(0);
+  await expect(total).toContainText("₹1,226.64");
+  await applyCode("FIRST100");
+  await expect(total).toContainText("₹1,126.64");
+
   await page_.getByRole("textbox", { name: "Notes for the provider" }).fill("Please ring twice");
   await page_.getByRole("radio", { name: "Pay on service" }).check();
   await expect(page_.getByRole("button", { name: "Book service" })).toBeVisible();
@@ -187,7 +224,14 @@ test("a doorstep order: addresses on the strip, a slot taken meanwhile, a time o
   const orders = (await session.api("get_orders", { status: "awaiting", limit: "10", offset: "0" }))
     .data as Record<string, string>[];
   const booking = orders.find((o) => o.order_note === "Please ring twice");
-  expect(booking).toMatchObject({ payment_method: "cod", status: "awaiting", starting_time: time });
+  // The total the checkout showed is the total booked.
+  expect(booking).toMatchObject({
+    payment_method: "cod",
+    status: "awaiting",
+    starting_time: time,
+    promo_code: "FIRST100",
+    final_total: "1126.64",
+  });
   expect(booking?.address).toContain("Pushpak Society");
   expect(booking?.payment_status).not.toBe("success");
   // The cart is empty again.
@@ -195,8 +239,8 @@ test("a doorstep order: addresses on the strip, a slot taken meanwhile, a time o
 });
 
 test("a store-only provider's order needs no address", async ({ page }) => {
-  const session = await startWithCart(page, [[31, 1]]);
-  const page_ = await openCheckout(page, elegance);
+  const session = await start(page);
+  const page_ = await checkoutFrom(page, elegance, [["Haircut (at studio)", 1]]);
   await expect(page_.getByRole("heading", { name: "Service address" })).toHaveCount(0);
   await expect(page_.getByRole("heading", { name: "Where should the work be done?" })).toHaveCount(0);
   const { slot } = await pickFreeSlot(page);
@@ -214,12 +258,13 @@ test("a store-only provider's order needs no address", async ({ page }) => {
 });
 
 test("a re-order of an earlier booking opens with its services and books them again", async ({ page }) => {
-  const session = await startWithCart(page, []);
+  const session = await start(page);
   const listed = (await session.api("get_orders", { status: "completed", limit: "10", offset: "0" }))
     .data as Record<string, unknown>[];
   const done = listed[0];
   const services = (done.services as Record<string, string>[]).map((s) => s.service_title);
-  const page_ = await openCheckout(page, {
+  // The booking's own page is where a customer asks for it again; its checkout opens so.
+  await push(page, "/scheduleScreen", {
     isFrom: "reOrder",
     providerId: String(done.partner_id),
     companyName: String(done.company_name),
@@ -227,6 +272,8 @@ test("a re-order of an earlier booking opens with its services and books them ag
     providerAdvanceBookingDays: String(done.advance_booking_days),
     orderID: String(done.id),
   });
+  const page_ = checkout(page);
+  await expect(page_.getByRole("heading", { name: String(done.company_name), level: 1 })).toBeVisible();
   const bill = page_.getByRole("region", { name: "Total amount" });
   for (const title of services) await expect(bill.getByText(title)).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("reorder.png") });
@@ -248,7 +295,7 @@ test("a re-order of an earlier booking opens with its services and books them ag
 });
 
 test("each check before placing fails once with its message, and nothing is placed", async ({ page }) => {
-  const session = await startWithCart(page, [[2, 1]]);
+  const session = await start(page);
   const awaiting = async () =>
     ((await session.api("get_orders", { status: "awaiting", limit: "100", offset: "0" })).data as unknown[])
       .length;
@@ -266,7 +313,7 @@ test("each check before placing fails once with its message, and nothing is plac
     country: "India",
   });
   expect(far.error).toBe(false);
-  const page_ = await openCheckout(page, sparkle);
+  const page_ = await checkoutFrom(page, sparkle, [["Bathroom Deep Cleaning", 1]]);
   await page_.getByRole("radio", { name: "Pay on service" }).check();
   const book = async () => {
     await toastsGone(page);
@@ -312,12 +359,12 @@ test("each check before placing fails once with its message, and nothing is plac
 test("a double tap places one order; a refused and a failed placement keep every choice", async ({
   page,
 }) => {
-  const session = await startWithCart(page, [[2, 1]]);
+  const session = await start(page);
   const awaiting = async () =>
     ((await session.api("get_orders", { status: "awaiting", limit: "100", offset: "0" })).data as unknown[])
       .length;
   const before = await awaiting();
-  const page_ = await openCheckout(page, sparkle);
+  const page_ = await checkoutFrom(page, sparkle, [["Bathroom Deep Cleaning", 1]]);
   const { slot, label } = await pickFreeSlot(page);
   await slot.click();
   await sheet(page).getByRole("button", { name: "Continue" }).click();
@@ -366,15 +413,8 @@ test("a double tap places one order; a refused and a failed placement keep every
 test("an order that could not be paid is never placed: online payment only, and no way to pay online yet", async ({
   page,
 }) => {
-  // Luxe Nail Bar: at its store, paid online only.
-  const session = await startWithCart(page, [[39, 1]]);
-  const page_ = await openCheckout(page, {
-    isFrom: "cart",
-    providerId: "14",
-    companyName: "Luxe Nail Bar",
-    providerName: "Riya Desai",
-    providerAdvanceBookingDays: "10",
-  });
+  const session = await start(page);
+  const page_ = await checkoutFrom(page, luxe, [["Gel Manicure", 1]]);
   await expect(page_.getByRole("radio", { name: "Pay on service" })).toHaveCount(0);
   const { slot } = await pickFreeSlot(page);
   await slot.click();
@@ -400,13 +440,8 @@ test("an order that could not be paid is never placed: online payment only, and 
   });
   await page.reload();
   await expect(route(page, "/navigationBar")).toBeVisible({ timeout: 10_000 });
-  const again = await openCheckout(page, {
-    isFrom: "cart",
-    providerId: "14",
-    companyName: "Luxe Nail Bar",
-    providerName: "Riya Desai",
-    providerAdvanceBookingDays: "10",
-  });
+  // The cart is still there after a new start: the bar continues to the checkout.
+  const again = await checkoutFrom(page, luxe, []);
   await expect(again.getByText("No payment method is available for this order.")).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("no-payment-method.png") });
 });
