@@ -125,6 +125,27 @@ icons["att_camara.svg"] = line(
   '<path d="M3.5 8.5A2 2 0 0 1 5.5 6.5H8l1.5-2.5h5L16 6.5h2.5a2 2 0 0 1 2 2V18a2 2 0 0 1-2 2h-13a2 2 0 0 1-2-2z"/><circle cx="12" cy="13" r="3.6"/>',
   "#FFFFFF",
 );
+// Chat: the input bar's attach and send buttons, the attachment sheet's options, downloads.
+icons["add_attachment.svg"] = line(
+  '<path d="M20 11.5l-7.8 7.8a5 5 0 0 1-7.1-7.1l8.5-8.5a3.3 3.3 0 0 1 4.7 4.7l-8.5 8.5a1.7 1.7 0 0 1-2.4-2.4l7.8-7.8"/>',
+  GREY,
+);
+icons["send_message.svg"] = line(
+  '<path d="M21 3 10.5 13.5"/><path d="M21 3l-6.5 18-4-7.5L3 9.5z"/>',
+  "#FFFFFF",
+);
+icons["att_file.svg"] = line(
+  '<path d="M6 3h8.5L19 7.5V21H6z"/><path d="M14 3v5h5"/><path d="M9 13h7M9 16.5h5"/>',
+  TEXT,
+);
+icons["att_gallary.svg"] = line(
+  '<rect x="3" y="4.5" width="18" height="15" rx="2.5"/><circle cx="8.5" cy="9.5" r="1.8"/><path d="M21 16l-5-5-9 8.5"/>',
+  "#FFFFFF",
+);
+icons["download_icon.svg"] = line(
+  '<path d="M12 3.5v11M7.5 10.5 12 15l4.5-4.5"/><path d="M4.5 16.5v3h15v-3"/>',
+  ACCENT,
+);
 icons["current_location.svg"] = line(
   '<circle cx="12" cy="12" r="6.5"/><circle cx="12" cy="12" r="2.2" fill="' +
     ACCENT +

@@ -76,7 +76,7 @@ describe("AppRoutes", () => {
       { isNewUser: true, userName: null, extra: "ignored" },
       { userName: "", uid: "", loginType: undefined, isNewUser: true },
     ],
-    ["/imagesFullScreenView", undefined, { images: [], isFile: false, userName: "", initialPage: undefined }],
+    ["/imagesFullScreenView", undefined, { images: [], isFile: false, userName: "", initialPage: 0 }],
     ["/promocodeScreen", { isFrom: "cart", providerID: "1" }, { isAtStoreOptionSelected: undefined }],
     [
       "/subCategoryScreen",

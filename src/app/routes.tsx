@@ -341,10 +341,14 @@ const table: readonly RouteRow[] = [
       const { ChatUser } = await import("../data/model/ChatUser");
       return { chatUser: A.optionalRecord(m, "chatUser", ChatUser) ?? ChatUser.fromJson({}) };
     },
-    placeholderScreen(tk("chat")),
+    lazyScreen(() => import("../ui/screens/chat/ChatScreen"), "ChatScreen"),
     pageHolders("chatMessages"),
   ),
-  route(RouteNames.chatUsersList, none, placeholderScreen(tk("chat"))),
+  route(
+    RouteNames.chatUsersList,
+    none,
+    lazyScreen(() => import("../ui/screens/chat/ChatUsersScreen"), "ChatUsersScreen"),
+  ),
   route(
     RouteNames.imagesFullScreenView,
     (a) => {
@@ -352,12 +356,12 @@ const table: readonly RouteRow[] = [
       return {
         images: A.textsOr(m, "images", []),
         isFile: A.flagOr(m, "isFile", false),
-        initialPage: A.optionalInt(m, "initialPage"),
+        initialPage: A.optionalInt(m, "initialPage") ?? 0,
         userName: A.textOr(m, "userName", ""),
         messageDateTime: A.dateOr(m, "messageDateTime", () => new Date()),
       };
     },
-    placeholderScreen(tk("mediaPreview")),
+    lazyScreen(() => import("../ui/screens/chat/ChatImageViewerScreen"), "ChatImageViewerScreen"),
   ),
   route(
     RouteNames.myRequestDetailsScreen,

@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
 import type { CloudAuth, GoogleSignIn } from "./cloudAuth";
 import type { DeviceLocation } from "./deviceLocation";
+import type { FilePicker } from "./filePicker";
+import type { LinkPreviewReader } from "./linkPreview";
 import type { MapLook, MapViewProps } from "./mapView";
 import type { MobileAds } from "./mobileAds";
 import type { ReverseGeocoder } from "./reverseGeocoder";
@@ -32,4 +34,6 @@ export interface PlatformServiceSet {
   reverseGeocoder: ReverseGeocoder;
   mobileAds: MobileAds;
   maps: MapsPort;
+  linkPreview: LinkPreviewReader;
+  filePicker: FilePicker;
 }

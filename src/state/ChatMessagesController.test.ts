@@ -171,6 +171,9 @@ describe("ChatMessagesController sending", () => {
     const resend = holder.sendChatMessage("0", composed, chatUsers, provider, "7", { isResend: true });
     expect(success(holder)).toMatchObject({ sendingMessageIds: ["local-3"], failedMessageIds: [] });
     expect(success(holder).messages).toHaveLength(2);
+    // a second tap on the retry while it is on its way sends nothing more
+    await holder.sendChatMessage("0", composed, chatUsers, provider, "7", { isResend: true });
+    expect(repo.sendChatMessage).toHaveBeenCalledTimes(2);
     resolve(message("57"));
     await resend;
     expect(success(holder).messages.map((m) => m.id)).toEqual(["57", "1"]);

@@ -170,6 +170,8 @@ export class ChatMessagesController extends StateHolder<ChatMessagesState> {
     const start = this.state;
     if (!(start instanceof ChatMessagesSuccess)) return;
     const id = message.id;
+    // A second tap on the retry of a message already on its way sends nothing twice.
+    if (isResend && start.sendingMessageIds.includes(id)) return;
     // A message that may have gone out is looked for first; it is sent again only if it did not.
     if (isResend && start.unconfirmedMessageIds.includes(id)) {
       await this.checkUnconfirmedMessage(message, chatUsers, chatUser);

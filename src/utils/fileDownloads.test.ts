@@ -5,6 +5,7 @@ import {
   type FileStore,
   inertTypeOf,
   sanitizeFileName,
+  showFile,
 } from "./fileDownloads";
 
 describe("sanitizeFileName", () => {
@@ -86,5 +87,23 @@ describe("downloadOrOpenFile", () => {
       downloadOrOpenFile("a.pdf", bad, { store: memoryStore(), opener: recordingOpener(), fetch }),
     ).rejects.toThrow();
     expect(fetch).not.toHaveBeenCalled();
+  });
+});
+
+describe("showFile", () => {
+  it.each([
+    ["checklist.pdf", false, "opened", "application/pdf"],
+    ["photo.JPG", false, "opened", "image/jpeg"],
+    ["photo.jpg", true, "saved", "image/jpeg"],
+    ["page.html", false, "saved", "application/octet-stream"],
+    ["drawing.svg", false, "saved", "application/octet-stream"],
+    ["run.js", false, "saved", "application/octet-stream"],
+    ["../../notes", false, "saved", "application/octet-stream"],
+  ])("%s (save: %s) is %s as %s", (name, save, how, type) => {
+    const opener = recordingOpener();
+    showFile(new Blob(["x"], { type: "text/html" }), name, { opener, save });
+    const done = how === "opened" ? opener.opened : opener.saved;
+    expect(done).toEqual([[sanitizeFileName(name), type]]);
+    expect(how === "opened" ? opener.saved : opener.opened).toEqual([]);
   });
 });

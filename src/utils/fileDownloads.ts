@@ -125,6 +125,24 @@ export interface DownloadDeps {
   store?: FileStore;
   opener?: FileOpener;
   fetch?: typeof fetch;
+  /** Saves the file under its name even where the browser could show it. */
+  save?: boolean;
+}
+
+/**
+ * Shows a file the browser displays inertly (see `inertTypeOf`) in a new tab and saves any other
+ * (HTML, SVG, scripts, unknown types) as a download, so that nothing a peer sent runs in the app's
+ * origin; with `save` every file is saved.
+ */
+export function showFile(
+  file: Blob,
+  fileName: string,
+  { opener = browserFileOpener(), save = false }: { opener?: FileOpener; save?: boolean } = {},
+): void {
+  const name = sanitizeFileName(fileName);
+  const type = inertTypeOf(name);
+  if (type && !save) opener.open(file.type === type ? file : new Blob([file], { type }), name);
+  else opener.save(new Blob([file], { type: type ?? "application/octet-stream" }), name);
 }
 
 /**
@@ -159,7 +177,5 @@ export async function downloadOrOpenFile(
     file = new Blob([body], { type: inertTypeOf(name) ?? "application/octet-stream" });
     await store.put(key, file);
   }
-  const type = inertTypeOf(name);
-  if (type) opener.open(file.type === type ? file : new Blob([file], { type }), name);
-  else opener.save(new Blob([file], { type: "application/octet-stream" }), name);
+  showFile(file, name, { opener, save: deps.save });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { containsLink, splitTextAroundLinks } from "./linkTextSplitter";
+import { chatLinkAddress, containsLink, splitTextAroundLinks } from "./linkTextSplitter";
 
 describe("splitTextAroundLinks", () => {
   it.each([
@@ -25,5 +25,23 @@ describe("containsLink", () => {
     ["http://ab.co", true],
   ])("%j gives %s", (text, expected) => {
     expect(containsLink(text)).toBe(expected);
+  });
+});
+
+describe("chatLinkAddress", () => {
+  it.each([
+    ["https://forvane.test/offer", "https://forvane.test/offer"],
+    ["www.forvane.com", "https://www.forvane.com/"],
+    ["pay.in/x?id=2", "https://pay.in/x?id=2"],
+    ["HTTP://Forvane.com/A", "http://forvane.com/A"],
+    ["javascript:alert(1)", null],
+    ["data:text/html,<script>x</script>", null],
+    ["file:///etc/passwd", null],
+    ["ftp://forvane.com/x", null],
+    ["https://bank.example@other.example/", null],
+    ["a@b.com", null],
+    ["", null],
+  ])("%j opens %j", (link, address) => {
+    expect(chatLinkAddress(link)).toBe(address);
   });
 });

@@ -21,4 +21,22 @@ export function containsLink(text: string): boolean {
   return linkPattern.test(text);
 }
 
+/**
+ * The address a link of a chat text opens: "https://" is added when it names no scheme, and only
+ * web addresses count (a "javascript:", "data:" or "file:" link gives null), and none that hides
+ * its real host behind a user name ("https://bank.example@other.example").
+ */
+export function chatLinkAddress(link: string): string | null {
+  const trimmed = link.trim();
+  if (trimmed === "") return null;
+  const withScheme = /^[a-z][a-z0-9+.-]*:\/\//i.test(trimmed) ? trimmed : `https://${trimmed}`;
+  try {
+    const url = new URL(withScheme);
+    if (url.protocol !== "https:" && url.protocol !== "http:") return null;
+    return url.username || url.password ? null : url.href;
+  } catch {
+    return null;
+  }
+}
+
 export const LinkTextSplitter = { splitTextAroundLinks, containsLink };

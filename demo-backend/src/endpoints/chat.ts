@@ -13,6 +13,7 @@ import {
   text,
 } from "../http";
 import { DEMO_CUSTOMER } from "../seed";
+import { seedChatShowcase } from "./chatShowcase";
 import { sendPush } from "./push";
 
 /**
@@ -314,6 +315,7 @@ CREATE INDEX IF NOT EXISTS chat_conversation ON chat_messages (user_id, conversa
       files: "[]",
       created_at: at(2000),
     });
+    seedChatShowcase(ctx, (row) => store.insert(row));
   })();
 }
 

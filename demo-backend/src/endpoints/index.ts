@@ -8,6 +8,7 @@ import * as settings from "./settings";
 import * as push from "./push";
 import * as notifications from "./notifications";
 import * as chat from "./chat";
+import * as linkPreview from "./linkPreview";
 import * as bookmarks from "./bookmarks";
 import * as support from "./support";
 import * as catalogue from "./catalogue";
@@ -29,6 +30,7 @@ export const endpointModules: readonly EndpointModule[] = [
   push,
   notifications,
   chat,
+  linkPreview,
   bookmarks,
   support,
   catalogue,

@@ -33,6 +33,22 @@ export class ChatUser {
     Object.assign(this, fields);
   }
 
+  /**
+   * The support desk's one conversation, as the customer whose user id is `senderId` opens it. Its
+   * name is the translation key "customerSupport", which the conversation page translates.
+   */
+  static supportDesk(senderId: string | undefined): ChatUser {
+    return new ChatUser({
+      id: "-",
+      name: "customerSupport",
+      receiverType: "0",
+      senderType: "0",
+      bookingId: "-1",
+      unReadChats: 0,
+      senderId: senderId === undefined || senderId === "" ? "0" : senderId,
+    });
+  }
+
   /** An element of the chat list, and the "fromUser" of a stored background item. */
   static fromJson(json: JsonObject): ChatUser {
     const r = FieldReader.of(RECORD, json);

@@ -2,13 +2,16 @@ import { loadMapStyleAsset } from "../mapView";
 import type { PlatformServiceSet } from "../platformServices";
 import { BrowserCloudAuth, BrowserGoogleSignIn } from "./cloudAuth";
 import { BrowserDeviceLocation } from "./deviceLocation";
+import { BrowserFilePicker } from "./filePicker";
+import { BrowserLinkPreview } from "./linkPreview";
 import { BrowserMobileAds } from "./mobileAds";
 import { BrowserReverseGeocoder } from "./reverseGeocoder";
 
 /**
  * The browser platform: the cloud's web SDK for sign-in, Google's maps and geocoder, the browser's
  * own location, and no mobile ads (the web has none). The SDKs load on first use, never with the
- * first screen.
+ * first screen. A page cannot read other sites, so links show without a preview; files are picked
+ * with the browser's file input.
  */
 export const PlatformServices: PlatformServiceSet = {
   cloudAuth: new BrowserCloudAuth(),
@@ -20,4 +23,6 @@ export const PlatformServices: PlatformServiceSet = {
     loadMapView: async () => (await import("./mapView")).BrowserMapView,
     loadStyle: loadMapStyleAsset,
   },
+  linkPreview: new BrowserLinkPreview(),
+  filePicker: new BrowserFilePicker(),
 };

@@ -11,7 +11,7 @@ import { liftToastsAboveBottomBars, withToaster } from "./toasterHost";
 import type { TextInputFormatter } from "./textInputFormatter";
 import { clearUserData, type LogoutSteps } from "../../state/clearUserData";
 import { AppConstants } from "../../utils/constants";
-import { downloadOrOpenFile, type DownloadDeps } from "../../utils/fileDownloads";
+import { downloadOrOpenFile, type DownloadDeps, type FileOpener, showFile } from "../../utils/fileDownloads";
 import { GlobalKey } from "../../utils/globalKey";
 import { getSystemUiOverlayStyle, type SystemUiOverlayStyle } from "../../utils/systemUiOverlayStyle";
 import { tk, translate } from "../../utils/localization";
@@ -222,6 +222,25 @@ export const UiUtils = {
       UiUtils.showMessage(translate("somethingWentWrong"), ToastKind.error);
       return false;
     }
+  },
+
+  /** Saves a file from the network under the given name; a failure shows "downloadFailed". */
+  async downloadFile(fileName: string, address: string, deps?: DownloadDeps): Promise<boolean> {
+    try {
+      await downloadOrOpenFile(fileName, address, { ...deps, save: true });
+      return true;
+    } catch {
+      UiUtils.showMessage(translate("downloadFailed"), ToastKind.error);
+      return false;
+    }
+  },
+
+  /**
+   * Opens a file of this device (a picked attachment) as `downloadOrOpenFile` opens a fetched one:
+   * shown when the browser shows it inertly, saved otherwise.
+   */
+  openLocalFile(file: Blob, fileName: string, opener?: FileOpener): void {
+    showFile(file, fileName, { opener });
   },
 
   /** An input filter that lets only the digits 0 to 9 through (typed in any script, kept as 0 to 9). */

@@ -31,18 +31,6 @@ import { ChatIcon, ClockIcon, EmailIcon, PhoneIcon, PlaceIcon } from "./PageIcon
 type ContactDetails = Record<string, string>;
 
 /** The support desk's conversation, as the chat page opens it. */
-export function supportChatUser(senderId: string | undefined): ChatUser {
-  return new ChatUser({
-    id: "-",
-    name: "customerSupport",
-    receiverType: "0",
-    senderType: "0",
-    bookingId: "-1",
-    unReadChats: 0,
-    senderId: senderId === undefined || senderId === "" ? "0" : senderId,
-  });
-}
-
 /** Opens an address in another application; one that cannot be opened shows "unableToOpen". */
 function openLink(address: string, unableText: string): void {
   try {
@@ -192,7 +180,7 @@ export function ContactUsScreen() {
             value={translate("chatWithUsDescription")}
             onTap={() =>
               void rootNavigator.pushNamed("/chatMessages", {
-                chatUser: supportChatUser(userDetails.getUserDetails().id),
+                chatUser: ChatUser.supportDesk(userDetails.getUserDetails().id),
               })
             }
           />

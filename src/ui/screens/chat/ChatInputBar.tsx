@@ -1,0 +1,96 @@
+import { type KeyboardEvent, useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import { Globals } from "../../../utils/globals";
+import { useTranslate } from "../../../utils/useTranslate";
+import { CustomSvgImage } from "../../components/CustomSvgImage";
+import type { TextEditingController } from "../../components/TextEditingController";
+import { useKeyboardInset } from "../../components/useKeyboardInset";
+import styles from "./ChatInputBar.module.css";
+
+export interface ChatInputBarProps {
+  controller: TextEditingController;
+  onSend: () => void;
+  onAttach: () => void;
+  /** False while the conversation cannot take a message yet (it is loading). */
+  canSend?: boolean;
+}
+
+/** Five lines of 14 px text; the field grows up to this and then scrolls. */
+const maxFieldHeight = 5 * 20;
+
+/** The text allowed in the field: cut to the characters a message may have (no limit without one). */
+export function limitedText(text: string, limit = Globals.maxCharactersInATextMessage): string {
+  return limit === undefined ? text : [...text].slice(0, limit).join("");
+}
+
+/**
+ * The writing row at the bottom of a conversation: attach, the message field (one line growing to
+ * five, at most the characters a message may have) and send; it stays above the on-screen keyboard.
+ * Ctrl+Enter (or Cmd+Enter) sends; Enter alone starts a new line.
+ */
+export function ChatInputBar({ controller, onSend, onAttach, canSend = true }: ChatInputBarProps) {
+  const translate = useTranslate();
+  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const field = useRef<HTMLTextAreaElement>(null);
+  const keyboard = useKeyboardInset();
+  const limit = Globals.maxCharactersInATextMessage;
+
+  // One line at first, growing with the text up to five.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again whenever the text changes
+  useLayoutEffect(() => {
+    const element = field.current;
+    if (!element) return;
+    element.style.height = "auto";
+    element.style.height = `${Math.min(element.scrollHeight, maxFieldHeight)}px`;
+  }, [text]);
+
+  const keyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
+    if (event.key === "Enter" && (event.ctrlKey || event.metaKey)) {
+      event.preventDefault();
+      onSend();
+    }
+  };
+
+  return (
+    <div className={styles.bar} style={{ paddingBlockEnd: `${10 + keyboard}px` }}>
+      <button
+        type="button"
+        className={styles.attach}
+        aria-label={translate("addAttachment")}
+        onClick={onAttach}
+      >
+        <CustomSvgImage
+          imagePath="assets/images/add_attachment.svg"
+          color="var(--chat-muted)"
+          width={20}
+          height={20}
+        />
+      </button>
+      <div className={styles.fieldBox}>
+        <textarea
+          ref={field}
+          className={styles.field}
+          rows={1}
+          value={text}
+          placeholder={translate("chatSendHint")}
+          aria-label={translate("chatSendHint")}
+          maxLength={limit}
+          enterKeyHint="enter"
+          dir="auto"
+          onChange={(event) => {
+            controller.text = limitedText(event.target.value, limit);
+          }}
+          onKeyDown={keyDown}
+        />
+      </div>
+      <button
+        type="button"
+        className={styles.send}
+        aria-label={translate("send")}
+        aria-disabled={canSend ? undefined : true}
+        onClick={onSend}
+      >
+        <CustomSvgImage imagePath="assets/images/send_message.svg" color="#ffffff" width={24} height={24} />
+      </button>
+    </div>
+  );
+}

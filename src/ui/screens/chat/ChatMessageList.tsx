@@ -1,0 +1,186 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { memo, useCallback, useEffect, useLayoutEffect, useRef } from "react";
+import type { ChatMessage } from "../../../data/model/ChatMessage";
+import { DateHelpers } from "../../../utils/dateHelpers";
+import { StringExtensions } from "../../../utils/stringExtensions";
+import { UiUtils } from "../../components/uiUtils";
+import { useTranslate } from "../../../utils/useTranslate";
+import { ChatMessageBubble } from "./ChatMessageBubble";
+import styles from "./ChatMessageList.module.css";
+
+export interface ChatMessageListProps {
+  /** Newest first, as the holder keeps them. */
+  messages: readonly ChatMessage[];
+  sendingIds: readonly string[];
+  failedIds: readonly string[];
+  unconfirmedIds: readonly string[];
+  currentUserId: string;
+  onRetry: (message: ChatMessage) => void;
+  onCheckAgain: (message: ChatMessage) => void;
+  /** Whether older messages are left to load. */
+  hasMore: () => boolean;
+  /** Asks for the next older page (the holder ignores it while one loads). */
+  fetchMore: () => void;
+  /** The last further page failed: no page is asked for until the customer retries. */
+  loadMoreFailed: boolean;
+  label: string;
+  now?: () => Date;
+}
+
+/** The day label above the oldest message of a day: today, yesterday, or the date. */
+export function dayLabel(time: Date, now: Date, translate: (key: string) => string): string {
+  if (DateHelpers.isToday(time, now)) return translate("today");
+  if (DateHelpers.isYesterday(time, now)) return translate("yesterday");
+  return StringExtensions.formatDate(DateHelpers.toBackendDate(time));
+}
+
+/**
+ * What the row of message `index` (newest first) shows beside the bubble: a day separator above
+ * the oldest loaded message and above the first message of each day, and the time only under the
+ * newest of a run of one sender's messages within one displayed minute.
+ */
+export function rowParts(
+  messages: readonly ChatMessage[],
+  index: number,
+): { separator: boolean; showTime: boolean } {
+  const message = messages[index];
+  const older = messages[index + 1];
+  const newer = messages[index - 1];
+  const separator =
+    older === undefined || !DateHelpers.isSameDay(older.sendOrReceiveDateTime, message.sendOrReceiveDateTime);
+  const showTime =
+    newer === undefined ||
+    newer.senderId !== message.senderId ||
+    UiUtils.formatTime(newer.sendOrReceiveDateTime) !== UiUtils.formatTime(message.sendOrReceiveDateTime);
+  return { separator, showTime };
+}
+
+/** Scrolled this close to the end, the list follows new messages. */
+const followThreshold = 80;
+
+/**
+ * The messages of a conversation, oldest at the top and newest at the bottom, drawn only where
+ * they are on screen (a conversation can hold thousands). It opens at the newest message, follows
+ * new messages while it is at the bottom (and always after the customer sends one), keeps what is
+ * on screen in place when older messages are added above, and asks for older pages once the
+ * customer has scrolled 70 % of the way up.
+ */
+export function ChatMessageList({
+  messages,
+  sendingIds,
+  failedIds,
+  unconfirmedIds,
+  currentUserId,
+  onRetry,
+  onCheckAgain,
+  hasMore,
+  fetchMore,
+  loadMoreFailed,
+  label,
+  now = () => new Date(),
+}: ChatMessageListProps) {
+  const translate = useTranslate();
+  const scroller = useRef<HTMLDivElement>(null);
+  const count = messages.length;
+  // Row i of the list (oldest first) is message count - 1 - i of the holder's list.
+  const getItemKey = useCallback((row: number) => messages[messages.length - 1 - row].id, [messages]);
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 72,
+    getItemKey,
+    overscan: 6,
+    anchorTo: "end",
+    followOnAppend: true,
+    scrollEndThreshold: followThreshold,
+  });
+
+  // Opens at the newest message.
+  const opened = useRef(false);
+  useLayoutEffect(() => {
+    if (opened.current || count === 0) return;
+    opened.current = true;
+    virtualizer.scrollToIndex(count - 1, { align: "end" });
+  }, [count, virtualizer]);
+
+  // A message the customer has just written is shown wherever the list was.
+  const newestId = messages[0]?.id;
+  const newest = messages[0];
+  const lastFollowed = useRef(newestId);
+  useLayoutEffect(() => {
+    if (newestId === lastFollowed.current) return;
+    lastFollowed.current = newestId;
+    if (newest?.isLocallyStored && newest.senderId === currentUserId) virtualizer.scrollToEnd();
+  }, [newestId, newest, currentUserId, virtualizer]);
+
+  const latest = useRef({ hasMore, fetchMore, loadMoreFailed });
+  latest.current = { hasMore, fetchMore, loadMoreFailed };
+  const askForOlder = useCallback(() => {
+    const element = scroller.current;
+    const { hasMore, fetchMore, loadMoreFailed } = latest.current;
+    if (!element || element.clientHeight === 0 || !hasMore()) return;
+    const extent = element.scrollHeight - element.clientHeight;
+    // Seven tenths of the way up from the newest message, or a list too short to scroll at all.
+    if (extent <= 0 ? !loadMoreFailed : extent - element.scrollTop > 0.7 * extent) fetchMore();
+  }, []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: checked again whenever the list changes
+  useEffect(() => askForOlder(), [count, askForOlder]);
+
+  const items = virtualizer.getVirtualItems();
+  return (
+    <div
+      ref={scroller}
+      className={styles.scroller}
+      onScroll={askForOlder}
+      role="region"
+      aria-label={label}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus, so that keyboard users can scroll it with the arrow keys
+      tabIndex={0}
+    >
+      <div className={styles.canvas} style={{ height: `${virtualizer.getTotalSize()}px` }} role="list">
+        {items.map((item) => {
+          const index = count - 1 - item.index;
+          const message = messages[index];
+          const { separator, showTime } = rowParts(messages, index);
+          return (
+            <div
+              key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
+              className={styles.row}
+              style={{ transform: `translateY(${item.start}px)` }}
+              role="listitem"
+            >
+              {separator && (
+                <DaySeparator label={dayLabel(message.sendOrReceiveDateTime, now(), translate)} />
+              )}
+              <ChatMessageBubble
+                message={message}
+                isSending={sendingIds.includes(message.id)}
+                isFailed={failedIds.includes(message.id)}
+                isUnconfirmed={unconfirmedIds.includes(message.id)}
+                onRetry={onRetry}
+                onCheckAgain={onCheckAgain}
+                currentUserId={currentUserId}
+                showTime={showTime}
+              />
+              {index === 0 && <div className={styles.endGap} />}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+const DaySeparator = memo(function DaySeparator({ label }: { label: string }) {
+  return (
+    <div className={styles.separator} role="separator" aria-label={label}>
+      <span className={styles.line} />
+      <span className={styles.day} aria-hidden>
+        {label}
+      </span>
+      <span className={styles.line} />
+    </div>
+  );
+});
