@@ -22,7 +22,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { build } from "vite";
-import { clearAndPush, demoPlace, push, signIn, storeBoxes } from "../e2e/support.ts";
+import { clearAndPush, demoPlace, push, signIn, signInAs, storeBoxes } from "../e2e/support.ts";
 import { testHooksName } from "../src/app/testHooksName.ts";
 import { interactions, scrollLists, tabContent } from "./rows.mjs";
 import { budgetLine, gzipSize, KB, kb, readSizes, reportSizes } from "./sizes.mjs";
@@ -181,7 +181,7 @@ async function openApp(browser) {
     page,
     context,
     timings,
-    async start({ signedIn = false, boxes = [] } = {}) {
+    async start({ signedIn = false, phone, boxes = [] } = {}) {
       await page.goto("/");
       await storeBoxes(page, [
         ["authStatus", "isFirstTime", false],
@@ -189,7 +189,8 @@ async function openApp(browser) {
         ...demoPlace,
         ...boxes,
       ]);
-      if (signedIn) await signIn(page);
+      if (phone) await signInAs(page, phone);
+      else if (signedIn) await signIn(page);
       await page.reload();
     },
     push: (name, args) => push(page, name, args),
@@ -306,14 +307,18 @@ async function measureStart(browser, origin, dist, isApp) {
 // ---------------------------------------------------------------------------------------------
 // Long lists and tabs
 
-/** The longest frame, in ms, while the row's list is scrolled from top to bottom. */
+/**
+ * The longest frame, in ms, while the row's list is scrolled from top to bottom, or, for a row
+ * with `upTo` (a list that grows upwards, as a conversation), from the bottom up until the text
+ * `upTo` is shown at the top (older pages load on the way).
+ */
 async function measureScroll(browser, row) {
   const app = await openApp(browser);
   try {
     await row.open(app);
     await throttle(app.context, app.page);
     return await app.page.evaluate(
-      (selector) =>
+      ([selector, upTo, maxFrames]) =>
         new Promise((resolve, reject) => {
           const scroller = document.querySelector(selector);
           // A list that does not scroll measures nothing: that is a broken row, never a pass.
@@ -324,18 +329,21 @@ async function measureScroll(browser, row) {
           const step = (t) => {
             if (last) frames.push(t - last);
             last = t;
-            const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-            if (end || frames.length > 900) {
+            const end = upTo
+              ? scroller.scrollTop <= 0 && scroller.textContent.includes(upTo)
+              : scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+            if (end || frames.length > maxFrames) {
+              if (!end && upTo) return reject(new Error(`${selector} never showed "${upTo}" at its top`));
               // The first frames carry the start of the loop, not the scrolling.
               resolve({ worst: Math.max(0, ...frames.slice(2)), frames: frames.length });
               return;
             }
-            scroller.scrollBy(0, 40);
+            scroller.scrollBy(0, upTo ? -40 : 40);
             requestAnimationFrame(step);
           };
           requestAnimationFrame(step);
         }),
-      row.scroller,
+      [row.scroller, row.upTo ?? null, row.maxFrames ?? 900],
     );
   } finally {
     await app.context.close();
@@ -473,9 +481,7 @@ try {
     });
 
   if (wanted("lists"))
-    console.log(
-      `\nLong lists scrolled top to bottom, ${cpuSlowdown}x CPU, ${runs} runs each (the worst frame)`,
-    );
+    console.log(`\nLong lists scrolled end to end, ${cpuSlowdown}x CPU, ${runs} runs each (the worst frame)`);
   for (const row of wanted("lists") ? scrollLists : [])
     await part(row.name, async () => {
       const worst = [];

@@ -4,8 +4,9 @@
 //
 // A row's `open(app)` gets the page ready (not timed); `app` offers:
 //   app.page                      the Playwright page (a phone with touch)
-//   app.start({ signedIn, boxes }) opens the app as a returning guest (or the signed-in demo
-//                                 customer) at the demo marketplace, with extra session boxes
+//   app.start({ signedIn, phone, boxes }) opens the app as a returning guest (or the signed-in
+//                                 demo customer, or the customer of `phone`) at the demo
+//                                 marketplace, with extra session boxes
 //   app.push(name, args)          opens a route through the app's own navigator
 //   app.clearAndPush(name, args)  the same in place of the whole stack
 //   app.page.getByRole(...)       select by role and label, as the journeys do
@@ -53,6 +54,22 @@ async function openCheckout(app) {
     providerAdvanceBookingDays: "7",
   });
   await app.page.getByRole("radio", { name: "At the store" }).waitFor();
+}
+
+/**
+ * The demo's second customer's chat before booking with provider 1: 500 messages
+ * (demo-backend/src/endpoints/chatShowcase.ts), opened from the conversations list at its newest.
+ */
+async function longConversation(app) {
+  await app.start({ phone: "9876500040" });
+  await app.clearAndPush("/navigationBar");
+  await app.page.getByRole("tab", { name: "Profile" }).waitFor();
+  await app.push("/chatUsersList");
+  await app.page
+    .getByRole("button", { name: /Sparkle Home Cleaners/ })
+    .filter({ hasText: "Pre-booking enquiries" })
+    .tap();
+  await app.page.locator('[data-route="/chatMessages"]').getByRole("listitem").first().waitFor();
 }
 
 const htmlLang = (app, lang) =>
@@ -171,9 +188,29 @@ export const interactions = [
         );
     },
   },
+  {
+    name: "send a chat message",
+    open: longConversation,
+    async run(app) {
+      const chat = app.page.locator('[data-route="/chatMessages"]');
+      const field = chat.getByRole("textbox", { name: "Type a message" });
+      for (let i = 1; i <= 3; i++) {
+        const text = `Is the ${i}${i === 1 ? "st" : i === 2 ? "nd" : "rd"} slot still free?`;
+        await field.fill(text);
+        await app.interact(
+          "send",
+          () => chat.getByRole("button", { name: "Send" }).tap(),
+          () => chat.getByRole("listitem").filter({ hasText: text }).waitFor(),
+        );
+      }
+    },
+  },
 ];
 
-/** Long lists: scrolled from top to bottom, no frame over 33 ms (the worst frame of all runs). */
+/**
+ * Long lists: scrolled end to end (top to bottom, or with `upTo` from the bottom up until that text
+ * shows at the top), no frame over 33 ms (the worst frame of all runs).
+ */
 export const scrollLists = [
   {
     name: "country codes",
@@ -211,6 +248,14 @@ export const scrollLists = [
       );
     },
     scroller: '[data-route="/providerRoute"] [data-page-scroll]',
+  },
+  {
+    name: "a conversation of 500 messages",
+    open: longConversation,
+    scroller: '[data-route="/chatMessages"] [role="region"]',
+    // From the newest message up to the oldest, its older pages loading on the way.
+    upTo: "Is the slot on Saturday still free? (1)",
+    maxFrames: 4000,
   },
 ];
 

@@ -115,6 +115,26 @@ export async function signIn(page: Page, extra: BoxEntry[] = []): Promise<string
 }
 
 /**
+ * Signs in a customer the backend knows by their number, with the demo code (the scenario's demo
+ * mode must be on), and stores the session with the customer's details as the login page does.
+ * Gives the session's token.
+ */
+export async function signInAs(page: Page, phone: string, extra: BoxEntry[] = []): Promise<string> {
+  const token = await signInWith(page, { phone, country_code: "+91" }, "123456", extra);
+  const reply = await page.request.post("/api/v1/get_user_info", {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const user = ((await reply.json()) as { data?: Record<string, unknown> }).data ?? {};
+  await storeBoxes(
+    page,
+    Object.entries(user)
+      .filter(([, v]) => typeof v === "string")
+      .map(([k, v]): BoxEntry => ["userDetailsBox", k, v]),
+  );
+  return token;
+}
+
+/**
  * Signs up a customer the backend does not know yet, with the code its demo gateway sent to the
  * number, and stores the session as `signIn` does. Gives the session's token.
  */

@@ -6,7 +6,12 @@ import type { ChatRepository } from "../data/repository/ChatRepository";
 import { ChatNotificationsUtils } from "../utils/notification/chatNotificationsUtils";
 import { chatPushData, settle } from "../testing/notificationFakes";
 import { setOpenChatKey } from "../utils/notification/openChatKey";
-import { ChatUsersController, type ChatUsersFailure, ChatUsersSuccess } from "./ChatUsersController";
+import {
+  ChatUsersController,
+  type ChatUsersFailure,
+  ChatUsersInitial,
+  ChatUsersSuccess,
+} from "./ChatUsersController";
 import { ApiException } from "../utils/apiException";
 
 function conversation(partnerId: string, bookingId = "0", unReadChats = 0): ChatUser {
@@ -126,5 +131,18 @@ describe("ChatUsersController", () => {
     ChatNotificationsUtils.incomingChatStream!.add(incoming("7"));
     await settle();
     expect(holder.state).toBe(closed);
+  });
+
+  it("forgets the conversations at logout, and a page still on its way with them", async () => {
+    let answer: (page: unknown) => void = () => {};
+    repo.fetchChatUsers.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const more = holder.fetchMoreChatUsers();
+    holder.clearChatUsers();
+    expect(holder.state).toBeInstanceOf(ChatUsersInitial);
+    answer({ chatUsers: [conversation("11")], totalItems: 30, totalUnreadUsers: 0 });
+    await more;
+    ChatNotificationsUtils.incomingChatStream!.add(incoming("7"));
+    await settle();
+    expect(holder.state).toBeInstanceOf(ChatUsersInitial);
   });
 });

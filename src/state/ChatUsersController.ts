@@ -143,6 +143,12 @@ export class ChatUsersController extends StateHolder<ChatUsersState> {
     );
   }
 
+  /** Forgets the conversations (at logout: the next customer's list is loaded afresh). */
+  clearChatUsers(): void {
+    this.cancelSubscription();
+    this.latest.start().emit(new ChatUsersInitial());
+  }
+
   cancelSubscription(): void {
     this.subscription?.();
     this.subscription = null;

@@ -183,7 +183,9 @@ export function ChatImageViewerScreen({
           <h1 dir="auto" className={styles.name}>
             {StringExtensions.capitalizeFirstLetter(userName)}
           </h1>
-          <p className={styles.time}>{UiUtils.formatTime(messageDateTime)}</p>
+          <p className={styles.time}>
+            <bdi dir="ltr">{UiUtils.formatTime(messageDateTime)}</bdi>
+          </p>
         </div>
         {!isFile &&
           (isDownloading ? (

@@ -122,7 +122,7 @@ export const ChatMessageBubble = memo(function ChatMessageBubble({
           message.messageType !== ChatMessageType.textMessage && styles.timeInset,
         )}
       >
-        {UiUtils.formatTime(message.sendOrReceiveDateTime)}
+        <bdi dir="ltr">{UiUtils.formatTime(message.sendOrReceiveDateTime)}</bdi>
       </span>
     );
 
@@ -193,7 +193,7 @@ function PictureGrid({ message, isOwn }: { message: ChatMessage; isOwn: boolean 
       messageDateTime: message.sendOrReceiveDateTime,
     });
   return (
-    <div className={joinClasses(styles.pictures, styles.shape)}>
+    <div className={joinClasses(styles.pictures, files.length === 1 && styles.picturesOne, styles.shape)}>
       <div className={joinClasses(styles.grid, gridClass(files.length))}>
         {pictureRows(files.length).map((row, r) => (
           <div key={r} className={styles.gridRow}>
@@ -210,7 +210,7 @@ function PictureGrid({ message, isOwn }: { message: ChatMessage; isOwn: boolean 
                   <FileThumbnail isFile={message.isLocallyStored} path={files[index].fileUrl} />
                   {more > 0 && (
                     <span className={styles.more} aria-hidden>
-                      +{more}
+                      <bdi dir="ltr">+{more}</bdi>
                     </span>
                   )}
                 </button>

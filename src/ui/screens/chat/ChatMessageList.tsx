@@ -1,6 +1,7 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { memo, useCallback, useEffect, useLayoutEffect, useRef } from "react";
 import type { ChatMessage } from "../../../data/model/ChatMessage";
+import { ChatMessageType } from "../../../data/model/ChatMessageType";
 import { DateHelpers } from "../../../utils/dateHelpers";
 import { StringExtensions } from "../../../utils/stringExtensions";
 import { UiUtils } from "../../components/uiUtils";
@@ -55,6 +56,23 @@ export function rowParts(
   return { separator, showTime };
 }
 
+/**
+ * About how tall a row will be, before it is drawn and measured: close guesses keep what is on
+ * screen still when rows above it are drawn for the first time (scrolling up).
+ */
+export function estimatedRowHeight(message: ChatMessage, separator: boolean, width: number): number {
+  const status = 5 + 18 + (separator ? 34 : 0);
+  const caption = message.message.trim() === "" ? 0 : 5 + 20 * Math.ceil(message.message.length / 40);
+  const files = message.files.length;
+  if (message.messageType === ChatMessageType.imageMessage && files > 0) {
+    const box = files === 1 ? 0.6 * width : files === 2 ? 0.4 * width : 0.8 * width;
+    return status + box + 20 + caption;
+  }
+  if (message.messageType === ChatMessageType.fileMessage && files > 0) return status + files * 72 + caption;
+  const charsPerLine = Math.max(10, (0.8 * width - 20) / 7.5);
+  return status + 20 + 20 * Math.max(1, Math.ceil(message.message.length / charsPerLine));
+}
+
 /** Scrolled this close to the end, the list follows new messages. */
 const followThreshold = 80;
 
@@ -84,16 +102,41 @@ export function ChatMessageList({
   const count = messages.length;
   // Row i of the list (oldest first) is message count - 1 - i of the holder's list.
   const getItemKey = useCallback((row: number) => messages[messages.length - 1 - row].id, [messages]);
+  // The list's width, for the guesses of row heights (a phone's until it is measured).
+  const width = useRef(400);
+  const latest = useRef({ hasMore, fetchMore, loadMoreFailed });
+  latest.current = { hasMore, fetchMore, loadMoreFailed };
+  // Read from the list's own figures, not from the page: reading the page's layout while the rows
+  // move would make the browser lay them out again on every scroll event.
+  const askForOlder = useCallback((list: Virtualizer<HTMLDivElement, Element>) => {
+    const { hasMore, fetchMore, loadMoreFailed } = latest.current;
+    if (list.scrollRect?.width) width.current = list.scrollRect.width;
+    const view = list.scrollRect?.height ?? 0;
+    if (view === 0 || !hasMore()) return;
+    const extent = list.getTotalSize() - view;
+    // Seven tenths of the way up from the newest message, or a list too short to scroll at all.
+    if (extent <= 0 ? !loadMoreFailed : extent - (list.scrollOffset ?? 0) > 0.7 * extent) fetchMore();
+  }, []);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
-    estimateSize: () => 72,
+    estimateSize: (row) => {
+      const index = messages.length - 1 - row;
+      return estimatedRowHeight(messages[index], rowParts(messages, index).separator, width.current);
+    },
     getItemKey,
-    overscan: 6,
+    overscan: 3,
     anchorTo: "end",
     followOnAppend: true,
     scrollEndThreshold: followThreshold,
+    // Scrolling moves the rows directly; React draws again only when rows come or go.
+    directDomUpdates: true,
+    directDomUpdatesMode: "position",
+    useFlushSync: false,
+    onChange: askForOlder,
   });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: checked again whenever the list changes
+  useEffect(() => askForOlder(virtualizer), [count, askForOlder, virtualizer]);
 
   // Opens at the newest message.
   const opened = useRef(false);
@@ -113,31 +156,17 @@ export function ChatMessageList({
     if (newest?.isLocallyStored && newest.senderId === currentUserId) virtualizer.scrollToEnd();
   }, [newestId, newest, currentUserId, virtualizer]);
 
-  const latest = useRef({ hasMore, fetchMore, loadMoreFailed });
-  latest.current = { hasMore, fetchMore, loadMoreFailed };
-  const askForOlder = useCallback(() => {
-    const element = scroller.current;
-    const { hasMore, fetchMore, loadMoreFailed } = latest.current;
-    if (!element || element.clientHeight === 0 || !hasMore()) return;
-    const extent = element.scrollHeight - element.clientHeight;
-    // Seven tenths of the way up from the newest message, or a list too short to scroll at all.
-    if (extent <= 0 ? !loadMoreFailed : extent - element.scrollTop > 0.7 * extent) fetchMore();
-  }, []);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: checked again whenever the list changes
-  useEffect(() => askForOlder(), [count, askForOlder]);
-
   const items = virtualizer.getVirtualItems();
   return (
     <div
       ref={scroller}
       className={styles.scroller}
-      onScroll={askForOlder}
       role="region"
       aria-label={label}
       // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus, so that keyboard users can scroll it with the arrow keys
       tabIndex={0}
     >
-      <div className={styles.canvas} style={{ height: `${virtualizer.getTotalSize()}px` }} role="list">
+      <div className={styles.canvas} ref={virtualizer.containerRef} role="list">
         {items.map((item) => {
           const index = count - 1 - item.index;
           const message = messages[index];
@@ -148,7 +177,6 @@ export function ChatMessageList({
               ref={virtualizer.measureElement}
               data-index={item.index}
               className={styles.row}
-              style={{ transform: `translateY(${item.start}px)` }}
               role="listitem"
             >
               {separator && (

@@ -42,6 +42,8 @@ export function ChatUsersScreen() {
   const controller = useHolder(ChatUsersController);
   const userDetails = useHolder(UserDetailsController);
   const state = useHolderState(controller);
+  // The tiles carry the customer's own id, which may arrive after the page opened.
+  useHolderState(userDetails);
   const load = useCallback(() => void controller.fetchChatUsers(), [controller]);
   const scroller = useRef<HTMLDivElement>(null);
 
