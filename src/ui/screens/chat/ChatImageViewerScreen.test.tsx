@@ -57,6 +57,6 @@ describe("ChatImageViewerScreen", () => {
     render(<ChatImageViewerScreen images={["blob:local/1"]} isFile userName="" messageDateTime={time} />);
     expect(screen.queryByRole("button", { name: "download" })).toBeNull();
     expect(screen.queryByRole("navigation")).toBeNull();
-    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("");
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("pictures");
   });
 });

@@ -154,7 +154,7 @@ export function ChatImageViewerScreen({
   const overlay = joinClasses(styles.overlay, overlayHidden && styles.hidden);
   return (
     <div className={styles.screen} onKeyDown={keyDown}>
-      <main className={styles.viewport} ref={viewport}>
+      <div className={styles.viewport} ref={viewport}>
         <div className={styles.pages}>
           {images.map((address, index) => (
             <div
@@ -175,14 +175,18 @@ export function ChatImageViewerScreen({
             </div>
           ))}
         </div>
-      </main>
+      </div>
 
       <header className={joinClasses(overlay, styles.header)}>
         <BackArrow />
         <div className={styles.titles}>
-          <h1 dir="auto" className={styles.name}>
-            {StringExtensions.capitalizeFirstLetter(userName)}
-          </h1>
+          {userName === "" ? (
+            <h1 className="visually-hidden">{translate("pictures")}</h1>
+          ) : (
+            <h1 dir="auto" className={styles.name}>
+              {StringExtensions.capitalizeFirstLetter(userName)}
+            </h1>
+          )}
           <p className={styles.time}>
             <bdi dir="ltr">{UiUtils.formatTime(messageDateTime)}</bdi>
           </p>

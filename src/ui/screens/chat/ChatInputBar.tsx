@@ -51,7 +51,7 @@ export function ChatInputBar({ controller, onSend, onAttach, canSend = true }: C
   };
 
   return (
-    <div className={styles.bar} style={{ paddingBlockEnd: `${10 + keyboard}px` }}>
+    <div className={styles.bar} style={{ paddingBlockEnd: `${10 + keyboard}px` }} data-toast-clearance>
       <button
         type="button"
         className={styles.attach}

@@ -245,11 +245,11 @@ export function ChatScreen({ chatUser }: { chatUser: ChatUser }) {
   return (
     <div className={styles.page}>
       <ChatHeader chatUser={chatUser} />
-      <main className={styles.body} aria-busy={state instanceof ChatMessagesSuccess ? undefined : true}>
+      <div className={styles.body} aria-busy={state instanceof ChatMessagesSuccess ? undefined : true}>
         {body}
-      </main>
+      </div>
       {isClosed ? (
-        <div className={styles.closedNotice} role="note">
+        <div className={styles.closedNotice} role="note" data-toast-clearance>
           {translate("youCantMessageToProvider")}
         </div>
       ) : (

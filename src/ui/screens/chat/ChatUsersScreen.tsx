@@ -124,7 +124,7 @@ export function ChatUsersScreen() {
             </CustomTooltip>
           ),
         })}
-        <main className={styles.body}>{body}</main>
+        <div className={styles.body}>{body}</div>
         <BannerAdView />
       </div>
     </InterstitialAdScope>
