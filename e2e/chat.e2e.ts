@@ -235,12 +235,18 @@ test("the conversations list pages, moves a conversation up on a new message and
   page,
 }) => {
   const token = await openApp(page, chatCustomer);
+  const all = await page.request.post("/api/v1/get_chat_providers_list", {
+    multipart: { offset: "0", limit: "25" },
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const total = Number(((await all.json()) as { total: string }).total);
+  expect(total).toBeGreaterThan(25);
   await push(page, "/chatUsersList");
   const list = route(page, "/chatUsersList");
   await expect(list.getByRole("listitem")).toHaveCount(25);
   await shot(page, "conversations");
   await list.getByRole("listitem").last().scrollIntoViewIfNeeded();
-  await expect(list.getByRole("listitem")).toHaveCount(28);
+  await expect(list.getByRole("listitem")).toHaveCount(total);
   await expect(list.getByRole("listitem").first()).not.toContainText("Booking ID - 416");
 
   // The customer writes about the oldest booking from elsewhere; the provider's answer moves it up.
