@@ -195,12 +195,13 @@ export const interactions = [
       const chat = app.page.locator('[data-route="/chatMessages"]');
       const field = chat.getByRole("textbox", { name: "Type a message" });
       for (let i = 1; i <= 3; i++) {
-        const text = `Is the ${i}${i === 1 ? "st" : i === 2 ? "nd" : "rd"} slot still free?`;
+        // (each run writes to the same conversation: the texts differ from run to run)
+        const text = `Is slot ${i} still free? (${Date.now()})`;
         await field.fill(text);
         await app.interact(
           "send",
           () => chat.getByRole("button", { name: "Send" }).tap(),
-          () => chat.getByRole("listitem").filter({ hasText: text }).waitFor(),
+          () => chat.getByRole("listitem").filter({ hasText: text }).first().waitFor(),
         );
       }
     },

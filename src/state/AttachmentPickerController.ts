@@ -5,6 +5,7 @@ import { PlatformServices } from "@platform";
 import { Globals } from "../utils/globals";
 import { LocalFiles } from "../utils/localFiles";
 import { tk } from "../utils/localization";
+import { LatestRequest } from "./latestRequest";
 import { StateHolder } from "./stateHolder";
 
 /** Where the attachments of one message come from. */
@@ -95,6 +96,7 @@ const limitsOfSettings = (): ChatLimits => ({
  * or left when the sheet closes) are released again.
  */
 export class AttachmentPickerController extends StateHolder<AttachmentSelection> {
+  private readonly latest = new LatestRequest(this);
   private handedOver = false;
 
   constructor(
@@ -116,25 +118,25 @@ export class AttachmentPickerController extends StateHolder<AttachmentSelection>
    * browser opens a picker only then.
    */
   async pickAttachments(type: AttachmentFileSelectionType): Promise<void> {
-    if (this.state.isLoading || this.isClosed) return;
+    if (this.state.isLoading) return;
+    const request = this.latest.start();
     const { maxFiles, maxMegabytes } = this.limits();
     // Without the limits nothing can be checked: say so before the customer chooses anything.
     if (maxFiles === undefined || maxMegabytes === undefined) {
-      this.emit(this.state.copyWith({ problem: tk("somethingWentWrong") }));
+      request.emit(this.state.copyWith({ problem: tk("somethingWentWrong") }));
       return;
     }
-    this.emit(this.state.copyWith({ selectionType: type, isLoading: true }));
+    if (!request.emit(this.state.copyWith({ selectionType: type, isLoading: true }))) return;
     let picked: File[];
     try {
       picked = await this.picker.pick(type.source);
     } catch (error) {
-      if (this.isClosed) return;
       const problem =
         error instanceof FilePickerRefused ? tk("permissionNotGiven") : tk("somethingWentWrong");
-      this.emit(this.state.copyWith({ isLoading: false, problem }));
+      request.emit(this.state.copyWith({ isLoading: false, problem }));
       return;
     }
-    if (this.isClosed) return;
+    if (!request.isCurrent) return;
     const files = [...this.state.files];
     let overCount = 0;
     let tooLarge = 0;
@@ -159,7 +161,7 @@ export class AttachmentPickerController extends StateHolder<AttachmentSelection>
         }),
       );
     }
-    this.emit(
+    request.emit(
       this.state.copyWith({
         files,
         isLoading: false,
@@ -170,9 +172,13 @@ export class AttachmentPickerController extends StateHolder<AttachmentSelection>
 
   removeFile(index: number): void {
     const file = this.state.files[index];
-    if (!file || this.isClosed) return;
-    LocalFiles.release(file.fileUrl);
-    this.emit(this.state.copyWith({ files: this.state.files.filter((_, i) => i !== index) }));
+    if (!file || this.state.isLoading) return;
+    if (
+      this.latest
+        .current()
+        .emit(this.state.copyWith({ files: this.state.files.filter((_, i) => i !== index) }))
+    )
+      LocalFiles.release(file.fileUrl);
   }
 
   /** The files for the message, and whether they are pictures; from now on they are the message's. */

@@ -4,7 +4,6 @@ import type { ChatMessage } from "../../../data/model/ChatMessage";
 import { ChatMessageType } from "../../../data/model/ChatMessageType";
 import { DateHelpers } from "../../../utils/dateHelpers";
 import { StringExtensions } from "../../../utils/stringExtensions";
-import { UiUtils } from "../../components/uiUtils";
 import { useTranslate } from "../../../utils/useTranslate";
 import { ChatMessageBubble } from "./ChatMessageBubble";
 import styles from "./ChatMessageList.module.css";
@@ -35,6 +34,11 @@ export function dayLabel(time: Date, now: Date, translate: (key: string) => stri
   return StringExtensions.formatDate(DateHelpers.toBackendDate(time));
 }
 
+/** The same time as the bubbles write it (hours and minutes, whatever the day): its text would be the same. */
+function sameClockMinute(a: Date, b: Date): boolean {
+  return a.getHours() === b.getHours() && a.getMinutes() === b.getMinutes();
+}
+
 /**
  * What the row of message `index` (newest first) shows beside the bubble: a day separator above
  * the oldest loaded message and above the first message of each day, and the time only under the
@@ -52,7 +56,7 @@ export function rowParts(
   const showTime =
     newer === undefined ||
     newer.senderId !== message.senderId ||
-    UiUtils.formatTime(newer.sendOrReceiveDateTime) !== UiUtils.formatTime(message.sendOrReceiveDateTime);
+    !sameClockMinute(newer.sendOrReceiveDateTime, message.sendOrReceiveDateTime);
   return { separator, showTime };
 }
 

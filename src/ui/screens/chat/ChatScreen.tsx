@@ -152,10 +152,8 @@ export function ChatScreen({ chatUser }: { chatUser: ChatUser }) {
       senderDetails: SenderDetails.fromJson({}),
     });
   };
-  const send = (message: ChatMessage, isResend = false) =>
-    void controller.sendChatMessage(bookingId, message, chatUsers, chatUser, chatUser.id ?? "0", {
-      isResend,
-    });
+  const send = (message: ChatMessage) =>
+    void controller.sendChatMessage(bookingId, message, chatUsers, chatUser, chatUser.id ?? "0");
 
   const sendText = () => {
     const text = textController.text.trim();
