@@ -133,10 +133,12 @@ export function ChatMessageList({
     anchorTo: "end",
     followOnAppend: true,
     scrollEndThreshold: followThreshold,
-    // Scrolling moves the rows directly; React draws again only when rows come or go.
+    // Scrolling moves the rows directly; React draws again only when rows come or go, and rows
+    // drawn in a frame are measured in the next one rather than in the middle of this one.
     directDomUpdates: true,
     directDomUpdatesMode: "position",
     useFlushSync: false,
+    useAnimationFrameWithResizeObserver: true,
     onChange: askForOlder,
   });
   // biome-ignore lint/correctness/useExhaustiveDependencies: checked again whenever the list changes
