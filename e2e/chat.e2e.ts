@@ -1,11 +1,12 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { admin, push, resetBackend, route, scenario, signInAs } from "./support";
 
-// The chat screens against the demo backend: a booking's conversation with its history, links,
-// pictures, documents and the picture viewer; sending text, quick messages, pictures and
-// documents within the settings' limits; the provider's answer over the push stream; the
-// conversations list with its paging and the support desk; a failed send and its retry; a closed
-// booking's conversation; and the screens in Arabic and in the dark look.
+// The chat screens against the demo backend: a chat before booking from the provider page; a
+// booking's conversation with its history, links, pictures, documents and the picture viewer;
+// sending text, quick messages, pictures and documents within the settings' limits; the
+// provider's answer over the push stream; the conversations list with its paging and the support
+// desk; a failed send and its retry; a closed booking's conversation; and the screens in Arabic and
+// in the dark look.
 
 const customer = "9876543210";
 // The demo's second customer, with more conversations than a page of the list (chatShowcase.ts).
@@ -166,6 +167,28 @@ test("a booking's conversation pages back through its history and shows links, p
   await viewer.getByRole("button", { name: "Back" }).click();
   await expect(viewer).toHaveCount(0);
   await expect(six).toBeVisible();
+});
+
+test("a chat before booking starts from the provider page, with its quick messages", async ({ page }) => {
+  await openApp(page, customer);
+  await push(page, "/providerRoute", { providerId: "3" });
+  const provider = route(page, "/providerRoute");
+  await provider.getByRole("button", { name: "Chat" }).click();
+  const chat = route(page, "/chatMessages");
+  await expect(chat.getByText("Pre-booking enquiries")).toBeVisible();
+  await expect(
+    chat.getByRole("heading", { name: "Ask the provider anything before you book" }),
+  ).toBeVisible();
+  const quick = chat.getByRole("list").getByRole("button");
+  await expect(quick).toHaveCount(5);
+  await quick.first().click();
+  await expect(row(chat, "Hi, are you available for this service?")).toBeVisible();
+  await expect(row(chat, "Thanks for your message! I will get back to you shortly.")).toBeVisible({
+    timeout: 15_000,
+  });
+  // Back leads to the provider page again.
+  await chat.getByRole("button", { name: "Back" }).click();
+  await expect(provider).toBeVisible();
 });
 
 test("a customer sends text, pictures and a document within the limits, and hears the provider by push", async ({
