@@ -305,6 +305,39 @@ CREATE TABLE IF NOT EXISTS payment_returns (
   secret TEXT NOT NULL
 );
 
+-- A booking placed from the cart to be paid online: the cart is emptied once its payment succeeds,
+-- and stays after a failed one, so that paying again books anew from it.
+CREATE TABLE IF NOT EXISTS cart_orders (
+  order_id INTEGER PRIMARY KEY REFERENCES orders (id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE
+);
+
+-- The card provider's stand-in: payment intents of a booking (or of its additional charges), in
+-- the currency's smallest unit. No card data is kept.
+CREATE TABLE IF NOT EXISTS card_payment_intents (
+  id TEXT PRIMARY KEY,                    -- "pi_..."
+  client_secret TEXT NOT NULL,
+  user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  order_id INTEGER NOT NULL,
+  additional_charges_transaction_id TEXT NOT NULL DEFAULT '',
+  amount INTEGER NOT NULL,
+  currency TEXT NOT NULL,
+  status TEXT NOT NULL,                   -- "requires_payment_method", "succeeded"
+  created_at TEXT NOT NULL
+);
+
+-- Razorpay's stand-in: the gateway orders made for bookings, and their payment once paid.
+CREATE TABLE IF NOT EXISTS razorpay_orders (
+  id TEXT PRIMARY KEY,                    -- "order_..."
+  user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  order_id INTEGER NOT NULL,
+  amount INTEGER NOT NULL,                -- the smallest unit (paise)
+  currency TEXT NOT NULL,
+  status TEXT NOT NULL,                   -- "created", "paid"
+  payment_id TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS bookmarks (
   user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
   provider_id INTEGER NOT NULL REFERENCES providers (id) ON DELETE CASCADE,

@@ -9,6 +9,7 @@
  *   "forceUpdate": true,                    // whether that update is compulsory
  *   "demoMode": false,                      // general_settings.demo_mode
  *   "ads": true,                            // app_settings.android_google_ads_status
+ *   "cardDecline": true,                    // the card stand-in declines every card
  *   "settings": { "general_settings": { "otp_system": "0" } },   // any other settings values
  *   "errors": {                             // per endpoint name, or "*" for every endpoint
  *     "get_settings": { "status": 500 },    // an HTTP status with the error envelope
@@ -38,6 +39,8 @@ export interface Scenario {
   forceUpdate?: boolean;
   demoMode?: boolean;
   ads?: boolean;
+  /** The card provider's stand-in declines every card, not only its declining test card. */
+  cardDecline?: boolean;
   settings: Record<string, Record<string, unknown>>;
   errors: Record<string, EndpointFault>;
   delays: Record<string, number>;
@@ -100,7 +103,7 @@ function fault(name: string, v: unknown): EndpointFault {
 export function applyScenario(scenario: Scenario, body: unknown): void {
   if (!isRecord(body)) throw new ScenarioError("the scenario must be a JSON object");
   const next: Scenario = body.reset === true ? defaultScenario() : structuredClone(scenario);
-  const flags = ["maintenance", "forceUpdate", "demoMode", "ads"] as const;
+  const flags = ["maintenance", "forceUpdate", "demoMode", "ads", "cardDecline"] as const;
   for (const key of flags) if (key in body) next[key] = flag(body, key);
   for (const key of ["maintenanceMessage", "customerVersion"] as const)
     if (key in body) next[key] = textValue(body, key);

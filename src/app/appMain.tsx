@@ -41,11 +41,16 @@ export async function appMain(): Promise<void> {
     // The first frame is drawn in the stored language, so its table is loaded before the root.
     setCurrentLocalization(await loadLanguageTable(storedLocale()));
 
-    // A platform stand-in's own dialog is an entry of the navigator too (the dialogs' code loads
-    // when one is first shown).
+    // A platform's own dialog or sheet is an entry of the navigator too (the kit's code loads when
+    // one is first shown); a "layer" only holds the place of what the platform draws itself.
     installPlatformDialogs({
-      show: async (label, render) =>
-        (await import("../ui/components/uiUtils")).UiUtils.showAnimatedDialog(render, { label }),
+      show: async (label, render, options = {}) => {
+        if (options.kind === "layer") return rootNavigator.showOverlay(render, { kind: "dialog" });
+        const { UiUtils } = await import("../ui/components/uiUtils");
+        return options.kind === "sheet"
+          ? UiUtils.showBottomSheet({ child: render, label })
+          : UiUtils.showAnimatedDialog(render, { label });
+      },
     });
     rootNavigator.start({
       routeFactory: AppRoutes.onGenerateRoute,

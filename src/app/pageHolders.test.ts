@@ -31,6 +31,7 @@ describe("page holders", () => {
       [
         "PlaceOrderController",
         "AddTransactionController",
+        "GatewayPaymentController",
         "CheckSlotAvailabilityController",
         "ProviderAvailabilityController",
       ],

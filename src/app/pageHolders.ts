@@ -17,6 +17,7 @@ import { FetchProvidersController } from "../state/FetchProvidersController";
 import { FetchSubCategoriesController } from "../state/FetchSubCategoriesController";
 import { FetchTransactionsController } from "../state/FetchTransactionsController";
 import { FetchHomeScreenDataController } from "../state/FetchHomeScreenDataController";
+import { GatewayPaymentController } from "../state/GatewayPaymentController";
 import { InterstitialAdController } from "../state/InterstitialAdController";
 import { LocationPermissionController } from "../state/LocationPermissionController";
 import { MapLocationController } from "../state/MapLocationController";
@@ -72,6 +73,8 @@ export const pageHolderTable = {
   scheduleScreen: (): HolderProvision[] => [
     provide(PlaceOrderController, () => new PlaceOrderController(new CartRepository())),
     provide(AddTransactionController, () => new AddTransactionController(new BookingRepository())),
+    // Card and Razorpay payments of the page's orders; its Razorpay listeners go with the page.
+    provide(GatewayPaymentController, () => new GatewayPaymentController()),
     provide(CheckSlotAvailabilityController, () => new CheckSlotAvailabilityController(new CartRepository())),
     provide(
       ProviderAvailabilityController,

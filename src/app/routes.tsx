@@ -291,7 +291,7 @@ const table: readonly RouteRow[] = [
   route(
     RouteNames.paypalPaymentScreen,
     (a) => ({ paymentURL: A.text(A.map(a), "paymentURL") }),
-    placeholderScreen(tk("onlinePayment")),
+    lazyScreen(() => import("../ui/screens/payment/PaymentWebViewScreen"), "PaymentWebViewScreen"),
   ),
   route(RouteNames.searchScreen, none, placeholderScreen(tk("search")), pageHolders("searchScreen")),
   route(
@@ -307,7 +307,7 @@ const table: readonly RouteRow[] = [
   route(
     RouteNames.paymentDetailsScreen,
     none,
-    placeholderScreen(tk("payment")),
+    lazyScreen(() => import("../ui/screens/profile/PaymentHistoryScreen"), "PaymentHistoryScreen"),
     pageHolders("paymentDetailsScreen"),
   ),
   route(

@@ -1,10 +1,13 @@
 import type { ReactNode } from "react";
+import type { CardPaymentSheet } from "./cardPaymentSheet";
 import type { CloudAuth, GoogleSignIn } from "./cloudAuth";
 import type { DeviceLocation } from "./deviceLocation";
 import type { FilePicker } from "./filePicker";
 import type { LinkPreviewReader } from "./linkPreview";
 import type { MapLook, MapViewProps } from "./mapView";
 import type { MobileAds } from "./mobileAds";
+import type { PaymentPagePort } from "./paymentPage";
+import type { RazorpayPort } from "./razorpayCheckout";
 import type { ReverseGeocoder } from "./reverseGeocoder";
 
 /** The maps port: the map view of this platform, drawn in a chunk of its own, and its looks. */
@@ -36,4 +39,9 @@ export interface PlatformServiceSet {
   maps: MapsPort;
   linkPreview: LinkPreviewReader;
   filePicker: FilePicker;
+  /** The card provider's payment sheet; its code loads when the first card payment starts. */
+  cardPaymentSheet: CardPaymentSheet;
+  /** Razorpay's checkout; its code loads when the first one is made. */
+  razorpay: RazorpayPort;
+  paymentPage: PaymentPagePort;
 }

@@ -65,8 +65,18 @@ function settleOrder(
       stamp,
       order.id,
     );
+    // A booking of the cart paid online: what it booked leaves the cart now.
+    const fromCart = db
+      .prepare("DELETE FROM cart_orders WHERE order_id = ? RETURNING user_id")
+      .get(order.id) as { user_id: number } | undefined;
+    if (fromCart)
+      db.prepare(
+        "DELETE FROM cart WHERE user_id = ? AND service_id IN (SELECT service_id FROM order_services WHERE order_id = ?)",
+      ).run(fromCart.user_id, order.id);
   } else if (status === "cancelled" || status === "failed") {
     if (order.payment_status === "success") return;
+    // The cart stays for the next attempt, which books anew.
+    db.prepare("DELETE FROM cart_orders WHERE order_id = ?").run(order.id);
     const cancel = order.payment_method !== "cod" && order.status === "awaiting";
     db.prepare(
       `UPDATE orders SET payment_status = 'failed', status = CASE WHEN ? THEN 'cancelled' ELSE status END, updated_at = ? WHERE id = ?`,
@@ -129,6 +139,15 @@ export function recordTransaction(db: DemoDb, user: DemoUser, request: Transacti
       return db.prepare("SELECT * FROM transactions WHERE id = ?").get(id) as Row;
     }
     let row: Row;
+    if (
+      status === "pending" &&
+      latest?.status === "pending" &&
+      Number(latest.is_additional_charge) === (additional ? 1 : 0)
+    ) {
+      // The payment asked for again (a new page link, another gateway): still the one pending payment.
+      db.prepare("UPDATE transactions SET type = ? WHERE id = ?").run(method, latest.id);
+      return db.prepare("SELECT * FROM transactions WHERE id = ?").get(latest.id) as Row;
+    }
     if (status !== "pending" && latest && (latest.status === "pending" || latest.status === status)) {
       const gatewayId =
         request.transactionId && !/^\d+$/.test(request.transactionId) ? request.transactionId : "";
@@ -434,8 +453,22 @@ export function registerDemo(app: DemoApi, ctx: DemoContext): void {
       `${name} (demo)`,
       `<h2>${name} (demo)</h2><p>Booking #${escapeHtml(text(payment.order_id))}</p><p><strong>${escapeHtml(amount(payment.amount))} ${escapeHtml(String(payment.currency_code))}</strong></p>
 <a class="pay" href="${escapeHtml(statusAddress(c, gateway, true, payment))}">Pay now</a>
-<a class="cancel" href="${escapeHtml(statusAddress(c, gateway, false, payment))}">Cancel payment</a>`,
+<a class="cancel" href="${escapeHtml(statusAddress(c, gateway, false, payment))}">Cancel payment</a>
+<a class="cancel" href="/demo/gateway/${gateway}/waiting">Wait for the bank</a>
+<a class="cancel" href="/demo/gateway/${gateway}/unreachable">Open the bank's page</a>`,
     );
+  });
+  // A gateway that never sends the customer back: the payment stays pending until the app leaves.
+  app.get("/demo/gateway/:gateway/waiting", (c) => {
+    const name = gatewayNames[c.req.param("gateway")];
+    if (!name) return invalidLink();
+    return page(`${name} (demo)`, "<h2>Waiting for your bank…</h2><p>This can take a while.</p>");
+  });
+  // A page that fails to load: the connection is dropped without an answer.
+  app.get("/demo/gateway/:gateway/unreachable", (c) => {
+    const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming;
+    incoming?.socket?.destroy();
+    return new Response(null, { status: 502 });
   });
   for (const gateway of ["paypal", "flutterwave"]) {
     app.get(`/demo/gateway/${gateway}/payment-status`, (c) =>

@@ -18,8 +18,8 @@ import {
 import { bookingJson, serviceJson, servicePrices, taxPercentage } from "../records";
 import { takeSlotRefusal } from "../scenario";
 import { checkStart, daySlots, slotTakenMessage, spreadOverDays, timeText } from "../schedule";
-import { toMinorUnits } from "../../../src/utils/toMinorUnits";
 import { gatewayLink } from "./bookings";
+import { createRazorpayOrder } from "./gateways";
 import { serves } from "./catalogue";
 import { currentSettings } from "./settings";
 
@@ -373,8 +373,13 @@ function placeOrder(c: Context, ctx: DemoContext, user: DemoUser, form: DemoForm
           .run(user.id, id, method, finalTotal, stamp).lastInsertRowid,
       );
     }
-    // A booking made from the cart empties it; a re-order leaves the customer's own cart alone.
-    if (orderId === undefined) db.prepare("DELETE FROM cart WHERE user_id = ?").run(user.id);
+    // A booking made from the cart empties it; a re-order leaves the customer's own cart alone. A
+    // booking to be paid online empties it once its payment succeeds: after a failed payment the
+    // customer pays again with a new booking of the same cart.
+    if (orderId === undefined && method === "cod")
+      db.prepare("DELETE FROM cart WHERE user_id = ?").run(user.id);
+    else if (orderId === undefined)
+      db.prepare("INSERT INTO cart_orders (order_id, user_id) VALUES (?, ?)").run(id, user.id);
     return { id, transactionId };
   })();
 
@@ -557,16 +562,16 @@ export function register(api: DemoApi, ctx: DemoContext): void {
       .prepare("SELECT * FROM orders WHERE id = ? AND user_id = ?")
       .get(form.requiredInt("order_id"), user.id) as Row | undefined;
     if (!order) throw new DemoError("Booking not found.");
-    const due = razorpayAmount(order);
+    // The gateway's order, which its checkout pays: in paise, exact decimals, never float * 100.
+    const created = createRazorpayOrder(ctx, order, razorpayAmount(order));
     return ok(
       {
-        id: `order_demo_${order.id}_${Date.now().toString(36)}`,
+        id: created.id,
         entity: "order",
-        // Gateways take the smallest unit of the currency; exact decimals, never float * 100.
-        amount: toMinorUnits(amount(due), String(currentSettings(ctx).app_settings?.decimal_point ?? "2")),
-        currency: String(currentSettings(ctx).payment_gateways_settings?.razorpay_currency ?? "INR"),
+        amount: created.amount,
+        currency: created.currency,
         receipt: `forvane_${order.id}`,
-        status: "created",
+        status: created.status,
       },
       "Razorpay order created",
     );

@@ -14,6 +14,7 @@ import * as support from "./support";
 import * as catalogue from "./catalogue";
 import * as cart from "./cart";
 import * as bookings from "./bookings";
+import * as gateways from "./gateways";
 import * as smsInbox from "./smsInbox";
 
 /**
@@ -36,5 +37,6 @@ export const endpointModules: readonly EndpointModule[] = [
   catalogue,
   cart,
   bookings,
+  gateways,
   smsInbox,
 ];

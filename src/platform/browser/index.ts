@@ -9,9 +9,10 @@ import { BrowserReverseGeocoder } from "./reverseGeocoder";
 
 /**
  * The browser platform: the cloud's web SDK for sign-in, Google's maps and geocoder, the browser's
- * own location, and no mobile ads (the web has none). The SDKs load on first use, never with the
- * first screen. A page cannot read other sites, so links show without a preview; files are picked
- * with the browser's file input.
+ * own location, no mobile ads (the web has none), and the payment gateways' own checkouts (the card
+ * provider's Payment Element, Razorpay's checkout script, the hosted pages in a frame). The SDKs
+ * load on first use, never with the first screen. A page cannot read other sites, so links show
+ * without a preview; files are picked with the browser's file input.
  */
 export const PlatformServices: PlatformServiceSet = {
   cloudAuth: new BrowserCloudAuth(),
@@ -25,4 +26,15 @@ export const PlatformServices: PlatformServiceSet = {
   },
   linkPreview: new BrowserLinkPreview(),
   filePicker: new BrowserFilePicker(),
+  cardPaymentSheet: {
+    apiBase: "https://api.stripe.com/v1",
+    present: async (request) =>
+      new (await import("./cardPaymentSheet")).BrowserCardPaymentSheet().present(request),
+  },
+  razorpay: { create: async () => (await import("./razorpayCheckout")).browserRazorpayCheckout() },
+  // The gateways' pages run their own scripts on their own origins; they may never steer the app.
+  paymentPage: {
+    sandbox: "allow-scripts allow-forms allow-same-origin allow-popups",
+    acceptsOwnOrigin: false,
+  },
 };

@@ -5,6 +5,7 @@ import { loadMapStyleAsset } from "../mapView";
 import type { PlatformServiceSet } from "../platformServices";
 import { DemoCloudAuth, DemoGoogleSignIn } from "./cloudAuth";
 import { DemoLinkPreview } from "./linkPreview";
+import { demoCardApiBase } from "./gatewayStandIns";
 import { DemoReverseGeocoder } from "./reverseGeocoder";
 
 /**
@@ -12,7 +13,9 @@ import { DemoReverseGeocoder } from "./reverseGeocoder";
  * the cloud sign-in, its table of places for geocoding, and an offline drawn map for the maps. The
  * device location is the browser's own (the journeys set the position), and the web has no mobile
  * ads. Link previews come from the demo backend's preview service; files are picked with the
- * browser's own file input.
+ * browser's own file input. The payment gateways are the demo backend's stand-ins: a card sheet of
+ * our own against its card interface, its Razorpay script, and its hosted pages on the app's own
+ * origin.
  */
 export const PlatformServices: PlatformServiceSet = {
   cloudAuth: new DemoCloudAuth(),
@@ -26,4 +29,15 @@ export const PlatformServices: PlatformServiceSet = {
   },
   linkPreview: new DemoLinkPreview(),
   filePicker: new BrowserFilePicker(),
+  cardPaymentSheet: {
+    get apiBase() {
+      return demoCardApiBase();
+    },
+    present: async (request) =>
+      new (await import("./cardPaymentSheet")).DemoCardPaymentSheet().present(request),
+  },
+  razorpay: { create: async () => (await import("./razorpayCheckout")).demoRazorpayCheckout() },
+  // The demo's hosted pages are the demo backend's, on the app's own origin, and run no script:
+  // a frame of our own origin allowed to script could lift its own sandbox, so it may not.
+  paymentPage: { sandbox: "allow-forms allow-same-origin", acceptsOwnOrigin: true },
 };

@@ -13,6 +13,8 @@ export interface ModalSheetProps {
   useSafeArea?: boolean;
   /** Accepted for callers that ask for a tall sheet: every sheet sizes to its content up to the full height. */
   isScrollControlled?: boolean;
+  /** Names the sheet when its content has no title of the kit's own (a platform's sheet). */
+  label?: string;
 }
 
 /** A drag that ends this far down (as a share of the sheet's height) closes the sheet. */
@@ -25,6 +27,7 @@ export function ModalSheet({
   enableDrag = false,
   useSafeArea = false,
   isScrollControlled,
+  label,
 }: ModalSheetProps) {
   const sheet = useRef<HTMLDivElement>(null);
   const titleId = useId();
@@ -88,7 +91,8 @@ export function ModalSheet({
         ref={sheet}
         role="dialog"
         aria-modal="true"
-        aria-labelledby={titleId}
+        aria-label={label}
+        aria-labelledby={label ? undefined : titleId}
         tabIndex={-1}
         data-scroll-controlled={isScrollControlled ? "true" : undefined}
         className={joinClasses(styles.sheet, useSafeArea && styles.safe, settling && styles.settling)}

@@ -51,6 +51,8 @@ export interface BottomSheetOptions<R> {
   enableDrag?: boolean;
   /** The sheet stays clear of the status bar and notches. */
   useSafeArea?: boolean;
+  /** The sheet's name, for a sheet whose content has no title of the kit's own. */
+  label?: string;
 }
 
 const build = <R,>(content: OverlayContent<R>, close: (result?: R) => void): ReactNode =>
@@ -131,6 +133,7 @@ export const UiUtils = {
           enableDrag={options.enableDrag}
           useSafeArea={options.useSafeArea}
           isScrollControlled={options.isScrollControlled}
+          label={options.label}
         >
           {build(options.child, close)}
         </ModalSheet>
