@@ -1,12 +1,21 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
-import { push, resetBackend, route, scenario, signIn } from "./support";
+import { expect, type Page, test } from "@playwright/test";
+import {
+  checkoutFrom,
+  checkoutPage as checkout,
+  pickFreeSlot,
+  push,
+  resetBackend,
+  route,
+  scenario,
+  startSignedIn as start,
+  toastsGone,
+} from "./support";
 
 // Checkout and orders paid on service: the page, the slot sheet, the address strip, the checks
 // before placing, promo codes, placing a "cod" order and the confirmation, against the demo backend.
 
 const sheet = (page: Page) => page.locator('[data-kind="sheet"]');
 const dialog = (page: Page) => page.locator('[data-kind="dialog"]');
-const checkout = (page: Page) => route(page, "/scheduleScreen");
 
 /** Sparkle Home Cleaners: at the door only, pay later and online, closed on Sundays. */
 const sparkle = { id: "1", company: "Sparkle Home Cleaners" };
@@ -14,91 +23,6 @@ const sparkle = { id: "1", company: "Sparkle Home Cleaners" };
 const elegance = { id: "11", company: "Elegance Beauty Studio" };
 /** Luxe Nail Bar: at its store, paid online only. */
 const luxe = { id: "14", company: "Luxe Nail Bar" };
-
-interface Session {
-  token: string;
-  api(endpoint: string, form?: Record<string, string>): Promise<Record<string, unknown>>;
-}
-
-/** Starts the app signed in as the demo customer, on the main navigation. */
-async function start(page: Page): Promise<Session> {
-  await page.goto("/assets/mapTheme/lightMap.json");
-  const token = await signIn(page, [["userDetailsBox", "phone", "9876543210"]]);
-  const api = async (endpoint: string, form: Record<string, string> = {}) =>
-    (await (
-      await page.request.post(`/api/v1/${endpoint}`, {
-        headers: { authorization: `Bearer ${token}` },
-        multipart: form,
-      })
-    ).json()) as Record<string, unknown>;
-  await page.goto("/");
-  await expect(route(page, "/navigationBar")).toBeVisible({ timeout: 10_000 });
-  return { token, api };
-}
-
-/**
- * As a customer gets there: the provider's page, its services added to the cart, and the cart
- * bar's continue.
- */
-async function checkoutFrom(
-  page: Page,
-  provider: { id: string; company: string },
-  lines: [title: string, qty: number][],
-): Promise<Locator> {
-  await push(page, "/providerRoute", { providerId: provider.id });
-  const providerPage = route(page, "/providerRoute").last();
-  await expect(providerPage.getByRole("heading", { name: provider.company })).toBeVisible();
-  for (const [title, qty] of lines) {
-    const card = providerPage.getByRole("article", { name: title, exact: true });
-    await card.scrollIntoViewIfNeeded();
-    await card.getByRole("button", { name: "Add" }).click();
-    for (let n = 1; n <= qty; n++) {
-      await expect(card.getByRole("group", { name: "Quantity" })).toContainText(String(n));
-      if (n < qty) await card.getByRole("button", { name: "Increase" }).click();
-    }
-  }
-  await providerPage.getByRole("button", { name: "Continue" }).click();
-  const page_ = checkout(page);
-  await expect(page_.getByRole("heading", { name: provider.company, level: 1 })).toBeVisible();
-  return page_;
-}
-
-/**
- * Opens the slot sheet and picks the day's last slot on the first day after today where it is
- * free (whatever today's weekday and hour): a booking that starts there is never in another's way.
- * Gives the slot and its time as the tile shows it.
- */
-async function pickFreeSlot(page: Page): Promise<{ slot: Locator; label: string }> {
-  await checkout(page)
-    .getByRole("button", { name: /Choose a date|\d\d\/\d\d\/\d{4}/ })
-    .click();
-  const slots = sheet(page);
-  await expect(slots.getByRole("heading", { name: "Choose date and time" })).toBeVisible();
-  const days = slots.getByRole("button", { name: /day \d\d\/\d\d\/\d{4}$/ });
-  for (let i = 1; i < 5; i++) {
-    await days.nth(i).click();
-    await expect(days.nth(i)).toHaveAttribute("aria-pressed", "true");
-    const ownTime = slots.getByLabel("Your own time");
-    await expect(ownTime.or(slots.getByText(/closed/))).toBeVisible();
-    if ((await ownTime.count()) === 0) continue;
-    const grid = slots.getByRole("listitem");
-    const count = await grid.count();
-    if (count < 2) continue;
-    const last = grid.nth(count - 2).getByRole("button");
-    if ((await last.getAttribute("aria-disabled")) === "true") continue;
-    return { slot: last, label: (await last.textContent()) ?? "" };
-  }
-  throw new Error("no free slot in the next days");
-}
-
-/**
- * Waits for the toasts to go. A toast keeps itself while the pointer rests on it, and the last tap
- * left the pointer where the toast came up: move it away first.
- */
-async function toastsGone(page: Page): Promise<void> {
-  await page.mouse.move(1, 1);
-  await expect(page.locator("[data-sonner-toast]")).toHaveCount(0);
-}
 
 test.beforeEach(async ({ page }) => {
   await scenario(page, {});
@@ -410,22 +334,10 @@ test("a double tap places one order; a refused and a failed placement keep every
   expect(await awaiting()).toBe(before + 1);
 });
 
-test("an order that could not be paid is never placed: online payment only, and no way to pay online yet", async ({
+test("an order that could not be paid is never placed: online payment only, and no gateway enabled", async ({
   page,
 }) => {
   const session = await start(page);
-  const page_ = await checkoutFrom(page, luxe, [["Gel Manicure", 1]]);
-  await expect(page_.getByRole("radio", { name: "Pay on service" })).toHaveCount(0);
-  const { slot } = await pickFreeSlot(page);
-  await slot.click();
-  await sheet(page).getByRole("button", { name: "Continue" }).click();
-  await expect(sheet(page)).toHaveCount(0);
-  await page_.getByRole("button", { name: "Make payment" }).click();
-  await expect(page.getByText("Online payment is not available right now.")).toBeVisible();
-  expect((await session.api("get_orders", { limit: "10", offset: "0" })).data).not.toContainEqual(
-    expect.objectContaining({ partner_id: "14" }),
-  );
-
   // With no gateway enabled at all, the page says so before anything is tapped.
   await scenario(page, {
     settings: {
@@ -440,8 +352,17 @@ test("an order that could not be paid is never placed: online payment only, and 
   });
   await page.reload();
   await expect(route(page, "/navigationBar")).toBeVisible({ timeout: 10_000 });
-  // The cart is still there after a new start: the bar continues to the checkout.
-  const again = await checkoutFrom(page, luxe, []);
-  await expect(again.getByText("No payment method is available for this order.")).toBeVisible();
+  const page_ = await checkoutFrom(page, luxe, [["Gel Manicure", 1]]);
+  await expect(page_.getByRole("radio", { name: "Pay on service" })).toHaveCount(0);
+  await expect(page_.getByText("No payment method is available for this order.")).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("no-payment-method.png") });
+  const { slot } = await pickFreeSlot(page);
+  await slot.click();
+  await sheet(page).getByRole("button", { name: "Continue" }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await page_.getByRole("button", { name: "Make payment" }).click();
+  await expect(page.getByText("Online payment is not available right now.")).toBeVisible();
+  expect((await session.api("get_orders", { limit: "10", offset: "0" })).data).not.toContainEqual(
+    expect.objectContaining({ partner_id: "14" }),
+  );
 });

@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page } from "@playwright/test";
+import { type APIRequestContext, expect, type Locator, type Page } from "@playwright/test";
 import { testHooksName } from "../src/app/testHooksName";
 import { AppDatabase } from "../src/utils/appDatabase";
 
@@ -226,4 +226,96 @@ export async function settledAnimations(page: Page): Promise<void> {
         .map((a) => a.finished.catch(() => {})),
     ),
   );
+}
+
+// The checkout, for the journeys that order and pay.
+
+/** The topmost entries of a kind on the navigator's stack (sheets, dialogs). */
+export const overlay = (page: Page, kind: "sheet" | "dialog") => page.locator(`[data-kind="${kind}"]`);
+
+export const checkoutPage = (page: Page) => route(page, "/scheduleScreen");
+
+export interface Session {
+  token: string;
+  api(endpoint: string, form?: Record<string, string>): Promise<Record<string, unknown>>;
+}
+
+/** Starts the app signed in as the demo customer, on the main navigation. */
+export async function startSignedIn(page: Page): Promise<Session> {
+  await page.goto("/assets/mapTheme/lightMap.json");
+  const token = await signIn(page, [["userDetailsBox", "phone", "9876543210"]]);
+  const api = async (endpoint: string, form: Record<string, string> = {}) =>
+    (await (
+      await page.request.post(`/api/v1/${endpoint}`, {
+        headers: { authorization: `Bearer ${token}` },
+        multipart: form,
+      })
+    ).json()) as Record<string, unknown>;
+  await page.goto("/");
+  await expect(route(page, "/navigationBar")).toBeVisible({ timeout: 10_000 });
+  return { token, api };
+}
+
+/**
+ * As a customer gets there: the provider's page, its services added to the cart, and the cart
+ * bar's continue.
+ */
+export async function checkoutFrom(
+  page: Page,
+  provider: { id: string; company: string },
+  lines: [title: string, qty: number][],
+): Promise<Locator> {
+  await push(page, "/providerRoute", { providerId: provider.id });
+  const providerPage = route(page, "/providerRoute").last();
+  await expect(providerPage.getByRole("heading", { name: provider.company })).toBeVisible();
+  for (const [title, qty] of lines) {
+    const card = providerPage.getByRole("article", { name: title, exact: true });
+    await card.scrollIntoViewIfNeeded();
+    await card.getByRole("button", { name: "Add" }).click();
+    for (let n = 1; n <= qty; n++) {
+      await expect(card.getByRole("group", { name: "Quantity" })).toContainText(String(n));
+      if (n < qty) await card.getByRole("button", { name: "Increase" }).click();
+    }
+  }
+  await providerPage.getByRole("button", { name: "Continue" }).click();
+  const page_ = checkoutPage(page);
+  await expect(page_.getByRole("heading", { name: provider.company, level: 1 })).toBeVisible();
+  return page_;
+}
+
+/**
+ * Opens the slot sheet and picks the day's last slot on the first day after today where it is
+ * free (whatever today's weekday and hour): a booking that starts there is never in another's way.
+ * Gives the slot and its time as the tile shows it.
+ */
+export async function pickFreeSlot(page: Page): Promise<{ slot: Locator; label: string }> {
+  await checkoutPage(page)
+    .getByRole("button", { name: /Choose a date|\d\d\/\d\d\/\d{4}/ })
+    .click();
+  const slots = overlay(page, "sheet");
+  await expect(slots.getByRole("heading", { name: "Choose date and time" })).toBeVisible();
+  const days = slots.getByRole("button", { name: /day \d\d\/\d\d\/\d{4}$/ });
+  for (let i = 1; i < 5; i++) {
+    await days.nth(i).click();
+    await expect(days.nth(i)).toHaveAttribute("aria-pressed", "true");
+    const ownTime = slots.getByLabel("Your own time");
+    await expect(ownTime.or(slots.getByText(/closed/))).toBeVisible();
+    if ((await ownTime.count()) === 0) continue;
+    const grid = slots.getByRole("listitem");
+    const count = await grid.count();
+    if (count < 2) continue;
+    const last = grid.nth(count - 2).getByRole("button");
+    if ((await last.getAttribute("aria-disabled")) === "true") continue;
+    return { slot: last, label: (await last.textContent()) ?? "" };
+  }
+  throw new Error("no free slot in the next days");
+}
+
+/**
+ * Waits for the toasts to go. A toast keeps itself while the pointer rests on it, and the last tap
+ * left the pointer where the toast came up: move it away first.
+ */
+export async function toastsGone(page: Page): Promise<void> {
+  await page.mouse.move(1, 1);
+  await expect(page.locator("[data-sonner-toast]")).toHaveCount(0);
 }

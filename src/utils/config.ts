@@ -18,4 +18,11 @@ export const AppConfig = {
   demoPhoneNumber: env.VITE_DEMO_PHONE ?? "",
   demoOtp: env.VITE_DEMO_OTP ?? "",
   appVersion: env.VITE_APP_VERSION ?? "1.0.0",
+  /**
+   * The payment gateways' own checkout hosts whose https pages the payment page opens, comma
+   * separated (besides the backend's host and the gateway web sites of the payment settings).
+   */
+  paymentPageHosts:
+    env.VITE_PAYMENT_PAGE_HOSTS ??
+    "www.paypal.com,www.sandbox.paypal.com,checkout.paystack.com,checkout.flutterwave.com",
 };

@@ -6,17 +6,6 @@ import { AppConfig } from "./config";
  * host, and ends when the gateway sends the customer to one of the payment-status addresses.
  */
 
-const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
-
-/** The gateways' own checkout hosts, a build setting (comma-separated host names). */
-export const gatewayPageHosts: readonly string[] = (
-  env.VITE_PAYMENT_PAGE_HOSTS ??
-  "www.paypal.com,www.sandbox.paypal.com,checkout.paystack.com,checkout.flutterwave.com"
-)
-  .split(",")
-  .map((h) => h.trim().toLowerCase())
-  .filter((h) => h !== "");
-
 /** The host (with a port other than the default) of an address; undefined when it is none. */
 function hostOf(address: string | undefined): string | undefined {
   if (!address) return undefined;
@@ -39,12 +28,12 @@ export interface GatewayWebSites {
  */
 export function paymentPageHosts(sites: GatewayWebSites, apiBase: string = AppConfig.apiBase): string[] {
   const hosts = [
-    ...gatewayPageHosts,
+    ...AppConfig.paymentPageHosts.split(",").map((h) => h.trim().toLowerCase()),
     hostOf(apiBase),
     hostOf(sites.paypalWebsiteUrl),
     hostOf(sites.flutterwaveWebsiteUrl),
   ];
-  return [...new Set(hosts.filter((h): h is string => h !== undefined))];
+  return [...new Set(hosts.filter((h): h is string => h !== undefined && h !== ""))];
 }
 
 /**
@@ -103,4 +92,15 @@ export function paymentPageNavigation(
     return "Completed";
   if (address.includes("payment_status=Failed") || address.includes("status=cancelled")) return "Failed";
   return "stay";
+}
+
+/** What the payment page is closed with. */
+export interface PaymentWebViewResult {
+  paymentStatus: PaymentPageStatus;
+}
+
+/** Reads the payment page's result (the opener's side): the status, or undefined for anything else. */
+export function paymentWebViewStatus(result: unknown): PaymentPageStatus | undefined {
+  const status = (result as Partial<PaymentWebViewResult> | null | undefined)?.paymentStatus;
+  return status === "Completed" || status === "Failed" ? status : undefined;
 }

@@ -20,11 +20,13 @@ import { CheckSlotAvailabilityController } from "../../../state/CheckSlotAvailab
 import { DeleteAddressController } from "../../../state/DeleteAddressController";
 import { FetchAddressesController } from "../../../state/FetchAddressesController";
 import { FetchBookingsController } from "../../../state/FetchBookingsController";
+import { GatewayPaymentController } from "../../../state/GatewayPaymentController";
 import { PlaceOrderController } from "../../../state/PlaceOrderController";
 import { ProviderAvailabilityController } from "../../../state/ProviderAvailabilityController";
 import { SystemSettingsController, SystemSettingsSuccess } from "../../../state/SystemSettingsController";
 import { setCurrencyGlobals } from "../../../utils/globals";
 import { ApiException } from "../../../utils/apiException";
+import { StripeTransactionResponse, type StripeService } from "../../../utils/stripeService";
 import { UiUtils } from "../../components/uiUtils";
 import { renderScreen } from "../../../testing/renderScreen";
 import { CheckoutScreen, type CheckoutScreenProps } from "./CheckoutScreen";
@@ -97,6 +99,10 @@ interface Options {
   available?: boolean;
   slotRefusal?: string;
   placeOrder?: () => Promise<unknown>;
+  /** The Razorpay order made for an order placed for Razorpay. */
+  razorpayOrder?: () => Promise<string>;
+  /** How card payments end, in turn ("succeeded" once the list is used up). */
+  cardStatuses?: string[];
   /** The bookings read back after an order that timed out. */
   readBack?: () => Promise<{ bookingDetails: BookingModel[]; totalBookings: number }>;
   cart?: CartController;
@@ -120,6 +126,7 @@ async function openCheckout(options: Options = {}) {
           flutterwaveLink: "",
         })),
     ),
+    createRazorpayOrder: vi.fn(options.razorpayOrder ?? (async () => "order_rzp_1")),
     checkSlotAvailability: vi.fn(async () =>
       options.slotRefusal
         ? { error: true, message: options.slotRefusal }
@@ -130,7 +137,14 @@ async function openCheckout(options: Options = {}) {
     checkProviderAvailability: vi.fn(async () => ({ error: options.available === false, message: "" })),
   } as unknown as ProviderRepository;
   const bookingRepo = {
-    addTransaction: vi.fn(async () => ({ error: false, message: "", transaction_id: "5" })),
+    addTransaction: vi.fn(async () => ({
+      error: false,
+      message: "",
+      paypal_link: "https://www.paypal.com/checkoutnow?token=T1",
+      paystack_link: "",
+      flutterwave_link: "",
+      transaction_id: "5",
+    })),
     fetchBookings: vi.fn(async () => ({ bookingDetails: [], totalBookings: 0 })),
   } as unknown as BookingRepository;
   let cart = options.cart;
@@ -139,6 +153,16 @@ async function openCheckout(options: Options = {}) {
     cart.emit(new CartSuccess({ isReorder: false, orderId: "0", cartData: cartOf(options.flags) }));
   }
   const toast = vi.spyOn(UiUtils, "showMessage").mockImplementation(() => {});
+  const statuses = [...(options.cardStatuses ?? [])];
+  const card = {
+    pays: [] as unknown[][],
+    setSecretKey: () => {},
+    setPublishableKey: () => {},
+    pay: async (...args: unknown[]) => {
+      card.pays.push(args);
+      return new StripeTransactionResponse(statuses.shift() ?? "succeeded");
+    },
+  };
   const props: CheckoutScreenProps = {
     isFrom: "cart",
     providerId: "1",
@@ -161,9 +185,10 @@ async function openCheckout(options: Options = {}) {
     new CheckSlotAvailabilityController(cartRepo),
     new AddTransactionController(bookingRepo),
     new FetchBookingsController(bookingRepo),
+    new GatewayPaymentController({ stripe: async () => card as unknown as typeof StripeService }),
   ]);
   await settle();
-  return { cartRepo, providerRepo, bookingRepo, addressRepo, toast, cart };
+  return { cartRepo, providerRepo, bookingRepo, addressRepo, toast, cart, card };
 }
 
 async function schedule(time = "10:00:00", message = "") {
@@ -236,7 +261,8 @@ describe("CheckoutScreen", () => {
   });
 
   it.each([
-    // pay later, online, enabled gateways → payment section, the button, and whether the page warns
+    // pay later, online, enabled gateways → payment section, the button, whether the page warns,
+    // and where the order's payment goes (the first option: PayPal comes before the card)
     {
       payLater: "1",
       online: "0",
@@ -244,6 +270,7 @@ describe("CheckoutScreen", () => {
       options: false,
       label: "bookService",
       notice: false,
+      paidOn: "/orderConfirmation",
     },
     {
       payLater: "1",
@@ -252,14 +279,47 @@ describe("CheckoutScreen", () => {
       options: true,
       label: "makePayment",
       notice: false,
+      paidOn: "/paypalPaymentScreen",
     },
-    { payLater: "1", online: "1", gateways: ["stripe"], options: true, label: "makePayment", notice: false },
-    { payLater: "0", online: "1", gateways: ["stripe"], options: false, label: "makePayment", notice: true },
-    { payLater: "0", online: "1", gateways: [], options: false, label: "makePayment", notice: true },
-    { payLater: "0", online: "0", gateways: ["stripe"], options: false, label: "bookService", notice: true },
+    {
+      payLater: "1",
+      online: "1",
+      gateways: ["stripe"],
+      options: true,
+      label: "makePayment",
+      notice: false,
+      paidOn: "/orderConfirmation",
+    },
+    {
+      payLater: "0",
+      online: "1",
+      gateways: ["stripe"],
+      options: false,
+      label: "makePayment",
+      notice: false,
+      paidOn: "/orderConfirmation",
+    },
+    {
+      payLater: "0",
+      online: "1",
+      gateways: [],
+      options: false,
+      label: "makePayment",
+      notice: true,
+      paidOn: "",
+    },
+    {
+      payLater: "0",
+      online: "0",
+      gateways: ["stripe"],
+      options: false,
+      label: "bookService",
+      notice: true,
+      paidOn: "",
+    },
   ])(
     "pay later $payLater, online $online, gateways $gateways",
-    async ({ payLater, online, gateways, options, label, notice }) => {
+    async ({ payLater, online, gateways, options, label, notice, paidOn }) => {
       const { cartRepo, toast } = await openCheckout({
         flags: { payLater, online, atDoorstep: "0" },
         gateways,
@@ -269,25 +329,105 @@ describe("CheckoutScreen", () => {
       expect(screen.queryByText("noPaymentMethodAvailable") !== null).toBe(notice);
       await schedule();
       await tap();
-      // An order that could not be paid is never placed.
-      expect(cartRepo.placeOrder).toHaveBeenCalledTimes(notice ? 0 : options ? 0 : 1);
+      // An order that could not be paid is never placed; one that can is paid and confirmed.
+      expect(cartRepo.placeOrder).toHaveBeenCalledTimes(notice ? 0 : 1);
+      if (!notice) await vi.waitFor(() => expect(topEntry()?.name).toBe(paidOn));
       if (notice)
         expect(toast).toHaveBeenCalledWith(expect.stringMatching(/PaymentMethod|onlinePayment/), "warning");
     },
   );
 
-  it("choosing pay on service reads bookService; a gateway without a way to pay is refused before placing", async () => {
-    const { cartRepo, toast } = await openCheckout({ flags: { online: "1", atDoorstep: "0" } });
-    expect(screen.getByRole("radio", { name: "paypal" })).toBeChecked();
+  it("a card payment that succeeds opens the confirmation; one that does not offers to pay again", async () => {
+    const { cartRepo, bookingRepo, toast, card } = await openCheckout({
+      flags: { online: "1", atDoorstep: "0" },
+      gateways: ["stripe"],
+      cardStatuses: ["cancelled"],
+    });
+    fireEvent.click(screen.getByRole("radio", { name: "payNow" }));
     await schedule();
     await tap();
-    expect(toast).toHaveBeenLastCalledWith("onlinePaymentNotAvailableNow", "warning");
-    expect(cartRepo.placeOrder).not.toHaveBeenCalled();
+    await settle();
+    expect(vi.mocked(cartRepo.placeOrder).mock.calls[0][0].paymentMethod).toBe("stripe");
+    // The total charged is the bill's: 550 less the visit for work at the store, in paise, rounded up.
+    expect(card.pays[0]).toEqual([50000, "91", "inr", "order", undefined]);
+    expect(toast).toHaveBeenLastCalledWith("bookingFailureMessage", "error");
+    expect(placeButton()).toHaveAccessibleName("rePayment");
+    expect(vi.mocked(bookingRepo.addTransaction)).toHaveBeenLastCalledWith(
+      expect.objectContaining({ order_id: "91", status: "cancelled" }),
+    );
+    expect(vi.mocked(bookingRepo.fetchBookings)).toHaveBeenCalled();
+
+    // Paying again places a new order from the same choices.
+    await tap();
+    await settle();
+    expect(cartRepo.placeOrder).toHaveBeenCalledTimes(2);
+    expect(topEntry()?.name).toBe("/orderConfirmation");
+    expect(topEntry()?.arguments).toEqual({ isSuccess: true, orderId: "91", isReorder: "0" });
+  });
+
+  it("choosing pay on service reads bookService, even after a failed payment", async () => {
+    const { cartRepo } = await openCheckout({
+      flags: { online: "1", atDoorstep: "0" },
+      gateways: ["stripe"],
+      cardStatuses: ["fail"],
+    });
+    await schedule();
+    await tap();
+    await settle();
+    expect(placeButton()).toHaveAccessibleName("rePayment");
     fireEvent.click(screen.getByRole("radio", { name: "payOnService" }));
     expect(placeButton()).toHaveAccessibleName("bookService");
     await tap();
-    expect(vi.mocked(cartRepo.placeOrder).mock.calls[0][0].paymentMethod).toBe("cod");
+    expect(vi.mocked(cartRepo.placeOrder).mock.calls[1][0].paymentMethod).toBe("cod");
   });
+
+  it("a booking placed whose Razorpay order cannot be made records its payment as cancelled", async () => {
+    const { bookingRepo, toast } = await openCheckout({
+      flags: { online: "1", atDoorstep: "0", payLater: "0" },
+      gateways: ["razorpay"],
+      razorpayOrder: async () => {
+        throw new ApiException("internalServerError");
+      },
+    });
+    await schedule();
+    await tap();
+    await settle();
+    expect(toast).toHaveBeenLastCalledWith("internalServerError", "error");
+    expect(vi.mocked(bookingRepo.addTransaction)).toHaveBeenLastCalledWith(
+      expect.objectContaining({ order_id: "91", status: "cancelled" }),
+    );
+    expect(placeButton()).toHaveAccessibleName("rePayment");
+  });
+
+  it.each([
+    ["Completed", "/orderConfirmation"],
+    ["Failed", "/scheduleScreen"],
+  ])(
+    "opens the hosted page, with the pending payment's link when the order has none, and ends %s",
+    async (paymentStatus, top) => {
+      const { bookingRepo } = await openCheckout({
+        flags: { online: "1", atDoorstep: "0", payLater: "0" },
+        gateways: ["paypal"],
+      });
+      // The hosted page closes at once with the status.
+      const push = vi.spyOn(rootNavigator, "pushNamed");
+      push.mockImplementationOnce(async () => ({ paymentStatus }));
+      await schedule();
+      await tap();
+      await settle();
+      expect(vi.mocked(bookingRepo.addTransaction).mock.calls[0][0]).toMatchObject({
+        order_id: "91",
+        status: "pending",
+        payment_method: "paypal",
+      });
+      expect(push.mock.calls[0]).toEqual([
+        "/paypalPaymentScreen",
+        { paymentURL: "https://www.paypal.com/checkoutnow?token=T1" },
+      ]);
+      expect(topEntry()?.name).toBe(top);
+      if (paymentStatus === "Failed") expect(placeButton()).toHaveAccessibleName("rePayment");
+    },
+  );
 
   it("checks in order: date and time, then the address, the provider's reach and the slot", async () => {
     const { cartRepo, providerRepo, toast } = await openCheckout({ addresses: [[]] });

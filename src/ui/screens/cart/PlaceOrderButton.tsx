@@ -193,18 +193,30 @@ export function PlaceOrderButton({
     }
   });
 
+  /**
+   * The booking was placed but is not paid: its payment is recorded as cancelled against the
+   * booking's own id (the backend then frees its time), the bookings are reloaded, and the button
+   * offers to pay again, which places a new booking.
+   */
+  const paymentFailed = (orderId: string, message: string) => {
+    onPaymentFailed();
+    UiUtils.showMessage(translate(message), ToastKind.error);
+    void transactions.addTransaction(orderId || "0", "cancelled");
+    void bookings.fetchBookings("");
+    end();
+  };
+
   const paymentEnded = (outcome: PaymentOutcome, orderId: string) => {
+    if (outcome === "failure") {
+      paymentFailed(orderId, "bookingFailureMessage");
+      return;
+    }
     if (outcome === "success") {
       void rootNavigator.pushNamed(RouteNames.orderConfirmation, {
         isSuccess: true,
         orderId,
         isReorder: route.isFrom === "reOrder" ? "1" : "0",
       });
-    } else if (outcome === "failure") {
-      onPaymentFailed();
-      UiUtils.showMessage(translate("bookingFailureMessage"), ToastKind.error);
-      void transactions.addTransaction(orderId || "0", "cancelled");
-      void bookings.fetchBookings("");
     }
     end();
   };
@@ -214,7 +226,9 @@ export function PlaceOrderButton({
     if (state instanceof PlaceOrderOutcomeUnknown) {
       if (state.checking) warn("checkingWhetherSaved");
     } else if (state instanceof PlaceOrderFailure) {
-      fail(state.errorMessage);
+      // Placed, but its gateway order could not be made: a payment that failed after placing.
+      if (state.orderId !== undefined) paymentFailed(state.orderId, state.errorMessage);
+      else fail(state.errorMessage);
     } else if (state instanceof PlaceOrderSuccess) {
       if (state.error) {
         fail(state.message);
@@ -240,7 +254,8 @@ export function PlaceOrderButton({
         find,
       }).then(
         (outcome) => paymentEnded(outcome, state.orderId),
-        (error: unknown) => fail(errorText(error)),
+        // The gateway's code could not load (no connection): the booking stays unpaid.
+        (error: unknown) => paymentFailed(state.orderId, errorText(error)),
       );
     }
   });

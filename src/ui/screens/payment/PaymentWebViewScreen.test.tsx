@@ -7,7 +7,8 @@ import type { SystemSettingsRepository } from "../../../data/repository/SystemSe
 import { HolderScope } from "../../../state/react";
 import { SystemSettingsController } from "../../../state/SystemSettingsController";
 import { ToastKind, UiUtils } from "../../components/uiUtils";
-import { PaymentWebViewScreen, paymentWebViewStatus } from "./PaymentWebViewScreen";
+import { paymentWebViewStatus } from "../../../utils/paymentPageLinks";
+import { PaymentWebViewScreen } from "./PaymentWebViewScreen";
 
 afterEach(() => {
   cleanup();

@@ -5,6 +5,7 @@ import { useHolder } from "../../../state/react";
 import { SystemSettingsController } from "../../../state/SystemSettingsController";
 import {
   type PaymentPageStatus,
+  type PaymentWebViewResult,
   paymentPageHosts,
   paymentPageNavigation,
   statusAddressPrefixes,
@@ -14,17 +15,6 @@ import { ErrorView } from "../../components/ErrorView";
 import { ToastKind, UiUtils } from "../../components/uiUtils";
 import { useCloseEntry } from "../../components/useCloseEntry";
 import styles from "./PaymentWebViewScreen.module.css";
-
-/** What the page is closed with. */
-export interface PaymentWebViewResult {
-  paymentStatus: PaymentPageStatus;
-}
-
-/** Reads the page's result (the opener's side): the status, or undefined for anything else. */
-export function paymentWebViewStatus(result: unknown): PaymentPageStatus | undefined {
-  const status = (result as Partial<PaymentWebViewResult> | null | undefined)?.paymentStatus;
-  return status === "Completed" || status === "Failed" ? status : undefined;
-}
 
 /** How long after one back request a second one leaves the page (inclusive). */
 export const doubleBackWindowMs = 2000;

@@ -4,9 +4,9 @@ import type { HolderType } from "../../../state/react";
 
 /**
  * How a placed order is paid, by payment type. Paying on service ("cod") needs nothing more: the
- * booking is placed and the confirmation follows. An online gateway plugs in here with one row;
- * until it has, its payment type is refused before an order is placed, so no booking is left
- * waiting for a payment that cannot happen.
+ * booking is placed and the confirmation follows. The online gateways' paths load with their
+ * first payment, never with the checkout. A type without a row is refused before an order is
+ * placed, so no booking is left waiting for a payment that cannot happen.
  */
 
 /** What a payment path is given once the backend has placed the booking. */
@@ -34,8 +34,17 @@ export type PaymentOutcome = "success" | "failure" | "none";
 
 export type PaymentPath = (request: PaymentRequest) => Promise<PaymentOutcome>;
 
+const gatewayPaths = () => import("./gatewayPaymentPaths");
+
 export const paymentPaths: Readonly<Record<string, PaymentPath>> = {
   cod: async () => "success",
+  stripe: async (request) => (await gatewayPaths()).payByCard(request),
+  razorpay: async (request) => (await gatewayPaths()).payWithRazorpay(request),
+  paystack: async (request) =>
+    (await gatewayPaths()).payOnHostedPage(request, "paystack", request.paystackLink),
+  flutterwave: async (request) =>
+    (await gatewayPaths()).payOnHostedPage(request, "flutterwave", request.flutterwaveLink),
+  paypal: async (request) => (await gatewayPaths()).payOnHostedPage(request, "paypal", request.paypalLink),
 };
 
 export function paymentPathFor(paymentType: string): PaymentPath | undefined {
