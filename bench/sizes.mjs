@@ -1,7 +1,9 @@
 // The size budgets, read from a build (sizes are exact, so `npm test` checks them too):
 //   - the first screen's script: the entry chunk with everything it imports statically, gzip;
 //   - each route chunk with what it imports beyond the first screen, gzip;
-//   - the service worker's precache (the files its manifest lists, as stored).
+//   - the service worker's precache (the files its manifest lists, as stored);
+//   - the online payments' code (the card service and sheet, Razorpay's checkout, the gateway
+//     paths) loads with its first payment only: none of it in the first screen or the checkout.
 // The bench measures what the browser really loads at start on top of this (bench/bench.mjs).
 //
 //   node bench/sizes.mjs [build folder] [--precache]
@@ -46,6 +48,11 @@ function routeModules() {
   const table = readFileSync(join(root, "src", "app", "routes.tsx"), "utf8");
   return new Set([...table.matchAll(/import\("\.\.\/(ui\/[^"]+)"\)/g)].map((m) => `src/${m[1]}`));
 }
+
+/** The modules of the online payments, which load only when a payment by card or gateway starts. */
+const paymentModule =
+  /(^|\/)(stripeService|cardPaymentSheet|razorpayCheckout|gatewayPaymentPaths)\.tsx?$|node_modules\/@stripe\//;
+const checkoutKey = "src/ui/screens/cart/CheckoutScreen.tsx";
 
 /** The URLs (relative to the build folder) the service worker precaches. */
 export function precacheUrls(dist) {
@@ -93,7 +100,13 @@ export function readSizes(dist) {
     .sort((a, b) => b.withImports - a.withImports);
 
   const precache = precacheUrls(dist).map((url) => ({ url, bytes: readFileSync(join(dist, url)).length }));
+  const paymentIn = (keys) => [...keys].filter((key) => paymentModule.test(key));
   return {
+    payment: {
+      inFirstScreen: paymentIn(firstKeys),
+      inCheckout: manifest[checkoutKey] ? paymentIn([checkoutKey, ...closure(checkoutKey)]) : [],
+      chunks: lazy.filter((c) => paymentModule.test(c.key)),
+    },
     manifest,
     firstFiles,
     firstTotal: firstFiles.reduce((s, f) => s + f.bytes, 0),
@@ -153,6 +166,14 @@ export function reportSizes(sizes, { log = console.log, judgePrecache = true } =
     log("\nOther lazily loaded chunks, with their imports beyond the first screen (gzip, no budget)");
     for (const c of sizes.otherChunks) log(`  ${c.key.padEnd(58)} ${kb(c.withImports).padStart(10)}`);
   }
+
+  log("\nOnline payment code: loaded with its first payment, never with the first screen or the checkout");
+  for (const c of sizes.payment.chunks) log(`  ${c.key.padEnd(58)} ${kb(c.withImports).padStart(10)}`);
+  for (const [where, found] of [
+    ["in the first screen", sizes.payment.inFirstScreen],
+    ["in the checkout chunk", sizes.payment.inCheckout],
+  ])
+    log(budgetLine(where, found.length ? found.join(", ") : "none", "none", verdict(found.length === 0)));
 
   log("\nService worker precache (bytes as stored)");
   for (const [kind, k] of precacheByKind(sizes.precache))
