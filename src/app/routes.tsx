@@ -292,6 +292,9 @@ const table: readonly RouteRow[] = [
     RouteNames.paypalPaymentScreen,
     (a) => ({ paymentURL: A.text(A.map(a), "paymentURL") }),
     lazyScreen(() => import("../ui/screens/payment/PaymentWebViewScreen"), "PaymentWebViewScreen"),
+    undefined,
+    // A payment under way is left only by the page's own double back, never before it is drawn.
+    { back: "refuse" },
   ),
   route(RouteNames.searchScreen, none, placeholderScreen(tk("search")), pageHolders("searchScreen")),
   route(

@@ -3,7 +3,7 @@ import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type CardSheetRequest, CardSheetError } from "../cardPaymentSheet";
-import { installTestPlatformDialogs } from "../platformDialogsForTests";
+import { installTestPlatformDialogs } from "../../testing/platformDialogs";
 import { BrowserCardPaymentSheet } from "./cardPaymentSheet";
 
 const request: CardSheetRequest = {

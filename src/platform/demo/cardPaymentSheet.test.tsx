@@ -2,7 +2,7 @@ import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { CardSheetRequest } from "../cardPaymentSheet";
-import { installTestPlatformDialogs } from "../platformDialogsForTests";
+import { installTestPlatformDialogs } from "../../testing/platformDialogs";
 import { DemoCardPaymentSheet, intentIdOf } from "./cardPaymentSheet";
 
 const request: CardSheetRequest = {

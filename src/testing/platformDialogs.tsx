@@ -1,5 +1,5 @@
 import { render } from "@testing-library/react";
-import { installPlatformDialogs } from "./platformDialogs";
+import { installPlatformDialogs } from "../platform/platformDialogs";
 
 /**
  * Tests only: shows the platform's dialogs and sheets as the app would (an entry named by its
