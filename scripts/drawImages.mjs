@@ -191,6 +191,7 @@ icons["ic_calendar.svg"] = line(
   '<rect x="3.5" y="5" width="17" height="15.5" rx="2.5"/><path d="M3.5 10h17M8 3v4M16 3v4"/><path d="M8 13.5h.01M12 13.5h.01M16 13.5h.01M8 17h.01M12 17h.01"/>',
   ACCENT,
 );
+icons["ic_clock.svg"] = line('<circle cx="12" cy="12" r="9"/><path d="M12 7v5l3.5 2"/>', ACCENT);
 icons["discount.svg"] = line(
   '<path d="M3.5 12.6V4.8A1.3 1.3 0 0 1 4.8 3.5h7.8l8 8a1.8 1.8 0 0 1 0 2.5l-6.6 6.6a1.8 1.8 0 0 1-2.5 0z"/><circle cx="8" cy="8" r="1.3"/><path d="M9.5 15.5l6-6"/>',
   ACCENT,
@@ -296,6 +297,12 @@ branding["no_data_found.svg"] = scene(
   `<path d="M60 96l18-40h84l18 40v52a8 8 0 0 1-8 8H68a8 8 0 0 1-8-8z" fill="#FFFFFF" stroke="${ACCENT}" stroke-width="6"/>` +
     `<path d="M60 96h36a24 24 0 0 0 48 0h36" stroke="${ACCENT}" stroke-width="6"/>` +
     `<path d="M100 36l-6-12M120 32V18M140 36l6-12" stroke="${GREY}" stroke-width="5"/>`,
+);
+// Above the question whether a request should really be cancelled.
+icons["confirm_delete.svg"] = scene(
+  `<rect x="78" y="52" width="84" height="104" rx="10" fill="#FFFFFF" stroke="${ACCENT}" stroke-width="6"/>` +
+    `<path d="M96 80h48M96 100h48M96 120h28" stroke="${GREY}" stroke-width="5"/>` +
+    `<circle cx="160" cy="142" r="22" fill="${RED}"/><path d="M151 133l18 18M169 133l-18 18" stroke="#FFFFFF" stroke-width="6"/>`,
 );
 branding["location_access.svg"] = scene(
   `<path d="M40 150l50-20 60 20 50-20" stroke="${GREY}" stroke-width="5"/>` +

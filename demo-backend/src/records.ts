@@ -1,6 +1,7 @@
 import type { Context } from "hono";
 import { type DemoDb, jsonList } from "./db";
 import { amount, publicUrl, round2, text } from "./http";
+import { customJobLine } from "./endpoints/customJobs";
 
 /**
  * Rows of the demo tables written as the API's reply objects, with the JSON kinds the app's
@@ -304,6 +305,8 @@ export function bookingJson(c: Context, db: DemoDb, order: Row, now: Date): Row 
       custom_job_request_id: text(line.custom_job_request_id),
       note: text(line.note),
       service_short_description: text(service.description),
+      // A booked bid's line is the job request itself, rated as a whole.
+      ...(Number(line.custom_job_request_id) !== 0 ? customJobLine(c, db, order, line) : {}),
     };
   });
 

@@ -100,7 +100,6 @@ function CheckedPage({ checked }: { checked: Promise<{ page: ReactNode } | null>
 }
 
 const none = () => ({});
-const isObject = (v: unknown): v is object => typeof v === "object" && v !== null && !Array.isArray(v);
 const isLogInType = (v: unknown): v is LogInType => (Object.values(LogInType) as unknown[]).includes(v);
 
 // Rows in the table's order; the first row whose name equals the request's builds the page.
@@ -214,7 +213,7 @@ const table: readonly RouteRow[] = [
     RouteNames.scheduleScreen,
     (a) => {
       const m = A.map(a);
-      return {
+      const props = {
         isFrom: A.text(m, "isFrom"),
         companyName: A.text(m, "companyName"),
         providerId: A.text(m, "providerId"),
@@ -222,9 +221,13 @@ const table: readonly RouteRow[] = [
         providerName: A.text(m, "providerName"),
         orderID: A.optionalText(m, "orderID"),
         customJobRequestId: A.optionalText(m, "customJobRequestId"),
-        // a BidderModel once that record exists
-        bidder: A.optionalOf(m, "bidder", "a BidderModel", isObject),
       };
+      // The bid's record class loads only for a checkout that books a bid.
+      if (m.bidder === undefined || m.bidder === null) return props;
+      return import("../data/model/BidderModel").then(({ BidderModel }) => ({
+        ...props,
+        bidder: A.record(m, "bidder", BidderModel),
+      }));
     },
     lazyScreen(() => import("../ui/screens/cart/CheckoutScreen"), "CheckoutScreen"),
     pageHolders("scheduleScreen"),
@@ -372,9 +375,13 @@ const table: readonly RouteRow[] = [
       const m = A.map(a);
       return { customJobRequestId: A.text(m, "customJobRequestId"), status: A.text(m, "status") };
     },
-    placeholderScreen(tk("requestDetails")),
+    lazyScreen(() => import("../ui/screens/custom_job/RequestDetailsScreen"), "RequestDetailsScreen"),
   ),
-  route(RouteNames.requestServiceFormScreen, none, placeholderScreen(tk("requestService"))),
+  route(
+    RouteNames.requestServiceFormScreen,
+    none,
+    lazyScreen(() => import("../ui/screens/custom_job/RequestServiceFormScreen"), "RequestServiceFormScreen"),
+  ),
   // The component gallery for developers and the kit's journey; its code loads only when opened.
   route(
     RouteNames.gallery,

@@ -10,6 +10,7 @@ import { clearUserData } from "./clearUserData";
 import { FetchBookingsController } from "./FetchBookingsController";
 import { FetchBookmarksController } from "./FetchBookmarksController";
 import { FetchHomeScreenDataController } from "./FetchHomeScreenDataController";
+import { FetchMyCustomJobRequestsController } from "./FetchMyCustomJobRequestsController";
 import { LatestRequest } from "./latestRequest";
 import type { HolderType } from "./react";
 import { errorText, StateHolder } from "./stateHolder";
@@ -98,14 +99,13 @@ const bookings = step(FetchBookingsController, (h) => h.fetchBookings(""));
 const homeData = step(FetchHomeScreenDataController, (h) => h.fetchHomeScreenData());
 const cart = step(CartController, (h) => h.fetchCart({ isReorder: false }));
 const bookmarks = step(FetchBookmarksController, (h) => h.fetchBookmarks());
-// The custom job requests' holder joins both rows (after the bookmarks, and after the bookings in
-// the profile row) once it is written.
+const requests = step(FetchMyCustomJobRequestsController, (h) => h.fetchMyRequests());
 const storedUser = step(UserDetailsController, (h) => h.loadUserDetailsFromStorage());
 
 /** What a sign-in by phone or Google reloads, in order. */
-const signInReloads: readonly ReloadStep[] = [bookings, homeData, cart, bookmarks, storedUser];
+const signInReloads: readonly ReloadStep[] = [bookings, homeData, cart, bookmarks, requests, storedUser];
 /** What a new profile created from the login dialog reloads, in order. */
-const profileCreationReloads: readonly ReloadStep[] = [bookings, cart, bookmarks, storedUser];
+const profileCreationReloads: readonly ReloadStep[] = [bookings, requests, cart, bookmarks, storedUser];
 
 /**
  * The end of every sign-in, written once for its three pages: the backend's login call with the

@@ -3,6 +3,7 @@ import { type BookingPage, BookingRepository } from "../data/repository/BookingR
 import { LatestRequest } from "./latestRequest";
 import { PagedList } from "./pagedList";
 import { StateHolder } from "./stateHolder";
+import { onAccountReset } from "./accountReset";
 import { registerAppHolder } from "./appHolderRegistry";
 
 export abstract class FetchBookingsState {}
@@ -126,11 +127,16 @@ export class FetchBookingsController extends StateHolder<FetchBookingsState> {
     for (let i = 0; i < list.length; i++) if (list[i].id === booking.id) list[i] = booking;
     this.latest.current().emit(state.copyWith({}));
   }
+
+  /** Logout and account deletion: back to the start; a load still running is dropped. */
+  clearBookings(): void {
+    this.latest.start().emit(new FetchBookingsInitial());
+  }
 }
 
 // One app-wide instance, made at its first lookup.
-registerAppHolder(
-  "FetchBookingsController",
-  FetchBookingsController,
-  () => new FetchBookingsController(new BookingRepository()),
-);
+registerAppHolder("FetchBookingsController", FetchBookingsController, () => {
+  const holder = new FetchBookingsController(new BookingRepository());
+  onAccountReset(() => holder.clearBookings());
+  return holder;
+});

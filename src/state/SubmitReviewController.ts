@@ -50,6 +50,13 @@ export function isSentReview(review: ReviewModel, request: ReviewRequest, userNa
   );
 }
 
+/** Whether a rating is of a booked custom job (rated as a whole) rather than of a service. */
+const isCustomJobReview = (request: ReviewRequest) =>
+  request.customJobRequestId !== undefined &&
+  request.customJobRequestId !== null &&
+  request.customJobRequestId !== "" &&
+  request.customJobRequestId !== "0";
+
 /** Sends the customer's rating of a booked service, with a comment and pictures. */
 export class SubmitReviewController extends StateHolder<SubmitReviewState> {
   private readonly latest = new LatestRequest(this);
@@ -65,7 +72,8 @@ export class SubmitReviewController extends StateHolder<SubmitReviewState> {
 
   /**
    * `providerId`, the booked provider's, lets a rating that timed out be looked for among its
-   * reviews; without it such a rating ends as a failure that may be sent again.
+   * reviews (a booked job's rating is looked for on its booking); without it such a rating of a
+   * service ends as a failure that may be sent again.
    */
   async submitReview(request: ReviewRequest, { providerId }: { providerId?: string } = {}): Promise<void> {
     this.uncertain.forget();
@@ -84,7 +92,8 @@ export class SubmitReviewController extends StateHolder<SubmitReviewState> {
         next = new SubmitReviewSuccess(data);
       }
     } catch (error) {
-      if (providerId !== undefined && (await this.settleUnknown(error, request, providerId, attempt))) return;
+      const traceable = providerId !== undefined || isCustomJobReview(request);
+      if (traceable && (await this.settleUnknown(error, request, providerId, attempt))) return;
       next = new SubmitReviewFailure(errorText(error));
     }
     attempt.emit(next);
@@ -98,20 +107,41 @@ export class SubmitReviewController extends StateHolder<SubmitReviewState> {
   private settleUnknown(
     error: unknown,
     request: ReviewRequest,
-    providerId: string,
+    providerId: string | undefined,
     attempt: HolderRequest<SubmitReviewState>,
   ): Promise<boolean> {
     const userName = SessionStore.getUserName() ?? "";
     return this.uncertain.settle(error, attempt, {
       unknown: (checking) => new SubmitReviewOutcomeUnknown(checking),
-      check: async () => {
+      check: async (): Promise<{ id?: string; rating?: string } | undefined> => {
+        if (isCustomJobReview(request)) return this.customJobRating(request);
         const serviceId = request.serviceId === "" ? undefined : request.serviceId;
-        const { Reviews } = await this.reviews().fetchReviews(providerId, { serviceId });
+        const { Reviews } = await this.reviews().fetchReviews(providerId ?? "", { serviceId });
         return Reviews.find((r) => isSentReview(r, request, userName));
       },
       // The stored review stands for the reply's data, which the read-back does not give.
       done: (review) => new SubmitReviewSuccess({ id: review.id ?? "", rating: review.rating ?? "" }),
       notDone: () => new SubmitReviewFailure("notSavedTryAgain"),
     });
+  }
+
+  /**
+   * A booked job is rated as a whole: its rating is read back from the line of its completed
+   * booking among the custom bookings.
+   */
+  private async customJobRating(request: ReviewRequest) {
+    const { bookingDetails } = await this.repository.fetchBookings({
+      custom_request_orders: "1",
+      status: "completed",
+      limit: "100",
+      offset: "0",
+    });
+    const line = bookingDetails.find((b) => b.customJobRequestId === request.customJobRequestId)
+      ?.services?.[0];
+    const stored =
+      line !== undefined &&
+      Number(line.rating) === Number(request.rating) &&
+      (line.comment ?? "").trim() === request.comment.trim();
+    return stored ? { id: line.id, rating: line.rating } : undefined;
   }
 }

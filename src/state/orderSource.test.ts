@@ -166,7 +166,6 @@ describe("CartOrderSource", () => {
 
   it("an origin without a source gives none", () => {
     const { holder } = controller();
-    expect(orderSourceFor(find(holder), { isFrom: "customJobRequest" })).toBeUndefined();
     expect(orderSourceFor(find(holder), { isFrom: "toString" })).toBeUndefined();
   });
 });

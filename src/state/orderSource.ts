@@ -1,3 +1,4 @@
+import { BidderModel } from "../data/model/BidderModel";
 import type { CartModel } from "../data/model/CartModel";
 import {
   type DecimalAmount,
@@ -10,6 +11,11 @@ import {
 } from "../utils/decimalAmount";
 import { CartController, CartFailure, CartInProgress, CartSuccess } from "./CartController";
 import type { HolderType } from "./react";
+import {
+  customJobOrigin,
+  SelectedBidderController,
+  SelectedBidderSelected,
+} from "./SelectedBidderController";
 
 /**
  * What the checkout orders: the customer's cart, the cart rebuilt from an earlier booking, or a
@@ -50,7 +56,7 @@ export interface OrderRoute {
   readonly orderID?: string;
   readonly customJobRequestId?: string;
   /** The chosen bid of a custom job request, as the route received it. */
-  readonly bidder?: unknown;
+  readonly bidder?: BidderModel;
 }
 
 export type OrderSourceStatus =
@@ -200,6 +206,77 @@ export class CartOrderSource implements OrderSource {
   }
 }
 
+/**
+ * A provider's bid on one of the customer's custom job requests ("customJobRequest"): the bid the
+ * route brought becomes the selected bid, whose flags and total the page asks. Its bill has no
+ * lines and takes no promo discount.
+ */
+export class BidOrderSource implements OrderSource {
+  readonly takesPromoCodes = false;
+  private readonly bidder: BidderModel;
+
+  constructor(
+    private readonly holder: SelectedBidderController,
+    route: OrderRoute,
+  ) {
+    // A route without a bid books an empty one: nothing is allowed, so nothing can be placed.
+    this.bidder = route.bidder instanceof BidderModel ? route.bidder : new BidderModel();
+  }
+
+  subscribe = (onChange: () => void): (() => void) => this.holder.stream.subscribe(onChange);
+
+  snapshot = (): unknown => this.holder.state;
+
+  /** Ready once this very bid is the selected one (an earlier checkout may have left another). */
+  status(): OrderSourceStatus {
+    const state = this.holder.state;
+    return state instanceof SelectedBidderSelected && state.bidder === this.bidder
+      ? { kind: "ready" }
+      : { kind: "loading" };
+  }
+
+  load(): void {
+    if (this.status().kind !== "ready") this.holder.selectBidder(this.bidder);
+  }
+
+  isAtStoreAvailable(): boolean {
+    return this.holder.isAtStoreAvailable(customJobOrigin);
+  }
+
+  isAtDoorstepAvailable(): boolean {
+    return this.holder.isAtDoorstepAvailable(customJobOrigin);
+  }
+
+  isPayLaterAllowed(): boolean {
+    return this.holder.isPayLaterAllowed(customJobOrigin);
+  }
+
+  isOnlinePaymentAllowed(): boolean {
+    return this.holder.isOnlinePaymentAllowed(customJobOrigin);
+  }
+
+  /** The bid's total; a discount never applies to a bid. */
+  payableAmount(atStore: boolean, _discount: string): string {
+    return this.holder.getBidTotal(atStore, customJobOrigin);
+  }
+
+  bill(atStore: boolean, _discount: string): Bill | undefined {
+    const state = this.holder.state;
+    if (!(state instanceof SelectedBidderSelected)) return undefined;
+    const bid = state.bidder;
+    return {
+      lines: [],
+      subTotal: decimalAmountText(amountOrZero(bid.finalTotal)),
+      visitingCharges: !atStore && isCharged(bid.visitingCharges) ? bid.visitingCharges : undefined,
+      total: fixedAmountText(amountOrZero(this.payableAmount(atStore, "0")), 2),
+    };
+  }
+
+  availabilityKeys(): AvailabilityKeys {
+    return { customJobRequestId: this.bidder.customJobRequestId, bidderId: this.bidder.partnerId };
+  }
+}
+
 /** Finds an app-wide (or page) holder by its class. */
 export type HolderFinder = <T>(type: HolderType<T>) => T;
 
@@ -209,6 +286,7 @@ type SourceFactory = (find: HolderFinder, route: OrderRoute) => OrderSource;
 const sources: Readonly<Record<string, SourceFactory>> = {
   cart: (find, route) => new CartOrderSource(find(CartController), route),
   reOrder: (find, route) => new CartOrderSource(find(CartController), route),
+  [customJobOrigin]: (find, route) => new BidOrderSource(find(SelectedBidderController), route),
 };
 
 /** The source an origin names; undefined for an origin the checkout does not know. */

@@ -16,6 +16,7 @@ import { AddressRepository } from "../data/repository/AddressRepository";
 import { BookingRepository } from "../data/repository/BookingRepository";
 import { CartRepository } from "../data/repository/CartRepository";
 import { ChatRepository } from "../data/repository/ChatRepository";
+import { CustomJobRepository } from "../data/repository/CustomJobRepository";
 import { UserRepository } from "../data/repository/UserRepository";
 import { AppConfig } from "../utils/config";
 import { DateHelpers } from "../utils/dateHelpers";
@@ -26,8 +27,16 @@ import {
   AddTransactionSuccess,
   isRecordedTransaction,
 } from "./AddTransactionController";
+import {
+  CancelCustomJobRequestController,
+  CancelCustomJobRequestSuccess,
+} from "./CancelCustomJobRequestController";
 import { ChatMessagesController, type ChatMessagesSuccess } from "./ChatMessagesController";
 import { ChatUsersController } from "./ChatUsersController";
+import {
+  MakeCustomJobRequestController,
+  MakeCustomJobRequestSuccess,
+} from "./MakeCustomJobRequestController";
 import { ManageCartController } from "./ManageCartController";
 import { isPlacedOrder, PlaceOrderController, PlaceOrderSuccess } from "./PlaceOrderController";
 import type { StateHolder } from "./stateHolder";
@@ -173,6 +182,47 @@ describe("a write that timed out after the backend did it is not done twice", ()
     holder.updateBookingStatus("1", "cancelled", "cancelBooking");
     const done = (await settledAs(holder, UpdateBookingStatusSuccess)) as UpdateBookingStatusSuccess;
     expect([done.booking.id, done.booking.status]).toEqual(["1", "cancelled"]);
+  });
+
+  it("a custom job request", async () => {
+    const before = count("custom_job_requests WHERE user_id = ?", backend.demoUserId);
+    await late("make_custom_job_request");
+    const holder = new MakeCustomJobRequestController(new CustomJobRepository());
+    const start = DateHelpers.addCalendarDays(NOW, 3);
+    await holder.makeCustomJobRequest({
+      category_id: "2",
+      service_title: "Install a ceiling fan",
+      service_short_description: "One fan in the bedroom.",
+      min_price: "300",
+      max_price: "700",
+      requested_start_date: `${start.getFullYear()}-${start.getMonth() + 1}-${start.getDate()}`,
+      requested_end_date: `${start.getFullYear()}-${start.getMonth() + 1}-${start.getDate()}`,
+      requested_start_time: "9:5",
+      requested_end_time: "17:30",
+    });
+    expect(holder.state).toBeInstanceOf(MakeCustomJobRequestSuccess);
+    expect(count("custom_job_requests WHERE user_id = ?", backend.demoUserId)).toBe(before + 1);
+  });
+
+  it("a custom job request's cancellation", async () => {
+    await late("cancle_custom_job_request");
+    const holder = new CancelCustomJobRequestController(new CustomJobRepository());
+    await holder.cancelCustomJobRequest("1");
+    expect(holder.state).toBeInstanceOf(CancelCustomJobRequestSuccess);
+  });
+
+  it("a custom job's rating", async () => {
+    await late("add_rating");
+    const holder = new SubmitReviewController(new BookingRepository());
+    await holder.submitReview({
+      customJobRequestId: "3",
+      rating: "5",
+      comment: "Fixed in an hour.",
+      images: [],
+      serviceId: "0",
+    });
+    expect(holder.state).toBeInstanceOf(SubmitReviewSuccess);
+    expect(count("custom_job_ratings WHERE user_id = ?", backend.demoUserId)).toBe(1);
   });
 
   it("a chat message", async () => {

@@ -7,11 +7,13 @@ import type { CloudAuth, GoogleSignIn } from "../platform/cloudAuth";
 import { BookingRepository } from "../data/repository/BookingRepository";
 import { BookmarkRepository } from "../data/repository/BookmarkRepository";
 import { CartRepository } from "../data/repository/CartRepository";
+import { CustomJobRepository } from "../data/repository/CustomJobRepository";
 import { HomeRepository } from "../data/repository/HomeRepository";
 import { CartController } from "../state/CartController";
 import { FetchBookingsController } from "../state/FetchBookingsController";
 import { FetchBookmarksController } from "../state/FetchBookmarksController";
 import { FetchHomeScreenDataController } from "../state/FetchHomeScreenDataController";
+import { FetchMyCustomJobRequestsController } from "../state/FetchMyCustomJobRequestsController";
 import { HolderScope } from "../state/react";
 
 /** A cloud and account chooser that are never reached (screen tests fake the repository above them). */
@@ -69,5 +71,7 @@ export function reloadHolderSpies() {
     async ({ isReorder }) => void started.push(`cart(${isReorder})`),
   );
   vi.spyOn(bookmarks, "fetchBookmarks").mockImplementation(async () => void started.push("bookmarks"));
-  return { started, holders: [bookings, home, cart, bookmarks] as const };
+  const requests = new FetchMyCustomJobRequestsController(new CustomJobRepository());
+  vi.spyOn(requests, "fetchMyRequests").mockImplementation(async () => void started.push("requests"));
+  return { started, holders: [bookings, home, cart, bookmarks, requests] as const };
 }

@@ -24,6 +24,11 @@ function atScale(amount: DecimalAmount, scale: number): bigint {
 
 export const zeroAmount: DecimalAmount = { units: 0n, scale: 0 };
 
+export function addAmounts(a: DecimalAmount, b: DecimalAmount): DecimalAmount {
+  const scale = Math.max(a.scale, b.scale);
+  return { units: atScale(a, scale) + atScale(b, scale), scale };
+}
+
 export function subtractAmounts(a: DecimalAmount, b: DecimalAmount): DecimalAmount {
   const scale = Math.max(a.scale, b.scale);
   return { units: atScale(a, scale) - atScale(b, scale), scale };

@@ -17,6 +17,7 @@ import {
 } from "../http";
 import { bookingJson, isCancelable } from "../records";
 import { checkStart, spreadOverDays, timeText } from "../schedule";
+import { rateCustomJob, ratableCustomJob } from "./customJobs";
 
 /**
  * A customer's bookings after they were placed: the paged list by status and kind, cancelling and
@@ -575,15 +576,19 @@ export function register(api: DemoApi, ctx: DemoContext): void {
     const rating = form.requiredInt("rating");
     if (rating < 1 || rating > 5) throw new DemoError("The rating must be from 1 to 5 stars.");
     const comment = form.text("comment").trim().slice(0, 1000);
-    if (form.optional("custom_job_request_id") !== undefined && form.optional("service_id") === undefined)
-      throw new DemoError("This job request cannot be rated here.");
-    const serviceId = form.requiredInt("service_id");
-    const booked = db
-      .prepare(
-        `SELECT o.id FROM orders o JOIN order_services l ON l.order_id = o.id
-         WHERE o.user_id = ? AND l.service_id = ? AND o.status = 'completed' ORDER BY o.id DESC LIMIT 1`,
-      )
-      .get(user.id, serviceId) as { id: number } | undefined;
+    // A booked job request is rated as a whole (its line names no service of the catalogue).
+    const customJobId = form.optionalInt("custom_job_request_id");
+    const customJobOrder = customJobId !== undefined ? ratableCustomJob(db, user, customJobId) : undefined;
+    const serviceId = customJobOrder === undefined ? form.requiredInt("service_id") : 0;
+    const booked =
+      customJobOrder === undefined
+        ? (db
+            .prepare(
+              `SELECT o.id FROM orders o JOIN order_services l ON l.order_id = o.id
+               WHERE o.user_id = ? AND l.service_id = ? AND o.status = 'completed' ORDER BY o.id DESC LIMIT 1`,
+            )
+            .get(user.id, serviceId) as { id: number } | undefined)
+        : { id: customJobOrder };
     if (!booked) throw new DemoError("You can rate a service once its booking is completed.");
     const pictures = Object.entries(form.raw)
       .filter(([key]) => /^images\[\d*\]$/.test(key))
@@ -594,6 +599,10 @@ export function register(api: DemoApi, ctx: DemoContext): void {
     for (const picture of pictures) {
       if (!picture.type.startsWith("image/")) throw new DemoError("Only pictures can go with a review.");
       stored.push((await ctx.files.save(picture, "rating", user.id)).path);
+    }
+    if (customJobId !== undefined) {
+      const { reply, updated } = rateCustomJob(c, ctx, user, customJobId, booked.id, rating, comment, stored);
+      return ok(reply, updated ? "Your review was updated." : "Thank you for your review.");
     }
     const stamp = timestamp(ctx.now());
     const existing = db

@@ -21,6 +21,7 @@ import { checkStart, daySlots, slotTakenMessage, spreadOverDays, timeText } from
 import { gatewayLink } from "./bookings";
 import { createRazorpayOrder } from "./gateways";
 import { serves } from "./catalogue";
+import { bidDuration, bidOrder, markBidBooked } from "./customJobs";
 import { currentSettings } from "./settings";
 
 /**
@@ -261,9 +262,15 @@ function placeOrder(c: Context, ctx: DemoContext, user: DemoUser, form: DemoForm
   const db = ctx.db;
   const now = ctx.now();
   const orderId = form.optionalInt("order_id");
-  if (form.optional("custom_job_request_id") !== undefined)
-    throw new DemoError("This job request cannot be booked here.");
-  const cart = orderId !== undefined ? reorderCart(db, user, orderId) : userCart(db, user.id);
+  // A custom job books the bid of its "bidder_id" (the provider), priced from the bid.
+  const customJobId = form.optionalInt("custom_job_request_id");
+  const bid =
+    customJobId !== undefined ? bidOrder(db, user, customJobId, form.requiredInt("bidder_id")) : undefined;
+  const cart = bid
+    ? bid.cart
+    : orderId !== undefined
+      ? reorderCart(db, user, orderId)
+      : userCart(db, user.id);
   if (!cart) throw new DemoError("Your cart is empty.");
   const provider = cart.provider;
   const bidder = form.optionalInt("bidder_id");
@@ -302,6 +309,7 @@ function placeOrder(c: Context, ctx: DemoContext, user: DemoUser, form: DemoForm
   // answered it to the checkout; the visiting charges come on top, once, and only at the door.
   const visiting = atStore ? 0 : Number(provider.visiting_charges);
   const promoId = form.optionalInt("promo_code_id");
+  if (bid && promoId !== undefined) throw new DemoError("Promo codes do not apply to a job request's bid.");
   const promo = promoId !== undefined ? applyPromoCode(db, user, promoId, cart.subTotal, now) : undefined;
   const discount = promo?.discount ?? 0;
   const finalTotal = round2(cart.subTotal + visiting - discount);
@@ -373,10 +381,11 @@ function placeOrder(c: Context, ctx: DemoContext, user: DemoUser, form: DemoForm
           .run(user.id, id, method, finalTotal, stamp).lastInsertRowid,
       );
     }
-    // A booking made from the cart empties it; a re-order leaves the customer's own cart alone. A
-    // booking to be paid online empties it once its payment succeeds: after a failed payment the
-    // customer pays again with a new booking of the same cart.
-    if (orderId === undefined && method === "cod")
+    // A booking made from the cart empties it; a re-order or a bid leaves the customer's own cart
+    // alone. A booking to be paid online empties it once its payment succeeds: after a failed
+    // payment the customer pays again with a new booking of the same cart.
+    if (bid) markBidBooked(db, bid, id, now);
+    else if (orderId === undefined && method === "cod")
       db.prepare("DELETE FROM cart WHERE user_id = ?").run(user.id);
     else if (orderId === undefined)
       db.prepare("INSERT INTO cart_orders (order_id, user_id) VALUES (?, ?)").run(id, user.id);
@@ -410,10 +419,14 @@ function razorpayAmount(order: Row): number {
 
 // ---------------------------------------------------------------------------------------------
 
-/** How long the customer's cart keeps the provider busy, when the cart is that provider's. */
-function cartDuration(db: DemoDb, userId: number | undefined, providerId: number): number {
-  if (userId === undefined) return 0;
-  const cart = userCart(db, userId);
+/**
+ * How long the order keeps the provider busy: a custom job's bid (the request named by the form),
+ * else the customer's cart when it is that provider's.
+ */
+function orderDuration(db: DemoDb, user: DemoUser, form: DemoForm, providerId: number): number {
+  const customJobId = form.optionalInt("custom_job_request_id");
+  if (customJobId !== undefined) return bidDuration(db, user, customJobId, providerId);
+  const cart = userCart(db, user.id);
   return cart && Number(cart.provider.id) === providerId ? cart.duration : 0;
 }
 
@@ -493,7 +506,7 @@ export function register(api: DemoApi, ctx: DemoContext): void {
     const form = await readForm(c);
     const providerId = form.requiredInt("partner_id");
     const date = form.required("date");
-    const slots = daySlots(db, providerId, date, ctx.now(), cartDuration(db, user.id, providerId));
+    const slots = daySlots(db, providerId, date, ctx.now(), orderDuration(db, user, form, providerId));
     return ok({ all_slots: slots }, "Slots fetched successfully");
   });
 
@@ -502,7 +515,7 @@ export function register(api: DemoApi, ctx: DemoContext): void {
     const form = await readForm(c);
     const providerId = form.requiredInt("partner_id");
     const orderId = form.optionalInt("order_id");
-    let duration = cartDuration(db, user.id, providerId);
+    let duration = orderDuration(db, user, form, providerId);
     let exceptOrderId: number | undefined;
     if (orderId !== undefined) {
       const order = db.prepare("SELECT * FROM orders WHERE id = ? AND user_id = ?").get(orderId, user.id) as

@@ -15,6 +15,7 @@ import * as catalogue from "./catalogue";
 import * as cart from "./cart";
 import * as bookings from "./bookings";
 import * as gateways from "./gateways";
+import * as customJobs from "./customJobs";
 import * as smsInbox from "./smsInbox";
 
 /**
@@ -38,5 +39,6 @@ export const endpointModules: readonly EndpointModule[] = [
   cart,
   bookings,
   gateways,
+  customJobs,
   smsInbox,
 ];

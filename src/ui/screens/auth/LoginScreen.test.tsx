@@ -309,7 +309,7 @@ describe("Google sign-in", () => {
     expect(login).toHaveBeenCalledWith(expect.objectContaining({ loginType: LogInType.google, uid: "g-1" }));
     expect(SessionStore.isAuthenticated()).toBe(true);
     expect(toasts).toContainEqual({ message: "userLoggedInSuccessfully", kind: ToastKind.success });
-    expect(reloads.started).toEqual(["bookings()", "home", "cart(false)", "bookmarks", "user"]);
+    expect(reloads.started).toEqual(["bookings()", "home", "cart(false)", "bookmarks", "requests", "user"]);
   });
 
   it("keeps the page and says why when the backend refuses the login", async () => {

@@ -278,7 +278,7 @@ describe("after the code is verified", () => {
     expect(SessionStore.isAuthenticated()).toBe(true);
     expect(SessionStore.isFirstTime()).toBe(false);
     expect(authentication.state).toBeInstanceOf(Authenticated);
-    expect(reloads.started).toEqual(["bookings()", "home", "cart(false)", "bookmarks", "user"]);
+    expect(reloads.started).toEqual(["bookings()", "home", "cart(false)", "bookmarks", "requests", "user"]);
     expect(stackNames()).toEqual(["/base"]);
   });
 });

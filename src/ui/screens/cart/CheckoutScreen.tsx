@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useId, useState, useSyncExternalStore } from
 import { rootNavigator } from "../../../app/navigator";
 import { RouteNames } from "../../../app/routeNames";
 import type { AddressModel } from "../../../data/model/AddressModel";
+import type { BidderModel } from "../../../data/model/BidderModel";
 import type { PromoCodeModel } from "../../../data/model/PromoCodeModel";
 import { AddressListController, AddressListUpdated } from "../../../state/AddressListController";
 import { DeleteAddressController, DeleteAddressInProgress } from "../../../state/DeleteAddressController";
@@ -37,7 +38,7 @@ export interface CheckoutScreenProps {
   providerAdvanceBookingDays: string;
   orderID?: string;
   customJobRequestId?: string;
-  bidder?: unknown;
+  bidder?: BidderModel;
 }
 
 export type DeliveryOption = "atHome" | "atStore";

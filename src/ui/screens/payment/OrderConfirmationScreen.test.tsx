@@ -3,8 +3,10 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { rootNavigator } from "../../../app/navigator";
 import type { BookingRepository } from "../../../data/repository/BookingRepository";
 import type { CartRepository } from "../../../data/repository/CartRepository";
+import type { CustomJobRepository } from "../../../data/repository/CustomJobRepository";
 import { AddTransactionController } from "../../../state/AddTransactionController";
 import { CartController } from "../../../state/CartController";
+import { FetchMyCustomJobRequestsController } from "../../../state/FetchMyCustomJobRequestsController";
 import { UiUtils } from "../../components/uiUtils";
 import { renderScreen, stackNames } from "../../../testing/renderScreen";
 import { OrderConfirmationScreen, type OrderConfirmationScreenProps } from "./OrderConfirmationScreen";
@@ -30,10 +32,12 @@ async function openPage(props: OrderConfirmationScreenProps) {
   } as unknown as BookingRepository;
   const cart = new CartController({} as CartRepository);
   const fetchCart = vi.spyOn(cart, "fetchCart").mockImplementation(async () => void calls.push("cart"));
+  const requests = new FetchMyCustomJobRequestsController({} as CustomJobRepository);
+  vi.spyOn(requests, "fetchMyRequests").mockImplementation(async () => void calls.push("requests"));
   renderScreen(
     { "/orderConfirmation": () => <OrderConfirmationScreen {...props} /> },
     { name: "/orderConfirmation" },
-    [new AddTransactionController(bookingRepo), cart],
+    [new AddTransactionController(bookingRepo), cart, requests],
   );
   await settle();
   await settle();
@@ -41,7 +45,7 @@ async function openPage(props: OrderConfirmationScreenProps) {
 }
 
 describe("OrderConfirmationScreen", () => {
-  it("from the checkout: records the success once, then reloads the bookings tab and the cart", async () => {
+  it("from the checkout: records the success once, then reloads the bookings tab, the cart and the requests", async () => {
     const reloadBookings = vi.fn();
     UiUtils.bookingsTabKey.currentState = { reloadBookings };
     const { bookingRepo, fetchCart, calls } = await openPage({
@@ -61,7 +65,7 @@ describe("OrderConfirmationScreen", () => {
         },
       ],
     ]);
-    expect(calls).toEqual(["transaction", "cart"]);
+    expect(calls).toEqual(["transaction", "cart", "requests"]);
     expect(reloadBookings).toHaveBeenCalledTimes(1);
     expect(fetchCart).toHaveBeenCalledWith({ isReorder: false });
     expect(screen.getByText("bookingSuccessMessage")).toBeInTheDocument();

@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useRef } from "react";
 import { rootNavigator } from "../../../app/navigator";
 import { AddTransactionController } from "../../../state/AddTransactionController";
 import { CartController } from "../../../state/CartController";
+import { FetchMyCustomJobRequestsController } from "../../../state/FetchMyCustomJobRequestsController";
 import { useHolder } from "../../../state/react";
 import { UiUtils } from "../../components/uiUtils";
 import { useTranslate } from "../../../utils/useTranslate";
@@ -42,6 +43,7 @@ export function OrderConfirmationScreen({
   const translate = useTranslate();
   const transactions = useHolder(AddTransactionController);
   const cart = useHolder(CartController);
+  const requests = useHolder(FetchMyCustomJobRequestsController);
   const recorded = useRef(false);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the outcome is recorded once, when the page is first shown
@@ -57,6 +59,8 @@ export function OrderConfirmationScreen({
       });
       UiUtils.bookingsTabKey.currentState?.reloadBookings();
       void cart.fetchCart({ isReorder: false });
+      // A booked bid changes its request's status.
+      void requests.fetchMyRequests();
     }, 0);
     return () => clearTimeout(timer);
   }, []);

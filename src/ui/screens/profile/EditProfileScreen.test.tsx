@@ -341,7 +341,7 @@ describe("a new phone user", () => {
     await type("email", "meera@example.com");
     await tap(saveButton());
     await vi.waitFor(() => expect(stackNames()).toEqual(["/base"]));
-    expect(reloads.started).toEqual(["bookings()", "cart(false)", "bookmarks", "user"]);
+    expect(reloads.started).toEqual(["bookings()", "requests", "cart(false)", "bookmarks", "user"]);
   });
 });
 

@@ -1,0 +1,65 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { NavigatorHost } from "../../../app/NavigatorHost";
+import { rootNavigator } from "../../../app/navigator";
+import { CategoryOptionModel } from "../../../data/model/CategoryOptionModel";
+import type { CategoryRepository } from "../../../data/repository/CategoryRepository";
+import { FetchAllCategoriesController } from "../../../state/FetchAllCategoriesController";
+import { HolderScope } from "../../../state/react";
+import { loadLanguageForTests } from "../../../testing/loadLanguageForTests";
+import { type PickedCategory, showCategoryPicker } from "./CategoryPickerSheet";
+
+beforeAll(() => loadLanguageForTests());
+afterEach(() => {
+  cleanup();
+  rootNavigator.stop();
+});
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+async function open(selected?: PickedCategory) {
+  const categories = [
+    CategoryOptionModel.fromJson({ id: "1", name: "Cleaning", image: "" }),
+    CategoryOptionModel.fromJson({ id: "6", name: "Painting", image: "" }),
+  ];
+  const holder = new FetchAllCategoriesController({
+    fetchAllCategories: async () => categories,
+  } as unknown as CategoryRepository);
+  rootNavigator.start({ initialRoute: "/base", routeFactory: () => <p>form</p> });
+  render(
+    <HolderScope values={[holder]}>
+      <NavigatorHost />
+    </HolderScope>,
+  );
+  let result!: Promise<PickedCategory | undefined>;
+  act(() => {
+    result = showCategoryPicker(selected);
+  });
+  await settle();
+  await settle();
+  return { result };
+}
+
+describe("CategoryPickerSheet", () => {
+  it("marks the category chosen before, and confirming at once keeps it with its name", async () => {
+    const { result } = await open({ id: "6" });
+    expect(screen.getByRole("radio", { name: "Painting" })).toBeChecked();
+    fireEvent.click(screen.getByRole("button", { name: "Confirm" }));
+    await expect(result).resolves.toEqual({ id: "6", name: "Painting" });
+  });
+
+  it("confirms the last tile tapped; close returns nothing", async () => {
+    let { result } = await open();
+    fireEvent.click(screen.getByRole("radio", { name: "Painting" }));
+    fireEvent.click(screen.getByRole("radio", { name: "Cleaning" }));
+    expect(screen.getByRole("radio", { name: "Painting" })).not.toBeChecked();
+    fireEvent.click(screen.getByRole("button", { name: "Confirm" }));
+    await expect(result).resolves.toEqual({ id: "1", name: "Cleaning" });
+
+    cleanup();
+    rootNavigator.stop();
+    ({ result } = await open({ id: "1", name: "Cleaning" }));
+    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    await expect(result).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,121 @@
+import { useEffect, useId, useState } from "react";
+import type { CategoryOptionModel } from "../../../data/model/CategoryOptionModel";
+import {
+  FetchAllCategoriesController,
+  FetchAllCategoriesFailure,
+  FetchAllCategoriesSuccess,
+} from "../../../state/FetchAllCategoriesController";
+import { useHolder, useHolderState } from "../../../state/react";
+import { useTranslate } from "../../../utils/useTranslate";
+import { BottomSheetActionBar } from "../../components/BottomSheetActionBar";
+import { BottomSheetFrame } from "../../components/BottomSheetFrame";
+import { ErrorView } from "../../components/ErrorView";
+import { NoDataView } from "../../components/NoDataView";
+import { RoundedNetworkImage } from "../../components/RoundedNetworkImage";
+import { ShimmerBox } from "../../components/ShimmerBox";
+import { UiUtils } from "../../components/uiUtils";
+import styles from "./CategoryPickerSheet.module.css";
+
+/** What the picker closes with: the chosen category (its name may be unknown). */
+export interface PickedCategory {
+  id: string;
+  name?: string;
+}
+
+/**
+ * Chooses the category of a new request from all categories. The category chosen before is
+ * marked, and confirming keeps it with its name. "close" and back leave without a result.
+ */
+export function CategoryPickerSheet({
+  selected,
+  close,
+}: {
+  selected: PickedCategory | undefined;
+  close: (result?: PickedCategory) => void;
+}) {
+  const translate = useTranslate();
+  const controller = useHolder(FetchAllCategoriesController);
+  const state = useHolderState(controller);
+  const [choice, setChoice] = useState<PickedCategory | undefined>(selected);
+  const group = useId();
+  const load = () => void controller.fetchAllCategories();
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the categories load at every opening
+  useEffect(() => {
+    const timer = setTimeout(load, 0);
+    return () => clearTimeout(timer);
+  }, []);
+
+  if (state instanceof FetchAllCategoriesFailure)
+    return (
+      <BottomSheetFrame title="categories">
+        <ErrorView errorMessage={translate(state.errorMessage)} onTapRetry={load} />
+      </BottomSheetFrame>
+    );
+  if (state instanceof FetchAllCategoriesSuccess && state.categories.length === 0)
+    return (
+      <BottomSheetFrame title="categories">
+        <NoDataView message={translate("noCategoryFound")} showRetryButton onTapRetry={load} />
+      </BottomSheetFrame>
+    );
+  if (!(state instanceof FetchAllCategoriesSuccess))
+    return (
+      <BottomSheetFrame title="categories">
+        <div className={styles.grid} aria-busy="true">
+          {Array.from({ length: 14 }, (_, i) => (
+            <div key={i} className={styles.placeholder}>
+              <ShimmerBox width={75} height={50} />
+            </div>
+          ))}
+        </div>
+      </BottomSheetFrame>
+    );
+
+  const nameOf = (id: string) => state.categories.find((c: CategoryOptionModel) => c.id === id)?.name;
+  return (
+    <BottomSheetFrame title="categories">
+      <div className={styles.grid} role="radiogroup" aria-label={translate("categories")}>
+        {state.categories.map((category) => {
+          const checked = choice?.id === category.id;
+          return (
+            <label key={category.id} className={styles.tile} data-checked={checked || undefined}>
+              <input
+                type="radio"
+                name={group}
+                className={styles.radio}
+                checked={checked}
+                onChange={() => setChoice({ id: category.id ?? "", name: category.name })}
+              />
+              <RoundedNetworkImage
+                imageUrl={category.image ?? ""}
+                width={50}
+                height={50}
+                fit="fill"
+                boxShadow={[]}
+              />
+              <span className={styles.name} dir="auto">
+                {category.name ?? ""}
+              </span>
+            </label>
+          );
+        })}
+      </div>
+      <BottomSheetActionBar
+        onCancel={() => close()}
+        onConfirm={() =>
+          close(choice === undefined ? { id: "" } : { id: choice.id, name: choice.name ?? nameOf(choice.id) })
+        }
+      />
+    </BottomSheetFrame>
+  );
+}
+
+/** Opens the picker; completes with the confirmed category, or undefined when closed otherwise. */
+export function showCategoryPicker(
+  selected: PickedCategory | undefined,
+): Promise<PickedCategory | undefined> {
+  return UiUtils.showBottomSheet<PickedCategory>({
+    isScrollControlled: true,
+    child: (close) => <CategoryPickerSheet selected={selected} close={close} />,
+  });
+}

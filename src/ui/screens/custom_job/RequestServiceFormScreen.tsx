@@ -1,0 +1,246 @@
+import { useRef, useState } from "react";
+import {
+  FetchMyCustomJobRequestsController,
+  FetchMyCustomJobRequestsInProgress,
+} from "../../../state/FetchMyCustomJobRequestsController";
+import {
+  MakeCustomJobRequestController,
+  MakeCustomJobRequestFailure,
+  MakeCustomJobRequestInProgress,
+  MakeCustomJobRequestOutcomeUnknown,
+  MakeCustomJobRequestSuccess,
+} from "../../../state/MakeCustomJobRequestController";
+import { useHolder, useHolderState } from "../../../state/react";
+import { Globals } from "../../../utils/globals";
+import { SessionStore } from "../../../utils/sessionStore";
+import { useTranslate } from "../../../utils/useTranslate";
+import { Validators } from "../../../utils/validators";
+import { CustomCircularProgressIndicator } from "../../components/CustomCircularProgressIndicator";
+import { CustomText } from "../../components/CustomText";
+import { CustomTextField } from "../../components/CustomTextField";
+import { Form, useFormController } from "../../components/Form";
+import { ChevronIcon } from "../../components/KitIcons";
+import { KitColors } from "../../components/kitStyle";
+import { RoundedButton } from "../../components/RoundedButton";
+import { TextEditingController } from "../../components/TextEditingController";
+import { ToastKind, UiUtils } from "../../components/uiUtils";
+import { useCloseEntry } from "../../components/useCloseEntry";
+import { type PickedCategory, showCategoryPicker } from "./CategoryPickerSheet";
+import { DateTimeField } from "./DateTimeField";
+import { budgetOf, parsePickedDateTime, requestMap, requestProblem, startBounds } from "./requestForm";
+import styles from "./RequestServiceFormScreen.module.css";
+
+export interface RequestServiceFormScreenProps {
+  /** The clock the form's checks read (a test hands in its own). */
+  now?: () => Date;
+}
+
+/**
+ * The form on which the customer posts a custom job request: a title, a description, a category, a
+ * budget and the time window. Every field is checked when the request is sent, never while typing.
+ * A refused or failed request keeps every field as typed and says why.
+ */
+export function RequestServiceFormScreen({ now = () => new Date() }: RequestServiceFormScreenProps) {
+  const translate = useTranslate();
+  const makeRequest = useHolder(MakeCustomJobRequestController);
+  const requests = useHolder(FetchMyCustomJobRequestsController);
+  const makeState = useHolderState(makeRequest);
+  const requestsState = useHolderState(requests);
+  const close = useCloseEntry();
+  const form = useFormController();
+  const [controllers] = useState(() => ({
+    title: new TextEditingController(),
+    description: new TextEditingController(),
+    category: new TextEditingController(),
+    minPrice: new TextEditingController(),
+    maxPrice: new TextEditingController(),
+  }));
+  const [category, setCategory] = useState<PickedCategory>();
+  const [start, setStart] = useState("");
+  const [end, setEnd] = useState("");
+  const [bounds] = useState(() => startBounds(now()));
+  // Only what this page sent is shown: the holder is app-wide and keeps an earlier page's outcome.
+  const [sent, setSent] = useState(false);
+  const running = useRef(false);
+
+  const openCategoryPicker = async () => {
+    const result = await showCategoryPicker(category);
+    if (!result) return;
+    setCategory(result);
+    controllers.category.text = result.name ?? "";
+  };
+
+  const unknown = sent && makeState instanceof MakeCustomJobRequestOutcomeUnknown ? makeState : undefined;
+  const busy =
+    makeState instanceof MakeCustomJobRequestInProgress ||
+    requestsState instanceof FetchMyCustomJobRequestsInProgress ||
+    unknown?.checking === true;
+
+  const afterSending = async () => {
+    const outcome = makeRequest.state;
+    if (outcome instanceof MakeCustomJobRequestSuccess) {
+      await requests.fetchMyRequests();
+      UiUtils.showMessage(translate("requestSuccess"), ToastKind.success);
+      close();
+    } else if (outcome instanceof MakeCustomJobRequestFailure) {
+      UiUtils.showMessage(translate(outcome.errorMessage), ToastKind.error);
+    }
+  };
+
+  const submitRequest = async () => {
+    if (running.current || makeRequest.state instanceof MakeCustomJobRequestInProgress) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    running.current = true;
+    try {
+      // A request whose answer never came is looked for first; it is never sent a second time.
+      if (unknown) {
+        if (!unknown.checking) {
+          await makeRequest.checkAgain();
+          await afterSending();
+        }
+        return;
+      }
+      if (!form.validate()) return;
+      const startAt = parsePickedDateTime(start);
+      const endAt = parsePickedDateTime(end);
+      const minPrice = budgetOf(controllers.minPrice.text);
+      const maxPrice = budgetOf(controllers.maxPrice.text);
+      if (!startAt || !endAt || minPrice === undefined || maxPrice === undefined) return;
+      const problem = requestProblem({ start: startAt, end: endAt, minPrice, maxPrice }, now());
+      if (problem) {
+        UiUtils.showMessage(translate(problem), ToastKind.warning);
+        return;
+      }
+      setSent(true);
+      await makeRequest.makeCustomJobRequest(
+        requestMap({
+          categoryId: category?.id ?? "",
+          title: controllers.title.text,
+          description: controllers.description.text,
+          minPrice: controllers.minPrice.text,
+          maxPrice: controllers.maxPrice.text,
+          start: startAt,
+          end: endAt,
+          latitude: SessionStore.getLatitude(),
+          longitude: SessionStore.getLongitude(),
+        }),
+      );
+      await afterSending();
+    } finally {
+      running.current = false;
+    }
+  };
+
+  const notEmpty = (text: string) => Validators.validateNotEmpty(text.trim());
+  const budget = (message: string) => (text: string) =>
+    budgetOf(text) === undefined ? translate(message) : null;
+  const currency = Globals.currencySymbol ?? "";
+  const endMin = parsePickedDateTime(start) ? `${start.slice(0, 10)}T00:00` : undefined;
+  const label = unknown
+    ? translate(unknown.checking ? "checkingWhetherSaved" : "checkAgain")
+    : translate("submitRequest");
+
+  return (
+    <div className={styles.page}>
+      {UiUtils.buildAppBar(translate("requestService"), { elevation: 0.5 })}
+      <div className={styles.scroll}>
+        <Form controller={form} className={styles.form} onSubmit={() => void submitRequest()}>
+          <CustomTextField
+            controller={controllers.title}
+            labelText={translate("serviceTitle")}
+            hintText={translate("serviceTitle")}
+            validator={notEmpty}
+          />
+          <CustomTextField
+            controller={controllers.description}
+            keyboardType="multiline"
+            labelText={translate("shortDescription")}
+            hintText={translate("shortDescription")}
+            validator={notEmpty}
+          />
+          <CustomTextField
+            controller={controllers.category}
+            labelText={translate("serviceType")}
+            hintText={translate("serviceType")}
+            readOnly
+            onTap={() => void openCategoryPicker()}
+            onFieldSubmitted={() => void openCategoryPicker()}
+            validator={() =>
+              category?.id && controllers.category.text ? null : translate("selectServiceType")
+            }
+            suffixIcon={
+              <span className={styles.change}>
+                {translate("change")}
+                <ChevronIcon size={16} color={KitColors.accent} mirrored />
+              </span>
+            }
+          />
+          <CustomText
+            as="h2"
+            text={translate("budget")}
+            fontSize={16}
+            fontWeight={500}
+            className={styles.heading}
+          />
+          <div className={styles.budget}>
+            <CustomTextField
+              controller={controllers.minPrice}
+              labelText={translate("min")}
+              keyboardType="decimal"
+              decimalOnly
+              prefixIcon={currency === "" ? undefined : <span dir="auto">{currency}</span>}
+              validator={budget("enterMinPrice")}
+            />
+            <CustomTextField
+              controller={controllers.maxPrice}
+              labelText={translate("max")}
+              keyboardType="decimal"
+              decimalOnly
+              prefixIcon={currency === "" ? undefined : <span dir="auto">{currency}</span>}
+              validator={budget("enterMaxPrice")}
+            />
+          </div>
+          <CustomText
+            as="h2"
+            text={translate("requestDuration")}
+            fontSize={16}
+            fontWeight={500}
+            className={styles.heading}
+          />
+          <DateTimeField
+            label={translate("startFrom")}
+            value={start}
+            onChange={setStart}
+            min={bounds.min}
+            max={bounds.max}
+            requiredMessage={translate("selectStartDateTime")}
+          />
+          <DateTimeField
+            label={translate("endAt")}
+            value={end}
+            onChange={setEnd}
+            min={endMin}
+            max={bounds.max}
+            disabled={endMin === undefined}
+            requiredMessage={translate("selectEndDateTime")}
+          />
+        </Form>
+      </div>
+      <div className={styles.bar} data-toast-clearance="">
+        {unknown && (
+          <p role="status" className={styles.unknown} dir="auto">
+            {translate(unknown.checking ? "checkingWhetherSaved" : "outcomeNotConfirmed")}
+          </p>
+        )}
+        <RoundedButton
+          widthFactor={0.95}
+          buttonColor={KitColors.accent}
+          buttonTitle={label}
+          label={label}
+          onTap={() => void submitRequest()}
+          child={busy ? <CustomCircularProgressIndicator color={KitColors.white} /> : undefined}
+        />
+      </div>
+    </div>
+  );
+}
