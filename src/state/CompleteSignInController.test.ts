@@ -18,6 +18,7 @@ import {
 import { FetchBookingsController } from "./FetchBookingsController";
 import { FetchBookmarksController } from "./FetchBookmarksController";
 import { FetchHomeScreenDataController } from "./FetchHomeScreenDataController";
+import { FetchMyCustomJobRequestsController } from "./FetchMyCustomJobRequestsController";
 import type { HolderType } from "./react";
 import { UpdateUserController } from "./UpdateUserController";
 import { UserDetailsController } from "./UserDetailsController";
@@ -47,6 +48,7 @@ function world() {
     [FetchHomeScreenDataController, { fetchHomeScreenData: record("home") }],
     [CartController, { fetchCart: record("cart") }],
     [FetchBookmarksController, { fetchBookmarks: record("bookmarks") }],
+    [FetchMyCustomJobRequestsController, { fetchMyRequests: record("requests") }],
     [
       UserDetailsController,
       {
@@ -108,7 +110,7 @@ const newProfile: SignInMethod = {
   mobile: "9000000001",
   profile: new ProfileUpdateModel({ username: "Meera", phone: "9000000001", countryCode: "+91" }),
 };
-const signInRow = ["bookings()", "home", "cart", "bookmarks", "storedUser"];
+const signInRow = ["bookings()", "home", "cart", "bookmarks", "requests", "storedUser"];
 const profileSteps = [
   "position",
   "pushToken",
@@ -141,7 +143,7 @@ describe("the sign-in completion of each page", () => {
       page: "new profile, from the login dialog",
       method: newProfile,
       source: "dialog",
-      steps: [...profileSteps, "bookings()", "cart", "bookmarks", "storedUser"],
+      steps: [...profileSteps, "bookings()", "requests", "cart", "bookmarks", "storedUser"],
       // No push token: the login sends none at all.
       login: { fcmId: null, loginType: LogInType.phone, uid: "", countryCode: "+91", mobile: "9000000001" },
     },

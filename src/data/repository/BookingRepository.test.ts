@@ -95,8 +95,10 @@ describe("the bookings list", () => {
     expect(state.status).toBe("completed");
     expect(state.bookings.length).toBeGreaterThan(0);
     expect(state.bookings.every((b) => b.status === "completed")).toBe(true);
+    // The custom bookings are the seeded booked job request's, and only those.
     await holder.fetchBookings("", { customRequestOrders: "1" });
-    expect((holder.state as FetchBookingsSuccess).bookings).toEqual([]);
+    const custom = (holder.state as FetchBookingsSuccess).bookings;
+    expect(custom.map((b) => [b.status, b.isCustomJobBooking])).toEqual([["completed", true]]);
   });
 });
 
