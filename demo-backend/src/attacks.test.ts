@@ -218,6 +218,26 @@ describe("deleted accounts", () => {
       { name: "Gone", email: "gone@example.com", subject: "Hi", message: "A question" },
       gone.token,
     );
+    const posted = await api(
+      "make_custom_job_request",
+      {
+        category_id: "2",
+        service_title: "Fix a switch",
+        service_short_description: "The hall switch sparks.",
+        min_price: "100",
+        max_price: "300",
+        requested_start_date: "2099-1-5",
+        requested_start_time: "9:5",
+        requested_end_date: "2099-1-5",
+        requested_end_time: "17:30",
+      },
+      gone.token,
+    );
+    expect(posted.body.error).toBe(false);
+    await backend.admin("custom-job-bid", {
+      requestId: Number((posted.body.data as { id: string }).id),
+      providerId: 2,
+    });
     await backend.ctx.db
       .prepare("INSERT INTO notifications (user_id, title, date_sent) VALUES (?, 'For you', '2025-03-04')")
       .run(gone.id);

@@ -17,6 +17,10 @@ import {
 } from "../../state/FetchCategoriesController";
 import { FetchFaqsController, type FetchFaqsSuccess } from "../../state/FetchFaqsController";
 import {
+  FetchMyCustomJobRequestsController,
+  type FetchMyCustomJobRequestsSuccess,
+} from "../../state/FetchMyCustomJobRequestsController";
+import {
   FetchHomeScreenDataController,
   type FetchHomeScreenDataSuccess,
 } from "../../state/FetchHomeScreenDataController";
@@ -51,6 +55,7 @@ import { BookmarkRepository } from "./BookmarkRepository";
 import { CartRepository } from "./CartRepository";
 import { CategoryRepository } from "./CategoryRepository";
 import { ChatRepository } from "./ChatRepository";
+import { CustomJobRepository } from "./CustomJobRepository";
 import { HomeRepository } from "./HomeRepository";
 import { NotificationRepository } from "./NotificationRepository";
 import { ProviderRepository } from "./ProviderRepository";
@@ -170,6 +175,16 @@ describe('every list read against the backend\'s "no data" reply', () => {
         const s = (await settled(h)) as FetchTransactionsSuccess;
         expect(s.total).toBe(0);
         return s.transactions;
+      },
+    ],
+    [
+      "custom job requests",
+      async () => {
+        const h = new FetchMyCustomJobRequestsController(new CustomJobRepository());
+        void h.fetchMyRequests();
+        const s = (await settled(h)) as FetchMyCustomJobRequestsSuccess;
+        expect([s.total, h.hasMoreRequests()]).toEqual([0, false]);
+        return s.requests;
       },
     ],
     [

@@ -16,9 +16,10 @@ export function BudgetRange({ min, max, fontSize }: { min: string; max: string; 
   const translate = useTranslate();
   return (
     <p className={styles.budget} style={{ fontSize: fontSize === undefined ? undefined : `${fontSize}px` }}>
-      <span>{StringExtensions.formatPrice(min)}</span>
+      {/* Each amount keeps its own order (symbol and digits) in a right-to-left line. */}
+      <bdi dir="ltr">{StringExtensions.formatPrice(min)}</bdi>
       <span className={styles.to}>{`  ${translate("to")}  `}</span>
-      <span>{StringExtensions.formatPrice(max)}</span>
+      <bdi dir="ltr">{StringExtensions.formatPrice(max)}</bdi>
     </p>
   );
 }

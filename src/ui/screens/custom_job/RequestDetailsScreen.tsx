@@ -69,18 +69,27 @@ function RequestCard({ job }: { job: CustomJobDetailsModel }) {
 const when = (date: string | undefined, time: string | undefined) =>
   `${StringExtensions.formatDate(date ?? "")} ${StringExtensions.formatTimeText(time ?? "")}`;
 
+/** A date and time, read left to right in every language, at the start of its line. */
+function When({ text }: { text: string }) {
+  return (
+    <span className={styles.grey}>
+      <bdi dir="ltr">{text}</bdi>
+    </span>
+  );
+}
+
 function ScheduleCard({ job }: { job: CustomJobDetailsModel }) {
   const translate = useTranslate();
   return (
     <section className={styles.schedule} aria-label={translate("requestDuration")}>
       <div className={styles.column}>
         <CustomText text={translate("postedAt")} />
-        <CustomText text={when(job.requestedStartDate, job.requestedStartTime)} color={KitColors.grey} />
+        <When text={when(job.requestedStartDate, job.requestedStartTime)} />
       </div>
       <span className={styles.verticalDivider} aria-hidden />
       <div className={styles.column}>
         <CustomText text={translate("expiresOn")} />
-        <CustomText text={when(job.requestedEndDate, job.requestedEndTime)} color={KitColors.grey} />
+        <When text={when(job.requestedEndDate, job.requestedEndTime)} />
       </div>
     </section>
   );
@@ -121,7 +130,9 @@ function BidCard({ bid, bookable }: { bid: BidderModel; bookable: boolean }) {
       </div>
       {divider}
       <div className={styles.row}>
-        <CustomText text={StringExtensions.formatPrice(bid.finalTotal)} fontWeight={500} />
+        <bdi dir="ltr" className={styles.price}>
+          {StringExtensions.formatPrice(bid.finalTotal)}
+        </bdi>
         <span className={styles.shortDivider} aria-hidden />
         <CustomSvgImage imagePath="assets/images/ic_clock.svg" width={20} height={20} />
         <CustomText text={`${bid.duration} ${translate("minutesShort")}`} />
