@@ -1,6 +1,5 @@
 import type { Stripe } from "@stripe/stripe-js";
-import { screen } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type CardSheetRequest, CardSheetError } from "../cardPaymentSheet";
 import { installTestPlatformDialogs } from "../../testing/platformDialogs";
@@ -69,9 +68,9 @@ describe("BrowserCardPaymentSheet", () => {
     expect(provider.created[2].options).toEqual({ mode: "billing", fields: { phone: "always" } });
 
     // A decline is the provider's message in the sheet, which stays for another card.
-    await userEvent.click(pay);
+    fireEvent.click(pay);
     expect(await screen.findByRole("alert")).toHaveTextContent("Your card was declined.");
-    await userEvent.click(screen.getByRole("button", { name: "pay" }));
+    fireEvent.click(screen.getByRole("button", { name: "pay" }));
     await expect(paid).resolves.toBeUndefined();
     expect(provider.confirmPayment).toHaveBeenLastCalledWith(
       expect.objectContaining({ redirect: "if_required" }),
@@ -80,7 +79,7 @@ describe("BrowserCardPaymentSheet", () => {
   });
 
   it.each([
-    ["its close button", () => userEvent.click(screen.getByRole("button", { name: "close" }))],
+    ["its close button", async () => fireEvent.click(screen.getByRole("button", { name: "close" }))],
     ["back", async () => dialogs.back()],
   ])("is cancelled by %s", async (_how, leave) => {
     const provider = fakeStripe([]);

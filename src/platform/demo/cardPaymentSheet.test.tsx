@@ -1,5 +1,4 @@
-import { screen } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { CardSheetRequest } from "../cardPaymentSheet";
 import { installTestPlatformDialogs } from "../../testing/platformDialogs";
@@ -41,14 +40,12 @@ describe("DemoCardPaymentSheet", () => {
     const paid = new DemoCardPaymentSheet().present(request);
     const pay = await screen.findByRole("button", { name: "Pay ₹1,235.00" });
     const number = screen.getByRole("textbox", { name: "Card number" });
-    await userEvent.clear(number);
-    await userEvent.type(number, "4000 0000 0000 0002");
-    await userEvent.click(pay);
+    fireEvent.change(number, { target: { value: "4000 0000 0000 0002" } });
+    fireEvent.click(pay);
     expect(await screen.findByRole("alert")).toHaveTextContent("Your card was declined.");
 
-    await userEvent.clear(number);
-    await userEvent.type(number, "4242 4242 4242 4242");
-    await userEvent.click(pay);
+    fireEvent.change(number, { target: { value: "4242 4242 4242 4242" } });
+    fireEvent.click(pay);
     await expect(paid).resolves.toBeUndefined();
     expect(posts.map((p) => p.url)).toEqual([
       `${window.location.origin}/demo/stripe/v1/payment_intents/pi_7/confirm`,
@@ -67,7 +64,7 @@ describe("DemoCardPaymentSheet", () => {
     cardInterface([]);
     const closed = new DemoCardPaymentSheet().present(request);
     const first = expect(closed).rejects.toMatchObject({ code: "canceled" });
-    await userEvent.click(await screen.findByRole("button", { name: "Close" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Close" }));
     await first;
     const backed = new DemoCardPaymentSheet().present(request);
     const second = expect(backed).rejects.toMatchObject({ code: "canceled" });
