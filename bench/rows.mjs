@@ -206,6 +206,36 @@ export const interactions = [
       }
     },
   },
+  {
+    name: "request form: the category picker, a category, confirm",
+    async open(app) {
+      await app.start({ signedIn: true });
+      await app.clearAndPush("/navigationBar");
+      await app.push("/requestServiceFormScreen");
+      await app.page.getByRole("textbox", { name: "Service type" }).waitFor();
+    },
+    async run(app) {
+      const page = app.page;
+      const sheet = page.getByRole("dialog");
+      for (const name of ["Painting", "Cleaning"]) {
+        await app.interact(
+          "open the category picker",
+          () => page.getByRole("textbox", { name: "Service type" }).tap(),
+          () => sheet.getByRole("radio", { name }).waitFor(),
+        );
+        await app.interact(
+          `choose ${name}`,
+          () => sheet.getByRole("radio", { name }).tap(),
+          () => sheet.getByRole("radio", { name, checked: true }).waitFor(),
+        );
+        await app.interact(
+          "confirm",
+          () => sheet.getByRole("button", { name: "Confirm" }).tap(),
+          () => sheet.waitFor({ state: "detached" }),
+        );
+      }
+    },
+  },
 ];
 
 /**

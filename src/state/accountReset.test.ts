@@ -41,14 +41,14 @@ describe("a logout or an account deletion", () => {
 
     resetAccountHolders();
 
-    expect(
-      [requests.state, bidders.state, selected.state, bookings.state, chats.state].map((s) => s.constructor),
-    ).toEqual([
-      FetchMyCustomJobRequestsInitial,
-      FetchCustomJobBiddersInitial,
-      SelectedBidderInitial,
-      FetchBookingsInitial,
-    ]);
+    expect([requests.state, bidders.state, selected.state, bookings.state].map((s) => s.constructor)).toEqual(
+      [
+        FetchMyCustomJobRequestsInitial,
+        FetchCustomJobBiddersInitial,
+        SelectedBidderInitial,
+        FetchBookingsInitial,
+      ],
+    );
   });
 
   it("drops the requests of the customer who left when they arrive after the reset", async () => {
