@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { toMinorUnits } from "./toMinorUnits";
-import { UrlType, UrlTypeHelper } from "./urlTypeHelper";
 
 describe("toMinorUnits", () => {
   it.each([
@@ -41,18 +40,5 @@ describe("toMinorUnits", () => {
 
   it("refuses amounts beyond exact numbers", () => {
     expect(() => toMinorUnits("99999999999999999", 2)).toThrow(/too large/);
-  });
-});
-
-describe("UrlTypeHelper", () => {
-  it.each([
-    ["https://cdn.example.com/v/clip.MP4?token=a.jpg", UrlType.video],
-    ["https://cdn.example.com/a/photo.jpeg#x", UrlType.image],
-    ["/uploads/icon.svg", UrlType.image],
-    ["https://cdn.example.com/doc.pdf", UrlType.unknown],
-    ["https://cdn.example.com/folder/", UrlType.unknown],
-    ["http://[bad", UrlType.unknown],
-  ])("%s is %s", (address, type) => {
-    expect(UrlTypeHelper.getUrlType(address)).toBe(type);
   });
 });

@@ -44,25 +44,25 @@ afterEach(() => {
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 type Flags = { atStore?: string; atDoorstep?: string; payLater?: string; online?: string };
-const cartOf = ({ atStore = "1", atDoorstep = "1", payLater = "1", online = "0" }: Flags = {}) =>
-  CartModel.fromJson({
-    provider_id: "1",
-    at_store: atStore,
-    at_doorstep: atDoorstep,
-    is_pay_later_allowed: payLater,
-    is_online_payment_allowed: online,
-    sub_total: "500",
-    visiting_charges: "50",
-    overall_amount: "550",
-    data: [
-      {
-        id: "1",
-        service_id: "9",
-        qty: "2",
-        servic_details: { id: "9", title: "Deep clean", price_with_tax: "250" },
-      },
-    ],
-  });
+const cartJson = ({ atStore = "1", atDoorstep = "1", payLater = "1", online = "0" }: Flags = {}) => ({
+  provider_id: "1",
+  at_store: atStore,
+  at_doorstep: atDoorstep,
+  is_pay_later_allowed: payLater,
+  is_online_payment_allowed: online,
+  sub_total: "500",
+  visiting_charges: "50",
+  overall_amount: "550",
+  data: [
+    {
+      id: "1",
+      service_id: "9",
+      qty: "2",
+      servic_details: { id: "9", title: "Deep clean", price_with_tax: "250" },
+    },
+  ],
+});
+const cartOf = (flags: Flags = {}) => CartModel.fromJson(cartJson(flags));
 
 const address = (id: string, isDefault: string, lat = "23.03") =>
   AddressModel.fromJson({
@@ -570,6 +570,31 @@ describe("CheckoutScreen", () => {
     await schedule();
     await tap();
     expect(vi.mocked(cartRepo.placeOrder).mock.calls[0][0].addressId).toBe("3");
+  });
+
+  it("a re-order whose cart arrives late still shows the addresses, and sends the one the strip marks", async () => {
+    let arrive: (reply: unknown) => void = () => {};
+    const cart = new CartController({
+      fetchCart: vi.fn(() => new Promise((resolve) => (arrive = resolve))),
+    } as unknown as CartRepository);
+    const { cartRepo, providerRepo } = await openCheckout({
+      cart,
+      route: { isFrom: "reOrder", orderID: "6" },
+    });
+    await act(async () => {
+      arrive({
+        error: false,
+        message: "",
+        cartData: {},
+        reOrderCartData: { ...cartJson(), at_store: "0" },
+      });
+    });
+    await settle();
+    expect(screen.getByRole("button", { name: /Street 2/ })).toHaveAttribute("aria-pressed", "true");
+    await schedule();
+    await tap();
+    expect(vi.mocked(providerRepo.checkProviderAvailability)).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(cartRepo.placeOrder).mock.calls[0][0].addressId).toBe("2");
   });
 
   it("deleting the selected address clears the choice at once", async () => {

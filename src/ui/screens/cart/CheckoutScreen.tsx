@@ -22,7 +22,7 @@ import { KitColors } from "../../components/kitStyle";
 import { paymentProblem } from "../payment/paymentPaths";
 import { BillCard } from "./BillCard";
 import { CheckoutActionTile } from "./CheckoutActionTile";
-import { CheckoutAddressStrip } from "./CheckoutAddressStrip";
+import { CheckoutAddressStrip, defaultAddressId } from "./CheckoutAddressStrip";
 import styles from "./CheckoutScreen.module.css";
 import { type CheckoutChoices, PlaceOrderButton } from "./PlaceOrderButton";
 import { SelectableOptionTile } from "./SelectableOptionTile";
@@ -77,13 +77,9 @@ type SourcedProps = CheckoutScreenProps & { source: OrderSource };
 /** Waits for what is ordered (a re-order's cart may still be on its way). */
 function CheckoutLoader({ source, ...route }: SourcedProps) {
   const translate = useTranslate();
-  const fetchAddresses = useHolder(FetchAddressesController);
   useSyncExternalStore(source.subscribe, source.snapshot, source.snapshot);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the addresses load once, when the page opens
-  useEffect(() => {
-    void fetchAddresses.fetchAddresses();
-    source.load();
-  }, []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: what is ordered loads once, when the page opens
+  useEffect(() => source.load(), []);
   const status = source.status();
   if (status.kind === "ready") return <Checkout {...route} source={source} />;
   return (
@@ -113,8 +109,13 @@ function Checkout({ source, ...route }: SourcedProps) {
   const deleteAddress = useHolder(DeleteAddressController);
   useSyncExternalStore(source.subscribe, source.snapshot, source.snapshot);
   useHolderState(settings);
+  const fetchAddresses = useHolder(FetchAddressesController);
   const listState = useHolderState(addressList);
   const deleteState = useHolderState(deleteAddress);
+  // Loaded once the page has what is ordered: the address strip (mounted by now, its listeners
+  // subscribed before this effect runs) takes the list into the working list as it arrives.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the addresses load once, when the page opens
+  useEffect(() => void fetchAddresses.fetchAddresses(), []);
   const paymentMethods = settings.getPaymentMethods(source.isPayLaterAllowed());
 
   // The start values, from what the source allows.
@@ -142,10 +143,12 @@ function Checkout({ source, ...route }: SourcedProps) {
   const doorstepAllowed = source.isAtDoorstepAvailable();
   const onlineAllowed = source.isOnlinePaymentAllowed();
   const payLaterAllowed = source.isPayLaterAllowed();
-  // The address the order sends is the one the strip highlights: found by its id in today's list.
+  // The address the order sends is the one the strip highlights: found by its id in today's list,
+  // and until one is chosen the list's default address (the one the strip marks).
   const addresses = listState instanceof AddressListUpdated ? listState.addresses : [];
+  const serviceAddressId = selectedAddressId ?? defaultAddressId(addresses);
   const selectedAddress: AddressModel | undefined =
-    selectedAddressId === undefined ? undefined : addresses.find((a) => a.id === selectedAddressId);
+    serviceAddressId === undefined ? undefined : addresses.find((a) => a.id === serviceAddressId);
   const bill = source.bill(atStore, discount);
   const showPaymentOptions =
     (payLaterAllowed && onlineAllowed) || (onlineAllowed && settings.hasMultipleOnlineGateways());
@@ -250,7 +253,7 @@ function Checkout({ source, ...route }: SourcedProps) {
           </Section>
           {!atStore && doorstepAllowed && (
             <Section title={tk("serviceAddress")}>
-              <CheckoutAddressStrip selectedAddressId={selectedAddressId} onSelect={setSelectedAddressId} />
+              <CheckoutAddressStrip selectedAddressId={serviceAddressId} onSelect={setSelectedAddressId} />
             </Section>
           )}
           <Section title={tk("writeInstructionsForProvider")} titleId={notesId}>
