@@ -194,6 +194,9 @@ test("the address options menu: arrow keys, Escape and back close it, the focus 
     await page.keyboard.press("Tab");
     expect(await dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
   }
+  // The focus ring shows on the red confirm half too.
+  await tabTo(page, dialog.getByRole("button", { name: "Delete" }));
+  await dialog.screenshot({ path: test.info().outputPath("keyboard-dialog-focus-ring.png") });
   await tabTo(page, dialog.getByRole("button", { name: "Cancel" }));
   await page.keyboard.press("Enter");
   await expect(dialog).toHaveCount(0);

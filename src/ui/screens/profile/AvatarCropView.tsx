@@ -46,7 +46,17 @@ export function AvatarCropView({ src, onDone }: AvatarCropViewProps) {
   };
 
   return (
-    <div className={styles.page} role="dialog" aria-modal="true" aria-label={translate("cropImage")}>
+    <div
+      className={styles.page}
+      role="dialog"
+      aria-modal="true"
+      aria-label={translate("cropImage")}
+      tabIndex={-1}
+      onKeyDown={(event) => {
+        // Escape cancels, like the back action.
+        if (event.key === "Escape") onDone(null);
+      }}
+    >
       <header className={styles.toolbar}>
         <button type="button" className={styles.action} onClick={() => onDone(null)}>
           {translate("cancel")}

@@ -221,13 +221,15 @@ export function ProfileMenuScreen({ scrollController }: { scrollController: Scro
                 color={KitColors.grey}
                 maxLines={1}
                 dir="ltr"
-                className={styles.phone}
+                className={styles.leftToRight}
               />
               <CustomText
                 text={SessionStore.getEmail() ?? ""}
                 fontSize={13}
                 color={KitColors.grey}
                 maxLines={1}
+                dir="ltr"
+                className={styles.leftToRight}
               />
             </>
           )}
