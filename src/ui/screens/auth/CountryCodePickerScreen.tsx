@@ -197,8 +197,9 @@ export function CountryCodePickerScreen() {
           onChanged={(text) => countries.filterCountries(text)}
           autoComplete="off"
         />
+        {/* The app bar has no title: this is the page's heading. */}
         <CustomText
-          as="h2"
+          as="h1"
           id={titleId}
           text={translate("select_your_country")}
           fontSize={16}
