@@ -164,8 +164,8 @@ test("switches to Arabic and back: the whole app turns right to left", async ({ 
   await expect(sheet).toHaveCount(0);
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
   await expect(page.locator("html")).toHaveAttribute("lang", "ar");
-  await expect(page.getByRole("tab", { name: "الملف الشخصي" })).toBeVisible();
-  const languageRow = profileTab(page, "الملف الشخصي").getByRole("button", { name: /^اللغة/ });
+  await expect(page.getByRole("tab", { name: "حسابي" })).toBeVisible();
+  const languageRow = profileTab(page, "حسابي").getByRole("button", { name: /^اللغة/ });
   await expect(languageRow).toContainText("عربى");
   // the row's start is on the right in a right-to-left page
   const rowBox = await languageRow.boundingBox();

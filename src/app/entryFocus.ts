@@ -24,7 +24,7 @@ const isShown = (element: Element) =>
     : true;
 
 /** The element an entry that opens gives the focus to, or none while its content is not there yet. */
-export function initialFocusTarget(element: HTMLElement, kind: NavEntry["kind"]): HTMLElement | null {
+function initialFocusTarget(element: HTMLElement, kind: NavEntry["kind"]): HTMLElement | null {
   const marked = element.querySelector<HTMLElement>("[data-initial-focus]");
   if (marked && isShown(marked)) return marked;
   const candidates =

@@ -470,6 +470,32 @@ export function DemoMapView({
       {markers.map((marker) => {
         const p = view.toScreen(marker.position);
         const anchor = marker.anchor ?? { x: 0.5, y: 1 };
+        const place = { left: `${p.x - pinWidth * anchor.x}px`, top: `${p.y - pinHeight * anchor.y}px` };
+        // A pin that does something on a tap is a button; any other is a named picture.
+        if (!marker.onTap)
+          return marker.label ? (
+            <span
+              key={marker.id}
+              data-map-marker={marker.id}
+              className={styles.marker}
+              role="img"
+              aria-label={marker.label}
+              style={place}
+            >
+              <PinPicture />
+            </span>
+          ) : (
+            <span
+              key={marker.id}
+              data-map-marker={marker.id}
+              className={styles.marker}
+              aria-hidden
+              style={place}
+            >
+              <PinPicture />
+            </span>
+          );
+        const onTap = marker.onTap;
         return (
           <button
             key={marker.id}
@@ -477,13 +503,10 @@ export function DemoMapView({
             data-map-marker={marker.id}
             className={styles.marker}
             aria-label={marker.label}
-            style={{
-              left: `${p.x - pinWidth * anchor.x}px`,
-              top: `${p.y - pinHeight * anchor.y}px`,
-            }}
+            style={place}
             onClick={(event) => {
               event.stopPropagation();
-              marker.onTap?.();
+              onTap();
             }}
           >
             <PinPicture />

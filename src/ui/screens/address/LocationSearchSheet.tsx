@@ -226,7 +226,8 @@ function PlaceChoiceView({ place, onTap }: { place: PlaceChoice; onTap: (place: 
     <div>
       <button type="button" className={styles.row} onClick={() => onTap(place)}>
         <PlaceIcon size={22} color="var(--color-accent)" />
-        <CustomText text={place.name} textAlign="start" className={styles.rowText} />
+        {/* A place's name reads in its own direction, whatever the app's language. */}
+        <CustomText text={place.name} textAlign="start" dir="auto" className={styles.rowText} />
       </button>
       <CustomDivider />
     </div>

@@ -208,7 +208,7 @@ export function MapLocationScreen({
   const markers = useMemo(
     () => [
       pin === start.pin
-        ? { id: "1", position: pin, anchor: { x: 0.5, y: 1 } }
+        ? { id: "1", position: pin, anchor: { x: 0.5, y: 1 }, label: translate("yourServiceWillHere") }
         : {
             id: "1",
             position: pin,
@@ -234,11 +234,8 @@ export function MapLocationScreen({
           width={28}
           height={28}
         />
-        <CustomText
-          text={translate("serviceNotAvailableAtSelectedLocation")}
-          maxLines={1}
-          className={styles.cardText}
-        />
+        {/* Wraps: a long translation on a narrow screen is read in full. */}
+        <CustomText text={translate("serviceNotAvailableAtSelectedLocation")} className={styles.cardText} />
       </div>
     );
   } else if (availabilityState instanceof ProviderAvailabilitySuccess) {
@@ -252,12 +249,14 @@ export function MapLocationScreen({
             height={28}
           />
           <div className={styles.cardLines}>
-            <CustomText text={addressLines.lineOneAddress} fontWeight={600} maxLines={1} />
+            {/* Place names read in their own direction, whatever the app's language. */}
+            <CustomText text={addressLines.lineOneAddress} fontWeight={600} maxLines={1} dir="auto" />
             <CustomText
               text={addressLines.lineTwoAddress}
               color={KitColors.grey}
               fontSize={14}
               maxLines={1}
+              dir="auto"
             />
           </div>
         </div>

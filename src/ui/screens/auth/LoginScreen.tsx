@@ -257,17 +257,7 @@ function LoginPage({ source }: LoginScreenProps) {
               label={translate("appName")}
             />
             <GradientDivider />
-            <div className={styles.welcome}>
-              <CustomText text={translate("welcomeTo")} fontSize={22} fontWeight={500} textAlign="center" />
-              <CustomText
-                as="h1"
-                text={translate("appName")}
-                fontSize={28}
-                fontWeight={700}
-                color={KitColors.accent}
-                textAlign="center"
-              />
-            </div>
+            <WelcomeHeading />
             <CustomText text={translate("loginOrSignup")} fontSize={16} fontWeight={500} />
             <Form controller={form} className={styles.phoneRow}>
               <div className={styles.phoneField}>
@@ -334,7 +324,7 @@ function LoginPage({ source }: LoginScreenProps) {
                 text={translate("terms_service")}
                 onTap={() => void rootNavigator.pushNamed("/appSettings", "termsofservice")}
               />
-              <CustomText text=" & " fontSize={12} color={KitColors.grey} />
+              <CustomText text={` ${translate("andConjunction")} `} fontSize={12} color={KitColors.grey} />
               <UnderlinedLink
                 text={translate("privacyAndPolicy")}
                 onTap={() => void rootNavigator.pushNamed("/appSettings", "privacyAndPolicy")}
@@ -342,11 +332,29 @@ function LoginPage({ source }: LoginScreenProps) {
             </div>
           </div>
         </div>
-        <button type="button" className={styles.skip} onClick={skipLogin}>
+        <button type="button" className={`${styles.skip} touch-target`} onClick={skipLogin}>
           {translate("skip")}
         </button>
       </DecoratedAuthBackground>
     </div>
+  );
+}
+
+/**
+ * "Welcome to Forvane" as one sentence in each language (its words go round the name in Hindi),
+ * with the app's name on a line of its own in the accent colour.
+ */
+function WelcomeHeading() {
+  const translate = useTranslate();
+  const sentence = translate("welcomeToApp");
+  const name = translate("appName");
+  const at = sentence.indexOf(name);
+  if (at < 0) return <h1 className={styles.welcome}>{sentence}</h1>;
+  return (
+    <h1 className={styles.welcome}>
+      {sentence.slice(0, at).trim()} <span className={styles.appName}>{name}</span>{" "}
+      {sentence.slice(at + name.length).trim()}
+    </h1>
   );
 }
 

@@ -171,6 +171,12 @@ describe("code field", () => {
     expect(repository.checked).toEqual(["123456"]);
   });
 
+  it("takes a code typed on an Arabic keyboard as the same digits", async () => {
+    open({ userAuthenticationCode: "102" });
+    await typeCode("١٢٣٤٥٦");
+    expect(repository.checked).toEqual(["123456"]);
+  });
+
   it("clears after a wrong code, resets the holder a second later, and takes a new code at once", async () => {
     repository.verifyReplies = [{ error: true, message: "The code is not correct." }];
     open({ userAuthenticationCode: "102" });

@@ -1,4 +1,4 @@
-import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from "input-otp";
+import { OTPInput, type SlotProps } from "input-otp";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { rootNavigator } from "../../../app/navigator";
 import { CompleteSignInController, CompleteSignInFailure } from "../../../state/CompleteSignInController";
@@ -23,6 +23,7 @@ import { AppConfig } from "../../../utils/config";
 import { LogInType } from "../../../utils/logInType";
 import { ToastKind, UiUtils } from "../../components/uiUtils";
 import { useTranslate } from "../../../utils/useTranslate";
+import { toWesternDigits } from "../../../utils/westernDigits";
 import { CustomInkWell } from "../../components/CustomInkWell";
 import { CustomSvgImage } from "../../components/CustomSvgImage";
 import { CustomText } from "../../components/CustomText";
@@ -48,6 +49,9 @@ export interface OtpVerificationScreenProps {
 export const otpLength = 6;
 /** How long a failed verification stays before the holder is ready again. */
 export const verifyResetDelayMs = 1000;
+
+/** Digits as an Arabic or Hindi keyboard types them count too; the code keeps them as 0 to 9. */
+const digitsOfAnyScript = "^[0-9\u0660-\u0669\u06f0-\u06f9\u0966-\u096f]+$";
 
 /** A light tick under the finger where the device can. */
 function hapticTick(): void {
@@ -127,8 +131,9 @@ function OtpVerificationPage(props: OtpVerificationScreenProps) {
     return () => countdown.close();
   }, []);
 
-  const onCodeChange = (text: string) => {
+  const onCodeChange = (typed: string) => {
     if (readOnly) return;
+    const text = toWesternDigits(typed);
     if (text.length > code.length) hapticTick();
     setCode(text);
     submitCode(text);
@@ -247,7 +252,11 @@ function OtpVerificationPage(props: OtpVerificationScreenProps) {
             fontWeight={500}
             dir="ltr"
           />
-          <CustomInkWell onTap={() => closePage()} aria-label={translate("edit")} className={styles.edit}>
+          <CustomInkWell
+            onTap={() => closePage()}
+            aria-label={translate("edit")}
+            className={`${styles.edit} touch-target`}
+          >
             <CustomSvgImage
               imagePath="assets/images/edit.svg"
               color={KitColors.accent}
@@ -261,7 +270,7 @@ function OtpVerificationPage(props: OtpVerificationScreenProps) {
           value={code}
           onChange={onCodeChange}
           maxLength={otpLength}
-          pattern={REGEXP_ONLY_DIGITS}
+          pattern={digitsOfAnyScript}
           inputMode="numeric"
           autoComplete="one-time-code"
           readOnly={readOnly}

@@ -359,7 +359,10 @@ describe("a new Google user", () => {
     await type("phoneNumber", "98a76 543");
     expect(field("phoneNumber").value).toBe("9876543");
     // Another country from the picker.
-    await tap(screen.getByRole("button", { name: "selectCountry" }));
+    // the calling-code button is named by the code it shows
+    const code = screen.getByRole("button", { name: "+91" });
+    expect(code).toHaveAccessibleDescription("selectCountry");
+    await tap(code);
     await tap(await screen.findByText("Oman"));
     await act(async () => new Promise((r) => setTimeout(r, 0)));
     expect((countries.state as CountryCodeLoaded).selectedCountry.countryCode).toBe("OM");

@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useEffect, useId, useRef, useState } from "react";
 import { rootNavigator } from "../../../app/navigator";
 import type { JsonObject } from "../../../data/model/json";
 import { ProfileUpdateModel } from "../../../data/model/ProfileUpdateModel";
@@ -146,6 +146,7 @@ function EditProfilePage(props: EditProfileScreenProps) {
   const { countryCode, countryCodeName, source, uid, loginType, isNewUser, phoneNumberWithOutCountryCode } =
     props;
   const translate = useTranslate();
+  const pickerHintId = useId();
   const updateUser = useHolder(UpdateUserController);
   const sendOtp = useHolder(SendOtpController);
   const userDetails = useHolder(UserDetailsController);
@@ -377,12 +378,14 @@ function EditProfilePage(props: EditProfileScreenProps) {
           >
             {picture}
           </span>
-          <span className={styles.avatarShade}>
+          <span className={styles.avatarShade} />
+          {/* The camera sits in a badge at the circle's edge, clear of the picture. */}
+          <span className={styles.cameraBadge}>
             <CustomSvgImage
               imagePath="assets/images/att_camara.svg"
               color={KitColors.card}
-              width={28}
-              height={28}
+              width={18}
+              height={18}
             />
           </span>
         </CustomInkWell>
@@ -409,19 +412,25 @@ function EditProfilePage(props: EditProfileScreenProps) {
             prefixIcon={
               <FieldIcon imagePath="assets/images/ic_phone.svg" focused={phoneFocused}>
                 {!phoneIsFixed && (
-                  <CustomInkWell
-                    onTap={() => void openCountryPicker()}
-                    className={styles.callingCode}
-                    aria-label={translate("selectCountry")}
-                  >
-                    <CustomText text={selectedCountry?.callingCode ?? ""} fontSize={12} dir="ltr" />
-                    <CustomSvgImage
-                      imagePath="assets/images/sp_down.svg"
-                      color={KitColors.grey}
-                      width={12}
-                      height={12}
-                    />
-                  </CustomInkWell>
+                  <>
+                    {/* Named by the code it shows; what a tap does is its description. */}
+                    <CustomInkWell
+                      onTap={() => void openCountryPicker()}
+                      className={`${styles.callingCode} touch-target`}
+                      aria-describedby={pickerHintId}
+                    >
+                      <CustomText text={selectedCountry?.callingCode ?? ""} fontSize={12} dir="ltr" />
+                      <CustomSvgImage
+                        imagePath="assets/images/sp_down.svg"
+                        color={KitColors.grey}
+                        width={12}
+                        height={12}
+                      />
+                    </CustomInkWell>
+                    <span id={pickerHintId} className="visually-hidden">
+                      {translate("selectCountry")}
+                    </span>
+                  </>
                 )}
               </FieldIcon>
             }

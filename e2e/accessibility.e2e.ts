@@ -1,0 +1,577 @@
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import type { AxeResults, Result } from "axe-core";
+import {
+  type BoxEntry,
+  clearAndPush,
+  demoPhone,
+  demoPlace,
+  push,
+  resetBackend,
+  route,
+  scenario,
+  signIn,
+  storeBoxes,
+} from "./support";
+
+// axe on every built screen, in English, Hindi and Arabic, in the light and the dark look. A run
+// fails on any serious or critical finding. In Hindi and Arabic the screens are also drawn 320
+// pixels wide (the narrowest phones) and photographed, to be looked at.
+//
+// A new screen adds itself to `screens` below: its name, whether it needs a signed-in customer,
+// how to open it (through the navigator, as the app does, and by the controls a user would use),
+// and what shows that it is ready.
+
+/**
+ * Left out by rule: colour contrast. The palette the app is specified with (the kit grey on white,
+ * white on the accent, the dark look's accent) falls short of AA; it stays as it is until the
+ * palette itself is changed.
+ */
+const excludedRules = ["color-contrast"];
+const failingImpacts = new Set(["serious", "critical"]);
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
+
+type Language = "en" | "hi" | "ar";
+type Session = "guest" | "customer";
+
+const tables = Object.fromEntries(
+  (["en", "hi", "ar"] as const).map((l) => [
+    l,
+    JSON.parse(readFileSync(`public/assets/languages/${l}.json`, "utf8")) as Record<string, string>,
+  ]),
+) as Record<Language, Record<string, string>>;
+
+interface Context {
+  page: Page;
+  /** A translation key's text in the run's language. */
+  t(key: string): string;
+  /** Calls the backend as the signed-in customer. */
+  api(endpoint: string, form?: Record<string, string>): Promise<Record<string, unknown>>;
+}
+
+interface ScreenCase {
+  name: string;
+  session: Session;
+  /** Opens the screen; gives what shows that it is ready. */
+  open(context: Context): Promise<Locator>;
+}
+
+const tab = (page: Page, index: number) => page.getByRole("tab").nth(index);
+const dialog = (page: Page) => page.getByRole("dialog");
+const origin = (page: Page) => new URL(page.url()).origin;
+
+async function openTab({ page }: Context, index: number): Promise<Locator> {
+  await clearAndPush(page, "/navigationBar");
+  await tab(page, index).click();
+  return page.getByRole("tabpanel");
+}
+
+async function openProfileRow(context: Context, key: string): Promise<void> {
+  const panel = await openTab(context, 4);
+  await panel.getByRole("button", { name: context.t(key) }).click();
+}
+
+const otpArguments = {
+  countryCode: "+91",
+  phoneNumberWithOutCountryCode: "9123456780",
+  phoneNumberWithCountryCode: "+919123456780",
+  source: "splashScreen",
+  userAuthenticationCode: "102",
+  authenticationType: "sms_gateway",
+};
+
+/** The checkout of a cart with one service of Sparkle Home Cleaners (at the door, pay later or online). */
+async function openCheckout({ page, api }: Context): Promise<Locator> {
+  const cart = await api("manage_cart", { service_id: "2", qty: "1" });
+  expect(cart.error).toBe(false);
+  await clearAndPush(page, "/navigationBar");
+  await push(page, "/scheduleScreen", {
+    isFrom: "cart",
+    providerId: "1",
+    companyName: "Sparkle Home Cleaners",
+    providerName: "Ravi Patel",
+    providerAdvanceBookingDays: "10",
+  });
+  const checkout = route(page, "/scheduleScreen");
+  await expect(checkout.getByRole("heading", { name: "Sparkle Home Cleaners", level: 1 })).toBeVisible();
+  return checkout;
+}
+
+async function openMap({ page }: Context, showAddressForm: boolean): Promise<Locator> {
+  await clearAndPush(page, "/googleMapScreen", {
+    showAddressForm,
+    defaultLatitude: demoPlace[0][2],
+    defaultLongitude: demoPlace[1][2],
+  });
+  return route(page, "/googleMapScreen");
+}
+
+const screens: ScreenCase[] = [
+  {
+    name: "onboarding",
+    session: "guest",
+    async open({ page, t }) {
+      await clearAndPush(page, "/onboarding");
+      return route(page, "/onboarding").getByRole("button", { name: t("getStarted") });
+    },
+  },
+  {
+    name: "login",
+    session: "guest",
+    async open({ page, t }) {
+      await clearAndPush(page, "/login", { source: "splashScreen" });
+      return route(page, "/login").getByRole("textbox", { name: t("hintMobileNumber") });
+    },
+  },
+  {
+    name: "demo account picker",
+    session: "guest",
+    async open({ page, t }) {
+      await clearAndPush(page, "/login", { source: "splashScreen" });
+      await route(page, "/login")
+        .getByRole("button", { name: t("signInWithGoogle") })
+        .click();
+      return dialog(page).getByRole("button", { name: "Cancel" });
+    },
+  },
+  {
+    name: "country code picker",
+    session: "guest",
+    async open({ page, t }) {
+      await clearAndPush(page, "/countryCodePicker");
+      return route(page, "/countryCodePicker").getByPlaceholder(t("search_by_country_name"));
+    },
+  },
+  {
+    name: "OTP",
+    session: "guest",
+    async open({ page }) {
+      await clearAndPush(page, "/login/OtpVerification", otpArguments);
+      return route(page, "/login/OtpVerification").getByRole("textbox");
+    },
+  },
+  {
+    name: "maintenance",
+    session: "guest",
+    async open({ page, t }) {
+      await clearAndPush(page, "/maintenanceModeScreen", "");
+      return route(page, "/maintenanceModeScreen").getByRole("heading", { name: t("underMaintenance") });
+    },
+  },
+  {
+    name: "optional update",
+    session: "guest",
+    async open({ page, t }) {
+      await clearAndPush(page, "/appUpdateScreen", { isForceUpdate: false });
+      return route(page, "/appUpdateScreen").getByRole("button", { name: t("notNow") });
+    },
+  },
+  {
+    name: "forced update",
+    session: "guest",
+    async open({ page, t }) {
+      await clearAndPush(page, "/appUpdateScreen", { isForceUpdate: true });
+      return route(page, "/appUpdateScreen").getByRole("button", { name: t("update") });
+    },
+  },
+  {
+    name: "not available",
+    session: "guest",
+    async open({ page, t }) {
+      await clearAndPush(page, "/notAvailable");
+      return route(page, "/notAvailable").getByText(t("weAreNotAvailableHere"));
+    },
+  },
+  {
+    name: "something went wrong",
+    session: "guest",
+    async open({ page }) {
+      await clearAndPush(page, "/no-such-page");
+      return page.getByText("something went wrong");
+    },
+  },
+  {
+    name: "titled placeholder page",
+    session: "guest",
+    async open({ page, t }) {
+      await clearAndPush(page, "/navigationBar");
+      await push(page, "/providerRoute", { providerId: "1" });
+      return route(page, "/providerRoute").getByRole("heading", { name: t("providerDetails") });
+    },
+  },
+  {
+    name: "explore tab",
+    session: "guest",
+    async open(context) {
+      return (await openTab(context, 0)).getByRole("heading", { name: context.t("explore") });
+    },
+  },
+  {
+    name: "guest profile tab",
+    session: "guest",
+    async open(context) {
+      return (await openTab(context, 4)).getByRole("button", { name: context.t("language") });
+    },
+  },
+  {
+    name: "login required dialog",
+    session: "guest",
+    async open(context) {
+      await openTab(context, 1);
+      return dialog(context.page).getByRole("button", { name: context.t("logIn") });
+    },
+  },
+  {
+    // (a review's details are a record the journey cannot hand over: the panel shows an empty review)
+    name: "media preview with a review",
+    session: "guest",
+    async open({ page }) {
+      await clearAndPush(page, "/imagePreview", {
+        dataURL: [`${origin(page)}/api/v1/media/living-room.jpg`, `${origin(page)}/api/v1/media/kitchen.jpg`],
+        startFrom: 0,
+        isReviewType: true,
+      });
+      return route(page, "/imagePreview").locator("img").first();
+    },
+  },
+  {
+    name: "media preview video",
+    session: "guest",
+    async open({ page, t }) {
+      await clearAndPush(page, "/imagePreview", {
+        dataURL: [`${origin(page)}/api/v1/media/clip.webm`],
+        startFrom: 0,
+        isReviewType: false,
+      });
+      return route(page, "/imagePreview").getByRole("slider", { name: t("videoSeekBar") });
+    },
+  },
+  {
+    name: "profile tab",
+    session: "customer",
+    async open(context) {
+      return (await openTab(context, 4)).getByRole("switch");
+    },
+  },
+  {
+    name: "bookings tab",
+    session: "customer",
+    async open(context) {
+      return (await openTab(context, 1)).getByRole("heading", { name: context.t("booking") });
+    },
+  },
+  {
+    name: "categories tab",
+    session: "customer",
+    async open(context) {
+      return (await openTab(context, 2)).getByRole("button").first();
+    },
+  },
+  {
+    name: "my requests tab",
+    session: "customer",
+    async open(context) {
+      return (await openTab(context, 3)).getByRole("heading", { name: context.t("myRequests") });
+    },
+  },
+  {
+    name: "language sheet",
+    session: "customer",
+    async open(context) {
+      await openProfileRow(context, "language");
+      return dialog(context.page).getByRole("button", { name: "English" });
+    },
+  },
+  {
+    name: "logout dialog",
+    session: "customer",
+    async open(context) {
+      await openProfileRow(context, "logoutFromApp");
+      return dialog(context.page).getByRole("button", { name: context.t("logout") });
+    },
+  },
+  {
+    name: "delete account dialog",
+    session: "customer",
+    async open(context) {
+      await openProfileRow(context, "deleteAccount");
+      return dialog(context.page).getByRole("button", { name: context.t("delete") });
+    },
+  },
+  {
+    name: "edit profile",
+    session: "customer",
+    async open({ page, t }) {
+      await clearAndPush(page, "//profile/editProfile", {
+        source: "profileScreen",
+        isNewUser: false,
+        countryCodeName: "IN",
+        countryCode: "+91",
+        phoneNumberWithOutCountryCode: demoPhone.phone,
+        loginType: "phone",
+      });
+      return route(page, "//profile/editProfile").getByRole("button", { name: t("saveChanges") });
+    },
+  },
+  {
+    name: "create profile",
+    session: "customer",
+    async open({ page, t }) {
+      await clearAndPush(page, "//profile/editProfile", {
+        source: "splashScreen",
+        isNewUser: true,
+        uid: "",
+        loginType: "google",
+        userEmail: "new.customer@example.com",
+        userName: "New Customer",
+      });
+      return route(page, "//profile/editProfile").getByRole("button", { name: t("continue") });
+    },
+  },
+  {
+    name: "notifications",
+    session: "customer",
+    async open({ page, t }) {
+      await clearAndPush(page, "/notifications");
+      return route(page, "/notifications")
+        .getByRole("button", { name: t("delete") })
+        .first();
+    },
+  },
+  {
+    name: "FAQs",
+    session: "customer",
+    async open({ page }) {
+      await clearAndPush(page, "/faqs");
+      const first = route(page, "/faqs").getByRole("button", { expanded: false }).first();
+      await first.click();
+      return route(page, "/faqs").getByRole("button", { expanded: true });
+    },
+  },
+  {
+    name: "terms page",
+    session: "customer",
+    async open({ page }) {
+      await clearAndPush(page, "/appSettings", "termsofservice");
+      return route(page, "/appSettings").locator("p").first();
+    },
+  },
+  {
+    name: "contact us",
+    session: "customer",
+    async open({ page, t }) {
+      await clearAndPush(page, "/contactUs");
+      return route(page, "/contactUs").getByRole("button", { name: t("submit") });
+    },
+  },
+  {
+    name: "manage addresses",
+    session: "customer",
+    async open({ page, t }) {
+      await clearAndPush(page, "/manageAddressScreen", { appBarTitle: "address" });
+      return route(page, "/manageAddressScreen")
+        .getByRole("button", { name: t("addressOptions") })
+        .first();
+    },
+  },
+  {
+    name: "address menu",
+    session: "customer",
+    async open({ page, t }) {
+      await clearAndPush(page, "/manageAddressScreen", { appBarTitle: "address" });
+      await route(page, "/manageAddressScreen")
+        .getByRole("button", { name: t("addressOptions") })
+        .first()
+        .click();
+      return page.getByRole("menuitem", { name: t("delete") });
+    },
+  },
+  {
+    name: "delete address dialog",
+    session: "customer",
+    async open({ page, t }) {
+      await clearAndPush(page, "/manageAddressScreen", { appBarTitle: "address" });
+      await route(page, "/manageAddressScreen")
+        .getByRole("button", { name: t("addressOptions") })
+        .first()
+        .click();
+      await page.getByRole("menuitem", { name: t("delete") }).click();
+      return dialog(page).getByRole("button", { name: t("delete") });
+    },
+  },
+  {
+    name: "location permission",
+    session: "customer",
+    async open({ page, t }) {
+      await clearAndPush(page, "/allowLocationScreenRoute");
+      return route(page, "/allowLocationScreenRoute").getByRole("button", { name: t("manualLocation") });
+    },
+  },
+  {
+    name: "location search sheet",
+    session: "customer",
+    async open({ page, t }) {
+      await clearAndPush(page, "/allowLocationScreenRoute");
+      await route(page, "/allowLocationScreenRoute")
+        .getByRole("button", { name: t("manualLocation") })
+        .click();
+      return dialog(page).getByRole("textbox", { name: t("searchLocation") });
+    },
+  },
+  {
+    name: "map",
+    session: "customer",
+    async open(context) {
+      const map = await openMap(context, false);
+      return map.getByRole("button", { name: context.t("confirmAddress") });
+    },
+  },
+  {
+    name: "address form sheet",
+    session: "customer",
+    async open(context) {
+      const map = await openMap(context, true);
+      await map.getByRole("button", { name: context.t("completeAddress") }).click();
+      return dialog(context.page).getByRole("button", { name: context.t("saveAddress") });
+    },
+  },
+  {
+    name: "checkout",
+    session: "customer",
+    async open(context) {
+      return (await openCheckout(context)).getByRole("button", { name: context.t("bookService") });
+    },
+  },
+  {
+    name: "slot sheet",
+    session: "customer",
+    async open(context) {
+      const checkout = await openCheckout(context);
+      await checkout.getByRole("button", { name: context.t("selectDate") }).click();
+      return dialog(context.page).getByRole("button", { name: context.t("continue") });
+    },
+  },
+  // The splash last of the guest's screens: its settings reply is held back to keep it showing.
+  {
+    name: "splash",
+    session: "guest",
+    async open({ page }) {
+      await scenario(page, { delays: { get_settings: 20_000 } });
+      await page.goto("/");
+      return route(page, "/").getByRole("img").or(route(page, "/").locator("img"));
+    },
+  },
+  {
+    name: "splash error",
+    session: "guest",
+    async open({ page, t }) {
+      await scenario(page, { errors: { get_settings: { status: 500 } } });
+      await page.goto("/");
+      return route(page, "/").getByRole("button", { name: t("retry") });
+    },
+  },
+];
+
+/** Starts the app anew with the run's session, language and look; gives the session's token. */
+async function start(page: Page, session: Session, language: Language, dark: boolean): Promise<string> {
+  await scenario(page, {});
+  // The boxes are written before the app first runs, from a static file of the same origin.
+  await page.goto("/assets/mapTheme/lightMap.json");
+  const boxes: BoxEntry[] = [
+    ["language", "currentLanguageCode", language],
+    ["theme", "currentTheme", dark],
+    ["authStatus", "isFirstTime", false],
+    ["authStatus", "isUserSkippedLoginBefore", true],
+    ...demoPlace,
+  ];
+  let token = "";
+  if (session === "customer")
+    token = await signIn(page, [...boxes, ["userDetailsBox", "phone", demoPhone.phone]]);
+  else await storeBoxes(page, boxes);
+  await page.goto("/");
+  await expect(route(page, "/navigationBar")).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator("html")).toHaveAttribute("lang", language);
+  return token;
+}
+
+async function axe(page: Page): Promise<AxeResults> {
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axeSource);
+  return page.evaluate(
+    (disabled) =>
+      (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<AxeResults> } }).axe.run(document, {
+        resultTypes: ["violations"],
+        rules: Object.fromEntries(disabled.map((id) => [id, { enabled: false }])),
+      }),
+    excludedRules,
+  );
+}
+
+const describeFinding = (v: Result) =>
+  `${v.id} (${v.impact}): ${v.help}\n${v.nodes
+    .map((n) => `      ${n.target.join(" ")}: ${n.failureSummary?.split("\n").slice(1).join(" ")}`)
+    .join("\n")}`;
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page.request);
+});
+
+test.afterAll(async ({ request }) => {
+  await resetBackend(request);
+});
+
+for (const language of ["en", "hi", "ar"] as const) {
+  for (const look of ["light", "dark"] as const) {
+    test(`every built screen in ${language}, ${look}: no serious or critical axe finding`, async ({
+      page,
+    }) => {
+      test.setTimeout(300_000);
+      // Hindi and Arabic on the narrowest phones: their texts are the longest.
+      const narrow = language !== "en";
+      if (narrow) await page.setViewportSize({ width: 320, height: 640 });
+      let token = "";
+      const context: Context = {
+        page,
+        api: async (endpoint, form = {}) =>
+          (await (
+            await page.request.post(`/api/v1/${endpoint}`, {
+              headers: { authorization: `Bearer ${token}` },
+              multipart: form,
+            })
+          ).json()) as Record<string, unknown>,
+        t: (key) => {
+          const text = tables[language][key];
+          if (text === undefined) throw new Error(`no translation key "${key}"`);
+          return text;
+        },
+      };
+      const findings: string[] = [];
+      for (const session of ["guest", "customer"] as const) {
+        token = await start(page, session, language, look === "dark");
+        for (const screen of screens.filter((s) => s.session === session)) {
+          await test.step(screen.name, async () => {
+            await expect(await screen.open(context)).toBeVisible();
+            // Animations in and out (sheets, dialogs, fades) are over before axe looks.
+            await page.evaluate(() =>
+              Promise.all(
+                document
+                  .getAnimations()
+                  .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+                  .map((a) => a.finished.catch(() => {})),
+              ),
+            );
+            const results = await axe(page);
+            for (const finding of results.violations.filter((v) => failingImpacts.has(v.impact ?? "")))
+              findings.push(`[${screen.name}] ${describeFinding(finding)}`);
+            if (narrow)
+              await page.screenshot({
+                path: test.info().outputPath(`${language}-${look}-${screen.name.replace(/\W+/g, "-")}.png`),
+              });
+          });
+        }
+      }
+      expect(findings, findings.join("\n")).toEqual([]);
+    });
+  }
+}
