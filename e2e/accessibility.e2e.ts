@@ -197,8 +197,8 @@ const screens: ScreenCase[] = [
     session: "guest",
     async open({ page, t }) {
       await clearAndPush(page, "/navigationBar");
-      await push(page, "/providerRoute", { providerId: "1" });
-      return route(page, "/providerRoute").getByRole("heading", { name: t("providerDetails") });
+      await push(page, "/bookmarkRoute");
+      return route(page, "/bookmarkRoute").getByRole("heading", { name: t("bookmark") });
     },
   },
   {
@@ -435,6 +435,15 @@ const screens: ScreenCase[] = [
       const map = await openMap(context, true);
       await map.getByRole("button", { name: context.t("completeAddress") }).click();
       return dialog(context.page).getByRole("button", { name: context.t("saveAddress") });
+    },
+  },
+  {
+    name: "provider page",
+    session: "customer",
+    async open({ page }) {
+      await clearAndPush(page, "/navigationBar");
+      await push(page, "/providerRoute", { providerId: "1" });
+      return route(page, "/providerRoute").getByRole("heading", { name: "Sparkle Home Cleaners" });
     },
   },
   {
