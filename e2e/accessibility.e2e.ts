@@ -447,6 +447,25 @@ const screens: ScreenCase[] = [
     },
   },
   {
+    name: "chats",
+    session: "customer",
+    async open({ page }) {
+      await clearAndPush(page, "/navigationBar");
+      await push(page, "/chatUsersList");
+      return route(page, "/chatUsersList").getByRole("button").nth(1);
+    },
+  },
+  {
+    name: "conversation",
+    session: "customer",
+    async open({ page }) {
+      await clearAndPush(page, "/navigationBar");
+      await push(page, "/chatUsersList");
+      await route(page, "/chatUsersList").getByRole("button").nth(1).click();
+      return route(page, "/chatMessages").getByRole("textbox");
+    },
+  },
+  {
     name: "checkout",
     session: "customer",
     async open(context) {
