@@ -7,17 +7,21 @@ import {
   clearAndPush,
   demoPhone,
   demoPlace,
+  nextFrames,
   push,
   resetBackend,
   route,
   scenario,
+  settledAnimations,
   signIn,
   storeBoxes,
 } from "./support";
+import { testHooksName } from "../src/app/testHooksName";
 
 // axe on every built screen, in English, Hindi and Arabic, in the light and the dark look. A run
-// fails on any serious or critical finding. In Hindi and Arabic the screens are also drawn 320
-// pixels wide (the narrowest phones) and photographed, to be looked at.
+// fails on any serious or critical finding. Each screen is opened once, in English and the light
+// look, and the language and look are then switched in place; in Hindi and Arabic the screens are
+// drawn 320 pixels wide (the narrowest phones) and photographed, to be looked at.
 //
 // A new screen adds itself to `screens` below: its name, whether it needs a signed-in customer,
 // how to open it (through the navigator, as the app does, and by the controls a user would use),
@@ -45,7 +49,7 @@ const tables = Object.fromEntries(
 
 interface Context {
   page: Page;
-  /** A translation key's text in the run's language. */
+  /** A translation key's English text (screens open in English). */
   t(key: string): string;
   /** Calls the backend as the signed-in customer. */
   api(endpoint: string, form?: Record<string, string>): Promise<Record<string, unknown>>;
@@ -481,6 +485,63 @@ const screens: ScreenCase[] = [
       return dialog(context.page).getByRole("button", { name: context.t("continue") });
     },
   },
+  {
+    name: "promo codes",
+    session: "customer",
+    async open(context) {
+      const checkout = await openCheckout(context);
+      await checkout.getByRole("button", { name: new RegExp(`^${context.t("applyCoupon")}`) }).click();
+      return route(context.page, "/promocodeScreen").getByRole("button", { name: /CLEAN10/ });
+    },
+  },
+  {
+    name: "order confirmation, payment failed",
+    session: "customer",
+    async open({ page, t, api }) {
+      const [booking] = (await api("get_orders", { limit: "1", offset: "0" })).data as { id: string }[];
+      await clearAndPush(page, "/navigationBar");
+      await push(page, "/orderConfirmation", {
+        isSuccess: false,
+        orderId: booking.id,
+        paymentGatewayName: "paypal",
+      });
+      return route(page, "/orderConfirmation").getByRole("button", { name: t("rePayment") });
+    },
+  },
+  {
+    name: "payment page",
+    session: "customer",
+    async open({ page }) {
+      await clearAndPush(page, "/navigationBar");
+      await push(page, "/paypalPaymentScreen", { paymentURL: `${origin(page)}/demo/gateway/paypal/waiting` });
+      const hosted = route(page, "/paypalPaymentScreen");
+      await expect(
+        hosted.getByTitle("Payments").contentFrame().getByRole("heading", { name: "Waiting for your bank…" }),
+      ).toBeVisible();
+      return hosted.getByRole("heading", { level: 1 });
+    },
+  },
+  {
+    name: "payment history",
+    session: "customer",
+    async open(context) {
+      await openProfileRow(context, "payment");
+      return route(context.page, "/paymentDetailsScreen").getByRole("listitem").first();
+    },
+  },
+  {
+    name: "chat picture viewer",
+    session: "customer",
+    async open({ page, t }) {
+      await clearAndPush(page, "/navigationBar");
+      await push(page, "/imagesFullScreenView", {
+        images: [`${origin(page)}/api/v1/media/living-room.jpg`, `${origin(page)}/api/v1/media/kitchen.jpg`],
+        initialPage: 1,
+        userName: "Ravi Patel",
+      });
+      return route(page, "/imagesFullScreenView").getByRole("button", { name: t("download") });
+    },
+  },
   // The splash last of the guest's screens: its settings reply is held back to keep it showing.
   {
     name: "splash",
@@ -502,14 +563,14 @@ const screens: ScreenCase[] = [
   },
 ];
 
-/** Starts the app anew with the run's session, language and look; gives the session's token. */
-async function start(page: Page, session: Session, language: Language, dark: boolean): Promise<string> {
+/** Starts the app anew with the session, in English and the light look; gives the session's token. */
+async function start(page: Page, session: Session): Promise<string> {
   await scenario(page, {});
   // The boxes are written before the app first runs, from a static file of the same origin.
   await page.goto("/assets/mapTheme/lightMap.json");
   const boxes: BoxEntry[] = [
-    ["language", "currentLanguageCode", language],
-    ["theme", "currentTheme", dark],
+    ["language", "currentLanguageCode", "en"],
+    ["theme", "currentTheme", false],
     ["authStatus", "isFirstTime", false],
     ["authStatus", "isUserSkippedLoginBefore", true],
     ...demoPlace,
@@ -520,8 +581,49 @@ async function start(page: Page, session: Session, language: Language, dark: boo
   else await storeBoxes(page, boxes);
   await page.goto("/");
   await expect(route(page, "/navigationBar")).toBeVisible({ timeout: 10_000 });
-  await expect(page.locator("html")).toHaveAttribute("lang", language);
+  await expect(page.locator("html")).toHaveAttribute("lang", "en");
   return token;
+}
+
+type Look = "light" | "dark";
+
+/**
+ * The languages and looks each screen is looked at in, switched in place on the open screen (as
+ * the profile's language sheet and dark-mode switch do), one change at a time. Hindi and Arabic
+ * are drawn on the narrowest phones, 320 pixels wide: their texts are the longest.
+ */
+const appearances: readonly [Language, Look][] = [
+  ["en", "light"],
+  ["en", "dark"],
+  ["hi", "dark"],
+  ["hi", "light"],
+  ["ar", "light"],
+  ["ar", "dark"],
+];
+const languageNames: Record<Language, string> = { en: "English", hi: "हिन्दी", ar: "عربى" };
+const narrowPhone = { width: 320, height: 640 };
+
+async function appear(page: Page, phone: { width: number; height: number }, language: Language, look: Look) {
+  await page.setViewportSize(language === "en" ? phone : narrowPhone);
+  await page.evaluate(
+    ([hooks, language, name, dark]) => {
+      const app = (
+        window as unknown as Record<
+          string,
+          { changeLanguage(code: string, name: string): Promise<void>; changeTheme(dark: boolean): void }
+        >
+      )[hooks];
+      app.changeTheme(dark);
+      return app.changeLanguage(language, name);
+    },
+    [testHooksName, language, languageNames[language], look === "dark"] as const,
+  );
+  const html = page.locator("html");
+  await expect(html).toHaveAttribute("lang", language);
+  await expect(html).toHaveClass(new RegExp(`\\btheme-${look}\\b`));
+  // The switch is drawn, and animations in and out (sheets, dialogs, fades) are over, before axe looks.
+  await nextFrames(page, 2);
+  await settledAnimations(page);
 }
 
 async function axe(page: Page): Promise<AxeResults> {
@@ -530,6 +632,8 @@ async function axe(page: Page): Promise<AxeResults> {
     (disabled) =>
       (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<AxeResults> } }).axe.run(document, {
         resultTypes: ["violations"],
+        // A hosted payment page inside a frame is the gateway's, not the app's.
+        iframes: false,
         rules: Object.fromEntries(disabled.map((id) => [id, { enabled: false }])),
       }),
     excludedRules,
@@ -549,57 +653,47 @@ test.afterAll(async ({ request }) => {
   await resetBackend(request);
 });
 
-for (const language of ["en", "hi", "ar"] as const) {
-  for (const look of ["light", "dark"] as const) {
-    test(`every built screen in ${language}, ${look}: no serious or critical axe finding`, async ({
+for (const session of ["guest", "customer"] as const) {
+  test(`every built screen of a ${session} in English, Hindi and Arabic, light and dark: no serious or critical axe finding`, async ({
+    page,
+  }) => {
+    test.setTimeout(240_000);
+    const phone = page.viewportSize() ?? { width: 412, height: 839 };
+    let token = "";
+    const context: Context = {
       page,
-    }) => {
-      test.setTimeout(300_000);
-      // Hindi and Arabic on the narrowest phones: their texts are the longest.
-      const narrow = language !== "en";
-      if (narrow) await page.setViewportSize({ width: 320, height: 640 });
-      let token = "";
-      const context: Context = {
-        page,
-        api: async (endpoint, form = {}) =>
-          (await (
-            await page.request.post(`/api/v1/${endpoint}`, {
-              headers: { authorization: `Bearer ${token}` },
-              multipart: form,
-            })
-          ).json()) as Record<string, unknown>,
-        t: (key) => {
-          const text = tables[language][key];
-          if (text === undefined) throw new Error(`no translation key "${key}"`);
-          return text;
-        },
-      };
-      const findings: string[] = [];
-      for (const session of ["guest", "customer"] as const) {
-        token = await start(page, session, language, look === "dark");
-        for (const screen of screens.filter((s) => s.session === session)) {
-          await test.step(screen.name, async () => {
-            await expect(await screen.open(context)).toBeVisible();
-            // Animations in and out (sheets, dialogs, fades) are over before axe looks.
-            await page.evaluate(() =>
-              Promise.all(
-                document
-                  .getAnimations()
-                  .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
-                  .map((a) => a.finished.catch(() => {})),
-              ),
-            );
-            const results = await axe(page);
-            for (const finding of results.violations.filter((v) => failingImpacts.has(v.impact ?? "")))
-              findings.push(`[${screen.name}] ${describeFinding(finding)}`);
-            if (narrow)
-              await page.screenshot({
-                path: test.info().outputPath(`${language}-${look}-${screen.name.replace(/\W+/g, "-")}.png`),
-              });
-          });
+      api: async (endpoint, form = {}) =>
+        (await (
+          await page.request.post(`/api/v1/${endpoint}`, {
+            headers: { authorization: `Bearer ${token}` },
+            multipart: form,
+          })
+        ).json()) as Record<string, unknown>,
+      t: (key) => {
+        const text = tables.en[key];
+        if (text === undefined) throw new Error(`no translation key "${key}"`);
+        return text;
+      },
+    };
+    const findings: string[] = [];
+    token = await start(page, session);
+    for (const screen of screens.filter((s) => s.session === session)) {
+      await test.step(screen.name, async () => {
+        // Each screen opens in English and the light look, the one the run started in.
+        await appear(page, phone, "en", "light");
+        await expect(await screen.open(context)).toBeVisible();
+        for (const [language, look] of appearances) {
+          await appear(page, phone, language, look);
+          const results = await axe(page);
+          for (const finding of results.violations.filter((v) => failingImpacts.has(v.impact ?? "")))
+            findings.push(`[${screen.name}, ${language}, ${look}] ${describeFinding(finding)}`);
+          if (language !== "en")
+            await page.screenshot({
+              path: test.info().outputPath(`${language}-${look}-${screen.name.replace(/\W+/g, "-")}.png`),
+            });
         }
-      }
-      expect(findings, findings.join("\n")).toEqual([]);
-    });
-  }
+      });
+    }
+    expect(findings, findings.join("\n")).toEqual([]);
+  });
 }

@@ -150,7 +150,7 @@ test("a booking's conversation pages back through its history and shows links, p
   // Six pictures: five tiles, the fifth with +1; the viewer pages through all six.
   const six = row(chat, "Before and after pictures");
   await reveal(chat, six);
-  await expect(six.getByRole("button", { name: /^Picture \d \/ 6$/ })).toHaveCount(5);
+  await expect(six.getByRole("button", { name: /^Picture \d \/ 6(, \+1)?$/ })).toHaveCount(5);
   await expect(six.getByText("+1")).toBeVisible();
   await shot(page, "six-pictures");
   await six.getByRole("button", { name: "Picture 5 / 6" }).click();

@@ -217,14 +217,21 @@ export function nextFrames(page: Page, count = 1): Promise<void> {
 
 /** Waits until every animation running on the page has finished (before a screenshot of its end state). */
 export async function settledAnimations(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        // A shimmer or a spinner runs for ever: only the ones that end are waited for.
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished.catch(() => {})),
-    ),
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        // A shimmer or a spinner runs for ever: only the ones that end are waited for. Their state
+        // is read rather than their promise: one that ends on a page hidden meanwhile (the ripple
+        // of the tap that opened the page above) finishes without ever settling its promise.
+        const ending = document
+          .getAnimations()
+          .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY);
+        const check = () => {
+          if (ending.every((a) => a.playState === "finished" || a.playState === "idle")) resolve();
+          else setTimeout(check, 50);
+        };
+        check();
+      }),
   );
 }
 

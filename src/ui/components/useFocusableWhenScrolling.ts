@@ -3,7 +3,7 @@ import { type RefObject, useEffect } from "react";
 /**
  * Makes a box that scrolls take the keyboard focus while its content is taller than the box (and
  * only then), so the content can be scrolled with the keys: a dialog's long message in a large
- * font or on a narrow screen.
+ * font or on a narrow screen, a list of cards with no control in them.
  */
 export function useFocusableWhenScrolling(ref: RefObject<HTMLElement | null>): void {
   useEffect(() => {
@@ -15,9 +15,20 @@ export function useFocusableWhenScrolling(ref: RefObject<HTMLElement | null>): v
       else box.removeAttribute("tabindex");
     };
     const observer = new ResizeObserver(update);
-    observer.observe(box);
-    for (const child of box.children) observer.observe(child);
-    update();
-    return () => observer.disconnect();
+    const observeContent = () => {
+      observer.disconnect();
+      observer.observe(box);
+      for (const child of box.children) observer.observe(child);
+      update();
+    };
+    // Content that arrives later (a list in place of its placeholder) is measured too.
+    const content =
+      typeof MutationObserver === "undefined" ? undefined : new MutationObserver(observeContent);
+    content?.observe(box, { childList: true });
+    observeContent();
+    return () => {
+      observer.disconnect();
+      content?.disconnect();
+    };
   }, [ref]);
 }

@@ -204,7 +204,8 @@ function PictureGrid({ message, isOwn }: { message: ChatMessage; isOwn: boolean 
                   key={index}
                   type="button"
                   className={styles.tile}
-                  aria-label={`${translate("picture")} ${index + 1} / ${files.length}`}
+                  // The "+N" drawn over the last tile is part of its name, as it reads.
+                  aria-label={`${translate("picture")} ${index + 1} / ${files.length}${more > 0 ? `, +${more}` : ""}`}
                   onClick={() => open(index)}
                 >
                   <FileThumbnail isFile={message.isLocallyStored} path={files[index].fileUrl} />

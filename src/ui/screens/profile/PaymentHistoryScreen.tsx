@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import type { TransactionModel } from "../../../data/model/TransactionModel";
 import {
   FetchTransactionsController,
@@ -16,6 +16,7 @@ import { RetryOrLoadingFooter } from "../../components/RetryOrLoadingFooter";
 import { ScrollController } from "../../components/ScrollController";
 import { ShimmerBox } from "../../components/ShimmerBox";
 import { UiUtils } from "../../components/uiUtils";
+import { useFocusableWhenScrolling } from "../../components/useFocusableWhenScrolling";
 import { usePagedScrollView } from "../../components/usePagedScrollView";
 import styles from "./PaymentHistoryScreen.module.css";
 
@@ -84,6 +85,17 @@ export function PaymentHistoryScreen() {
     loadMoreFailed: state instanceof FetchTransactionsSuccess && state.loadMoreError,
   });
 
+  // The cards hold no control: the list itself takes the focus to be scrolled by keys.
+  const scrollBox = useRef<HTMLDivElement | null>(null);
+  useFocusableWhenScrolling(scrollBox);
+  const scrollRef = useCallback(
+    (view: HTMLDivElement | null) => {
+      scrollBox.current = view;
+      return scrollView(view);
+    },
+    [scrollView],
+  );
+
   // The first page, once, when the page opens.
   useEffect(() => void controller.fetchTransactions(), [controller]);
   useEffect(() => () => scrollController.dispose(), [scrollController]);
@@ -128,7 +140,7 @@ export function PaymentHistoryScreen() {
     <div className={styles.page}>
       {UiUtils.buildAppBar(translate("payment"))}
       <CustomRefreshIndicator onRefresh={load} className={styles.refresh}>
-        <div ref={scrollView} className={styles.scroll}>
+        <div ref={scrollRef} className={styles.scroll}>
           {body}
         </div>
       </CustomRefreshIndicator>
