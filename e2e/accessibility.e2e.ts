@@ -103,6 +103,23 @@ async function openCheckout({ page, api }: Context): Promise<Locator> {
   return checkout;
 }
 
+async function openRequestForm(context: Context): Promise<Locator> {
+  const panel = await openTab(context, 3);
+  await panel.getByRole("button", { name: context.t("requestService") }).click();
+  const form = route(context.page, "/requestServiceFormScreen");
+  await expect(form.getByRole("heading", { name: context.t("requestService"), level: 1 })).toBeVisible();
+  return form;
+}
+
+async function openRequestDetails(context: Context, title: string): Promise<Locator> {
+  const panel = await openTab(context, 3);
+  await panel
+    .getByRole("article", { name: title })
+    .getByRole("button", { name: new RegExp(`^${context.t("viewDetails")}`) })
+    .click();
+  return route(context.page, "/myRequestDetailsScreen");
+}
+
 async function openMap({ page }: Context, showAddressForm: boolean): Promise<Locator> {
   await clearAndPush(page, "/googleMapScreen", {
     showAddressForm,
@@ -277,7 +294,42 @@ const screens: ScreenCase[] = [
     name: "my requests tab",
     session: "customer",
     async open(context) {
-      return (await openTab(context, 3)).getByRole("heading", { name: context.t("myRequests") });
+      return (await openTab(context, 3)).getByRole("article", { name: "Deep clean a 2BHK before Diwali" });
+    },
+  },
+  {
+    name: "request form with its errors",
+    session: "customer",
+    async open(context) {
+      const form = await openRequestForm(context);
+      await form.getByRole("button", { name: context.t("submitRequest") }).click();
+      return form.getByText(context.t("enterMinPrice"));
+    },
+  },
+  {
+    name: "request form's category picker",
+    session: "customer",
+    async open(context) {
+      const form = await openRequestForm(context);
+      await form.getByLabel(context.t("serviceType")).click();
+      return dialog(context.page).getByRole("radio").first();
+    },
+  },
+  {
+    name: "request details with bids",
+    session: "customer",
+    async open(context) {
+      const details = await openRequestDetails(context, "Deep clean a 2BHK before Diwali");
+      return details.getByRole("button", { name: new RegExp(`^${context.t("bookNow")}`) }).first();
+    },
+  },
+  {
+    name: "cancel request sheet",
+    session: "customer",
+    async open(context) {
+      const details = await openRequestDetails(context, "Repaint the balcony railing");
+      await details.getByRole("button", { name: context.t("cancelRequest") }).click();
+      return dialog(context.page).getByRole("button", { name: context.t("confirm") });
     },
   },
   {
