@@ -55,7 +55,8 @@ export function CustomRefreshIndicator({
     if (start.current === null) return;
     start.current = null;
     const pulled = pull;
-    setSettling(true);
+    // Only a pull has a way back to animate (a tap moves nothing, so no transition would end).
+    setSettling(pulled > 0);
     setPull(0);
     if (pulled >= refreshTriggerDistance) onRefresh();
   };
@@ -77,9 +78,13 @@ export function CustomRefreshIndicator({
         style={{ transform: `translateY(${pull - 44}px)`, opacity: shown ? Math.max(progress, 0.2) : 0 }}
         onTransitionEnd={() => setSettling(false)}
       >
-        <div className={styles.badge}>
-          <CustomCircularProgressIndicator color={KitColors.accent} size={24} strokeWidth={2.5} />
-        </div>
+        {/* The spinner's animation runs on the main thread at every frame, so it exists only
+            while the indicator shows, never idling unseen above the list. */}
+        {(shown || settling) && (
+          <div className={styles.badge}>
+            <CustomCircularProgressIndicator color={KitColors.accent} size={24} strokeWidth={2.5} />
+          </div>
+        )}
       </div>
       {child}
       {children}
