@@ -227,19 +227,43 @@ async function openApp(browser) {
 // ---------------------------------------------------------------------------------------------
 // Start-up
 
-const observeStart = () => {
-  const s = { firstPage: 0, lcp: 0, lcpAt: 0 };
+// The page tells the bench itself when its start is measured (a console message): waiting with
+// Playwright's in-page functions would inject Playwright's own script (some 330 KB, some 70 ms at
+// 4x CPU) into the page while it starts, and charge that to the page's first paint.
+const startMeasured = "bench: start measured";
+const observeStart = (isApp) => {
+  const s = { firstPage: 0, lcp: 0, lcpAt: 0, apiAsked: false };
   window.__benchStart = s;
+  let reported = false;
+  const report = () => {
+    if (reported) return;
+    reported = true;
+    console.debug("bench: start measured");
+  };
+  // The app's first page is drawn and its first backend request asked for.
+  const appDone = () => {
+    if (isApp && s.firstPage > 0 && s.apiAsked) report();
+  };
   // The app marks its first page's picture (elementtiming="first-page"): the frame React drew it in.
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
       if (e.identifier === "first-page" && !s.firstPage) s.firstPage = e.renderTime || e.loadTime;
+    appDone();
   }).observe({ type: "element", buffered: true });
+  new PerformanceObserver((list) => {
+    if (list.getEntries().some((e) => new URL(e.name).pathname.startsWith("/api/"))) s.apiAsked = true;
+    appDone();
+  }).observe({ type: "resource", buffered: true });
+  // The bare page's largest paint settles once nothing larger has appeared for a while.
+  let settle = 0;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       s.lcp = e.renderTime || e.loadTime || e.startTime;
       s.lcpAt = performance.now();
     }
+    if (isApp) return;
+    clearTimeout(settle);
+    settle = setTimeout(report, 1500);
   }).observe({ type: "largest-contentful-paint", buffered: true });
 };
 
@@ -255,24 +279,13 @@ async function measureStart(browser, origin, dist, isApp) {
     page.on("requestfinished", (r) => pending.delete(r));
     page.on("requestfailed", (r) => pending.delete(r));
     await throttle(context, page, { network: true });
-    await page.addInitScript(observeStart);
+    await page.addInitScript(observeStart, isApp);
+    const measured = page.waitForEvent("console", {
+      predicate: (message) => message.text() === startMeasured,
+      timeout: 120_000,
+    });
     await page.goto(`${origin}/`, { waitUntil: "load", timeout: 120_000 });
-    if (isApp) {
-      await page.waitForFunction(
-        () =>
-          window.__benchStart.firstPage > 0 &&
-          performance.getEntriesByType("resource").some((e) => e.name.includes("/api/")),
-        undefined,
-        { timeout: 120_000, polling: 100 },
-      );
-    } else {
-      // The largest paint settles once nothing larger has appeared for a while.
-      await page.waitForFunction(
-        () => window.__benchStart.lcp > 0 && performance.now() - window.__benchStart.lcpAt > 1500,
-        undefined,
-        { timeout: 120_000, polling: 100 },
-      );
-    }
+    await measured;
     // Whatever was asked for by now finishes before the resource list is read.
     await Promise.all([...pending].map((r) => r.response().catch(() => null)));
     const seen = await page.evaluate(() => ({

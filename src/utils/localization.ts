@@ -47,6 +47,21 @@ const fetchAsset: AssetReader = async (path) => {
   return reply.text();
 };
 
+/**
+ * Reads a language file with the browser's own parser: the file is read before the first frame,
+ * and the lossless parser, written in script, takes several times as long. A file with a number
+ * in it is read losslessly after all, so the number keeps the text it is written with (language
+ * files hold texts, so that is rare).
+ */
+function parseLanguageFile(text: string): unknown {
+  let hasNumber = false;
+  const decoded: unknown = JSON.parse(text, (_key, value: unknown) => {
+    if (typeof value === "number") hasNumber = true;
+    return value;
+  });
+  return hasNumber ? parseJsonLossless(text) : decoded;
+}
+
 /** Text form of a JSON value: texts as they are, numbers as written in the file. */
 function textForm(value: unknown): string {
   if (typeof value === "string") return value;
@@ -88,7 +103,7 @@ export class AppLocalization {
     const text = await AppLocalization.readAsset(path);
     let decoded: unknown;
     try {
-      decoded = parseJsonLossless(text);
+      decoded = parseLanguageFile(text);
     } catch (error) {
       throw new Error(`${path} is not valid JSON: ${(error as Error).message}`);
     }
