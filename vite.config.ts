@@ -234,5 +234,7 @@ export default defineConfig({
   server: { host: "127.0.0.1", proxy },
   // FORVANE_DIST lets parallel builds (several journeys runs at once) use their own folders.
   // The manifest tells the size check (bench/sizes.mjs) which chunk imports which.
-  build: { target: "es2022", sourcemap: false, manifest: true, outDir },
+  // Every browser the app targets preloads modules itself: Vite's stand-in for that would add to
+  // the first script and watch every change of the document for the app's whole life.
+  build: { target: "es2022", sourcemap: false, manifest: true, outDir, modulePreload: { polyfill: false } },
 });
