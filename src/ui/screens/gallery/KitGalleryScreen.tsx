@@ -24,7 +24,6 @@ import { CustomTextField } from "../../components/CustomTextField";
 import { CustomTooltip } from "../../components/CustomTooltip";
 import { DecoratedAuthBackground } from "../../components/DecoratedAuthBackground";
 import { DeleteAddressDialog } from "../../components/DeleteAddressDialog";
-import { showDeleteAccountDialog } from "../../components/DeleteAccountDialog";
 import { ErrorView } from "../../components/ErrorView";
 import { ExpandableText } from "../../components/ExpandableText";
 import { Form, useFormController } from "../../components/Form";
@@ -33,7 +32,6 @@ import { ImageTitleCard } from "../../components/ImageTitleCard";
 import { DeleteIcon } from "../../components/KitIcons";
 import { KitColors } from "../../components/kitStyle";
 import { LoginRequiredDialog } from "../../components/LoginRequiredDialog";
-import { showLogoutDialog } from "../../components/LogoutDialog";
 import { NoDataView } from "../../components/NoDataView";
 import { NotificationTile } from "../../components/NotificationTile";
 import { PhoneNumberField } from "../../components/PhoneNumberField";
@@ -403,14 +401,25 @@ export function KitGalleryScreen() {
               buttonColor={KitColors.red}
               buttonTitle={translate("logout")}
               textSize={14}
-              onTap={() => void showLogoutDialog()}
+              // The account dialogs bring the account's holders along: loaded when shown.
+              onTap={() =>
+                void import("../../components/LogoutDialog").then(
+                  (m) => m.showLogoutDialog(),
+                  () => UiUtils.showMessage(translate("somethingWentWrong"), ToastKind.error),
+                )
+              }
             />
             <RoundedButton
               widthFactor={0.42}
               buttonColor={KitColors.red}
               buttonTitle={translate("deleteAccount")}
               textSize={14}
-              onTap={() => void showDeleteAccountDialog()}
+              onTap={() =>
+                void import("../../components/DeleteAccountDialog").then(
+                  (m) => m.showDeleteAccountDialog(),
+                  () => UiUtils.showMessage(translate("somethingWentWrong"), ToastKind.error),
+                )
+              }
             />
           </div>
           <div className={styles.row}>
