@@ -339,7 +339,9 @@ export function bookingJson(c: Context, db: DemoDb, order: Row, now: Date): Row 
     duration: text(order.duration),
     status: text(order.status),
     otp: text(order.otp),
-    remarks: text(order.remarks),
+    // "remarks" is what the customer wrote at checkout (the booking's notes), else the remarks kept
+    // on the booking itself.
+    remarks: text(String(order.order_note ?? "") !== "" ? order.order_note : order.remarks),
     order_note: text(order.order_note),
     created_at: text(order.created_at),
     company_name: text(provider.company_name),

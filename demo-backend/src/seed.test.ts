@@ -133,6 +133,33 @@ describe("seed", () => {
     expect(jsonList(withFiles[0].faqs).length).toBeGreaterThan(0);
   });
 
+  it("gives the demo customer job-request bookings in every state, and more ordinary ones than a page", () => {
+    const statuses = (custom: boolean) =>
+      all(
+        `SELECT DISTINCT status FROM orders WHERE user_id = 1 AND custom_job_request_id ${custom ? "!=" : "="} 0`,
+      )
+        .map((r) => r.status)
+        .sort();
+    expect(statuses(true)).toEqual(statuses(false));
+    expect(
+      all("SELECT id FROM orders WHERE user_id = 1 AND custom_job_request_id = 0").length,
+    ).toBeGreaterThan(10);
+    // The booked line of a job request is the request itself, with the customer's description.
+    const jobs = all(
+      "SELECT l.custom_job_request_id AS line, o.custom_job_request_id AS request FROM orders o JOIN order_services l ON l.order_id = o.id WHERE o.custom_job_request_id != 0",
+    );
+    expect(jobs.every((j) => j.line === j.request)).toBe(true);
+    // Both outcomes of paying additional charges, and an ongoing booking with a picture and a video.
+    expect(
+      all("SELECT DISTINCT payment_status_of_additional_charge AS s FROM orders WHERE user_id = 1")
+        .map((r) => r.s)
+        .sort(),
+    ).toEqual(["", "1", "2"]);
+    expect(
+      all("SELECT id FROM orders WHERE status = 'started' AND work_started_proof LIKE '%.webm%'"),
+    ).toHaveLength(1);
+  });
+
   it("books only services of the booked provider, and the amounts add up", () => {
     const strays = all(
       "SELECT o.id FROM orders o JOIN order_services l ON l.order_id = o.id JOIN services s ON s.id = l.service_id WHERE s.provider_id != o.partner_id",

@@ -1,4 +1,5 @@
 import { addDays, type DemoDb, isoDate, timestamp } from "./db";
+import { bookingListOrders } from "./seedBookings";
 
 /**
  * The demo marketplace: Ahmedabad, around its city centre. Dates of bookings, promo codes and time
@@ -1146,6 +1147,7 @@ export const proofImage = (name: "work-started" | "work-completed") => asset(`pr
 export const sliderImage = (name: string) => asset(`sliders/${name}.jpg`);
 export const promoImage = (code: string) => asset(`promo/${code.toLowerCase()}.jpg`);
 export const socialImage = (name: string) => asset(`social/${name}.svg`);
+export const mediaAsset = (name: string) => asset(`media/${name}`);
 
 const days = ["monday", "tuesday", "wednesday", "thursday", "friday", "saturday", "sunday"] as const;
 const hoursOf: Record<HoursPreset, (day: (typeof days)[number]) => [number, string, string]> = {
@@ -1326,18 +1328,44 @@ interface Line {
   qty: number;
 }
 
-/** Prices of the lines of an order as the API keeps them (tax on the discounted unit price). */
-function priceLines(lines: Line[]) {
+/**
+ * Prices of the lines of an order as the API keeps them (tax on the discounted unit price). The
+ * line of a booked job request carries the bid's price in place of the service's.
+ */
+function priceLines(lines: Line[], customJob?: CustomJobSeed) {
   return lines.map(({ service, qty }) => {
     const s = PROVIDERS.flatMap((p) => p.services).find((x) => x.id === service)!;
-    const unit = s.discounted > 0 ? s.discounted : s.price;
+    const price = customJob?.price ?? s.price;
+    const discounted = customJob ? 0 : s.discounted;
+    const unit = discounted > 0 ? discounted : price;
     const percentage = taxes.find((t) => t.id === taxOf(s))!.percentage;
     const tax = Math.round(unit * qty * percentage) / 100;
-    return { s, qty, unit, percentage, tax, subTotal: unit * qty + tax };
+    return {
+      s,
+      title: customJob?.title ?? s.title,
+      price,
+      discounted,
+      qty,
+      unit,
+      percentage,
+      tax,
+      subTotal: unit * qty + tax,
+    };
   });
 }
 
-interface OrderSeed {
+/** A booking made from a provider's bid on one of the customer's job requests. */
+export interface CustomJobSeed {
+  requestId: number;
+  /** What the customer asked for: the booked line's title. */
+  title: string;
+  /** The customer's description of the job, kept on the line. */
+  note: string;
+  /** The bid, tax excluded. */
+  price: number;
+}
+
+export interface OrderSeed {
   id: number;
   user: number;
   provider: number;
@@ -1358,6 +1386,12 @@ interface OrderSeed {
   moreDays?: number;
   note?: string;
   remarks?: string;
+  /** The method the additional charges were paid with, once a payment was tried. */
+  extraMethod?: string;
+  /** Proof addresses in place of the usual picture of each step. */
+  startedProof?: string[];
+  completedProof?: string[];
+  customJob?: CustomJobSeed;
 }
 
 const demoOrders: OrderSeed[] = [
@@ -1415,6 +1449,7 @@ const demoOrders: OrderSeed[] = [
     paymentStatus: "",
     addressId: 1,
     started: true,
+    startedProof: [mediaAsset("kitchen.jpg"), mediaAsset("clip.webm")],
     extra: [{ name: "Extra face pack", charge: 150 }],
     extraStatus: "",
   },
@@ -1800,9 +1835,9 @@ export function seedDemoData(db: DemoDb, now = new Date()): boolean {
     };
 
     const orderRand = random(777);
-    for (const o of demoOrders) {
+    for (const o of [...demoOrders, ...bookingListOrders]) {
       const provider = PROVIDERS.find((p) => p.id === o.provider)!;
-      const priced = priceLines(o.lines);
+      const priced = priceLines(o.lines, o.customJob);
       const total = priced.reduce((sum, l) => sum + l.subTotal, 0);
       const tax = priced.reduce((sum, l) => sum + l.tax, 0);
       const visiting = o.atStore ? 0 : provider.visiting;
@@ -1824,8 +1859,8 @@ export function seedDemoData(db: DemoDb, now = new Date()): boolean {
            visiting_charges, final_total, admin_earnings, partner_earnings, payment_method, payment_status, status, otp,
            date_of_service, starting_time, ending_time, duration, order_note, remarks, work_started_proof, work_completed_proof,
            additional_charges, total_additional_charge, payment_status_of_additional_charge, payment_method_of_additional_charge,
-           new_start_time_with_date, new_end_time_with_date, invoice_no, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           new_start_time_with_date, new_end_time_with_date, custom_job_request_id, invoice_no, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         o.id,
         o.user,
         o.provider,
@@ -1850,32 +1885,35 @@ export function seedDemoData(db: DemoDb, now = new Date()): boolean {
         duration,
         o.note ?? "",
         o.remarks ?? "",
-        JSON.stringify(o.started ? [proofImage("work-started")] : []),
-        JSON.stringify(o.completed ? [proofImage("work-completed")] : []),
+        JSON.stringify(o.startedProof ?? (o.started ? [proofImage("work-started")] : [])),
+        JSON.stringify(o.completedProof ?? (o.completed ? [proofImage("work-completed")] : [])),
         JSON.stringify(extra.map((e) => ({ name: e.name, charge: String(e.charge) }))),
         extraTotal,
         extra.length > 0 ? (o.extraStatus ?? "") : "",
-        "",
+        extra.length > 0 ? (o.extraMethod ?? "") : "",
         o.rescheduledFrom ? `${date} ${o.start}:00` : "",
         o.rescheduledFrom ? `${date} ${addMinutes(o.start, duration)}` : "",
+        o.customJob?.requestId ?? 0,
         `INV-${1000 + o.id}`,
         placed,
         placed,
       );
       for (const l of priced) {
         run(
-          `INSERT INTO order_services (order_id, service_id, service_title, tax_percentage, tax_amount, price, discount_price, quantity, sub_total, status)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO order_services (order_id, service_id, service_title, tax_percentage, tax_amount, price, discount_price, quantity, sub_total, status, custom_job_request_id, note)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           o.id,
           l.s.id,
-          l.s.title,
+          l.title,
           l.percentage,
           l.tax,
-          l.s.price,
-          l.s.discounted,
+          l.price,
+          l.discounted,
           l.qty,
           l.subTotal,
           o.status,
+          o.customJob?.requestId ?? 0,
+          o.customJob?.note ?? "",
         );
       }
       for (let k = 1; k <= moreDays; k++) {

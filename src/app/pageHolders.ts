@@ -10,6 +10,7 @@ import { AddTransactionController } from "../state/AddTransactionController";
 import { ChatMessagesController } from "../state/ChatMessagesController";
 import { CheckSlotAvailabilityController } from "../state/CheckSlotAvailabilityController";
 import { ContactUsController } from "../state/ContactUsController";
+import { CopyTextController } from "../state/CopyTextController";
 import { CurrentLocationController } from "../state/CurrentLocationController";
 import { ExternalAppController } from "../state/ExternalAppController";
 import { FetchFaqsController } from "../state/FetchFaqsController";
@@ -102,6 +103,7 @@ export const pageHolderTable = {
   bookingDetails: (): HolderProvision[] => [
     provide(AddTransactionController, () => new AddTransactionController(new BookingRepository())),
     provide(UpdateBookingStatusController, () => new UpdateBookingStatusController(new BookingRepository())),
+    provide(CopyTextController, () => new CopyTextController()),
   ],
   paymentDetailsScreen: (): HolderProvision[] => [
     provide(FetchTransactionsController, () => new FetchTransactionsController(new SupportRepository())),

@@ -307,7 +307,7 @@ const table: readonly RouteRow[] = [
       const { BookingModel } = await import("../data/model/BookingModel");
       return { bookingDetails: A.record(m, "bookingDetails", BookingModel) };
     },
-    placeholderScreen(tk("bookingDetails")),
+    lazyScreen(() => import("../ui/screens/booking/BookingDetailsScreen"), "BookingDetailsScreen"),
     pageHolders("bookingDetails"),
   ),
   route(

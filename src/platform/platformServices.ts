@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import type { CardPaymentSheet } from "./cardPaymentSheet";
+import type { Clipboard } from "./clipboard";
 import type { CloudAuth, GoogleSignIn } from "./cloudAuth";
 import type { DeviceLocation } from "./deviceLocation";
 import type { FilePicker } from "./filePicker";
@@ -44,4 +45,5 @@ export interface PlatformServiceSet {
   /** Razorpay's checkout; its code loads when the first one is made. */
   razorpay: RazorpayPort;
   paymentPage: PaymentPagePort;
+  clipboard: Clipboard;
 }

@@ -2,8 +2,10 @@ import { describe, expect, it } from "vitest";
 import { BookingModel } from "../data/model/BookingModel";
 import type { BookingPage, BookingRepository } from "../data/repository/BookingRepository";
 import type { RequestValue } from "../utils/apiClient";
+import { BroadcastStream } from "../utils/broadcastStream";
 import {
   FetchBookingsController,
+  FetchBookingsInitial,
   FetchBookingsInProgress,
   type FetchBookingsSuccess,
 } from "./FetchBookingsController";
@@ -99,5 +101,42 @@ describe("FetchBookingsController", () => {
       "cancelled",
       "awaiting",
     ]);
+  });
+
+  it("asks again for the list asked for last when the backend announces a changed booking", async () => {
+    const { repository, calls } = fakeRepository();
+    const updates = new BroadcastStream<string>();
+    const holder = new FetchBookingsController(repository, updates);
+    // Nothing was asked for yet (a guest, or before the tab was opened): nothing to reload.
+    updates.add("4");
+    await tick();
+    expect(calls).toHaveLength(0);
+
+    const first = holder.fetchBookings("started", { customRequestOrders: "1" });
+    calls[0].resolve(page(["4"], 1));
+    await first;
+    updates.add("4");
+    await tick();
+    expect(calls).toHaveLength(2);
+    expect(calls[1].request).toEqual({
+      limit: "10",
+      offset: "0",
+      custom_request_orders: "1",
+      status: "started",
+    });
+  });
+
+  it("forgets the list at logout, drops a reply still on its way and reloads nothing on a push", async () => {
+    const { repository, calls } = fakeRepository();
+    const updates = new BroadcastStream<string>();
+    const holder = new FetchBookingsController(repository, updates);
+    const first = holder.fetchBookings("");
+    holder.clearBookings();
+    calls[0].resolve(page(["1"], 1));
+    await first;
+    expect(holder.state).toBeInstanceOf(FetchBookingsInitial);
+    updates.add("1");
+    await tick();
+    expect(calls).toHaveLength(1);
   });
 });

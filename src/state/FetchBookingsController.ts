@@ -1,5 +1,7 @@
 import type { BookingModel } from "../data/model/BookingModel";
 import { type BookingPage, BookingRepository } from "../data/repository/BookingRepository";
+import type { BroadcastStream } from "../utils/broadcastStream";
+import { bookingUpdates } from "../utils/notification/bookingUpdates";
 import { LatestRequest } from "./latestRequest";
 import { PagedList } from "./pagedList";
 import { StateHolder } from "./stateHolder";
@@ -57,7 +59,8 @@ interface BookingsFilter {
 
 /**
  * The customer's bookings of one kind and status, ten at a time (app-wide). A newer filter's
- * request wins: a late reply to an older filter is dropped.
+ * request wins: a late reply to an older filter is dropped. When the backend announces a changed
+ * booking, the list asked for last is asked for again.
  */
 export class FetchBookingsController extends StateHolder<FetchBookingsState> {
   private readonly latest = new LatestRequest(this);
@@ -69,8 +72,17 @@ export class FetchBookingsController extends StateHolder<FetchBookingsState> {
     BookingPage
   >;
 
-  constructor(private readonly repository: BookingRepository = new BookingRepository()) {
+  /** The filter of the list asked for last; none before the first request and after a reset. */
+  private filter: BookingsFilter | null = null;
+
+  constructor(
+    private readonly repository: BookingRepository = new BookingRepository(),
+    updates: BroadcastStream<string> = bookingUpdates,
+  ) {
     super(new FetchBookingsInitial());
+    updates.subscribe(() => {
+      if (this.filter && !this.isClosed) void this.pages.fetchFirst(this.filter);
+    });
     this.pages = new PagedList(this.latest, {
       pageSize: 10,
       isSuccess: (s): s is FetchBookingsSuccess => s instanceof FetchBookingsSuccess,
@@ -107,7 +119,8 @@ export class FetchBookingsController extends StateHolder<FetchBookingsState> {
     status: string,
     { customRequestOrders }: { customRequestOrders?: string } = {},
   ): Promise<void> {
-    return this.pages.fetchFirst({ status, customRequestOrders: customRequestOrders ?? "" });
+    this.filter = { status, customRequestOrders: customRequestOrders ?? "" };
+    return this.pages.fetchFirst(this.filter);
   }
 
   /** Requests nothing while no list is loaded. */
@@ -119,6 +132,15 @@ export class FetchBookingsController extends StateHolder<FetchBookingsState> {
     return this.pages.hasMore();
   }
 
+  /**
+   * After logout or account deletion: the list of the customer who left is gone, and a request
+   * still running is dropped when its reply comes.
+   */
+  clearBookings(): void {
+    this.filter = null;
+    this.latest.start().emit(new FetchBookingsInitial());
+  }
+
   /** Puts a changed booking (cancelled, rescheduled, rated) in place of every entry with its id. */
   updateBookingInList(booking: BookingModel): void {
     const state = this.state;
@@ -126,11 +148,6 @@ export class FetchBookingsController extends StateHolder<FetchBookingsState> {
     const list = state.bookings;
     for (let i = 0; i < list.length; i++) if (list[i].id === booking.id) list[i] = booking;
     this.latest.current().emit(state.copyWith({}));
-  }
-
-  /** Logout and account deletion: back to the start; a load still running is dropped. */
-  clearBookings(): void {
-    this.latest.start().emit(new FetchBookingsInitial());
   }
 }
 

@@ -656,8 +656,9 @@ export function register(api: DemoApi, ctx: DemoContext): void {
     const order = db
       .prepare("SELECT * FROM orders WHERE id = ? AND user_id = ?")
       .get(form.int("order_id", 0), user.id) as Row | undefined;
-    // A file download answers with a status, never with a JSON refusal that would be saved as the PDF.
-    if (!order) throw new DemoError("Booking not found.", 404);
+    // Another customer's booking and one that does not exist get the same refusal, so the reply
+    // tells nothing about other customers' bookings. The app saves only a reply that is a PDF.
+    if (!order) throw new DemoError("No invoice is available for this booking.");
     const currency = String(
       (
         db.prepare("SELECT value FROM settings WHERE key = 'app_settings'").get() as

@@ -13,6 +13,7 @@ import * as bookmarks from "./bookmarks";
 import * as support from "./support";
 import * as catalogue from "./catalogue";
 import * as cart from "./cart";
+import * as bookingCopies from "./bookingCopies";
 import * as bookings from "./bookings";
 import * as gateways from "./gateways";
 import * as customJobs from "./customJobs";
@@ -40,5 +41,6 @@ export const endpointModules: readonly EndpointModule[] = [
   bookings,
   gateways,
   customJobs,
+  bookingCopies,
   smsInbox,
 ];

@@ -57,6 +57,9 @@ function settled<S>(holder: StateHolder<S>, kinds: (abstract new (...args: never
   });
 }
 
+/** The number a "SELECT COUNT(*) AS n" query gives. */
+const count = (sql: string) => (backend.db.prepare(sql).get() as { n: number }).n;
+
 /** Copies a booking of the demo customer `times` times, so the list runs over more than a page. */
 function copyBooking(id: number, times: number): void {
   for (let i = 0; i < times; i++) {
@@ -67,12 +70,13 @@ function copyBooking(id: number, times: number): void {
 
 describe("the bookings list", () => {
   it("pages by ten, keeps the list when a page fails and takes each page's total", async () => {
+    const seeded = count("SELECT COUNT(*) AS n FROM orders WHERE user_id = 1 AND custom_job_request_id = 0");
     copyBooking(8, 3);
     const holder = new FetchBookingsController(repository);
     await holder.fetchBookings("");
     const first = holder.state as FetchBookingsSuccess;
     expect(first.bookings).toHaveLength(10);
-    expect(first.totalBookings).toBe(13);
+    expect(first.totalBookings).toBe(seeded + 3);
     expect(holder.hasMoreBookings()).toBe(true);
 
     await backend.scenario({ errors: { get_orders: { status: 500, times: 1 } } });
@@ -84,8 +88,8 @@ describe("the bookings list", () => {
     await holder.fetchMoreBookings("", "");
     const more = holder.state as FetchBookingsSuccess;
     expect(more.loadMoreError).toBe(false);
-    expect(more.totalBookings).toBe(14);
-    expect(more.bookings).toHaveLength(14);
+    expect(more.totalBookings).toBe(seeded + 4);
+    expect(more.bookings).toHaveLength(Math.min(20, seeded + 4));
   });
 
   it("filters by status as the backend writes it", async () => {
@@ -95,10 +99,15 @@ describe("the bookings list", () => {
     expect(state.status).toBe("completed");
     expect(state.bookings.length).toBeGreaterThan(0);
     expect(state.bookings.every((b) => b.status === "completed")).toBe(true);
-    // The custom bookings are the seeded booked job request's, and only those.
+    // Custom bookings: the seeded booked job request's (completed), and one of every other status.
     await holder.fetchBookings("", { customRequestOrders: "1" });
     const custom = (holder.state as FetchBookingsSuccess).bookings;
-    expect(custom.map((b) => [b.status, b.isCustomJobBooking])).toEqual([["completed", true]]);
+    expect(custom.every((b) => b.isCustomJobBooking)).toBe(true);
+    expect(custom.some((b) => b.services?.[0]?.customJobRequestId === "3")).toBe(true);
+    await holder.fetchBookings("started", { customRequestOrders: "1" });
+    const started = holder.state as FetchBookingsSuccess;
+    expect(started.bookings.length).toBeGreaterThan(0);
+    expect(started.bookings.every((b) => b.isCustomJobBooking && b.status === "started")).toBe(true);
   });
 });
 
@@ -178,21 +187,42 @@ describe("reviews", () => {
 });
 
 describe("invoices", () => {
-  it.each([
-    ["the customer's own booking", "6", true],
-    ["another customer's booking", "11", false],
-  ])("downloads %s", async (_, bookingId, ok) => {
+  const download = async (bookingId: string) => {
     const holder = new DownloadInvoiceController(repository);
     const outcome = settled<DownloadInvoiceState>(holder, [DownloadInvoiceSuccess, DownloadInvoiceFailure]);
     holder.downloadInvoice(bookingId);
-    const state = await outcome;
-    expect(state instanceof DownloadInvoiceSuccess).toBe(ok);
-    if (state instanceof DownloadInvoiceSuccess) {
-      expect(new TextDecoder().decode(state.invoiceBytes.slice(0, 5))).toBe("%PDF-");
-      expect(state.bookingId).toBe(bookingId);
-    } else {
-      expect((state as DownloadInvoiceFailure).bookingId).toBe(bookingId);
-    }
+    return outcome;
+  };
+
+  it("downloads the customer's own booking's invoice as a PDF", async () => {
+    const state = (await download("6")) as DownloadInvoiceSuccess;
+    expect(new TextDecoder().decode(state.invoiceBytes.slice(0, 5))).toBe("%PDF-");
+    expect(state.bookingId).toBe("6");
+  });
+
+  it.each([
+    ["another customer's booking", "11", {}, "No invoice is available for this booking."],
+    ["a booking that does not exist", "99999", {}, "No invoice is available for this booking."],
+    ["a missing endpoint", "6", { errors: { "invoice-download": { status: 404 } } }, "somethingWentWrong"],
+    ["a server fault", "6", { errors: { "invoice-download": { status: 500 } } }, "internalServerError"],
+  ])("refuses %s with a message of its own booking", async (_, bookingId, scenario, message) => {
+    await backend.scenario(scenario);
+    const state = (await download(bookingId)) as DownloadInvoiceFailure;
+    expect(state).toBeInstanceOf(DownloadInvoiceFailure);
+    expect([state.errorMessage, state.bookingId]).toEqual([message, bookingId]);
+  });
+});
+
+describe("long lists", () => {
+  it("gives the customer copies of their bookings up to a count, after the seeded ones", async () => {
+    const holder = new FetchBookingsController(repository);
+    await holder.fetchBookings("");
+    const seededFirstPage = (holder.state as FetchBookingsSuccess).bookings.map((b) => b.id);
+    expect((await backend.admin("bookings/copies", { count: 200 })).ok).toBe(true);
+    await holder.fetchBookings("");
+    const state = holder.state as FetchBookingsSuccess;
+    expect(state.totalBookings).toBe(200);
+    expect(state.bookings.map((b) => b.id)).toEqual(seededFirstPage);
   });
 });
 
@@ -242,12 +272,13 @@ describe("transactions", () => {
     const insert = backend.db.prepare(
       "INSERT INTO transactions (user_id, order_id, type, amount, status, created_at) VALUES (1, 6, 'stripe', 100, 'success', '2029-12-01 10:00:00')",
     );
+    const seeded = count("SELECT COUNT(*) AS n FROM transactions WHERE user_id = 1");
     for (let i = 0; i < 9; i++) insert.run();
     const holder = new FetchTransactionsController(new SupportRepository());
     await holder.fetchTransactions();
     const first = holder.state as FetchTransactionsSuccess;
     expect(first.transactions).toHaveLength(10);
-    expect(first.total).toBe(12);
+    expect(first.total).toBe(seeded + 9);
 
     await backend.scenario({ errors: { get_transactions: { drop: true, times: 1 } } });
     await holder.fetchMoreTransactions();
@@ -255,7 +286,7 @@ describe("transactions", () => {
 
     await holder.fetchMoreTransactions();
     const all = holder.state as FetchTransactionsSuccess;
-    expect(all.transactions).toHaveLength(12);
+    expect(all.transactions).toHaveLength(seeded + 9);
     expect(holder.hasMoreTransactions()).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { loadMapStyleAsset } from "../mapView";
 import type { PlatformServiceSet } from "../platformServices";
+import { BrowserClipboard } from "./clipboard";
 import { BrowserCloudAuth, BrowserGoogleSignIn } from "./cloudAuth";
 import { BrowserDeviceLocation } from "./deviceLocation";
 import { BrowserFilePicker } from "./filePicker";
@@ -20,6 +21,7 @@ export const PlatformServices: PlatformServiceSet = {
   deviceLocation: new BrowserDeviceLocation(),
   reverseGeocoder: new BrowserReverseGeocoder(),
   mobileAds: new BrowserMobileAds(),
+  clipboard: new BrowserClipboard(),
   maps: {
     loadMapView: async () => (await import("./mapView")).BrowserMapView,
     loadStyle: loadMapStyleAsset,

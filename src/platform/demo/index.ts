@@ -1,3 +1,4 @@
+import { BrowserClipboard } from "../browser/clipboard";
 import { BrowserDeviceLocation } from "../browser/deviceLocation";
 import { BrowserFilePicker } from "../browser/filePicker";
 import { BrowserMobileAds } from "../browser/mobileAds";
@@ -11,9 +12,9 @@ import { DemoReverseGeocoder } from "./reverseGeocoder";
 /**
  * The demo platform: the demo backend's own code check and a local account picker stand in for
  * the cloud sign-in, its table of places for geocoding, and an offline drawn map for the maps. The
- * device location is the browser's own (the journeys set the position), and the web has no mobile
- * ads. Link previews come from the demo backend's preview service; files are picked with the
- * browser's own file input. The payment gateways are the demo backend's stand-ins: a card sheet of
+ * device location and the clipboard are the browser's own (the journeys set the position), and the
+ * web has no mobile ads. Link previews come from the demo backend's preview service; files are
+ * picked with the browser's own file input. The payment gateways are the demo backend's stand-ins: a card sheet of
  * our own against its card interface, its Razorpay script, and its hosted pages on the app's own
  * origin.
  */
@@ -23,6 +24,7 @@ export const PlatformServices: PlatformServiceSet = {
   deviceLocation: new BrowserDeviceLocation(),
   reverseGeocoder: new DemoReverseGeocoder(),
   mobileAds: new BrowserMobileAds(),
+  clipboard: new BrowserClipboard(),
   maps: {
     loadMapView: async () => (await import("./mapView")).DemoMapView,
     loadStyle: loadMapStyleAsset,

@@ -7,6 +7,8 @@ export interface RoundedButtonProps {
   height?: number;
   /** The button is this share of the screen width wide. */
   widthFactor: number;
+  /** Takes the whole width of its space instead (buttons sharing a row). */
+  fillWidth?: boolean;
   /** Without it the button is disabled. */
   onTap?: () => void;
   buttonColor: KitColor;
@@ -28,6 +30,7 @@ export function RoundedButton({
   buttonTitle = "",
   height = 48,
   widthFactor,
+  fillWidth = false,
   onTap,
   buttonColor,
   radius = 10,
@@ -49,7 +52,7 @@ export function RoundedButton({
       onClick={onTap ? () => onTap() : undefined}
       style={{
         height: `${height}px`,
-        width: screenWidthFraction(widthFactor),
+        width: fillWidth ? "100%" : screenWidthFraction(widthFactor),
         borderRadius: `${radius}px`,
         // Disabled, the button takes the standard look of its class instead.
         ...(onTap === undefined

@@ -4,6 +4,7 @@ import { supportConversationKey } from "../../data/model/conversationKey";
 import { NotificationPlatform } from "../../platform/notificationPlatform";
 import { ChatNotificationStore } from "../chatNotificationStore";
 import { handleBackgroundMessage } from "./backgroundMessageHandler";
+import { bookingUpdates } from "./bookingUpdates";
 import { ChatNotificationsUtils } from "./chatNotificationsUtils";
 import { LocalNotificationService } from "./localNotificationService";
 import {
@@ -159,6 +160,17 @@ describe("foreground messages", () => {
     expect(local.shown[0].bigPicture).toBe("https://x.example/a.png");
     local.tap(local.shown[0].payload as Record<string, string>);
     expect(routed).toEqual([]);
+  });
+
+  it("announces a booking the provider changed, besides showing its notification", async () => {
+    const changed: string[] = [];
+    const stop = bookingUpdates.subscribe((id) => changed.push(id));
+    push.deliver(pushOf({ type: "order", title: "Booking status updated", body: "Started", order_id: "4" }));
+    push.deliver(pushOf({ type: "url", title: "Offer", body: "10% off", url: "https://x.example/" }));
+    await settle();
+    stop();
+    expect(changed).toEqual(["4"]);
+    expect(local.shown).toHaveLength(2);
   });
 
   it("routes taps on pushed notifications that opened the app", () => {

@@ -1,5 +1,6 @@
 import { NotificationPlatform } from "../../platform/notificationPlatform";
 import { handleBackgroundMessage } from "./backgroundMessageHandler";
+import { bookingUpdates } from "./bookingUpdates";
 import { ChatNotificationsUtils } from "./chatNotificationsUtils";
 import { basicNotification } from "./notificationContent";
 import { routeNotificationTap, type TapRoutingDeps } from "./notificationTapRouter";
@@ -92,6 +93,7 @@ export class NotificationService {
       ChatNotificationsUtils.handleIncomingChatMessage(message);
       return;
     }
+    if (message.data.type === "order") bookingUpdates.add(String(message.data.order_id ?? ""));
     void showBasic(message);
   }
 

@@ -1,0 +1,292 @@
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NavigatorHost } from "../../../app/NavigatorHost";
+import { rootNavigator } from "../../../app/navigator";
+import type { BookingModel } from "../../../data/model/BookingModel";
+import type { JsonValue } from "../../../data/model/json";
+import type { BookingRepository, BookingStatusReply } from "../../../data/repository/BookingRepository";
+import { BrowserClipboard } from "../../../platform/browser/clipboard";
+import { CartController } from "../../../state/CartController";
+import { CopyTextController } from "../../../state/CopyTextController";
+import { DownloadInvoiceController } from "../../../state/DownloadInvoiceController";
+import { FetchBookingsController, type FetchBookingsSuccess } from "../../../state/FetchBookingsController";
+import { FetchPromoCodesController } from "../../../state/FetchPromoCodesController";
+import { HolderScope } from "../../../state/react";
+import { SystemSettingsController } from "../../../state/SystemSettingsController";
+import { UpdateBookingStatusController } from "../../../state/UpdateBookingStatusController";
+import { UserDetailsController } from "../../../state/UserDetailsController";
+import { bookingOf } from "../../../testing/bookings";
+import { ApiException } from "../../../utils/apiException";
+import { BroadcastStream } from "../../../utils/broadcastStream";
+import { ToastKind, UiUtils } from "../../components/uiUtils";
+import { BookingDetailsScreen } from "./BookingDetailsScreen";
+import { bookingStatusActions, rescheduleDateText } from "./BookingStatusActions";
+import { rescheduleRequest } from "./rescheduleBooking";
+
+let toast: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  toast = vi.spyOn(UiUtils, "showMessage").mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  rootNavigator.stop();
+});
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
+
+/** Answers to the status changes, in turn; "wait" answers when the test calls the page's `answer`. */
+type StatusAnswer = BookingStatusReply | Error | "wait";
+
+interface PageOptions {
+  otpSystem?: boolean;
+  statusAnswers?: StatusAnswer[];
+  copied?: string[];
+}
+
+async function openPage(
+  booking: BookingModel,
+  { otpSystem = true, statusAnswers = [], copied = [] }: PageOptions = {},
+) {
+  const waiting: Array<(reply: BookingStatusReply) => void> = [];
+  const statusRepository = {
+    updateBookingStatus: vi.fn(() => {
+      const answer = statusAnswers.shift();
+      if (answer === "wait") return new Promise<BookingStatusReply>((resolve) => waiting.push(resolve));
+      return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+    }),
+    // the check after a time-out finds nothing: its outcome stays unknown
+    fetchBookings: vi.fn(() => Promise.reject(new ApiException("noInternetFound"))),
+  } as unknown as BookingRepository;
+  const list = new FetchBookingsController(
+    {
+      fetchBookings: async () => ({ bookingDetails: [booking], totalBookings: 1 }),
+    } as unknown as BookingRepository,
+    new BroadcastStream(),
+  );
+  await list.fetchBookings("");
+  const settings = new SystemSettingsController();
+  vi.spyOn(settings, "isOtpSystemEnabled").mockReturnValue(otpSystem);
+  const holders = {
+    list,
+    statusChanges: new UpdateBookingStatusController(statusRepository),
+    invoices: new DownloadInvoiceController(),
+    cart: new CartController(),
+    promoCodes: new FetchPromoCodesController(),
+  };
+  rootNavigator.start({
+    routeFactory: (name) =>
+      name === "/bookingDetails" ? <BookingDetailsScreen bookingDetails={booking} /> : <p>{name}</p>,
+    initialRoute: "/bookingDetails",
+  });
+  render(
+    <HolderScope
+      values={[
+        ...Object.values(holders),
+        settings,
+        new UserDetailsController(),
+        new CopyTextController(
+          new BrowserClipboard({ clipboard: { writeText: async (t: string) => void copied.push(t) } }),
+        ),
+      ]}
+    >
+      <NavigatorHost navigator={rootNavigator} />
+    </HolderScope>,
+  );
+  await settle();
+  const answer = (reply: BookingStatusReply) => act(async () => waiting.shift()?.(reply));
+  return { ...holders, statusRepository, answer };
+}
+
+const reply = (
+  fields: Record<string, unknown>,
+  message = "Booking cancelled successfully.",
+): BookingStatusReply => ({
+  error: false,
+  message,
+  bookingData: bookingOf(fields).toJson() as JsonValue,
+});
+const button = (name: string | RegExp) => screen.queryByRole("button", { name });
+
+describe("what a booking offers", () => {
+  it.each([
+    ["1", "awaiting", ["cancelBooking", "reschedule"]],
+    ["1", "confirmed", ["cancelBooking", "reschedule"]],
+    ["1", "started", ["cancelBooking"]],
+    ["0", "confirmed", ["reschedule"]],
+    ["1", "cancelled", []],
+    ["0", "rescheduled", []],
+  ])("cancellable %s and %s: %j", (isCancelable, status, actions) =>
+    expect(bookingStatusActions(bookingOf({ is_cancelable: isCancelable, status }))).toEqual(actions),
+  );
+
+  it("moves a booking only to a time the sheet saved, and keeps the last day chosen either way", () => {
+    const last = {};
+    const day = new Date(2030, 2, 5, 15, 30);
+    expect(
+      rescheduleRequest({ selectedDate: day, selectedTime: "12:00:00", isSaved: false }, last),
+    ).toBeNull();
+    expect(last).toEqual({ date: new Date(2030, 2, 5), time: "12:00:00" });
+    expect(rescheduleRequest({ selectedDate: day, selectedTime: undefined, isSaved: true }, last)).toBeNull();
+    expect(rescheduleRequest(undefined, last)).toBeNull();
+    expect(rescheduleRequest({ selectedDate: day, selectedTime: "12:00:00", isSaved: true }, last)).toEqual({
+      date: "2030-03-05 00:00:00.000",
+      time: "12:00:00",
+    });
+    expect(rescheduleDateText(new Date(2030, 11, 31, 23, 59))).toBe("2030-12-31 00:00:00.000");
+  });
+});
+
+describe("cancelling a booking", () => {
+  it("asks first, then cancels once, and shows the backend's copy in the page and the list", async () => {
+    const { statusRepository, list, answer } = await openPage(bookingOf({ status: "awaiting" }), {
+      statusAnswers: ["wait"],
+    });
+    fireEvent.click(button("cancelBooking") as HTMLElement);
+    const dialog = await screen.findByRole("dialog");
+    fireEvent.click(within(dialog).getByRole("button", { name: "notNow" }));
+    await settle();
+    expect(statusRepository.updateBookingStatus).not.toHaveBeenCalled();
+
+    fireEvent.click(button("cancelBooking") as HTMLElement);
+    fireEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "cancelBooking" }));
+    await settle();
+    // taps while the cancellation runs change nothing
+    fireEvent.click(button("cancelBooking") as HTMLElement);
+    fireEvent.click(button("reschedule") as HTMLElement);
+    await settle();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(statusRepository.updateBookingStatus).toHaveBeenCalledTimes(1);
+    expect(statusRepository.updateBookingStatus).toHaveBeenCalledWith({
+      orderId: "57",
+      status: "cancelled",
+      date: undefined,
+      time: undefined,
+    });
+
+    await answer(reply({ status: "cancelled", is_cancelable: "0" }));
+    await settle();
+    expect(toast).toHaveBeenCalledWith("Booking cancelled successfully.", ToastKind.success);
+    expect(screen.getByText("Cancelled")).toBeInTheDocument();
+    expect(button("cancelBooking")).toBeNull();
+    expect(button("reschedule")).toBeNull();
+    expect((list.state as FetchBookingsSuccess).bookings[0].status).toBe("cancelled");
+  });
+
+  it("keeps the booking when the backend refuses, with the backend's reason", async () => {
+    await openPage(bookingOf({ status: "confirmed" }), {
+      statusAnswers: [{ error: true, message: "This booking can no longer be cancelled.", bookingData: {} }],
+    });
+    fireEvent.click(button("cancelBooking") as HTMLElement);
+    fireEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "cancelBooking" }));
+    await settle();
+    expect(toast).toHaveBeenCalledWith("This booking can no longer be cancelled.", ToastKind.error);
+    expect(screen.getByText("Confirmed")).toBeInTheDocument();
+    expect(button("cancelBooking")).not.toBeNull();
+  });
+
+  it("offers only a new check, never a second cancellation, when neither the change nor its check answered", async () => {
+    const { statusRepository } = await openPage(bookingOf({ status: "confirmed" }), {
+      statusAnswers: [new ApiException("requestTimedOut")],
+    });
+    fireEvent.click(button("cancelBooking") as HTMLElement);
+    fireEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "cancelBooking" }));
+    await settle();
+    expect(toast).toHaveBeenCalledWith("checkingWhetherSaved", ToastKind.warning);
+    const check = button("checkAgain") as HTMLElement;
+    fireEvent.click(check);
+    await settle();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(statusRepository.updateBookingStatus).toHaveBeenCalledTimes(1);
+    // the first check and the one asked for
+    expect(statusRepository.fetchBookings).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the booking's page", () => {
+  it("shows where and when: a store booking's address opens the maps, with every day of a long booking", async () => {
+    await openPage(
+      bookingOf({
+        address_id: "0",
+        multiple_days_booking: [
+          {
+            multiple_day_date_of_service: "2030-01-09",
+            multiple_day_starting_time: "09:30",
+            multiple_ending_time: "18:30",
+          },
+          {
+            multiple_day_date_of_service: "2030-01-10",
+            multiple_day_starting_time: "09:30",
+            multiple_ending_time: "18:30",
+          },
+        ],
+      }),
+    );
+    expect(button("storeAddress")).not.toBeNull();
+    expect(
+      screen.getByText("4 Relief Road, Ahmedabad 9000000003", { normalizer: (t) => t.replace(/\s+/g, " ") }),
+    ).toBeInTheDocument();
+    expect(screen.getByText("09/01/2030")).toBeInTheDocument();
+    expect(screen.getByText("10/01/2030")).toBeInTheDocument();
+    expect(screen.getAllByText("09:30 AM")).toHaveLength(2);
+  });
+
+  it("copies the start code with a message, and shows none when the switch is off or the work is over", async () => {
+    const copied: string[] = [];
+    await openPage(bookingOf({ otp: "" }), { copied });
+    fireEvent.click(button(/copyOtp/) as HTMLElement);
+    await settle();
+    expect(copied).toEqual(["--"]);
+    expect(toast).toHaveBeenCalledWith("otpCopied", ToastKind.success);
+    cleanup();
+    rootNavigator.stop();
+    await openPage(bookingOf(), { otpSystem: false });
+    expect(button(/copyOtp/)).toBeNull();
+    cleanup();
+    rootNavigator.stop();
+    await openPage(bookingOf({ status: "completed" }));
+    expect(button(/copyOtp/)).toBeNull();
+  });
+
+  it("opens a work proof full screen where it was tapped", async () => {
+    const push = vi.spyOn(rootNavigator, "pushNamed").mockResolvedValue(undefined);
+    const proofs = ["https://demo.example/done.jpg", "https://demo.example/clip.webm"];
+    await openPage(bookingOf({ status: "completed", work_completed_proof: proofs }));
+    const strip = screen
+      .getByRole("heading", { name: "workCompletedProof" })
+      .closest("section") as HTMLElement;
+    const tiles = within(strip).getAllByRole("button");
+    expect(tiles.map((t) => t.getAttribute("aria-label"))).toEqual([
+      "workCompletedProof 1/2",
+      "workCompletedProof 2/2, video",
+    ]);
+    fireEvent.click(tiles[1]);
+    expect(push).toHaveBeenCalledWith("/imagePreview", {
+      startFrom: 1,
+      isReviewType: false,
+      dataURL: proofs,
+    });
+  });
+
+  it("shows a job request's booking as the request with its description and the provider's note", async () => {
+    await openPage(
+      bookingOf({
+        custom_job_request_id: "905",
+        services: [
+          {
+            id: "1",
+            service_title: "Build a wall shelf for books",
+            custom_job_request_id: "905",
+            note: "",
+            service_short_description: "Teak, fixed with wall plugs.",
+            price_with_tax: "2596",
+            quantity: "1",
+          },
+        ],
+      }),
+    );
+    expect(screen.getByRole("heading", { name: "requestedService" })).toBeInTheDocument();
+    expect(screen.getByText("Build a wall shelf for books")).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "providerNote" })).toBeInTheDocument();
+    expect(screen.queryByRole("heading", { name: "services" })).toBeNull();
+  });
+});

@@ -1,0 +1,163 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type ReactNode, useCallback, useState } from "react";
+import { rootNavigator } from "../../../app/navigator";
+import { RouteNames } from "../../../app/routeNames";
+import type { BookingModel } from "../../../data/model/BookingModel";
+import {
+  FetchBookingsController,
+  FetchBookingsFailure,
+  FetchBookingsSuccess,
+} from "../../../state/FetchBookingsController";
+import { useHolder, useHolderState } from "../../../state/react";
+import { useTranslate } from "../../../utils/useTranslate";
+import { CustomRefreshIndicator } from "../../components/CustomRefreshIndicator";
+import { ErrorView } from "../../components/ErrorView";
+import { NoDataView } from "../../components/NoDataView";
+import { RetryOrLoadingFooter } from "../../components/RetryOrLoadingFooter";
+import type { ScrollController } from "../../components/ScrollController";
+import { ShimmerBox } from "../../components/ShimmerBox";
+import { usePagedScrollView } from "../../components/usePagedScrollView";
+import { BookingCard } from "./BookingCard";
+import styles from "./BookingsList.module.css";
+
+export interface BookingsListProps {
+  /** The status of the selected tab ("" for all). */
+  status: string;
+  /** "1" for bookings made from job requests, "" for the others. */
+  customRequestOrders: string;
+  /** The tab's scroll controller, which the main navigation scrolls back to the top. */
+  scrollController: ScrollController;
+}
+
+/** A card is about this tall; each is measured once drawn. */
+const estimatedCardHeight = 236;
+const gap = 16;
+
+/**
+ * The bookings of one status tab. The app-wide list may still hold another selection's bookings or
+ * a booking whose status has just changed: only those of this tab's status are shown. Only the
+ * cards near the visible part of the list are drawn, so a long list scrolls as lightly as a short
+ * one.
+ */
+export function BookingsList({ status, customRequestOrders, scrollController }: BookingsListProps) {
+  const translate = useTranslate();
+  const holder = useHolder(FetchBookingsController);
+  const state = useHolderState(holder);
+  const [scrollView, setScrollView] = useState<HTMLElement | null>(null);
+
+  const refresh = () => {
+    setTimeout(() => void holder.fetchBookings(status, { customRequestOrders }), 0);
+  };
+  const loadMore = () => void holder.fetchMoreBookings(customRequestOrders, status);
+  const pagedView = usePagedScrollView(scrollController, {
+    hasMore: () => holder.hasMoreBookings(),
+    fetchMore: loadMore,
+    content: state,
+    loadMoreFailed: state instanceof FetchBookingsSuccess && state.loadMoreError,
+  });
+  const viewRef = useCallback(
+    (element: HTMLElement | null) => {
+      setScrollView(element);
+      return pagedView(element);
+    },
+    [pagedView],
+  );
+
+  let body: ReactNode;
+  if (state instanceof FetchBookingsFailure) {
+    body = (
+      <div className={styles.status}>
+        <ErrorView errorMessage={translate(state.errorMessage)} onTapRetry={refresh} />
+      </div>
+    );
+  } else if (state instanceof FetchBookingsSuccess) {
+    const shown = state.bookings.filter((b) => status === "" || b.status === status);
+    body =
+      shown.length === 0 && !state.isLoadingMore && !state.loadMoreError ? (
+        <div className={styles.status}>
+          <NoDataView message={translate("noBookingFound")} />
+        </div>
+      ) : (
+        <VirtualBookings
+          bookings={shown}
+          footer={
+            state.isLoadingMore || state.loadMoreError ? (
+              <RetryOrLoadingFooter isError={state.loadMoreError} onTapRetry={loadMore} />
+            ) : null
+          }
+          scrollView={scrollView}
+        />
+      );
+  } else {
+    body = (
+      <div className={styles.placeholders} aria-busy="true">
+        {Array.from({ length: 7 }, (_, i) => (
+          <ShimmerBox key={i} height={220} width="100%" />
+        ))}
+      </div>
+    );
+  }
+
+  return (
+    <CustomRefreshIndicator onRefresh={refresh} className={styles.refresh}>
+      <div ref={viewRef} className={styles.scroll}>
+        {body}
+      </div>
+    </CustomRefreshIndicator>
+  );
+}
+
+function VirtualBookings({
+  bookings,
+  footer,
+  scrollView,
+}: {
+  bookings: readonly BookingModel[];
+  footer: ReactNode;
+  scrollView: HTMLElement | null;
+}) {
+  const count = bookings.length + (footer ? 1 : 0);
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollView,
+    estimateSize: () => estimatedCardHeight,
+    gap,
+    paddingStart: 16,
+    // Clear of the kind switch that floats over the list's lower edge.
+    paddingEnd: 71,
+    overscan: 3,
+    getItemKey: (index) => (index < bookings.length ? `booking-${bookings[index].id}-${index}` : "footer"),
+  });
+
+  return (
+    <div role="list" className={styles.list} style={{ height: `${virtualizer.getTotalSize()}px` }}>
+      {virtualizer.getVirtualItems().map((item) => {
+        const booking = bookings[item.index];
+        const place = { "data-index": item.index, ref: virtualizer.measureElement, className: styles.item };
+        const style = { transform: `translateY(${item.start}px)` };
+        return booking ? (
+          <div
+            key={item.key}
+            role="listitem"
+            aria-setsize={bookings.length}
+            aria-posinset={item.index + 1}
+            {...place}
+            style={style}
+          >
+            <BookingCard
+              booking={booking}
+              source="bookingsList"
+              onTap={() =>
+                void rootNavigator.pushNamed(RouteNames.bookingDetails, { bookingDetails: booking })
+              }
+            />
+          </div>
+        ) : (
+          <div key={item.key} {...place} style={style}>
+            {footer}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
