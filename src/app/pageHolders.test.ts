@@ -41,7 +41,7 @@ describe("page holders", () => {
     ["promocodeScreen", ["ValidatePromoCodeController"]],
     ["contactUs", ["ContactUsController"]],
     ["searchScreen", ["SearchProvidersController", "SearchServicesController"]],
-    ["bookingDetails", ["AddTransactionController", "UpdateBookingStatusController"]],
+    ["bookingDetails", ["AddTransactionController", "UpdateBookingStatusController", "CopyTextController"]],
     ["paymentDetailsScreen", ["FetchTransactionsController"]],
     ["chatMessages", ["ChatMessagesController"]],
   ] as const)("%s owns %j, each built fresh for its page", (route, names) => {

@@ -109,7 +109,7 @@ export function BookingDetailsScreen({ bookingDetails }: { bookingDetails: Booki
         {completed && <CompletedBookingActions booking={booking} />}
       </div>
       {actions.length > 0 && (
-        <div className={styles.actionRow}>
+        <div className={styles.actionRow} data-toast-clearance="">
           {actions.map((action) => (
             <BookingStatusActionButton
               key={action}

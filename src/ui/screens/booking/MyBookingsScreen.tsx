@@ -84,9 +84,13 @@ export function MyBookingsScreen({ scrollController }: { scrollController: Scrol
     };
   }, [reloadBookings]);
 
-  // On start and after every settled change of kind or status; a sign-in reloads too.
+  // On start and after every settled change of kind or status (a new list starts at its top); a
+  // sign-in reloads too.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the selection is what the reload reads
-  useEffect(reloadBookings, [statusIndex, kindIndex, reloadBookings]);
+  useEffect(() => {
+    scrollController.jumpTo(0);
+    reloadBookings();
+  }, [statusIndex, kindIndex, reloadBookings, scrollController]);
   useHolderListener(authentication, (state) => {
     if (state instanceof Authenticated) reloadBookings();
   });
@@ -157,26 +161,28 @@ export function MyBookingsScreen({ scrollController }: { scrollController: Scrol
               scrollController={scrollController}
             />
           </div>
-          <div
-            role="tablist"
-            aria-label={translate("bookingType")}
-            className={styles.kinds}
-            onKeyDown={tabKeys(kindTabs.length, kindIndex, setKindIndex)}
-          >
-            {kindTabs.map((kind, index) => (
-              <button
-                key={kind}
-                type="button"
-                role="tab"
-                aria-selected={index === kindIndex}
-                aria-controls={panelId}
-                tabIndex={index === kindIndex ? 0 : -1}
-                className={styles.kind}
-                onClick={() => setKindIndex(index)}
-              >
-                {translate(kind)}
-              </button>
-            ))}
+          <div className={styles.kindsFrame} data-toast-clearance="">
+            <div
+              role="tablist"
+              aria-label={translate("bookingType")}
+              className={styles.kinds}
+              onKeyDown={tabKeys(kindTabs.length, kindIndex, setKindIndex)}
+            >
+              {kindTabs.map((kind, index) => (
+                <button
+                  key={kind}
+                  type="button"
+                  role="tab"
+                  aria-selected={index === kindIndex}
+                  aria-controls={panelId}
+                  tabIndex={index === kindIndex ? 0 : -1}
+                  className={styles.kind}
+                  onClick={() => setKindIndex(index)}
+                >
+                  {translate(kind)}
+                </button>
+              ))}
+            </div>
           </div>
         </>
       )}
