@@ -139,10 +139,10 @@ test("every status of both kinds lists its own bookings, a page of ten at a time
     ["Booking ended", "booking_ended"],
   ];
   for (const [kind, custom] of [
-    ["Bookings", ""],
+    ["Regular", ""],
     ["Custom requests", "1"],
   ]) {
-    await bookingsTab(page).getByRole("tab", { name: kind }).click();
+    await bookingsTab(page).getByRole("tab", { name: kind, exact: true }).click();
     for (const [label, status] of statuses) {
       await statusTab(page, label).click();
       await expect(statusTab(page, label)).toHaveAttribute("aria-selected", "true");

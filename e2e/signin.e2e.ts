@@ -280,7 +280,7 @@ test("a login asked for by the dialog returns to the page that showed it", async
   const main = route(page, "/navigationBar");
   await expect(main).toBeVisible();
   await main.getByRole("tab", { name: "Booking" }).click();
-  await page.getByRole("button", { name: "Log in" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Log in" }).click();
   await expect(route(page, "/login")).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("signin-from-dialog.png") });
 
@@ -294,6 +294,8 @@ test("a login asked for by the dialog returns to the page that showed it", async
   await expect(page.locator("[data-route]")).toHaveCount(1);
   await expect(main.getByRole("tab", { name: "Booking" })).toHaveAttribute("aria-selected", "true");
   expect(await readBox(page, "authStatus", "isAuthenticated")).toBe(true);
+  // The tab that asked lists the customer's bookings now.
+  await expect(main.getByRole("button", { name: /INV-\d+/ }).first()).toBeVisible();
 });
 
 test("a deactivated account is warned and stays on the login page", async ({ page }) => {

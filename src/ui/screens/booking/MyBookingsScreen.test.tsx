@@ -12,6 +12,7 @@ import {
 import { UserDetailsController } from "../../../state/UserDetailsController";
 import { bookingOf, layOutAsPhone } from "../../../testing/bookings";
 import type { RequestValue } from "../../../utils/apiClient";
+import { ApiException } from "../../../utils/apiException";
 import { BroadcastStream } from "../../../utils/broadcastStream";
 import { SessionStore } from "../../../utils/sessionStore";
 import { ScrollController } from "../../components/ScrollController";
@@ -129,7 +130,7 @@ describe("the bookings tab", () => {
     const { requests } = await renderTab({
       reply: () =>
         fail
-          ? Promise.reject(new Error("noInternetFound"))
+          ? Promise.reject(new ApiException("noInternetFound"))
           : Promise.resolve({ bookingDetails: seeded, totalBookings: 3 }),
     });
     expect(screen.getByRole("alert")).toBeInTheDocument();
@@ -146,7 +147,7 @@ describe("the bookings tab", () => {
     );
     const replies = [
       () => Promise.resolve({ bookingDetails: many.slice(0, 10), totalBookings: 12 }),
-      () => Promise.reject(new Error("noInternetFound")),
+      () => Promise.reject(new ApiException("noInternetFound")),
       () => Promise.resolve({ bookingDetails: many.slice(10), totalBookings: 12 }),
     ];
     const { requests } = await renderTab({ reply: () => (replies.shift() as () => Promise<BookingPage>)() });
