@@ -5,8 +5,10 @@ import {
   adminGet,
   type BoxEntry,
   demoPlace,
+  freeSlotInSheet,
   resetBackend,
   route,
+  sheet,
   signIn,
   storeBoxes,
 } from "./support";
@@ -253,6 +255,40 @@ test("cancelling asks first; a refusal keeps the booking; the list follows a can
   await expect(card(page, "INV-1001")).toContainText("Cancelled");
   await statusTab(page, "Cancelled").click();
   await expect(card(page, "INV-1001")).toBeVisible();
+});
+
+test("rescheduling through the date and time sheet moves the booking in its page and in the list", async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  await openBookingsTab(page);
+  const details = detailsPage(page);
+  await card(page, "INV-1001").click();
+  await details.getByRole("button", { name: "Reschedule" }).click();
+  const { slot, label } = await freeSlotInSheet(page);
+  await slot.click();
+  await sheet(page).getByRole("button", { name: "Continue" }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page.getByText("Booking rescheduled successfully.")).toBeVisible();
+  await expect(details.getByText("Rescheduled", { exact: true })).toBeVisible();
+  await expect(details.getByText(label.trim(), { exact: true })).toBeVisible();
+  await expect(details.getByRole("button", { name: "Reschedule" })).toHaveCount(0);
+  await page.goBack();
+  await expect(card(page, "INV-1001")).toContainText("Rescheduled");
+});
+
+test("booking again opens the checkout with the booking's services", async ({ page }) => {
+  await openSignedIn(page);
+  await openBookingsTab(page);
+  await statusTab(page, "Completed").click();
+  await card(page, "INV-1006").click();
+  await detailsPage(page).getByRole("button", { name: "Book again" }).click();
+  const checkout = route(page, "/scheduleScreen");
+  await expect(checkout.getByRole("heading", { name: "Sparkle Home Cleaners" })).toBeVisible();
+  await expect(
+    checkout.getByRole("region", { name: "Total amount" }).getByText("Bathroom Deep Cleaning"),
+  ).toBeVisible();
+  await shot(page, "reorder-checkout");
 });
 
 test("an order push from the provider's side refreshes the list", async ({ page }) => {

@@ -7,6 +7,7 @@ import {
   resetBackend,
   route,
   scenario,
+  sheet,
   startSignedIn as start,
   toastsGone,
 } from "./support";
@@ -14,7 +15,6 @@ import {
 // Checkout and orders paid on service: the page, the slot sheet, the address strip, the checks
 // before placing, promo codes, placing a "cod" order and the confirmation, against the demo backend.
 
-const sheet = (page: Page) => page.locator('[data-kind="sheet"]');
 const dialog = (page: Page) => page.locator('[data-kind="dialog"]');
 
 /** Sparkle Home Cleaners: at the door only, pay later and online, closed on Sundays. */

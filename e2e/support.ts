@@ -4,7 +4,7 @@ import { AppDatabase } from "../src/utils/appDatabase";
 
 // What the journeys share: finding a page of the stack, the demo backend's admin routes (reset,
 // scenario, pushes, the SMS inbox), the session boxes read and written from the page, opening
-// routes through the app's own navigator, and a signed-in session.
+// routes through the app's own navigator, a signed-in session, and the date and time sheet.
 
 /** A page of the navigator's stack, by its route name. */
 export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -299,7 +299,18 @@ export async function pickFreeSlot(page: Page): Promise<{ slot: Locator; label: 
   await checkoutPage(page)
     .getByRole("button", { name: /Choose a date|\d\d\/\d\d\/\d{4}/ })
     .click();
-  const slots = overlay(page, "sheet");
+  return freeSlotInSheet(page);
+}
+
+/** The bottom sheet on top of the stack. */
+export const sheet = (page: Page) => overlay(page, "sheet");
+
+/**
+ * In the open date and time sheet: the last free slot of the first day after today that has one
+ * (a day the provider works, with a slot not taken), as a button to tap and its label.
+ */
+export async function freeSlotInSheet(page: Page): Promise<{ slot: Locator; label: string }> {
+  const slots = sheet(page);
   await expect(slots.getByRole("heading", { name: "Choose date and time" })).toBeVisible();
   const days = slots.getByRole("button", { name: /day \d\d\/\d\d\/\d{4}$/ });
   for (let i = 1; i < 5; i++) {

@@ -19,6 +19,7 @@ import { bookingOf } from "../../../testing/bookings";
 import { ApiException } from "../../../utils/apiException";
 import { BroadcastStream } from "../../../utils/broadcastStream";
 import { ToastKind, UiUtils } from "../../components/uiUtils";
+import { bookingDays } from "./BookingDetailsSections";
 import { BookingDetailsScreen } from "./BookingDetailsScreen";
 import { bookingStatusActions, rescheduleDateText } from "./BookingStatusActions";
 import { rescheduleRequest } from "./rescheduleBooking";
@@ -123,12 +124,25 @@ describe("what a booking offers", () => {
     const last = {};
     const day = new Date(2030, 2, 5, 15, 30);
     expect(
-      rescheduleRequest({ selectedDate: day, selectedTime: "12:00:00", isSaved: false }, last),
+      rescheduleRequest(
+        { selectedDate: day, selectedTime: "12:00:00", message: undefined, isSaved: false },
+        last,
+      ),
     ).toBeNull();
     expect(last).toEqual({ date: new Date(2030, 2, 5), time: "12:00:00" });
-    expect(rescheduleRequest({ selectedDate: day, selectedTime: undefined, isSaved: true }, last)).toBeNull();
+    expect(
+      rescheduleRequest(
+        { selectedDate: day, selectedTime: undefined, message: undefined, isSaved: true },
+        last,
+      ),
+    ).toBeNull();
     expect(rescheduleRequest(undefined, last)).toBeNull();
-    expect(rescheduleRequest({ selectedDate: day, selectedTime: "12:00:00", isSaved: true }, last)).toEqual({
+    expect(
+      rescheduleRequest(
+        { selectedDate: day, selectedTime: "12:00:00", message: undefined, isSaved: true },
+        last,
+      ),
+    ).toEqual({
       date: "2030-03-05 00:00:00.000",
       time: "12:00:00",
     });
@@ -209,11 +223,6 @@ describe("the booking's page", () => {
         address_id: "0",
         multiple_days_booking: [
           {
-            multiple_day_date_of_service: "2030-01-09",
-            multiple_day_starting_time: "09:30",
-            multiple_ending_time: "18:30",
-          },
-          {
             multiple_day_date_of_service: "2030-01-10",
             multiple_day_starting_time: "09:30",
             multiple_ending_time: "18:30",
@@ -226,8 +235,22 @@ describe("the booking's page", () => {
       screen.getByText("4 Relief Road, Ahmedabad 9000000003", { normalizer: (t) => t.replace(/\s+/g, " ") }),
     ).toBeInTheDocument();
     expect(screen.getByText("09/01/2030")).toBeInTheDocument();
+    expect(screen.getByText("10:00 AM")).toBeInTheDocument();
     expect(screen.getByText("10/01/2030")).toBeInTheDocument();
-    expect(screen.getAllByText("09:30 AM")).toHaveLength(2);
+    expect(screen.getByText("09:30 AM")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["only the further days", ["2030-01-10", "2030-01-11"], ["2030-01-09", "2030-01-10", "2030-01-11"]],
+    ["every day, the first one too", ["2030-01-09", "2030-01-10"], ["2030-01-09", "2030-01-10"]],
+    ["no further day", [], ["2030-01-09"]],
+  ])("lists the days of a booking whose list of days holds %s", (_, listed, shown) => {
+    const days = listed.map((day) => ({
+      multiple_day_date_of_service: day,
+      multiple_day_starting_time: "09:30",
+      multiple_ending_time: "18:30",
+    }));
+    expect(bookingDays(bookingOf({ multiple_days_booking: days })).map((d) => d.date)).toEqual(shown);
   });
 
   it("copies the start code with a message, and shows none when the switch is off or the work is over", async () => {

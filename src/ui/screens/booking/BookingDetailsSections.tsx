@@ -115,6 +115,26 @@ function DateRow({ date, start, end }: { date: string; start: string; end: strin
   );
 }
 
+/**
+ * The days of a booking: its first day, then the further days of work that runs over several days.
+ * A further day that repeats the first one (a list that names every day) is shown once.
+ */
+export function bookingDays(booking: BookingModel): { date: string; start: string; end: string }[] {
+  const first = {
+    date: booking.dateOfService ?? "",
+    start: booking.startingTime ?? "",
+    end: booking.endingTime ?? "",
+  };
+  const further = (booking.multipleDaysBooking ?? [])
+    .map((d) => ({
+      date: d.multipleDayDateOfService,
+      start: d.multipleDayStartingTime,
+      end: d.multipleEndingTime,
+    }))
+    .filter((d) => d.date !== first.date);
+  return [first, ...further];
+}
+
 /** Where the work is done and when, and the code the customer gives the provider at the start. */
 export function ScheduleCard({ booking }: { booking: BookingModel }) {
   const translate = useTranslate();
@@ -125,7 +145,6 @@ export function ScheduleCard({ booking }: { booking: BookingModel }) {
   const address = atStore
     ? `${booking.partnerAddress ?? ""}\n${booking.partnerNo ?? ""}`
     : Validators.removeExtraCommas(booking.address ?? "");
-  const days = booking.multipleDaysBooking ?? [];
   // A booking at the door has nothing to show on a map: its address is the customer's own.
   const openMap = atStore ? () => openProviderOnMap(booking) : undefined;
   const addressRow = (
@@ -165,22 +184,9 @@ export function ScheduleCard({ booking }: { booking: BookingModel }) {
         <div className={styles.addressRow}>{addressRow}</div>
       )}
       <div className={styles.dates}>
-        {days.length > 0 ? (
-          days.map((d, i) => (
-            <DateRow
-              key={i}
-              date={d.multipleDayDateOfService}
-              start={d.multipleDayStartingTime}
-              end={d.multipleEndingTime}
-            />
-          ))
-        ) : (
-          <DateRow
-            date={booking.dateOfService ?? ""}
-            start={booking.startingTime ?? ""}
-            end={booking.endingTime ?? ""}
-          />
-        )}
+        {bookingDays(booking).map((d, i) => (
+          <DateRow key={i} date={d.date} start={d.start} end={d.end} />
+        ))}
       </div>
       {showOtp && <OtpRow code={booking.otp ?? "--"} />}
     </section>

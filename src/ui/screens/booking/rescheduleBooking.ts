@@ -1,12 +1,7 @@
 import { startOfDay } from "date-fns";
+import type { BookingModel } from "../../../data/model/BookingModel";
+import type { TimeSlotResult } from "../cart/TimeSlotSheet";
 import { rescheduleDateText } from "./BookingStatusActions";
-
-/** What the time slot sheet closes with once a choice was made (it closes with nothing when dismissed). */
-export interface TimeSlotChoice {
-  selectedDate: Date;
-  selectedTime: string | undefined;
-  isSaved: boolean;
-}
 
 /** The page's last choice in the sheet: the day is offered again the next time the sheet opens. */
 export interface RescheduleChoice {
@@ -15,11 +10,29 @@ export interface RescheduleChoice {
 }
 
 /**
+ * The checkout's date and time sheet for a new day and time of the booking; its code loads when
+ * it is first asked for, not with the booking's page.
+ */
+export async function openTimeSlotSheet(
+  booking: BookingModel,
+  selectedDate: Date | undefined,
+): Promise<TimeSlotResult | undefined> {
+  const { showTimeSlotSheet } = await import("../cart/TimeSlotSheet");
+  return showTimeSlotSheet({
+    providerId: booking.partnerId ?? "",
+    advanceBookingDays: booking.advanceBookingDays ?? "",
+    selectedDate,
+    orderId: booking.id,
+    customJobRequestId: booking.services?.[0]?.customJobRequestId,
+  });
+}
+
+/**
  * Takes what the sheet closed with into the page's last choice, and tells whether the booking is to
  * be moved: only a choice the backend accepted, with a time, moves it.
  */
 export function rescheduleRequest(
-  result: TimeSlotChoice | undefined,
+  result: TimeSlotResult | undefined,
   last: RescheduleChoice,
 ): { date: string; time: string } | null {
   if (!result) return null;
@@ -27,12 +40,4 @@ export function rescheduleRequest(
   last.time = result.selectedTime;
   if (!last.time || !result.isSaved) return null;
   return { date: rescheduleDateText(last.date), time: last.time };
-}
-
-// TEMP-I22: replaced by the checkout's slot sheet once it lands.
-export function openTimeSlotSheet(
-  _booking: import("../../../data/model/BookingModel").BookingModel,
-  _selectedDate: Date | undefined,
-): Promise<TimeSlotChoice | undefined> {
-  return Promise.resolve(undefined);
 }
