@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useCallback, useState } from "react";
+import { memo, type ReactNode, useCallback, useMemo, useState } from "react";
 import { rootNavigator } from "../../../app/navigator";
 import { RouteNames } from "../../../app/routeNames";
 import type { BookingModel } from "../../../data/model/BookingModel";
@@ -117,6 +117,16 @@ function VirtualBookings({
   scrollView: HTMLElement | null;
 }) {
   const count = bookings.length + (footer ? 1 : 0);
+  // Rows are known by their booking (and its count, should a booking come twice), so a booking
+  // leaving the list leaves the rows after it as they were.
+  const keys = useMemo(() => {
+    const seen = new Map<string, number>();
+    return bookings.map((b) => {
+      const n = seen.get(b.id ?? "") ?? 0;
+      seen.set(b.id ?? "", n + 1);
+      return `booking-${b.id}#${n}`;
+    });
+  }, [bookings]);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollView,
@@ -125,16 +135,19 @@ function VirtualBookings({
     paddingStart: 16,
     // Clear of the kind switch that floats over the list's lower edge.
     paddingEnd: 71,
-    overscan: 3,
-    getItemKey: (index) => (index < bookings.length ? `booking-${bookings[index].id}-${index}` : "footer"),
+    overscan: 2,
+    // While scrolling, the list moves its rows itself; React draws only when rows come or go, and
+    // not inside the scroll event.
+    useFlushSync: false,
+    directDomUpdates: true,
+    getItemKey: (index) => keys[index] ?? "footer",
   });
 
   return (
-    <div role="list" className={styles.list} style={{ height: `${virtualizer.getTotalSize()}px` }}>
+    <div role="list" className={styles.list} ref={virtualizer.containerRef}>
       {virtualizer.getVirtualItems().map((item) => {
         const booking = bookings[item.index];
         const place = { "data-index": item.index, ref: virtualizer.measureElement, className: styles.item };
-        const style = { transform: `translateY(${item.start}px)` };
         return booking ? (
           <div
             key={item.key}
@@ -142,18 +155,11 @@ function VirtualBookings({
             aria-setsize={bookings.length}
             aria-posinset={item.index + 1}
             {...place}
-            style={style}
           >
-            <BookingCard
-              booking={booking}
-              source="bookingsList"
-              onTap={() =>
-                void rootNavigator.pushNamed(RouteNames.bookingDetails, { bookingDetails: booking })
-              }
-            />
+            <BookingRow booking={booking} />
           </div>
         ) : (
-          <div key={item.key} {...place} style={style}>
+          <div key={item.key} {...place}>
             {footer}
           </div>
         );
@@ -161,3 +167,17 @@ function VirtualBookings({
     </div>
   );
 }
+
+/**
+ * A booking's card in the list, drawn again only when its booking changes: as the list scrolls,
+ * only the rows coming into view are drawn.
+ */
+const BookingRow = memo(function BookingRow({ booking }: { booking: BookingModel }) {
+  return (
+    <BookingCard
+      booking={booking}
+      source="bookingsList"
+      onTap={() => void rootNavigator.pushNamed(RouteNames.bookingDetails, { bookingDetails: booking })}
+    />
+  );
+});
