@@ -39,6 +39,8 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
 type StatusAnswer = BookingStatusReply | Error | "wait";
 
 interface PageOptions {
+  /** The app-wide list was never loaded (the page opened from the home tab). */
+  listNeverLoaded?: boolean;
   otpSystem?: boolean;
   statusAnswers?: StatusAnswer[];
   copied?: string[];
@@ -46,7 +48,7 @@ interface PageOptions {
 
 async function openPage(
   booking: BookingModel,
-  { otpSystem = true, statusAnswers = [], copied = [] }: PageOptions = {},
+  { listNeverLoaded = false, otpSystem = true, statusAnswers = [], copied = [] }: PageOptions = {},
 ) {
   const waiting: Array<(reply: BookingStatusReply) => void> = [];
   const statusRepository = {
@@ -64,7 +66,7 @@ async function openPage(
     } as unknown as BookingRepository,
     new BroadcastStream(),
   );
-  await list.fetchBookings("");
+  if (!listNeverLoaded) await list.fetchBookings("");
   const settings = new SystemSettingsController();
   vi.spyOn(settings, "isOtpSystemEnabled").mockReturnValue(otpSystem);
   const holders = {
@@ -217,6 +219,14 @@ describe("cancelling a booking", () => {
 });
 
 describe("the booking's page", () => {
+  it("shows its booking whatever the app-wide list is doing (never loaded, or loading again)", async () => {
+    const { list } = await openPage(bookingOf({ status: "awaiting" }), { listNeverLoaded: true });
+    expect(screen.getByText("Awaiting")).toBeInTheDocument();
+    expect(screen.queryByRole("alert")).toBeNull();
+    act(() => void list.fetchBookings(""));
+    expect(screen.getByText("Awaiting")).toBeInTheDocument();
+  });
+
   it("shows where and when: a store booking's address opens the maps, with every day of a long booking", async () => {
     await openPage(
       bookingOf({
