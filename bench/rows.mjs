@@ -14,7 +14,7 @@
 //   await app.interact(label, () => <the input>, async () => <wait for the visible answer>)
 // which times the input with Event Timing (its longest event, from the input to the next paint).
 
-import { readBox } from "../e2e/support.ts";
+import { admin, readBox } from "../e2e/support.ts";
 
 /** The main navigation for the demo customer, signed in (all five tabs answer without a dialog). */
 async function mainNavigation(app, options = {}) {
@@ -22,6 +22,10 @@ async function mainNavigation(app, options = {}) {
   await app.clearAndPush("/navigationBar");
   await app.page.getByRole("tab", { name: "Profile" }).waitFor();
 }
+
+/** The bookings tab's panel, and the view its list scrolls in (the one that holds the list). */
+const bookingsTab = '[data-route="/navigationBar"] [role="tabpanel"][aria-label="Booking"]';
+const bookingsScroller = `${bookingsTab} div:has(> [role="list"])`;
 
 /** The profile tab's language row, in any language (its name shows the language in use). */
 const languageRow = (app) => app.page.getByRole("button", { name: /English|हिन्दी|عربى/ });
@@ -287,6 +291,34 @@ export const scrollLists = [
     // From the newest message up to the oldest, its older pages loading on the way.
     upTo: "Is the slot on Saturday still free? (1)",
     maxFrames: 4000,
+  },
+  {
+    name: "bookings (200)",
+    async open(app) {
+      // The demo customer gets copies of their bookings up to 200, older than the seeded ones.
+      await admin(app.page.request, "bookings/copies", { count: 200 });
+      await mainNavigation(app);
+      await app.page.getByRole("tab", { name: "Booking" }).tap();
+      const rows = app.page.locator(`${bookingsTab} [role="listitem"][aria-posinset]`);
+      await rows.first().waitFor();
+      // The list loads ten at a time as it is scrolled: all of it first, so the timed scroll is the
+      // list's own drawing, not the backend's pages.
+      const scroller = app.page.locator(bookingsScroller);
+      for (let size = await rows.first().getAttribute("aria-setsize"); size !== "200"; ) {
+        await scroller.evaluate((view) => {
+          view.scrollTop = view.scrollHeight;
+        });
+        await app.page.waitForFunction(
+          ([selector, before]) => document.querySelector(selector)?.getAttribute("aria-setsize") !== before,
+          [`${bookingsTab} [role="listitem"][aria-posinset]`, size],
+        );
+        size = await rows.first().getAttribute("aria-setsize");
+      }
+      await scroller.evaluate((view) => {
+        view.scrollTop = 0;
+      });
+    },
+    scroller: bookingsScroller,
   },
 ];
 

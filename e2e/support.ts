@@ -10,11 +10,14 @@ import { AppDatabase } from "../src/utils/appDatabase";
 export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 /**
- * The admin routes take this header from tools: the token that playwright.config.ts gives the
- * demo backend it starts (DEMO_ADMIN_TOKEN).
+ * The admin routes take this header from tools: the token that playwright.config.ts (or the
+ * bench) gives the demo backend it starts (DEMO_ADMIN_TOKEN), read when a request is made, since
+ * the bench sets it after importing this file.
  */
 export const adminHeaders: Readonly<Record<string, string>> = {
-  "x-demo-admin-token": process.env.DEMO_ADMIN_TOKEN ?? "",
+  get "x-demo-admin-token"() {
+    return process.env.DEMO_ADMIN_TOKEN ?? "";
+  },
 };
 
 /** POSTs JSON to an admin route ("reset", "scenario", "push", "booking-status"); it must succeed. */

@@ -310,11 +310,7 @@ branding["location_access.svg"] = scene(
     `<circle cx="120" cy="82" r="16" fill="#FFFFFF"/>`,
 );
 
-// Bookings: the place and times of a booking, its start code and its notes (all tinted).
-icons["ic_location.svg"] = line(
-  '<path d="M12 21s-6.5-5.8-6.5-11a6.5 6.5 0 0 1 13 0c0 5.2-6.5 11-6.5 11z"/><circle cx="12" cy="10" r="2.4"/>',
-  ACCENT,
-);
+// Bookings: the times of a booking, its start code and its notes (all tinted).
 icons["ic_clock.svg"] = line('<circle cx="12" cy="12" r="8.5"/><path d="M12 7.5V12l3 2"/>', ACCENT);
 icons["ic_otp.svg"] = line(
   '<rect x="5" y="10.5" width="14" height="10" rx="2.5"/><path d="M8.5 10.5V8a3.5 3.5 0 0 1 7 0v2.5"/><path d="M9 15.5h.01M12 15.5h.01M15 15.5h.01"/>',

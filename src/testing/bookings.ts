@@ -77,10 +77,11 @@ export function serviceLine(title: string, fields: Record<string, unknown> = {})
 
 /**
  * The test page lays nothing out, so every box measures 0 and a virtual list would draw no rows:
- * this gives every element a phone screen's size until the returned function takes it back.
+ * this gives every element a phone screen's size (of `height` pixels) until the returned function
+ * takes it back.
  */
-export function layOutAsPhone(): () => void {
-  const sizes = { clientWidth: 412, clientHeight: 800 };
+export function layOutAsPhone(height = 800): () => void {
+  const sizes = { clientWidth: 412, clientHeight: height };
   const saved = Object.keys(sizes).map(
     (key) => [key, Object.getOwnPropertyDescriptor(HTMLElement.prototype, key)] as const,
   );

@@ -57,6 +57,19 @@ describe("CustomNetworkImage", () => {
     vi.unstubAllGlobals();
   });
 
+  it("shows a vector picture that is a drawing of its own as a picture, in its own colours", () => {
+    const { container } = render(
+      <CustomNetworkImage
+        imageUrl="https://cdn.example/logo.svg"
+        width={36}
+        height={36}
+        vectorInOwnColours
+      />,
+    );
+    expect(container.querySelector('img[src="https://cdn.example/logo.svg"]')).not.toBeNull();
+    expect(container.querySelector("[style*='mask']")).toBeNull();
+  });
+
   it("shows the error picture at once for an empty address", () => {
     const { container } = render(<CustomNetworkImage imageUrl="" width={40} height={40} />);
     expect(container.querySelector(`img[src$="${networkImageError}"]`)).not.toBeNull();

@@ -21,6 +21,11 @@ export interface CustomNetworkImageProps {
   fit?: BoxFit;
   /** A name for the picture; without one it is decorative. */
   label?: string;
+  /**
+   * A vector picture shows in its own colours (as a picture) instead of as a mask in the accent
+   * colour: for pictures that are drawings of their own, such as a provider's logo.
+   */
+  vectorInOwnColours?: boolean;
   className?: string;
   style?: CSSProperties;
 }
@@ -48,8 +53,17 @@ export function CustomNetworkImage(props: CustomNetworkImageProps) {
   return <NetworkPicture key={props.imageUrl} {...props} />;
 }
 
-function NetworkPicture({ imageUrl, width, height, fit, label, className, style }: CustomNetworkImageProps) {
-  const svg = isNetworkSvg(imageUrl);
+function NetworkPicture({
+  imageUrl,
+  width,
+  height,
+  fit,
+  label,
+  vectorInOwnColours = false,
+  className,
+  style,
+}: CustomNetworkImageProps) {
+  const svg = isNetworkSvg(imageUrl) && !vectorInOwnColours;
   const [state, setState] = useState<LoadState>(imageUrl.trim() === "" ? "failed" : "loading");
 
   // The mask gives no load events, so a detached probe tells when the vector file has arrived.

@@ -56,6 +56,26 @@ export function LoginIcon(props: IconProps) {
   );
 }
 
+/** A map pin: a place to be shown on a map. */
+export function LocationIcon(props: IconProps) {
+  return (
+    <Glyph {...props}>
+      <path d="M12 21s-6.5-5.8-6.5-11a6.5 6.5 0 0 1 13 0c0 5.2-6.5 11-6.5 11z" />
+      <circle cx="12" cy="10" r="2.4" />
+    </Glyph>
+  );
+}
+
+/** A speech bubble: a conversation. */
+export function ChatIcon(props: IconProps) {
+  return (
+    <Glyph {...props}>
+      <path d="M4 5.5h16v10H9l-5 4z" />
+      <path d="M8 9.5h8M8 12.5h5" />
+    </Glyph>
+  );
+}
+
 export function ChevronIcon(props: IconProps) {
   return (
     <Glyph {...props}>

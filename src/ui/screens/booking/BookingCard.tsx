@@ -6,10 +6,9 @@ import { tk } from "../../../utils/localization";
 import { StringExtensions } from "../../../utils/stringExtensions";
 import { useTranslate } from "../../../utils/useTranslate";
 import { CustomNetworkImage } from "../../components/CustomNetworkImage";
-import { CustomSvgImage } from "../../components/CustomSvgImage";
 import { CustomText } from "../../components/CustomText";
 import { CustomTooltip } from "../../components/CustomTooltip";
-import { ChevronIcon } from "../../components/KitIcons";
+import { ChatIcon, ChevronIcon, LocationIcon } from "../../components/KitIcons";
 import { KitColors } from "../../components/kitStyle";
 import styles from "./BookingCard.module.css";
 import { isStoreBooking, openBookingChat, openProviderOnMap, openProviderPage } from "./bookingLinks";
@@ -114,7 +113,13 @@ export function BookingCard({ booking, source, onTap }: BookingCardProps) {
           aria-hidden
           onClick={only(() => openProviderPage(booking))}
         >
-          <CustomNetworkImage imageUrl={booking.profileImage ?? ""} width={36} height={36} fit="cover" />
+          <CustomNetworkImage
+            imageUrl={booking.profileImage ?? ""}
+            width={36}
+            height={36}
+            fit="cover"
+            vectorInOwnColours
+          />
         </button>
         <button type="button" className={styles.company} onClick={only(() => openProviderPage(booking))}>
           <CustomText text={company} maxLines={2} dir="auto" />
@@ -128,12 +133,7 @@ export function BookingCard({ booking, source, onTap }: BookingCardProps) {
               aria-disabled={isStoreBooking(booking) ? undefined : true}
               onClick={only(() => openProviderOnMap(booking))}
             >
-              <CustomSvgImage
-                imagePath="assets/images/ic_location.svg"
-                color={actionColor}
-                width={22}
-                height={22}
-              />
+              <LocationIcon size={22} color={actionColor} />
             </button>
           </CustomTooltip>
           {booking.postBookingChat === "1" && (
@@ -146,12 +146,7 @@ export function BookingCard({ booking, source, onTap }: BookingCardProps) {
                   aria-label={translate("chat")}
                   onClick={only(() => openBookingChat(booking, userDetails.getUserDetails().id))}
                 >
-                  <CustomSvgImage
-                    imagePath="assets/images/dr_chat.svg"
-                    color={actionColor}
-                    width={22}
-                    height={22}
-                  />
+                  <ChatIcon size={22} color={actionColor} />
                 </button>
               </CustomTooltip>
             </>

@@ -19,6 +19,7 @@ import { CustomText } from "../../components/CustomText";
 import { CustomTooltip } from "../../components/CustomTooltip";
 import { ExpandableText } from "../../components/ExpandableText";
 import { GradientDivider } from "../../components/GradientDivider";
+import { ChatIcon, LocationIcon } from "../../components/KitIcons";
 import { KitColors } from "../../components/kitStyle";
 import { VideoIcon } from "../../components/VideoIcon";
 import styles from "./BookingDetailsScreen.module.css";
@@ -41,7 +42,13 @@ export function ProviderSection({ booking }: { booking: BookingModel }) {
       <div className={styles.providerRow}>
         <button type="button" className={styles.providerLink} onClick={() => openProviderPage(booking)}>
           <span className={styles.providerPicture}>
-            <CustomNetworkImage imageUrl={booking.profileImage ?? ""} width={44} height={44} fit="cover" />
+            <CustomNetworkImage
+              imageUrl={booking.profileImage ?? ""}
+              width={44}
+              height={44}
+              fit="cover"
+              vectorInOwnColours
+            />
           </span>
           <CustomText
             text={booking.companyName ?? ""}
@@ -60,12 +67,7 @@ export function ProviderSection({ booking }: { booking: BookingModel }) {
               aria-label={translate("chat")}
               onClick={() => openBookingChat(booking, userDetails.getUserDetails().id)}
             >
-              <CustomSvgImage
-                imagePath="assets/images/dr_chat.svg"
-                color={actionColor}
-                width={20}
-                height={20}
-              />
+              <ChatIcon size={20} color={actionColor} />
             </button>
           </CustomTooltip>
         )}
@@ -149,12 +151,7 @@ export function ScheduleCard({ booking }: { booking: BookingModel }) {
   const openMap = atStore ? () => openProviderOnMap(booking) : undefined;
   const addressRow = (
     <>
-      <CustomSvgImage
-        imagePath="assets/images/ic_location.svg"
-        color={KitColors.accent}
-        width={20}
-        height={20}
-      />
+      <LocationIcon size={20} color={KitColors.accent} />
       <CustomText
         text={address}
         fontSize={14}
@@ -300,7 +297,13 @@ export function BookedServiceRow({ line, trailing }: { line: BookedServiceModel;
   return (
     <div className={styles.serviceRow}>
       <span className={styles.servicePicture}>
-        <CustomNetworkImage imageUrl={line.image ?? ""} width={62} height={68} fit="fill" />
+        <CustomNetworkImage
+          imageUrl={line.image ?? ""}
+          width={62}
+          height={68}
+          fit="cover"
+          vectorInOwnColours
+        />
       </span>
       <div className={styles.serviceText}>
         <CustomText

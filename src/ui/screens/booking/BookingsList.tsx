@@ -29,8 +29,14 @@ export interface BookingsListProps {
   scrollController: ScrollController;
 }
 
-/** A card is about this tall; each is measured once drawn. */
-const estimatedCardHeight = 236;
+/**
+ * The rows' heights, known without drawing them: a card is as tall as its number of service lines
+ * makes it (one line per service, at most three), in every language; the footer is one line. The
+ * list never measures a row, so a row coming into view costs no second layout.
+ */
+export const rowHeights = { card: 174, serviceLine: 28, footer: 56 } as const;
+export const cardHeight = (booking: BookingModel) =>
+  rowHeights.card + rowHeights.serviceLine * Math.min(booking.services?.length ?? 0, 3);
 const gap = 16;
 
 /**
@@ -130,24 +136,25 @@ function VirtualBookings({
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollView,
-    estimateSize: () => estimatedCardHeight,
+    estimateSize: (index) => (index < bookings.length ? cardHeight(bookings[index]) : rowHeights.footer),
     gap,
     paddingStart: 16,
     // Clear of the kind switch that floats over the list's lower edge.
     paddingEnd: 71,
     overscan: 2,
-    // While scrolling, the list moves its rows itself; React draws only when rows come or go, and
-    // not inside the scroll event.
+    // Rows come and go in React's next frame, not inside the scroll event.
     useFlushSync: false,
-    directDomUpdates: true,
     getItemKey: (index) => keys[index] ?? "footer",
   });
 
   return (
-    <div role="list" className={styles.list} ref={virtualizer.containerRef}>
+    <div role="list" className={styles.list} style={{ height: `${virtualizer.getTotalSize()}px` }}>
       {virtualizer.getVirtualItems().map((item) => {
         const booking = bookings[item.index];
-        const place = { "data-index": item.index, ref: virtualizer.measureElement, className: styles.item };
+        const place = {
+          className: styles.item,
+          style: { height: `${item.size}px`, transform: `translateY(${item.start}px)` },
+        };
         return booking ? (
           <div
             key={item.key}

@@ -17,7 +17,7 @@ import { BroadcastStream } from "../../../utils/broadcastStream";
 import { SessionStore } from "../../../utils/sessionStore";
 import { ScrollController } from "../../components/ScrollController";
 import { ToastKind, UiUtils } from "../../components/uiUtils";
-import { MyBookingsScreen } from "./MyBookingsScreen";
+import { BookingsTab } from "./BookingsTab";
 
 type Request = Record<string, RequestValue>;
 
@@ -54,7 +54,7 @@ async function renderTab({
   const statusChanges = new UpdateBookingStatusController();
   render(
     <HolderScope values={[list, new AuthenticationController(), statusChanges, new UserDetailsController()]}>
-      <MyBookingsScreen scrollController={new ScrollController()} />
+      <BookingsTab scrollController={new ScrollController()} />
     </HolderScope>,
   );
   await settle();
@@ -142,6 +142,9 @@ describe("the bookings tab", () => {
   });
 
   it("pages on by itself while the list fits on the screen, and retries a failed page from its footer", async () => {
+    // a screen tall enough for all ten cards and the footer
+    restoreLayout();
+    restoreLayout = layOutAsPhone(4000);
     const many = Array.from({ length: 12 }, (_, i) =>
       bookingOf({ id: String(i + 1), invoice_no: `INV-${i + 1}` }),
     );
