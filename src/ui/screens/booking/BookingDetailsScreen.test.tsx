@@ -227,6 +227,17 @@ describe("the booking's page", () => {
     expect(screen.getByText("Awaiting")).toBeInTheDocument();
   });
 
+  it("takes a newer copy of its booking from the app-wide list, and ignores the others", async () => {
+    const { list } = await openPage(bookingOf({ status: "awaiting" }));
+    act(() => list.updateBookingInList(bookingOf({ id: "58", status: "cancelled" })));
+    await settle();
+    expect(screen.getByText("Awaiting")).toBeInTheDocument();
+    act(() => list.updateBookingInList(bookingOf({ status: "started" })));
+    await settle();
+    expect(screen.getByText("Started")).toBeInTheDocument();
+    expect(button("Reschedule")).toBeNull();
+  });
+
   it("shows where and when: a store booking's address opens the maps, with every day of a long booking", async () => {
     await openPage(
       bookingOf({

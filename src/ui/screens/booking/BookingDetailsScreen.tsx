@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import type { BookingModel } from "../../../data/model/BookingModel";
-import { FetchBookingsController } from "../../../state/FetchBookingsController";
+import { FetchBookingsController, FetchBookingsSuccess } from "../../../state/FetchBookingsController";
 import { useHolder, useHolderListener } from "../../../state/react";
 import {
   UpdateBookingStatusController,
@@ -36,7 +36,8 @@ import { openTimeSlotSheet, type RescheduleChoice, rescheduleRequest } from "./r
  * One booking in full: provider, status, place and times with the start code, notes, work proofs,
  * what was booked, the bill and how it was paid, and what can be done with it now (cancel,
  * reschedule; for a completed booking the invoice and ordering again). The page shows the booking
- * it was opened with, replaced by the backend's copy after a change made here.
+ * it was opened with, replaced by the backend's copy after a change made here or by a newer copy
+ * in the app-wide list.
  */
 export function BookingDetailsScreen({ bookingDetails }: { bookingDetails: BookingModel }) {
   const translate = useTranslate();
@@ -46,6 +47,15 @@ export function BookingDetailsScreen({ bookingDetails }: { bookingDetails: Booki
   const [billCollapsed, setBillCollapsed] = useState(true);
   // The last choice made in the time slot sheet, offered again the next time it opens.
   const rescheduleChoice = useRef<RescheduleChoice>({});
+
+  // A newer copy of this booking in the app-wide list (after a rating, a change made elsewhere or
+  // an update the backend announced) replaces the one shown. The list loading again, failing or
+  // holding other bookings leaves the page as it is.
+  useHolderListener(bookings, (state) => {
+    if (!(state instanceof FetchBookingsSuccess)) return;
+    const listed = state.bookings.find((b) => b.id === booking.id);
+    if (listed && listed !== booking) setBooking(listed);
+  });
 
   useHolderListener(statusChanges, (state) => {
     if (state instanceof UpdateBookingStatusFailure) {
