@@ -279,7 +279,7 @@ test("a login asked for by the dialog returns to the page that showed it", async
   await route(page, "/login").getByRole("button", { name: "Skip" }).click();
   const main = route(page, "/navigationBar");
   await expect(main).toBeVisible();
-  await main.getByRole("tab", { name: "Booking" }).click();
+  await main.getByRole("tab", { name: "Booking", exact: true }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Log in" }).click();
   await expect(route(page, "/login")).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("signin-from-dialog.png") });
@@ -292,7 +292,10 @@ test("a login asked for by the dialog returns to the page that showed it", async
   await expect(route(page, "/login")).toHaveCount(0, { timeout: 10_000 });
   await expect(route(page, "/login/OtpVerification")).toHaveCount(0);
   await expect(page.locator("[data-route]")).toHaveCount(1);
-  await expect(main.getByRole("tab", { name: "Booking" })).toHaveAttribute("aria-selected", "true");
+  await expect(main.getByRole("tab", { name: "Booking", exact: true })).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
   expect(await readBox(page, "authStatus", "isAuthenticated")).toBe(true);
   // The tab that asked lists the customer's bookings now.
   await expect(main.getByRole("button", { name: /INV-\d+/ }).first()).toBeVisible();
