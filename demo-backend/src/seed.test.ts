@@ -12,6 +12,8 @@ import { ProviderModel } from "../../src/data/model/ProviderModel";
 import { ServiceModel } from "../../src/data/model/ServiceModel";
 import { UserDetailsModel } from "../../src/data/model/UserDetailsModel";
 import { type DemoDb, jsonList, openDemoDatabase } from "./db";
+import { seed as seedCustomJobs } from "./endpoints/customJobs";
+import type { DemoContext } from "./http";
 import { addressJson, bookingJson, categoryJson, providerJson, serviceJson, userJson } from "./records";
 import { DEMO_CUSTOMER, resetDemoData, seedDemoData } from "./seed";
 import { assetsDir } from "./server";
@@ -26,6 +28,8 @@ let db: DemoDb;
 beforeEach(() => {
   db = openDemoDatabase(":memory:");
   seedDemoData(db, now);
+  // The job requests live beside the bookings that name them, as the server seeds them.
+  seedCustomJobs({ db, now: () => now } as unknown as DemoContext);
 });
 afterEach(() => db.close());
 

@@ -91,8 +91,8 @@ const fromJobRequests: OrderSeed[] = [
     addressId: 1,
     customJob: {
       requestId: 901,
-      title: "Repaint the balcony railing",
-      note: "About 12 metres of iron railing; two coats of rust-proof paint, dark green like the doors.",
+      title: "Paint the front gate",
+      note: "A double iron gate, about 3 metres wide; two coats of rust-proof paint, dark green like the doors.",
       price: 2500,
     },
   },

@@ -17,7 +17,7 @@ import {
 } from "../http";
 import { bookingJson, isCancelable } from "../records";
 import { checkStart, spreadOverDays, timeText } from "../schedule";
-import { rateCustomJob, ratableCustomJob } from "./customJobs";
+import { customJobRequestOf, rateCustomJob, ratableCustomJob } from "./customJobs";
 
 /**
  * A customer's bookings after they were placed: the paged list by status and kind, cancelling and
@@ -577,7 +577,7 @@ export function register(api: DemoApi, ctx: DemoContext): void {
     if (rating < 1 || rating > 5) throw new DemoError("The rating must be from 1 to 5 stars.");
     const comment = form.text("comment").trim().slice(0, 1000);
     // A booked job request is rated as a whole (its line names no service of the catalogue).
-    const customJobId = form.optionalInt("custom_job_request_id");
+    const customJobId = customJobRequestOf(form);
     const customJobOrder = customJobId !== undefined ? ratableCustomJob(db, user, customJobId) : undefined;
     const serviceId = customJobOrder === undefined ? form.requiredInt("service_id") : 0;
     const booked =

@@ -21,7 +21,7 @@ import { checkStart, daySlots, slotTakenMessage, spreadOverDays, timeText } from
 import { gatewayLink } from "./bookings";
 import { createRazorpayOrder } from "./gateways";
 import { serves } from "./catalogue";
-import { bidDuration, bidOrder, markBidBooked } from "./customJobs";
+import { bidDuration, bidOrder, markBidBooked, customJobRequestOf } from "./customJobs";
 import { currentSettings } from "./settings";
 
 /**
@@ -263,7 +263,7 @@ function placeOrder(c: Context, ctx: DemoContext, user: DemoUser, form: DemoForm
   const now = ctx.now();
   const orderId = form.optionalInt("order_id");
   // A custom job books the bid of its "bidder_id" (the provider), priced from the bid.
-  const customJobId = form.optionalInt("custom_job_request_id");
+  const customJobId = customJobRequestOf(form);
   const bid =
     customJobId !== undefined ? bidOrder(db, user, customJobId, form.requiredInt("bidder_id")) : undefined;
   const cart = bid
@@ -424,7 +424,7 @@ function razorpayAmount(order: Row): number {
  * else the customer's cart when it is that provider's.
  */
 function orderDuration(db: DemoDb, user: DemoUser, form: DemoForm, providerId: number): number {
-  const customJobId = form.optionalInt("custom_job_request_id");
+  const customJobId = customJobRequestOf(form);
   if (customJobId !== undefined) return bidDuration(db, user, customJobId, providerId);
   const cart = userCart(db, user.id);
   return cart && Number(cart.provider.id) === providerId ? cart.duration : 0;

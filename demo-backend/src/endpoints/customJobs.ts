@@ -181,6 +181,15 @@ function listedRequestJson(c: Context, db: DemoDb, request: Row): Row {
   };
 }
 
+/**
+ * The job request a form names in "custom_job_request_id"; "0" (what an ordinary booking's line
+ * carries, so what the app sends when it reschedules or rates one) names none.
+ */
+export function customJobRequestOf(form: DemoForm): number | undefined {
+  const id = form.optionalInt("custom_job_request_id");
+  return id === 0 ? undefined : id;
+}
+
 function ownRequest(db: DemoDb, user: DemoUser, requestId: number): Row {
   const request = db
     .prepare("SELECT * FROM custom_job_requests WHERE id = ? AND user_id = ?")
@@ -353,7 +362,12 @@ export function bidDuration(db: DemoDb, user: DemoUser, requestId: number, provi
 /** What a booking's line of a booked bid shows: the category's picture, the provider's note, the rating. */
 export function customJobLine(c: Context, db: DemoDb, order: Row, line: Row): Row {
   const requestId = Number(line.custom_job_request_id);
-  const request = (db.prepare("SELECT * FROM custom_job_requests WHERE id = ?").get(requestId) ?? {}) as Row;
+  const request = db.prepare("SELECT * FROM custom_job_requests WHERE id = ?").get(requestId) as
+    | Row
+    | undefined;
+  // The bookings tab's seeded bookings of every status name requests the demo keeps no record of:
+  // their lines stay as they were seeded.
+  if (!request) return {};
   const category = (db.prepare("SELECT * FROM categories WHERE id = ?").get(request.category_id) ??
     {}) as Row;
   const bid = (db

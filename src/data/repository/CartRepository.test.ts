@@ -169,6 +169,22 @@ describe("slots", () => {
     check.checkSlotAvailability({ providerId: "1", date: day(1), time });
     expect(((await outcome) as CheckSlotAvailabilitySuccess).error).toBe(refused);
   });
+
+  it("takes the job request id 0 of an ordinary booking's line for none, as a reschedule sends it", async () => {
+    const slots = await repository.fetchAvailableSlots({
+      customJobRequestId: "0",
+      providerId: 1,
+      date: day(1),
+    });
+    expect([slots.error, slots.slots.length > 0]).toEqual([false, true]);
+    const check = await repository.checkSlotAvailability({
+      customJobRequestId: "0",
+      providerId: "1",
+      date: day(1),
+      time: "09:00:00",
+    });
+    expect(check.error).toBe(false);
+  });
 });
 
 describe("promo codes", () => {
