@@ -280,7 +280,37 @@ const screens: ScreenCase[] = [
     name: "bookings tab",
     session: "customer",
     async open(context) {
-      return (await openTab(context, 1)).getByRole("heading", { name: context.t("booking") });
+      return (await openTab(context, 1)).getByRole("button", { name: /INV-1004\b/ }).first();
+    },
+  },
+  {
+    // Started: the start code, the work proofs, the services and the bill.
+    name: "booking details",
+    session: "customer",
+    async open(context) {
+      const panel = await openTab(context, 1);
+      await panel
+        .getByRole("button", { name: /INV-1004\b/ })
+        .first()
+        .click();
+      return route(context.page, "/bookingDetails").getByRole("heading", {
+        name: context.t("workStartedProof"),
+      });
+    },
+  },
+  {
+    name: "cancel booking dialog",
+    session: "customer",
+    async open(context) {
+      const panel = await openTab(context, 1);
+      await panel
+        .getByRole("button", { name: /INV-1001\b/ })
+        .first()
+        .click();
+      await route(context.page, "/bookingDetails")
+        .getByRole("button", { name: context.t("cancelBooking") })
+        .click();
+      return dialog(context.page).getByRole("button", { name: context.t("notNow") });
     },
   },
   {
