@@ -299,6 +299,16 @@ describe("CheckoutScreen", () => {
       notice: false,
       paidOn: "/orderConfirmation",
     },
+    // no gateway: "pay now" is not offered, and the order is paid on service
+    {
+      payLater: "1",
+      online: "1",
+      gateways: [],
+      options: true,
+      label: "bookService",
+      notice: false,
+      paidOn: "/orderConfirmation",
+    },
     {
       payLater: "0",
       online: "1",

@@ -116,7 +116,11 @@ function Checkout({ source, ...route }: SourcedProps) {
   // subscribed before this effect runs) takes the list into the working list as it arrives.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the addresses load once, when the page opens
   useEffect(() => void fetchAddresses.fetchAddresses(), []);
-  const paymentMethods = settings.getPaymentMethods(source.isPayLaterAllowed());
+  // Only the methods this order can be paid with are offered: "pay now" with no gateway enabled
+  // would place a booking that no payment can follow.
+  const paymentMethods = settings
+    .getPaymentMethods(source.isPayLaterAllowed())
+    .filter((method) => paymentProblem(method.paymentType, source) === undefined);
 
   // The start values, from what the source allows.
   const [deliveryOption, setDeliveryOption] = useState<DeliveryOption>(() =>
@@ -153,9 +157,7 @@ function Checkout({ source, ...route }: SourcedProps) {
   const showPaymentOptions =
     (payLaterAllowed && onlineAllowed) || (onlineAllowed && settings.hasMultipleOnlineGateways());
   // No method this order could be paid with: said on the page, and checked again before placing.
-  const noUsableMethod =
-    paymentMethods.every((m) => paymentProblem(m.paymentType, source) !== undefined) &&
-    paymentProblem(paymentType, source) !== undefined;
+  const noUsableMethod = paymentMethods.length === 0 && paymentProblem(paymentType, source) !== undefined;
 
   const openSlotSheet = async () => {
     const result = await showTimeSlotSheet({
