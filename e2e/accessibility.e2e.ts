@@ -86,20 +86,25 @@ const otpArguments = {
   authenticationType: "sms_gateway",
 };
 
-/** The checkout of a cart with one service of Sparkle Home Cleaners (at the door, pay later or online). */
-async function openCheckout({ page, api }: Context): Promise<Locator> {
-  const cart = await api("manage_cart", { service_id: "2", qty: "1" });
-  expect(cart.error).toBe(false);
+/**
+ * The checkout of a cart with one service of Sparkle Home Cleaners (at the door, pay later or
+ * online), reached as a customer gets there: the provider's page, the service added once, the cart
+ * bar's continue.
+ */
+async function openCheckout({ page, t }: Context): Promise<Locator> {
   await clearAndPush(page, "/navigationBar");
-  await push(page, "/scheduleScreen", {
-    isFrom: "cart",
-    providerId: "1",
-    companyName: "Sparkle Home Cleaners",
-    providerName: "Ravi Patel",
-    providerAdvanceBookingDays: "10",
-  });
+  await push(page, "/providerRoute", { providerId: "1" });
+  const provider = route(page, "/providerRoute");
+  const service = provider.getByRole("article", { name: "Bathroom Deep Cleaning", exact: true });
+  const quantity = service.getByRole("group", { name: t("quantity") });
+  const add = service.getByRole("button", { name: t("add"), exact: true });
+  await expect(add.or(quantity)).toBeVisible();
+  if (await add.isVisible()) await add.click();
+  await expect(quantity).toBeVisible();
+  await provider.getByRole("button", { name: t("continue"), exact: true }).click();
   const checkout = route(page, "/scheduleScreen");
   await expect(checkout.getByRole("heading", { name: "Sparkle Home Cleaners", level: 1 })).toBeVisible();
+  await expect(checkout.getByRole("radio").first()).toBeVisible();
   return checkout;
 }
 
@@ -555,7 +560,7 @@ const screens: ScreenCase[] = [
     name: "checkout",
     session: "customer",
     async open(context) {
-      return (await openCheckout(context)).getByRole("button", { name: context.t("bookService") });
+      return (await openCheckout(context)).getByRole("region", { name: context.t("totalAmount") });
     },
   },
   {
