@@ -8,6 +8,7 @@ import {
   demoPhone,
   demoPlace,
   nextFrames,
+  pickFreeSlot,
   push,
   resetBackend,
   route,
@@ -570,6 +571,24 @@ const screens: ScreenCase[] = [
       const checkout = await openCheckout(context);
       await checkout.getByRole("button", { name: context.t("selectDate") }).click();
       return dialog(context.page).getByRole("button", { name: context.t("continue") });
+    },
+  },
+  {
+    // The demo's stand-in of the card provider's sheet, drawn by the app itself.
+    name: "card payment sheet",
+    session: "customer",
+    async open(context) {
+      const { page, t } = context;
+      const checkout = await openCheckout(context);
+      const { slot } = await pickFreeSlot(page);
+      await slot.click();
+      await dialog(page)
+        .getByRole("button", { name: t("continue") })
+        .click();
+      await expect(dialog(page)).toHaveCount(0);
+      await checkout.getByRole("radio", { name: "Stripe" }).check();
+      await checkout.getByRole("button", { name: t("makePayment") }).click();
+      return dialog(page).getByRole("button", { name: /^Pay ₹/ });
     },
   },
   {
