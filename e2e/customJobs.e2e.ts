@@ -229,13 +229,20 @@ test("booking a bid: the checkout bills the bid, paid on service, and the reques
   await expect(details(page).getByRole("button", { name: "Cancel request" })).toHaveCount(0);
 
   // The booking is one of the custom bookings, priced from the bid.
-  const custom = (await api("get_orders", { custom_request_orders: "1", limit: "10", offset: "0" }))
-    .data as Record<string, string>[];
-  expect(custom.find((b) => b.status === "awaiting")).toMatchObject({
-    company_name: "FreshNest Cleaning Co.",
-    final_total: "3343",
-    payment_method: "cod",
-  });
+  const custom = (
+    await api("get_orders", { custom_request_orders: "1", status: "awaiting", limit: "100", offset: "0" })
+  ).data as Record<string, string>[];
+  const placed = custom.find((b) => b.status === "awaiting" && b.company_name === "FreshNest Cleaning Co.");
+  expect(placed).toMatchObject({ final_total: "3343", payment_method: "cod" });
+
+  // ... and the bookings tab lists it among the custom requests.
+  await page.goBack();
+  await expect(details(page)).toHaveCount(0);
+  await main(page).getByRole("tab", { name: "Booking" }).click();
+  const bookings = main(page).getByRole("tabpanel", { name: "Booking", exact: true });
+  await bookings.getByRole("tab", { name: "Custom requests", exact: true }).click();
+  await bookings.getByRole("tab", { name: "Awaiting", exact: true }).click();
+  await expect(bookings.getByRole("button", { name: new RegExp(`${placed?.invoice_no}\\b`) })).toBeVisible();
 });
 
 test("cancelling a request: a refusal keeps the sheet open with its message; a cancellation closes it", async ({
