@@ -7,7 +7,13 @@ import { registerAppHolder } from "./appHolderRegistry";
 import { LatestRequest } from "./latestRequest";
 import { UncertainWrite } from "./uncertainWrite";
 
-export abstract class AddTransactionState {}
+/**
+ * Every state names the booking it is about (`orderId`, "" before any record): one page may
+ * record payments of more than one booking, and a listener acts only on its own booking's.
+ */
+export abstract class AddTransactionState {
+  constructor(readonly orderId: string = "") {}
+}
 export class AddTransactionInitial extends AddTransactionState {}
 export class AddTransactionInProgress extends AddTransactionState {}
 export class AddTransactionSuccess extends AddTransactionState {
@@ -16,11 +22,12 @@ export class AddTransactionSuccess extends AddTransactionState {
     readonly paystackLink: string,
     readonly flutterwaveLink: string,
     readonly transactionId: string,
+    orderId = "",
   ) {
-    super();
+    super(orderId);
   }
 }
-/** Carries nothing: callers only learn that no transaction id is available. */
+/** Carries no text: callers only learn that no transaction id is available. */
 export class AddTransactionFailure extends AddTransactionState {}
 /**
  * The payment record was sent but no answer came in time: the backend may have recorded it. The
@@ -28,8 +35,11 @@ export class AddTransactionFailure extends AddTransactionState {}
  * not record it again meanwhile, only `checkAgain`.
  */
 export class AddTransactionOutcomeUnknown extends AddTransactionState {
-  constructor(readonly checking: boolean) {
-    super();
+  constructor(
+    readonly checking: boolean,
+    orderId = "",
+  ) {
+    super(orderId);
   }
 }
 
@@ -61,7 +71,7 @@ export interface AddTransactionOptions {
 
 const RECORD = "AddTransactionController";
 
-function successOf(reply: TransactionReply): AddTransactionSuccess {
+function successOf(reply: TransactionReply, orderId: string): AddTransactionSuccess {
   if (typeof reply.message !== "string") throw new TypeError(`${RECORD}.message: expected text`);
   // The flag is checked, not acted on: a refused transaction still answers its links (if any).
   flagOf(reply.error, "AddTransactionController");
@@ -70,6 +80,7 @@ function successOf(reply: TransactionReply): AddTransactionSuccess {
     textOf(reply.paystack_link, RECORD, "paystack_link"),
     textOf(reply.flutterwave_link, RECORD, "flutterwave_link"),
     textOf(reply.transaction_id, RECORD, "transaction_id"),
+    orderId,
   );
 }
 
@@ -93,7 +104,7 @@ export class AddTransactionController extends StateHolder<AddTransactionState> {
   ): Promise<void> {
     this.uncertain.forget();
     const request = this.latest.start();
-    if (!request.emit(new AddTransactionInProgress())) return;
+    if (!request.emit(new AddTransactionInProgress(orderId))) return;
     let next: AddTransactionState;
     try {
       const reply = await this.repository.addTransaction({
@@ -104,21 +115,21 @@ export class AddTransactionController extends StateHolder<AddTransactionState> {
         transaction_id: transactionId ?? null,
         is_reorder: isReorder ?? null,
       });
-      next = successOf(reply);
+      next = successOf(reply, orderId);
     } catch (error) {
       // A record found by the read-back has no payment page links: the gateway's page cannot be
       // opened from it, but the payment is not recorded twice.
       const settled = await this.uncertain.settle(error, request, {
-        unknown: (checking) => new AddTransactionOutcomeUnknown(checking),
+        unknown: (checking) => new AddTransactionOutcomeUnknown(checking, orderId),
         check: async () =>
           (await this.transactions().fetchTransactions({ limit: "10", offset: 0 })).paymentDetails.find((t) =>
             isRecordedTransaction(t, orderId, status, transactionId),
           ),
-        done: (found) => new AddTransactionSuccess("", "", "", found.id),
-        notDone: () => new AddTransactionFailure(),
+        done: (found) => new AddTransactionSuccess("", "", "", found.id, orderId),
+        notDone: () => new AddTransactionFailure(orderId),
       });
       if (settled) return;
-      next = new AddTransactionFailure();
+      next = new AddTransactionFailure(orderId);
     }
     request.emit(next);
   }
@@ -128,9 +139,14 @@ export class AddTransactionController extends StateHolder<AddTransactionState> {
     return this.uncertain.checkAgain();
   }
 
-  /** The id of the transaction added last, or undefined when none was added. */
-  getTransactionId(): string | undefined {
-    return this.state instanceof AddTransactionSuccess ? this.state.transactionId : undefined;
+  /**
+   * The id of the transaction added last, or undefined when none was added; given a booking, only
+   * when that transaction is the booking's.
+   */
+  getTransactionId(orderId?: string): string | undefined {
+    const state = this.state;
+    if (!(state instanceof AddTransactionSuccess)) return undefined;
+    return orderId === undefined || state.orderId === orderId ? state.transactionId : undefined;
   }
 }
 

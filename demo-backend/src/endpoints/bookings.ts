@@ -29,6 +29,14 @@ type Row = Record<string, unknown>;
 
 const movableStatuses = ["awaiting", "confirmed", "rescheduled"];
 
+/** What a review may carry. */
+const reviewPictures = {
+  max: 5,
+  maxBytes: 5 * 1024 * 1024,
+  types: ["image/jpeg", "image/png", "image/webp", "image/gif"],
+  extensions: ["jpg", "jpeg", "png", "webp", "gif"],
+};
+
 function ownOrder(db: DemoDb, user: DemoUser, orderId: number): Row {
   const order = db.prepare("SELECT * FROM orders WHERE id = ? AND user_id = ?").get(orderId, user.id) as
     | Row
@@ -137,6 +145,29 @@ export function recordTransaction(db: DemoDb, user: DemoUser, request: Transacti
            VALUES (?, ?, 'cod', '', ?, 'pending', 'To be paid on service', 0, ?)`,
         )
         .run(user.id, order.id, dueAmount(order, false), stamp).lastInsertRowid;
+      return db.prepare("SELECT * FROM transactions WHERE id = ?").get(id) as Row;
+    }
+    // Additional charges paid on service are paid when the provider has the cash: the app's report
+    // of the cash choice leaves them pending, by cash, until then (`/demo/admin/cash-received`).
+    if (additional && method === "cod" && status === "success") {
+      const open =
+        latest && latest.status === "pending" && Number(latest.is_additional_charge) === 1
+          ? latest
+          : undefined;
+      const id = open
+        ? Number(open.id)
+        : Number(
+            db
+              .prepare(
+                `INSERT INTO transactions (user_id, order_id, type, txn_id, amount, status, message, is_additional_charge, created_at)
+                 VALUES (?, ?, 'cod', '', ?, 'pending', 'To be paid on service', 1, ?)`,
+              )
+              .run(user.id, order.id, dueAmount(order, true), stamp).lastInsertRowid,
+          );
+      db.prepare("UPDATE transactions SET type = 'cod', message = 'To be paid on service' WHERE id = ?").run(
+        id,
+      );
+      settleOrder(db, order, true, "pending", "cod", stamp);
       return db.prepare("SELECT * FROM transactions WHERE id = ?").get(id) as Row;
     }
     let row: Row;
@@ -444,7 +475,36 @@ function gatewayOutcome(c: Context, ctx: DemoContext, paid: boolean): Response {
   );
 }
 
+/**
+ * The provider has the cash of a booking paid on service: its pending cash payments (the booking's
+ * own, its additional charges) are paid.
+ */
+function receiveCash(db: DemoDb, orderId: number, now: Date): number {
+  const order = db.prepare("SELECT * FROM orders WHERE id = ?").get(orderId) as Row | undefined;
+  if (!order) throw new DemoError("No such booking.", 404);
+  const stamp = timestamp(now);
+  const pending = db
+    .prepare("SELECT * FROM transactions WHERE order_id = ? AND type = 'cod' AND status = 'pending'")
+    .all(orderId) as Row[];
+  db.transaction(() => {
+    for (const t of pending) {
+      db.prepare("UPDATE transactions SET status = 'success', message = 'Paid on service' WHERE id = ?").run(
+        t.id,
+      );
+      settleOrder(db, order, Number(t.is_additional_charge) === 1, "success", "cod", stamp);
+    }
+  })();
+  return pending.length;
+}
+
 export function registerDemo(app: DemoApi, ctx: DemoContext): void {
+  app.post("/demo/admin/cash-received", async (c) => {
+    const body = (await c.req.json().catch(() => null)) as { orderId?: unknown } | null;
+    const orderId = Number(body?.orderId);
+    if (!Number.isSafeInteger(orderId) || orderId < 1)
+      return c.json({ error: true, message: 'Send {"orderId": 4}.' }, 400);
+    return c.json({ ok: true, settled: receiveCash(ctx.db, orderId, ctx.now()) });
+  });
   app.get("/demo/gateway/:gateway", (c) => {
     const gateway = c.req.param("gateway");
     const name = gatewayNames[gateway];
@@ -594,12 +654,18 @@ export function register(api: DemoApi, ctx: DemoContext): void {
       .filter(([key]) => /^images\[\d*\]$/.test(key))
       .flatMap(([, value]) => (Array.isArray(value) ? value : [value]))
       .filter((v): v is File => typeof v !== "string" && v.size > 0);
-    if (pictures.length > 5) throw new DemoError("At most 5 pictures can go with a review.");
-    const stored: string[] = [];
+    // Every picture is checked before any is kept: a refused review leaves no files behind.
+    if (pictures.length > reviewPictures.max)
+      throw new DemoError(`At most ${reviewPictures.max} pictures can go with a review.`);
     for (const picture of pictures) {
-      if (!picture.type.startsWith("image/")) throw new DemoError("Only pictures can go with a review.");
-      stored.push((await ctx.files.save(picture, "rating", user.id)).path);
+      const extension = picture.name.slice(picture.name.lastIndexOf(".") + 1).toLowerCase();
+      if (!reviewPictures.types.includes(picture.type) || !reviewPictures.extensions.includes(extension))
+        throw new DemoError("Only JPEG, PNG, WebP or GIF pictures can go with a review.");
+      if (picture.size > reviewPictures.maxBytes)
+        throw new DemoError("A picture of a review can be at most 5 MB.");
     }
+    const stored: string[] = [];
+    for (const picture of pictures) stored.push((await ctx.files.save(picture, "rating", user.id)).path);
     if (customJobId !== undefined) {
       const { reply, updated } = rateCustomJob(c, ctx, user, customJobId, booked.id, rating, comment, stored);
       return ok(reply, updated ? "Your review was updated." : "Thank you for your review.");

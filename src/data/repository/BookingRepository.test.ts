@@ -184,6 +184,47 @@ describe("reviews", () => {
     await holder.submitReview({ rating: "5", comment: "", images: [picture(name, "")], serviceId });
     expect((holder.state as SubmitReviewFailure).errorMessage).toMatch(message);
   });
+
+  const ratingUploads = () =>
+    (backend.db.prepare("SELECT COUNT(*) AS n FROM uploads WHERE kind = 'rating'").get() as { n: number }).n;
+
+  it.each([
+    ["more than five pictures", Array.from({ length: 6 }, (_, i) => picture(`p${i}.jpg`, "image/jpeg"))],
+    ["a drawing that is no photo", [picture("ok.jpg", "image/jpeg"), picture("logo.svg", "image/svg+xml")]],
+    [
+      "a picture over 5 MB",
+      [new File([new Uint8Array(5 * 1024 * 1024 + 1)], "big.jpg", { type: "image/jpeg" })],
+    ],
+  ])("refuses %s with its reason and keeps none of them", async (_, images) => {
+    const before = ratingUploads();
+    const holder = new SubmitReviewController(repository);
+    await holder.submitReview({ rating: "5", comment: "", images, serviceId: "20" });
+    expect((holder.state as SubmitReviewFailure).errorMessage).toMatch(/pictures|5 MB/);
+    expect(ratingUploads()).toBe(before);
+  });
+
+  it("replaces a rating edited later, keeping its pictures when none are sent", async () => {
+    const holder = new SubmitReviewController(repository);
+    await holder.submitReview({
+      rating: "4",
+      comment: "Good.",
+      images: [picture("one.jpg", "image/jpeg")],
+      serviceId: "20",
+    });
+    const first = (holder.state as SubmitReviewSuccess).data;
+    await holder.submitReview({ rating: "2", comment: "Leaked later.", images: [], serviceId: "20" });
+    const edited = (holder.state as SubmitReviewSuccess).data;
+    expect(edited).toMatchObject({
+      id: first.id,
+      rating: "2",
+      comment: "Leaked later.",
+      images: first.images,
+    });
+    const rows = backend.db
+      .prepare("SELECT COUNT(*) AS n FROM service_ratings WHERE user_id = 1 AND service_id = 20")
+      .get() as { n: number };
+    expect(rows.n).toBe(1);
+  });
 });
 
 describe("invoices", () => {
@@ -267,6 +308,28 @@ describe("transactions", () => {
       expect(row).toEqual({ status: "success" });
     },
   );
+
+  it("leaves additional charges paid in cash pending until the provider has the cash", async () => {
+    const additional = () =>
+      backend.db
+        .prepare(
+          "SELECT payment_status_of_additional_charge AS status, payment_method_of_additional_charge AS method FROM orders WHERE id = 5",
+        )
+        .get();
+    const holder = new AddTransactionController(repository);
+    await holder.addTransaction("5", "success", { isAdditionalCharge: "1", paymentMethod: "cod" });
+    expect(holder.state).not.toBeInstanceOf(AddTransactionFailure);
+    expect(additional()).toEqual({ status: "0", method: "cod" });
+    // Reported twice (a confirmation shown again): still the one payment to collect.
+    await holder.addTransaction("5", "success", { isAdditionalCharge: "1", paymentMethod: "cod" });
+    const cash = backend.db
+      .prepare("SELECT status FROM transactions WHERE order_id = 5 AND is_additional_charge = 1")
+      .all();
+    expect(cash).toEqual([{ status: "pending" }]);
+
+    expect((await backend.admin("cash-received", { orderId: 5 })).ok).toBe(true);
+    expect(additional()).toEqual({ status: "1", method: "cod" });
+  });
 
   it("pages the payment history, keeps it when a page fails and retries", async () => {
     const insert = backend.db.prepare(

@@ -1,0 +1,86 @@
+import { useRef } from "react";
+import { rootNavigator } from "../../../app/navigator";
+import { RouteNames } from "../../../app/routeNames";
+import type { BookingModel } from "../../../data/model/BookingModel";
+import {
+  AdditionalChargePaymentFailed,
+  AdditionalChargePaymentHandler,
+  AdditionalChargePaymentPageRequested,
+  AdditionalChargePaymentSucceeded,
+} from "../../../state/AdditionalChargePaymentHandler";
+import { useHolder, useHolderListener } from "../../../state/react";
+import { type PaymentMethodOption, SystemSettingsController } from "../../../state/SystemSettingsController";
+import { useTranslate } from "../../../utils/useTranslate";
+import { ToastKind, UiUtils } from "../../components/uiUtils";
+import { AdditionalChargePaymentDialog } from "./AdditionalChargePaymentDialog";
+
+/** True when the booking carries additional charges that add to its bill. */
+export function hasAdditionalCharges(booking: BookingModel): boolean {
+  const total = booking.totalAdditionalCharge;
+  return (booking.additionalCharges?.length ?? 0) > 0 && total !== "" && total !== "0";
+}
+
+/**
+ * True while the booking's additional charges are still to be paid: none was tried ("") or the
+ * last try failed ("2") or never finished online (pending, "0", with a gateway). Paid ones ("1")
+ * and ones to be paid in cash on service (pending with "cod") are not offered again.
+ */
+export function additionalChargesDue(booking: BookingModel): boolean {
+  if (!hasAdditionalCharges(booking)) return false;
+  const status = booking.paymentStatusOfAdditionalCharge;
+  return (
+    status === "" || status === "2" || (status === "0" && booking.paymentMethodOfAdditionalCharge !== "cod")
+  );
+}
+
+/** The amount of the additional charges as the gateways take it: an exact decimal, "0" when none. */
+const amountOf = (booking: BookingModel) => booking.totalAdditionalCharge.replaceAll(",", "") || "0";
+
+/**
+ * The booking page's payment of additional charges: opens the dialog that chooses how, and follows
+ * the payment of this booking to its hosted page, its confirmation or its failure message. The
+ * chosen method and the list of methods live as long as the page.
+ */
+export function useAdditionalChargePayment(booking: BookingModel): () => void {
+  const translate = useTranslate();
+  const handler = useHolder(AdditionalChargePaymentHandler);
+  const settings = useHolder(SystemSettingsController);
+  const chosen = useRef("");
+  const methods = useRef<PaymentMethodOption[] | undefined>(undefined);
+  const bookingId = booking.id ?? "";
+
+  useHolderListener(handler, (state) => {
+    if (state.bookingId !== bookingId) return;
+    if (state instanceof AdditionalChargePaymentPageRequested) {
+      void rootNavigator
+        .pushNamed(RouteNames.paypalPaymentScreen, { paymentURL: state.paymentURL })
+        .then((result) => handler.paymentPageClosed(bookingId, result));
+    } else if (state instanceof AdditionalChargePaymentSucceeded) {
+      void rootNavigator.pushNamed(RouteNames.orderConfirmation, {
+        isSuccess: true,
+        orderId: bookingId,
+        isFromAdditionalCharge: true,
+        paymentGatewayName: state.paymentMethod,
+        transactionId: state.transactionId,
+      });
+    } else if (state instanceof AdditionalChargePaymentFailed) {
+      UiUtils.showMessage(translate(state.messageKey), ToastKind.error);
+    }
+  });
+
+  return () => {
+    methods.current ??= settings.getPaymentMethods(booking.isPayLaterAllowed === 1);
+    void UiUtils.showAnimatedDialog(
+      <AdditionalChargePaymentDialog
+        booking={booking}
+        methods={methods.current}
+        chosenMethod={chosen.current}
+        onMethodChosen={(method) => {
+          chosen.current = method;
+        }}
+        handler={handler}
+        onPay={(method) => void handler.payAdditionalCharges(bookingId, method, amountOf(booking))}
+      />,
+    );
+  };
+}
