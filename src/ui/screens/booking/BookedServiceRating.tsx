@@ -1,0 +1,152 @@
+import { rootNavigator } from "../../../app/navigator";
+import { RouteNames } from "../../../app/routeNames";
+import type { BookedServiceModel } from "../../../data/model/BookedServiceModel";
+import { ReviewModel } from "../../../data/model/ReviewModel";
+import { SessionStore } from "../../../utils/sessionStore";
+import { useTranslate } from "../../../utils/useTranslate";
+import { CustomNetworkImage } from "../../components/CustomNetworkImage";
+import { ChevronIcon, StarIcon } from "../../components/KitIcons";
+import styles from "./BookedServiceRating.module.css";
+
+/** The stars a booked line was given, a whole number; 0 when it is not rated. */
+export function ratingOf(line: BookedServiceModel): number {
+  const stars = Math.trunc(Number(line.rating ?? "0"));
+  return Number.isFinite(stars) && stars > 0 ? stars : 0;
+}
+
+/** Whether the line's review has more than its stars to show. */
+export const hasReviewContent = (line: BookedServiceModel) =>
+  (line.comment ?? "") !== "" || line.reviewImages.length > 0;
+
+export interface RatingControlProps {
+  line: BookedServiceModel;
+  /** The booking's status as the backend sent it: only a completed booking is rated. */
+  status: string;
+  collapsed: boolean;
+  onToggle: () => void;
+  onRate: () => void;
+  /** The id of the line's review part, which the toggle unfolds. */
+  reviewId: string;
+}
+
+/**
+ * The end of a booked line: "rate" for a completed booking's line not yet rated; for a rated one
+ * its stars (a toggle of the review when there is more to it) and "edit"; nothing before the
+ * booking is completed.
+ */
+export function RatingControl({ line, status, collapsed, onToggle, onRate, reviewId }: RatingControlProps) {
+  const translate = useTranslate();
+  if (status !== "completed") return null;
+  const stars = ratingOf(line);
+  const title = line.serviceTitle ?? "";
+  if (stars === 0) {
+    return (
+      <button
+        type="button"
+        className={`${styles.link} touch-target`}
+        aria-label={`${translate("rate")}: ${title}`}
+        onClick={onRate}
+      >
+        {translate("rate")}
+      </button>
+    );
+  }
+  const rated = (
+    <>
+      <StarIcon size={16} />
+      <span dir="ltr">{stars}</span>
+    </>
+  );
+  return (
+    <span className={styles.control}>
+      {hasReviewContent(line) ? (
+        <button
+          type="button"
+          className={`${styles.toggle} touch-target`}
+          aria-expanded={!collapsed}
+          aria-controls={reviewId}
+          aria-label={`${translate("yourReview")}: ${stars}/5`}
+          onClick={onToggle}
+        >
+          {rated}
+          <span className={styles.arrow}>
+            <ChevronIcon size={12} />
+          </span>
+        </button>
+      ) : (
+        <span className={styles.rated} role="img" aria-label={`${translate("rating")}: ${stars}/5`}>
+          {rated}
+        </span>
+      )}
+      <span className={styles.divider} aria-hidden />
+      <button
+        type="button"
+        className={`${styles.link} touch-target`}
+        aria-label={`${translate("edit")}: ${title}`}
+        onClick={onRate}
+      >
+        {translate("edit")}
+      </button>
+    </span>
+  );
+}
+
+/** The customer's own review of the line as the picture preview shows it. */
+function ownReview(line: BookedServiceModel): ReviewModel {
+  return new ReviewModel({
+    id: line.id ?? "",
+    rating: line.rating ?? "",
+    userName: SessionStore.getUserName() ?? "",
+    profileImage: SessionStore.getUserImage() ?? "",
+    comment: line.comment ?? "",
+    images: line.reviewImages,
+    ratedOn: "",
+  });
+}
+
+/** The comment and pictures of a rated line, unfolding below it. */
+export function BookedServiceReview({
+  line,
+  collapsed,
+  id,
+}: {
+  line: BookedServiceModel;
+  collapsed: boolean;
+  id: string;
+}) {
+  const translate = useTranslate();
+  if (ratingOf(line) === 0) return null;
+  const images = line.reviewImages;
+  return (
+    <div id={id} className={styles.review} data-open={!collapsed || undefined}>
+      <div className={styles.reviewInner}>
+        <p className={styles.comment} dir="auto">
+          {line.comment ?? ""}
+        </p>
+        {images.length > 0 && (
+          <ul className={styles.pictures}>
+            {images.map((url, i) => (
+              <li key={`${i}-${url}`}>
+                <button
+                  type="button"
+                  className={styles.picture}
+                  aria-label={`${translate("picture")} ${i + 1}`}
+                  onClick={() =>
+                    void rootNavigator.pushNamed(RouteNames.imagePreview, {
+                      startFrom: i,
+                      isReviewType: true,
+                      dataURL: images,
+                      reviewDetails: ownReview(line),
+                    })
+                  }
+                >
+                  <CustomNetworkImage imageUrl={url} width={42} height={42} fit="fill" />
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+    </div>
+  );
+}
