@@ -240,6 +240,56 @@ export const interactions = [
       }
     },
   },
+  {
+    name: "booking: the pay dialog and a method, the review sheet and a rating",
+    async open(app) {
+      await mainNavigation(app);
+      await app.page.getByRole("tab", { name: "Booking", exact: true }).tap();
+      await app.page.locator(`${bookingsTab} [role="listitem"][aria-posinset]`).first().waitFor();
+    },
+    async run(app) {
+      const page = app.page;
+      const details = page.locator('[data-route="/bookingDetails"]');
+      const tab = page.locator(bookingsTab);
+      const dialog = page.getByRole("dialog");
+      // A started booking with additional charges still to pay.
+      await tab.getByRole("tab", { name: "All", exact: true }).tap();
+      await tab.getByRole("button", { name: /INV-1004\b/ }).tap();
+      await app.interact(
+        "open the pay dialog",
+        () => details.getByRole("button", { name: "Pay additional charges" }).tap(),
+        () => dialog.getByRole("radio", { name: "Stripe" }).waitFor(),
+      );
+      await app.interact(
+        "choose a method",
+        () => dialog.getByRole("radio", { name: "Stripe" }).tap(),
+        () => dialog.getByRole("button", { name: "Make payment" }).waitFor(),
+      );
+      await dialog.getByRole("button", { name: "Close" }).tap();
+      await dialog.waitFor({ state: "detached" });
+      await page.goBack();
+      // A completed booking whose services are not rated yet.
+      await tab.getByRole("tab", { name: "Completed", exact: true }).tap();
+      await tab.getByRole("button", { name: /INV-1010\b/ }).tap();
+      await app.interact(
+        "open the review sheet",
+        () =>
+          details
+            .getByRole("button", { name: /^Rate: / })
+            .first()
+            .tap(),
+        () => dialog.getByRole("radio", { name: "4" }).waitFor(),
+      );
+      await app.interact(
+        "choose 4 stars",
+        () => dialog.getByRole("radio", { name: "4" }).tap(),
+        () => dialog.getByRole("radio", { name: "4", checked: true }).waitFor(),
+      );
+      await page.goBack();
+      await dialog.waitFor({ state: "detached" });
+      await page.goBack();
+    },
+  },
 ];
 
 /**

@@ -41,7 +41,16 @@ describe("page holders", () => {
     ["promocodeScreen", ["ValidatePromoCodeController"]],
     ["contactUs", ["ContactUsController"]],
     ["searchScreen", ["SearchProvidersController", "SearchServicesController"]],
-    ["bookingDetails", ["AddTransactionController", "UpdateBookingStatusController", "CopyTextController"]],
+    [
+      "bookingDetails",
+      [
+        "AddTransactionController",
+        "GatewayPaymentController",
+        "AdditionalChargePaymentHandler",
+        "UpdateBookingStatusController",
+        "CopyTextController",
+      ],
+    ],
     ["paymentDetailsScreen", ["FetchTransactionsController"]],
     ["chatMessages", ["ChatMessagesController"]],
   ] as const)("%s owns %j, each built fresh for its page", (route, names) => {

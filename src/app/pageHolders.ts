@@ -7,6 +7,7 @@ import { SubCategoryRepository } from "../data/repository/SubCategoryRepository"
 import { SupportRepository } from "../data/repository/SupportRepository";
 import { AddAddressController } from "../state/AddAddressController";
 import { AddTransactionController } from "../state/AddTransactionController";
+import { AdditionalChargePaymentHandler } from "../state/AdditionalChargePaymentHandler";
 import { ChatMessagesController } from "../state/ChatMessagesController";
 import { CheckSlotAvailabilityController } from "../state/CheckSlotAvailabilityController";
 import { ContactUsController } from "../state/ContactUsController";
@@ -14,6 +15,7 @@ import { CopyTextController } from "../state/CopyTextController";
 import { CurrentLocationController } from "../state/CurrentLocationController";
 import { ExternalAppController } from "../state/ExternalAppController";
 import { FetchFaqsController } from "../state/FetchFaqsController";
+import { FetchBookingsController } from "../state/FetchBookingsController";
 import { FetchProvidersController } from "../state/FetchProvidersController";
 import { FetchSubCategoriesController } from "../state/FetchSubCategoriesController";
 import { FetchTransactionsController } from "../state/FetchTransactionsController";
@@ -28,6 +30,7 @@ import { ProviderDetailsController } from "../state/ProviderDetailsController";
 import { type HolderProvision, provide } from "../state/react";
 import { SearchProvidersController } from "../state/SearchProvidersController";
 import { SearchServicesController } from "../state/SearchServicesController";
+import { SystemSettingsController } from "../state/SystemSettingsController";
 import { UpdateBookingStatusController } from "../state/UpdateBookingStatusController";
 import { ValidatePromoCodeController } from "../state/ValidatePromoCodeController";
 
@@ -101,7 +104,21 @@ export const pageHolderTable = {
     provide(SearchServicesController, () => new SearchServicesController()),
   ],
   bookingDetails: (): HolderProvision[] => [
+    // The page's own transactions: its additional-charge payments record theirs here.
     provide(AddTransactionController, () => new AddTransactionController(new BookingRepository())),
+    // Card and Razorpay payments of the additional charges; the Razorpay listeners go with the page.
+    provide(GatewayPaymentController, () => new GatewayPaymentController()),
+    provide(
+      AdditionalChargePaymentHandler,
+      (scope) =>
+        new AdditionalChargePaymentHandler(
+          scope.find(AddTransactionController) as AddTransactionController,
+          scope.find(GatewayPaymentController) as GatewayPaymentController,
+          scope.find(FetchBookingsController) as FetchBookingsController,
+          () =>
+            (scope.find(SystemSettingsController) as SystemSettingsController).getPaymentGatewaySettings(),
+        ),
+    ),
     provide(UpdateBookingStatusController, () => new UpdateBookingStatusController(new BookingRepository())),
     provide(CopyTextController, () => new CopyTextController()),
   ],

@@ -1,6 +1,7 @@
 import { rootNavigator } from "../../../app/navigator";
 import { RouteNames } from "../../../app/routeNames";
 import type { BookedServiceModel } from "../../../data/model/BookedServiceModel";
+import { BookingModel } from "../../../data/model/BookingModel";
 import { ReviewModel } from "../../../data/model/ReviewModel";
 import { SessionStore } from "../../../utils/sessionStore";
 import { useTranslate } from "../../../utils/useTranslate";
@@ -118,7 +119,14 @@ export function BookedServiceReview({
   if (ratingOf(line) === 0) return null;
   const images = line.reviewImages;
   return (
-    <div id={id} className={styles.review} data-open={!collapsed || undefined}>
+    <div
+      id={id}
+      className={styles.review}
+      data-open={!collapsed || undefined}
+      // Folded, it is out of reach of the keyboard and of screen readers, as it is out of sight.
+      aria-hidden={collapsed || undefined}
+      inert={collapsed || undefined}
+    >
       <div className={styles.reviewInner}>
         <p className={styles.comment} dir="auto">
           {line.comment ?? ""}
@@ -149,4 +157,41 @@ export function BookedServiceReview({
       </div>
     </div>
   );
+}
+
+/** A text id of a job request, or undefined when it names none ("0", ""). */
+const requestIdOf = (id: string | undefined) => (id && id !== "0" ? id : undefined);
+
+/**
+ * Opens the review sheet for the booked line at `index` and gives the booking with that line's
+ * stored review, or undefined when nothing was stored. The sheet loads with its first use.
+ */
+export async function rateBookedLine(
+  booking: BookingModel,
+  index: number,
+): Promise<BookingModel | undefined> {
+  const line = booking.services?.[index];
+  if (!line) return undefined;
+  const { showReviewFormSheet } = await import("../provider/ReviewFormSheet");
+  const result = await showReviewFormSheet({
+    serviceId: line.serviceId ?? "",
+    serviceTitle: line.serviceTitle ?? "",
+    rating: ratingOf(line),
+    comment: line.comment ?? "",
+    customJobRequestId:
+      requestIdOf(line.customJobRequestId) ??
+      (booking.isCustomJobBooking ? requestIdOf(booking.customJobRequestId) : undefined),
+    providerId: booking.partnerId,
+  });
+  if (!result) return undefined;
+  const services = (booking.services ?? []).map((l, i) =>
+    i === index
+      ? l.copyWith({
+          comment: result.comment,
+          rating: result.rating,
+          reviewImages: result.images ?? l.reviewImages,
+        })
+      : l,
+  );
+  return new BookingModel({ ...booking, services });
 }

@@ -6,11 +6,14 @@ import type { BookingModel } from "../../../data/model/BookingModel";
 import type { JsonValue } from "../../../data/model/json";
 import type { BookingRepository, BookingStatusReply } from "../../../data/repository/BookingRepository";
 import { BrowserClipboard } from "../../../platform/browser/clipboard";
+import { AddTransactionController } from "../../../state/AddTransactionController";
+import { AdditionalChargePaymentHandler } from "../../../state/AdditionalChargePaymentHandler";
 import { CartController } from "../../../state/CartController";
 import { CopyTextController } from "../../../state/CopyTextController";
 import { DownloadInvoiceController } from "../../../state/DownloadInvoiceController";
 import { FetchBookingsController, type FetchBookingsSuccess } from "../../../state/FetchBookingsController";
 import { FetchPromoCodesController } from "../../../state/FetchPromoCodesController";
+import { GatewayPaymentController } from "../../../state/GatewayPaymentController";
 import { HolderScope } from "../../../state/react";
 import { SystemSettingsController } from "../../../state/SystemSettingsController";
 import { UpdateBookingStatusController } from "../../../state/UpdateBookingStatusController";
@@ -75,6 +78,12 @@ async function openPage(
     invoices: new DownloadInvoiceController(),
     cart: new CartController(),
     promoCodes: new FetchPromoCodesController(),
+    payments: new AdditionalChargePaymentHandler(
+      new AddTransactionController(),
+      new GatewayPaymentController(),
+      list,
+      () => settings.getPaymentGatewaySettings(),
+    ),
   };
   rootNavigator.start({
     routeFactory: (name) =>

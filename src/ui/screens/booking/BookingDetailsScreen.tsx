@@ -30,6 +30,10 @@ import {
   rescheduleAction,
 } from "./BookingStatusActions";
 import { CompletedBookingActions } from "./InvoiceAndReorderButtons";
+import { additionalChargesDue, useAdditionalChargePayment } from "./additionalChargePayment";
+import { rateBookedLine } from "./BookedServiceRating";
+import { KitColors } from "../../components/kitStyle";
+import { RoundedButton } from "../../components/RoundedButton";
 import { openTimeSlotSheet, type RescheduleChoice, rescheduleRequest } from "./rescheduleBooking";
 
 /**
@@ -73,10 +77,20 @@ export function BookingDetailsScreen({ bookingDetails }: { bookingDetails: Booki
     }
   });
 
+  const payAdditionalCharges = useAdditionalChargePayment(booking);
+  const rate = (index: number) => {
+    void rateBookedLine(booking, index).then((rated) => {
+      if (!rated) return;
+      setBooking(rated);
+      bookings.updateBookingInList(rated);
+    });
+  };
+
   const bookingId = booking.id ?? "0";
   const status = booking.status ?? "";
   const completed = status === "completed";
   const actions = bookingStatusActions(booking);
+  const chargesDue = additionalChargesDue(booking);
 
   const onAction = (action: string) => {
     if (action === cancelAction) {
@@ -100,7 +114,7 @@ export function BookingDetailsScreen({ bookingDetails }: { bookingDetails: Booki
   return (
     <div className={styles.page}>
       {UiUtils.buildAppBar(translate("bookingInformation"), { elevation: 0.5 })}
-      <div className={styles.scroll} data-completed={completed}>
+      <div className={styles.scroll} data-completed={completed && actions.length === 0 && !chargesDue}>
         <div className={styles.sections}>
           <ProviderSection booking={booking} />
           <StatusRow booking={booking} />
@@ -108,7 +122,7 @@ export function BookingDetailsScreen({ bookingDetails }: { bookingDetails: Booki
           {remarks !== "" && <NotesCard remarks={remarks} />}
           {started.length > 0 && <WorkProofStrip heading={proofHeadings.started} proofs={started} />}
           {finished.length > 0 && <WorkProofStrip heading={proofHeadings.completed} proofs={finished} />}
-          <BookedServices booking={booking} />
+          <BookedServices booking={booking} onRate={rate} />
           {hasAdditionalCharges(booking) && <AdditionalChargesCard booking={booking} />}
           <BookingBillCard
             booking={booking}
@@ -118,7 +132,7 @@ export function BookingDetailsScreen({ bookingDetails }: { bookingDetails: Booki
         </div>
         {completed && <CompletedBookingActions booking={booking} />}
       </div>
-      {actions.length > 0 && (
+      {(actions.length > 0 || chargesDue) && (
         <div className={styles.actionRow} data-toast-clearance="">
           {actions.map((action) => (
             <BookingStatusActionButton
@@ -128,6 +142,15 @@ export function BookingDetailsScreen({ bookingDetails }: { bookingDetails: Booki
               onTap={() => onAction(action)}
             />
           ))}
+          {chargesDue && (
+            <RoundedButton
+              widthFactor={1}
+              buttonColor={KitColors.accent}
+              showBorder
+              buttonTitle={translate("payAdditionalCharges")}
+              onTap={payAdditionalCharges}
+            />
+          )}
         </div>
       )}
     </div>

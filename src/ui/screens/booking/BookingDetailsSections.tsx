@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useId, useState } from "react";
 import { rootNavigator } from "../../../app/navigator";
 import { RouteNames } from "../../../app/routeNames";
 import type { BookedServiceModel } from "../../../data/model/BookedServiceModel";
@@ -25,6 +25,7 @@ import { VideoIcon } from "../../components/VideoIcon";
 import styles from "./BookingDetailsScreen.module.css";
 import { isStoreBooking, openBookingChat, openProviderOnMap, openProviderPage } from "./bookingLinks";
 import { bookingStatusColor, bookingStatusText, isClosedBooking } from "./bookingTexts";
+import { BookedServiceReview, RatingControl } from "./BookedServiceRating";
 
 /** The sections of a booking's page above its money: who, what state, where and when, notes, proofs. */
 
@@ -326,10 +327,55 @@ export function BookedServiceRow({ line, trailing }: { line: BookedServiceModel;
   );
 }
 
-/** What was booked: the services, or the job request a provider's bid was booked for. */
-export function BookedServices({ booking }: { booking: BookingModel }) {
+/**
+ * A booked line with what its customer thought of it: its rating control at the row's end and,
+ * once rated, its review unfolding below it (folded whenever the list is drawn anew).
+ */
+function RatedServiceLine({
+  line,
+  status,
+  onRate,
+}: {
+  line: BookedServiceModel;
+  status: string;
+  onRate: () => void;
+}) {
+  const [collapsed, setCollapsed] = useState(true);
+  const reviewId = useId();
+  return (
+    <>
+      <BookedServiceRow
+        line={line}
+        trailing={
+          <RatingControl
+            line={line}
+            status={status}
+            collapsed={collapsed}
+            onToggle={() => setCollapsed((c) => !c)}
+            onRate={onRate}
+            reviewId={reviewId}
+          />
+        }
+      />
+      <BookedServiceReview line={line} collapsed={collapsed} id={reviewId} />
+    </>
+  );
+}
+
+/**
+ * What was booked: the services, or the job request a provider's bid was booked for. `onRate`
+ * rates (or edits the rating of) the line at a position.
+ */
+export function BookedServices({
+  booking,
+  onRate,
+}: {
+  booking: BookingModel;
+  onRate: (index: number) => void;
+}) {
   const translate = useTranslate();
   const lines = booking.services ?? [];
+  const status = booking.status ?? "";
   if (booking.isCustomJobBooking) {
     const first = lines[0];
     // A booked request always has its line; a record without one has nothing to show here.
@@ -340,7 +386,7 @@ export function BookedServices({ booking }: { booking: BookingModel }) {
         <section className={styles.card}>
           <Heading text={translate("requestedService")} />
           <div className={styles.gap10}>
-            <BookedServiceRow line={first} />
+            <RatedServiceLine line={first} status={status} onRate={() => onRate(0)} />
           </div>
           {(first.note ?? "") !== "" && (
             <div className={`${styles.gap10} ${styles.pageAligned}`} dir="auto">
@@ -370,7 +416,7 @@ export function BookedServices({ booking }: { booking: BookingModel }) {
                 <GradientDivider />
               </div>
             )}
-            <BookedServiceRow line={line} />
+            <RatedServiceLine line={line} status={status} onRate={() => onRate(i)} />
           </li>
         ))}
       </ul>

@@ -13,12 +13,7 @@ import { type PaymentMethodOption, SystemSettingsController } from "../../../sta
 import { useTranslate } from "../../../utils/useTranslate";
 import { ToastKind, UiUtils } from "../../components/uiUtils";
 import { AdditionalChargePaymentDialog } from "./AdditionalChargePaymentDialog";
-
-/** True when the booking carries additional charges that add to its bill. */
-export function hasAdditionalCharges(booking: BookingModel): boolean {
-  const total = booking.totalAdditionalCharge;
-  return (booking.additionalCharges?.length ?? 0) > 0 && total !== "" && total !== "0";
-}
+import { hasAdditionalCharges } from "./BookingBillCard";
 
 /**
  * True while the booking's additional charges are still to be paid: none was tried ("") or the

@@ -148,7 +148,7 @@ export function ReviewFormSheet({
   const label = unknown ? translate("checkAgain") : translate("submitReview");
   return (
     <BottomSheetFrame title="reviewAndRating">
-      <div className={styles.sheet} style={{ paddingBlockEnd: keyboard }}>
+      <div className={styles.sheet} style={{ paddingBlockEnd: 20 + keyboard }}>
         <CustomText text={serviceTitle} fontSize={16} fontWeight={500} dir="auto" className={styles.title} />
         <fieldset className={styles.chips} aria-labelledby={groupId}>
           <legend id={groupId} className="visually-hidden">
@@ -209,14 +209,16 @@ export function ReviewFormSheet({
             {translate(unknown.checking ? "checkingWhetherSaved" : "outcomeNotConfirmed")}
           </p>
         )}
-        <RoundedButton
-          widthFactor={1}
-          buttonColor={KitColors.accent}
-          buttonTitle={label}
-          label={label}
-          onTap={onSubmit}
-          child={busy ? <CustomCircularProgressIndicator color={KitColors.white} /> : undefined}
-        />
+        <div className={styles.submit}>
+          <RoundedButton
+            widthFactor={1}
+            buttonColor={KitColors.accent}
+            buttonTitle={label}
+            label={label}
+            onTap={onSubmit}
+            child={busy ? <CustomCircularProgressIndicator color={KitColors.white} /> : undefined}
+          />
+        </div>
       </div>
     </BottomSheetFrame>
   );
