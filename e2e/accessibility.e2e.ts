@@ -320,6 +320,42 @@ const screens: ScreenCase[] = [
     },
   },
   {
+    name: "additional charges payment dialog",
+    session: "customer",
+    async open(context) {
+      const panel = await openTab(context, 1);
+      await panel
+        .getByRole("button", { name: /INV-1004\b/ })
+        .first()
+        .click();
+      await route(context.page, "/bookingDetails")
+        .getByRole("button", { name: context.t("payAdditionalCharges") })
+        .click();
+      await dialog(context.page)
+        .getByRole("radio", { name: context.t("stripe") })
+        .check();
+      return dialog(context.page).getByRole("button", { name: context.t("makePayment") });
+    },
+  },
+  {
+    // A completed booking: its services' rating controls, and the review sheet of one of them.
+    name: "review sheet",
+    session: "customer",
+    async open(context) {
+      const panel = await openTab(context, 1);
+      await panel.getByRole("tab", { name: context.t("completed"), exact: true }).click();
+      await panel
+        .getByRole("button", { name: /INV-1010\b/ })
+        .first()
+        .click();
+      await route(context.page, "/bookingDetails")
+        .getByRole("button", { name: new RegExp(`^${context.t("rate")}: `) })
+        .first()
+        .click();
+      return dialog(context.page).getByRole("button", { name: context.t("submitReview") });
+    },
+  },
+  {
     name: "categories tab",
     session: "customer",
     async open(context) {
