@@ -1,4 +1,4 @@
-import { type KeyboardEvent, useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import { type KeyboardEvent, memo, useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import { Globals } from "../../../utils/globals";
 import { useTranslate } from "../../../utils/useTranslate";
 import { CustomSvgImage } from "../../components/CustomSvgImage";
@@ -17,6 +17,15 @@ export interface ChatInputBarProps {
 /** Five lines of 14 px text; the field grows up to this and then scrolls. */
 const maxFieldHeight = 5 * 20;
 
+let sizing: boolean | undefined;
+const sizesToContent = () => {
+  sizing ??=
+    typeof CSS !== "undefined" &&
+    typeof CSS.supports === "function" &&
+    CSS.supports("field-sizing", "content");
+  return sizing;
+};
+
 /** The text allowed in the field: cut to the characters a message may have (no limit without one). */
 export function limitedText(text: string, limit = Globals.maxCharactersInATextMessage): string {
   return limit === undefined ? text : [...text].slice(0, limit).join("");
@@ -27,18 +36,24 @@ export function limitedText(text: string, limit = Globals.maxCharactersInATextMe
  * five, at most the characters a message may have) and send; it stays above the on-screen keyboard.
  * Ctrl+Enter (or Cmd+Enter) sends; Enter alone starts a new line.
  */
-export function ChatInputBar({ controller, onSend, onAttach, canSend = true }: ChatInputBarProps) {
+export const ChatInputBar = memo(function ChatInputBar({
+  controller,
+  onSend,
+  onAttach,
+  canSend = true,
+}: ChatInputBarProps) {
   const translate = useTranslate();
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const field = useRef<HTMLTextAreaElement>(null);
   const keyboard = useKeyboardInset();
   const limit = Globals.maxCharactersInATextMessage;
 
-  // One line at first, growing with the text up to five.
+  // One line at first, growing with the text up to five: by the style sheet where the browser sizes
+  // a field to its text, else measured here (which makes the browser lay the page out once more).
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured again whenever the text changes
   useLayoutEffect(() => {
     const element = field.current;
-    if (!element) return;
+    if (!element || sizesToContent()) return;
     element.style.height = "auto";
     element.style.height = `${Math.min(element.scrollHeight, maxFieldHeight)}px`;
   }, [text]);
@@ -93,4 +108,4 @@ export function ChatInputBar({ controller, onSend, onAttach, canSend = true }: C
       </button>
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useNavEntry } from "../../../app/NavigatorHost";
 import { RouteHistory, RouteNames } from "../../../app/routeNames";
 import { ChatMessage } from "../../../data/model/ChatMessage";
@@ -188,6 +188,13 @@ export function ChatScreen({ chatUser }: { chatUser: ChatUser }) {
       ),
     });
 
+  // The input bar gets actions that stay the same from render to render, so a new message does
+  // not draw it again.
+  const actions = useRef({ sendText, attach });
+  actions.current = { sendText, attach };
+  const onSend = useCallback(() => actions.current.sendText(), []);
+  const onAttach = useCallback(() => actions.current.attach(), []);
+
   let body: ReactNode;
   if (state instanceof ChatMessagesSuccess && state.messages.length > 0) {
     body = (
@@ -253,8 +260,8 @@ export function ChatScreen({ chatUser }: { chatUser: ChatUser }) {
       ) : (
         <ChatInputBar
           controller={textController}
-          onSend={sendText}
-          onAttach={attach}
+          onSend={onSend}
+          onAttach={onAttach}
           canSend={state instanceof ChatMessagesSuccess}
         />
       )}
@@ -262,7 +269,7 @@ export function ChatScreen({ chatUser }: { chatUser: ChatUser }) {
   );
 }
 
-function ChatHeader({ chatUser }: { chatUser: ChatUser }) {
+const ChatHeader = memo(function ChatHeader({ chatUser }: { chatUser: ChatUser }) {
   const translate = useTranslate();
   const isProvider = chatUser.receiverType === "1";
   const preBooking = chatUser.bookingId === "0";
@@ -289,7 +296,7 @@ function ChatHeader({ chatUser }: { chatUser: ChatUser }) {
       </div>
     </header>
   );
-}
+});
 
 function EmptyChatView({ chatUser, onPreset }: { chatUser: ChatUser; onPreset: (key: string) => void }) {
   const translate = useTranslate();
