@@ -61,6 +61,39 @@ export function bottomBarsClearance(doc: Document = document): number {
 }
 
 /** Lifts the toaster above the bottom bars shown now (read by the toaster's offset). */
-export function liftToastsAboveBottomBars(doc: Document = document): void {
+function liftToastsAboveBottomBars(doc: Document = document): void {
   doc.documentElement.style.setProperty("--toast-clearance", `${Math.ceil(bottomBarsClearance(doc))}px`);
+}
+
+/**
+ * Keeps toasts above the bottom bars while the screen changes under them. A toast outlives the
+ * screen it was asked for on: a sheet draws its action bar only after its pick has run, then
+ * closes and uncovers the page's own bar (a chat's input bar with its Send button); a page is
+ * pushed or popped; the keyboard lifts a bar. Measured at most once a frame, after the change and
+ * before it is painted, and only while a toast is shown. Returns the stop.
+ */
+export function followBottomBars(doc: Document = document): () => void {
+  const view = doc.defaultView;
+  if (!view) return () => {};
+  let frame = 0;
+  const measure = () => {
+    frame = 0;
+    if (doc.querySelector("[data-sonner-toast]")) liftToastsAboveBottomBars(doc);
+  };
+  const schedule = () => {
+    if (frame === 0) frame = view.requestAnimationFrame(measure);
+  };
+  const observer = new view.MutationObserver(schedule);
+  observer.observe(doc.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ["inert", "hidden", "class", "style", "data-toast-clearance"],
+  });
+  view.addEventListener("resize", schedule);
+  return () => {
+    observer.disconnect();
+    view.removeEventListener("resize", schedule);
+    if (frame !== 0) view.cancelAnimationFrame(frame);
+  };
 }

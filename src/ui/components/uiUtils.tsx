@@ -7,7 +7,7 @@ import { AppBar, type AppBarProps } from "./AppBar";
 import { BackArrow, type BackArrowProps } from "./BackArrow";
 import { ModalSheet } from "./ModalSheet";
 import { PopupMenu, type PopupMenuItem } from "./PopupMenu";
-import { liftToastsAboveBottomBars, withToaster } from "./toasterHost";
+import { withToaster } from "./toasterHost";
 import type { TextInputFormatter } from "./textInputFormatter";
 import { clearUserData, type LogoutSteps } from "../../state/clearUserData";
 import { AppConstants } from "../../utils/constants";
@@ -102,7 +102,6 @@ export const UiUtils = {
    */
   showMessage(message: string, kind: ToastKind): void {
     withToaster((toast) => {
-      liftToastsAboveBottomBars();
       toast.dismiss();
       toast[kind](message, { duration: 3000 });
     });

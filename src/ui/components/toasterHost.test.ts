@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { followBottomBars } from "./toasterHost";
+
+const clearance = () => document.documentElement.style.getPropertyValue("--toast-clearance");
+
+/** A bar along the bottom edge, `height` tall (the test DOM lays nothing out). */
+function bar(height: number, parent: HTMLElement = document.body): HTMLElement {
+  const element = document.createElement("div");
+  element.setAttribute("data-toast-clearance", "");
+  const bottom = window.innerHeight;
+  element.getBoundingClientRect = () => ({ top: bottom - height, bottom, height }) as DOMRect;
+  element.checkVisibility = () => true;
+  parent.append(element);
+  return element;
+}
+
+function entry(): HTMLElement {
+  const element = document.createElement("div");
+  document.body.append(element);
+  return element;
+}
+
+function showToast(): HTMLElement {
+  const toast = document.createElement("li");
+  toast.setAttribute("data-sonner-toast", "");
+  document.body.append(toast);
+  return toast;
+}
+
+describe("followBottomBars", () => {
+  let stop = () => {};
+  afterEach(() => {
+    stop();
+    document.body.replaceChildren();
+    document.documentElement.style.removeProperty("--toast-clearance");
+  });
+
+  it("moves a shown toast above the bar uncovered when a sheet closes over a page", async () => {
+    stop = followBottomBars();
+    const page = entry();
+    bar(64, page); // the page's input bar
+    page.inert = true;
+    const sheet = entry();
+    showToast(); // asked for while the sheet still shows its spinner, with no bar of its own
+    await vi.waitFor(() => expect(clearance()).toBe("0px"));
+
+    bar(56, sheet); // the sheet's action bar is drawn after the pick
+    await vi.waitFor(() => expect(clearance()).toBe("56px"));
+
+    sheet.remove();
+    page.inert = false;
+    await vi.waitFor(() => expect(clearance()).toBe("64px"));
+  });
+
+  it("measures nothing while no toast is shown, and nothing once stopped", async () => {
+    stop = followBottomBars();
+    bar(64);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(clearance()).toBe("");
+
+    const toast = showToast();
+    await vi.waitFor(() => expect(clearance()).toBe("64px"));
+    toast.remove();
+    stop();
+    bar(90);
+    showToast();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(clearance()).toBe("64px");
+  });
+});
