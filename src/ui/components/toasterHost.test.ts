@@ -20,6 +20,11 @@ function entry(): HTMLElement {
   return element;
 }
 
+/** Two frames: the change observed, and the measuring it asked for run. */
+async function frames(): Promise<void> {
+  for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+}
+
 function showToast(): HTMLElement {
   const toast = document.createElement("li");
   toast.setAttribute("data-sonner-toast", "");
@@ -52,11 +57,28 @@ describe("followBottomBars", () => {
     await vi.waitFor(() => expect(clearance()).toBe("64px"));
   });
 
+  it("never lowers a shown toast onto a dialog opened under it; the next toast starts afresh", async () => {
+    stop = followBottomBars();
+    const page = entry();
+    bar(72, page); // a checkout's bottom bar
+    const toast = showToast();
+    await vi.waitFor(() => expect(clearance()).toBe("72px"));
+
+    page.inert = true; // a dialog with its button along the bottom edge, and no bar marked
+    entry();
+    await frames();
+    expect(clearance()).toBe("72px");
+
+    toast.remove();
+    await frames();
+    showToast();
+    await vi.waitFor(() => expect(clearance()).toBe("0px"));
+  });
+
   it("measures nothing while no toast is shown, and nothing once stopped", async () => {
     stop = followBottomBars();
     bar(64);
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await frames();
     expect(clearance()).toBe("");
 
     const toast = showToast();
@@ -65,8 +87,7 @@ describe("followBottomBars", () => {
     stop();
     bar(90);
     showToast();
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await frames();
     expect(clearance()).toBe("64px");
   });
 });

@@ -60,25 +60,31 @@ export function bottomBarsClearance(doc: Document = document): number {
   return clearance;
 }
 
-/** Lifts the toaster above the bottom bars shown now (read by the toaster's offset). */
-function liftToastsAboveBottomBars(doc: Document = document): void {
-  doc.documentElement.style.setProperty("--toast-clearance", `${Math.ceil(bottomBarsClearance(doc))}px`);
-}
-
 /**
  * Keeps toasts above the bottom bars while the screen changes under them. A toast outlives the
  * screen it was asked for on: a sheet draws its action bar only after its pick has run, then
  * closes and uncovers the page's own bar (a chat's input bar with its Send button); a page is
- * pushed or popped; the keyboard lifts a bar. Measured at most once a frame, after the change and
- * before it is painted, and only while a toast is shown. Returns the stop.
+ * pushed or popped; the keyboard lifts a bar. While a toast is shown it only moves up, never down:
+ * lowered onto a dialog that opened meanwhile, it would land on the button the customer is about
+ * to tap. Measured at most once a frame, after the change and before it is painted, and only while
+ * a toast is shown; the next toast starts from the bars of its own screen. Returns the stop.
  */
 export function followBottomBars(doc: Document = document): () => void {
   const view = doc.defaultView;
   if (!view) return () => {};
   let frame = 0;
+  // How far the shown toast has been lifted; null while none is shown.
+  let lifted: number | null = null;
   const measure = () => {
     frame = 0;
-    if (doc.querySelector("[data-sonner-toast]")) liftToastsAboveBottomBars(doc);
+    if (!doc.querySelector("[data-sonner-toast]")) {
+      lifted = null;
+      return;
+    }
+    const clearance = Math.ceil(bottomBarsClearance(doc));
+    if (lifted !== null && clearance <= lifted) return;
+    lifted = clearance;
+    doc.documentElement.style.setProperty("--toast-clearance", `${clearance}px`);
   };
   const schedule = () => {
     if (frame === 0) frame = view.requestAnimationFrame(measure);
