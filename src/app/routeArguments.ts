@@ -1,4 +1,4 @@
-import { isLosslessNumber } from "../data/model/json";
+import { isLosslessNumber } from "../data/model/jsonValue";
 
 /** A route was asked for with arguments its page cannot be built from. */
 export class RouteArgumentError extends Error {

@@ -3,9 +3,8 @@ import {
   isLosslessNumber,
   type JsonObject,
   type LosslessNumber,
-  parseJsonLossless,
   stringifyJson,
-} from "../data/model/json";
+} from "../data/model/jsonValue";
 import { ApiException, requestTimedOut } from "./apiException";
 import { AppConfig } from "./config";
 import { SessionStore } from "./sessionStore";
@@ -139,6 +138,20 @@ class TimeoutError extends Error {}
 
 type ReadAs = "json" | "bytes";
 
+/**
+ * The lossless reply parser, loaded with the first request rather than with the first screen (the
+ * start's settings request leaves before the first page is drawn; its reply comes well after).
+ */
+let parserModule: Promise<typeof import("../data/model/jsonParse")> | null = null;
+function parser(): Promise<typeof import("../data/model/jsonParse")> {
+  parserModule ??= import("../data/model/jsonParse").catch((error: unknown) => {
+    // No network for the chunk: the next reply asks again.
+    parserModule = null;
+    throw error;
+  });
+  return parserModule;
+}
+
 async function send(url: string, init: RequestInit, readAs: "json"): Promise<JsonObject>;
 async function send(url: string, init: RequestInit, readAs: "bytes"): Promise<Uint8Array>;
 async function send(url: string, init: RequestInit, readAs: ReadAs): Promise<JsonObject | Uint8Array> {
@@ -149,6 +162,8 @@ async function send(url: string, init: RequestInit, readAs: ReadAs): Promise<Jso
     timedOut = true;
     controller.abort();
   }, AppConfig.requestTimeoutMs);
+  // The parser comes while the request is out.
+  if (readAs === "json") void parser().catch(() => {});
   try {
     let response: Response;
     try {
@@ -167,7 +182,13 @@ async function send(url: string, init: RequestInit, readAs: ReadAs): Promise<Jso
     }
     try {
       if (readAs === "bytes") return new Uint8Array(await response.arrayBuffer());
-      const text = await response.text();
+      const [text, { parseJsonLossless }] = await Promise.all([
+        response.text(),
+        // Its chunk could not be fetched: as good as no connection.
+        parser().catch((error: unknown) => {
+          throw new ConnectionError(String(error));
+        }),
+      ]);
       const reply = parseJsonLossless(text);
       if (!isJsonObject(reply)) throw new Error("reply is not a JSON object");
       return reply;

@@ -1,4 +1,4 @@
-import { isJsonObject, isLosslessNumber, parseJsonLossless, stringifyJson } from "../data/model/json";
+import { isJsonObject, isLosslessNumber, stringifyJson } from "../data/model/jsonValue";
 
 /**
  * Translation tables and the one lookup every screen uses.
@@ -47,27 +47,40 @@ const fetchAsset: AssetReader = async (path) => {
   return reply.text();
 };
 
+/** A language file read, and how its values that are not texts are written as text. */
+interface LanguageFile {
+  decoded: unknown;
+  stringify: (value: unknown) => string;
+}
+
 /**
  * Reads a language file with the browser's own parser: the file is read before the first frame,
- * and the lossless parser, written in script, takes several times as long. A file with a number
- * in it is read losslessly after all, so the number keeps the text it is written with (language
- * files hold texts, so that is rare).
+ * and the lossless parser, written in script, takes several times as long (and is not part of the
+ * first screen's script). A file with a number in it is read losslessly after all, so the number
+ * keeps the text it is written with (language files hold texts, so that is rare).
  */
-function parseLanguageFile(text: string): unknown {
+async function parseLanguageFile(path: string, text: string): Promise<LanguageFile> {
   let hasNumber = false;
-  const decoded: unknown = JSON.parse(text, (_key, value: unknown) => {
-    if (typeof value === "number") hasNumber = true;
-    return value;
-  });
-  return hasNumber ? parseJsonLossless(text) : decoded;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text, (_key, value: unknown) => {
+      if (typeof value === "number") hasNumber = true;
+      return value;
+    });
+  } catch (error) {
+    throw new Error(`${path} is not valid JSON: ${(error as Error).message}`);
+  }
+  if (!hasNumber) return { decoded, stringify: (value) => JSON.stringify(value) };
+  const { parseJsonLossless } = await import("../data/model/jsonParse");
+  return { decoded: parseJsonLossless(text), stringify: stringifyJson };
 }
 
 /** Text form of a JSON value: texts as they are, numbers as written in the file. */
-function textForm(value: unknown): string {
+function textForm(value: unknown, stringify: (value: unknown) => string): string {
   if (typeof value === "string") return value;
   if (isLosslessNumber(value)) return value.value;
   if (value === null || value === undefined) return "null";
-  if (typeof value === "object") return stringifyJson(value);
+  if (typeof value === "object") return stringify(value);
   return String(value);
 }
 
@@ -101,15 +114,10 @@ export class AppLocalization {
     const tag = languageTagOf(this.locale);
     const path = `assets/languages/${tag}.json`;
     const text = await AppLocalization.readAsset(path);
-    let decoded: unknown;
-    try {
-      decoded = parseLanguageFile(text);
-    } catch (error) {
-      throw new Error(`${path} is not valid JSON: ${(error as Error).message}`);
-    }
+    const { decoded, stringify } = await parseLanguageFile(path, text);
     if (!isJsonObject(decoded)) throw new Error(`${path} is not a JSON object`);
     const table = new Map<string, string>();
-    for (const [key, value] of Object.entries(decoded)) table.set(key, textForm(value));
+    for (const [key, value] of Object.entries(decoded)) table.set(key, textForm(value, stringify));
     this.table = table;
   }
 

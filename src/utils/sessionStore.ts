@@ -1,5 +1,5 @@
 import type { IDBPDatabase } from "idb";
-import { isLosslessNumber } from "../data/model/json";
+import { isLosslessNumber } from "../data/model/jsonValue";
 import { AppDatabase, type BoxName } from "./appDatabase";
 
 /** A recent place search, newest first in the stored list. */

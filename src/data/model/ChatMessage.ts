@@ -2,8 +2,8 @@ import { isImageFile } from "../../utils/fileExtensions";
 import { ChatMessageType } from "./ChatMessageType";
 import { Document } from "./Document";
 import { type JsonObject, stringifyJson } from "./json";
+import { decodeJsonText, readDateTime } from "./textValueReaders";
 import {
-  decodeJsonText,
   expectList,
   expectObject,
   FieldReader,
@@ -63,7 +63,7 @@ export class ChatMessage {
       messageType: kindFromFiles(files),
       id: r.textForm("id", "0"),
       message: r.text("message", ""),
-      sendOrReceiveDateTime: r.dateTime("created_at"),
+      sendOrReceiveDateTime: readDateTime(r, "created_at"),
       senderId: r.textForm("sender_id", "0"),
       receiverId: r.text("receiver_id"),
       senderDetails: SenderDetails.fromJson(r.object("sender_details") ?? {}),
@@ -94,7 +94,7 @@ export class ChatMessage {
       senderDetails,
       id: r.textForm("id", "0"),
       message: r.text("message", ""),
-      sendOrReceiveDateTime: r.dateTime("last_message_date"),
+      sendOrReceiveDateTime: readDateTime(r, "last_message_date"),
       senderId: r.textForm("sender_id", "0"),
       receiverId: r.text("receiver_id"),
       isLocallyStored: false,

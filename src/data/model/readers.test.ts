@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { hashText } from "./hashText";
 import { LosslessNumber, parseJsonLossless } from "./json";
 import { oneDecimalText } from "./ProviderModel";
-import { FieldReader, integerOf, parseDateTimeOrNow, RecordReadError, textFormOf } from "./readers";
+import { FieldReader, integerOf, RecordReadError, textFormOf } from "./readers";
+import { parseDateTimeOrNow } from "./textValueReaders";
 
 describe("field readers", () => {
   it.each([

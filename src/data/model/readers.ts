@@ -1,5 +1,4 @@
-import { parseISO } from "date-fns";
-import { isJsonObject, isLosslessNumber, type JsonObject, type JsonValue, parseJsonLossless } from "./json";
+import { isJsonObject, isLosslessNumber, type JsonObject, type JsonValue } from "./jsonValue";
 
 /**
  * The field readers every record shares. Replies arrive parsed losslessly (numbers are
@@ -76,29 +75,6 @@ export function parseIntegerText(text: string): number | undefined {
   if (!/^[+-]?\d+$/.test(text)) return undefined;
   const n = Number(text);
   return Number.isSafeInteger(n) ? n : undefined;
-}
-
-/**
- * An ISO 8601 date or date-time text (date alone, or date and time joined by "T" or a blank, with an
- * optional fraction and zone) as a local `Date`; a zoned value becomes that instant. A text that does
- * not parse gives the current time.
- */
-export function parseDateTimeOrNow(text: string): Date {
-  const trimmed = text.trim();
-  if (/^\d{4}-\d{2}-\d{2}([T ]\d{2}(:\d{2}(:\d{2}([.,]\d+)?)?)?)?(Z|[+-]\d{2}(:?\d{2})?)?$/i.test(trimmed)) {
-    const parsed = parseISO(trimmed.replace(/^(\d{4}-\d{2}-\d{2}) /, "$1T").replace(/z$/, "Z"));
-    if (!Number.isNaN(parsed.getTime())) return parsed;
-  }
-  return new Date();
-}
-
-/** Decodes JSON text kept inside a text field (push data), failing as a read error. */
-export function decodeJsonText(record: string, key: string, text: string): JsonValue {
-  try {
-    return parseJsonLossless(text);
-  } catch {
-    throw new RecordReadError(record, key, "expected JSON text");
-  }
 }
 
 /** The value as a JSON object, or a read error naming where it was expected. */
@@ -297,11 +273,6 @@ export class FieldReader {
   record<T>(key: string, read: (json: JsonObject) => T): T | undefined {
     const value = this.object(key);
     return value === undefined ? undefined : read(value);
-  }
-
-  /** A date-time text: the text form parsed as ISO 8601; anything unparsable gives the current time. */
-  dateTime(key: string): Date {
-    return parseDateTimeOrNow(this.textForm(key));
   }
 
   /** The enumeration value whose text form equals the value, else the fallback. */
