@@ -90,15 +90,15 @@ describe("seed", () => {
     }
   });
 
-  it("has the demo customer, sixteen providers with services and hours, and bookings in every state", () => {
+  it("has the demo customer, twenty-eight providers with services and hours, and bookings in every state", () => {
     expect(all("SELECT phone, country_code FROM users WHERE id = ?", DEMO_CUSTOMER.id)).toEqual([
       { phone: "9876543210", country_code: "+91" },
     ]);
-    expect(all("SELECT * FROM providers")).toHaveLength(16);
+    expect(all("SELECT * FROM providers")).toHaveLength(28);
     expect(
       all("SELECT provider_id FROM provider_hours GROUP BY provider_id HAVING COUNT(*) = 7"),
-    ).toHaveLength(16);
-    expect(all("SELECT DISTINCT provider_id FROM services")).toHaveLength(16);
+    ).toHaveLength(28);
+    expect(all("SELECT DISTINCT provider_id FROM services")).toHaveLength(28);
     // Every mix of the place flags (store only, doorstep only, both) and the payment flags (pay
     // later only, online only, both) has a provider.
     expect(
@@ -162,6 +162,21 @@ describe("seed", () => {
     expect(
       all("SELECT id FROM orders WHERE status = 'started' AND work_started_proof LIKE '%.webm%'"),
     ).toHaveLength(1);
+  });
+
+  it("has lists long enough to page: the demo customer's bookmarks and what a search for home finds", () => {
+    const bookmarks = all("SELECT provider_id FROM bookmarks WHERE user_id = 1");
+    expect(bookmarks.length).toBeGreaterThanOrEqual(25);
+    expect(new Set(bookmarks.map((b) => b.provider_id)).size).toBe(bookmarks.length);
+    expect(bookmarks.map((b) => b.provider_id)).not.toContain(3);
+    const homeProviders = all(
+      "SELECT id FROM providers WHERE lower(company_name) LIKE '%home%' OR lower(username) LIKE '%home%'",
+    );
+    expect(homeProviders.length).toBeGreaterThan(10);
+    const withHomeServices = all(
+      "SELECT DISTINCT provider_id FROM services WHERE lower(title) LIKE '%home%' OR lower(tags) LIKE '%home%'",
+    );
+    expect(withHomeServices.length).toBeGreaterThan(10);
   });
 
   it("books only services of the booked provider, and the amounts add up", () => {
@@ -255,7 +270,7 @@ describe("records as served", () => {
     const services = all("SELECT * FROM services").map((s) =>
       ServiceModel.fromJson(asReply(serviceJson(c, db, s))),
     );
-    expect(services).toHaveLength(65);
+    expect(services).toHaveLength(101);
     const discounted = services.find((s) => s.title === "Bathroom Deep Cleaning")!;
     expect([discounted.price, discounted.discountedPrice, discounted.priceWithTax]).toEqual([
       "599",

@@ -1,5 +1,6 @@
 import { addDays, type DemoDb, isoDate, timestamp } from "./db";
 import { bookingListOrders } from "./seedBookings";
+import { neighbourhoodProviders, seedBookmarks } from "./seedBrowse";
 
 /**
  * The demo marketplace: Ahmedabad, around its city centre. Dates of bookings, promo codes and time
@@ -981,6 +982,10 @@ PROVIDERS[0].services.push(
   ),
 );
 
+// The neighbourhood providers that browsing and search page through (seedBrowse.ts), numbered
+// after every provider and service above.
+PROVIDERS.push(...neighbourhoodProviders(svc));
+
 export const REVIEWERS: { id: number; name: string; hue: number }[] = [
   { id: 2, name: "Priya Nair", hue: 340 },
   { id: 3, name: "Rahul Verma", hue: 210 },
@@ -1953,6 +1958,12 @@ export function seedDemoData(db: DemoDb, now = new Date()): boolean {
       "INSERT INTO bookmarks (user_id, provider_id, created_at) VALUES (1, 1, ?), (1, 5, ?)",
       created,
       created,
+    );
+    seedBookmarks(
+      run,
+      PROVIDERS.map((p) => p.id),
+      [1, 5],
+      now,
     );
 
     SLIDERS.forEach((s, i) => {

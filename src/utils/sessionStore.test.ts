@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppDatabase } from "./appDatabase";
 import { SessionStore } from "./sessionStore";
 
@@ -144,5 +144,34 @@ describe("SessionStore", () => {
     expect(SessionStore.getUserDetails()).toEqual({});
     expect(SessionStore.getToken()).toBe("");
     expect(SessionStore.getLatitude()).toBe("0.0");
+  });
+
+  it("tells a box's watchers of every write to it, once the value reads back, and no other box's", async () => {
+    const seen: string[] = [];
+    const stop = SessionStore.watchBox("userDetailsBox", () =>
+      seen.push(SessionStore.getLocationName() ?? "(none)"),
+    );
+    const themes = vi.fn();
+    const stopThemes = SessionStore.watchBox("theme", themes);
+    void SessionStore.setLocationName("Navrangpura");
+    void SessionStore.setLatitude("23.0365");
+    void SessionStore.saveUserDetails({ locationName: "Satellite" });
+    void SessionStore.saveUserDetails({});
+    void SessionStore.clearUserDetails();
+    expect(seen).toEqual(["Navrangpura", "Navrangpura", "Satellite", "(none)"]);
+    expect(themes).not.toHaveBeenCalled();
+
+    await SessionStore.setDarkTheme(true);
+    expect(themes).toHaveBeenCalledTimes(1);
+    await restart();
+    // The boxes read again from disk count as a change of each.
+    expect(seen.length).toBeGreaterThan(4);
+    expect(themes).toHaveBeenCalledTimes(3);
+
+    stop();
+    stopThemes();
+    const count = seen.length;
+    await SessionStore.setLocationName("Bopal");
+    expect(seen).toHaveLength(count);
   });
 });

@@ -22,6 +22,26 @@ const boxes: Record<BoxName, Box> = {
   places: new Map(),
 };
 
+const watchers: Record<BoxName, Set<() => void>> = {
+  authStatus: new Set(),
+  theme: new Set(),
+  userDetailsBox: new Set(),
+  language: new Set(),
+  places: new Set(),
+};
+
+/** Tells each box's watchers that it changed (a watcher that throws does not stop the others). */
+function changed(...names: BoxName[]): void {
+  for (const name of new Set(names))
+    for (const watcher of [...watchers[name]]) {
+      try {
+        watcher();
+      } catch (error) {
+        console.error(error);
+      }
+    }
+}
+
 let database: Promise<IDBPDatabase> | null = null;
 // Every write goes through this chain, so the disk sees them in the order the app made them even
 // when a caller does not wait.
@@ -78,7 +98,9 @@ function storable(value: unknown): unknown {
 function put(box: BoxName, key: string, value: unknown): Promise<void> {
   const stored = storable(value);
   boxes[box].set(key, stored);
-  return persist([{ kind: "put", box, key, value: stored }]);
+  const done = persist([{ kind: "put", box, key, value: stored }]);
+  changed(box);
+  return done;
 }
 
 // Readers: a value of another kind than the key holds (a damaged or foreign entry) reads as the
@@ -126,6 +148,7 @@ export class SessionStore {
     if (database === null && (await AppDatabase.isMissing())) {
       for (const box of Object.values(boxes)) box.clear();
       void db().catch(() => {});
+      changed(...AppDatabase.boxNames);
       return;
     }
     const conn = await db();
@@ -146,11 +169,24 @@ export class SessionStore {
         if (typeof key === "string") box.set(key, values[i]);
       });
     });
+    changed(...AppDatabase.boxNames);
   }
 
   /** Settles when the boxes' database is open; rejects when it cannot be opened. */
   static boxesOnDisk(): Promise<void> {
     return db().then(() => {});
+  }
+
+  /**
+   * Calls `watcher` after every change of one box (each write of a value, a clearing, the boxes
+   * loaded again), synchronously once the change is in memory; gives the function that stops it.
+   */
+  static watchBox(box: BoxName, watcher: () => void): () => void {
+    const set = watchers[box];
+    // The same function twice is two watchers, each stopped on its own.
+    const entry = () => watcher();
+    set.add(entry);
+    return () => set.delete(entry);
   }
 
   /** Drops the connection and the mirror (tests and a database reset use it). */
@@ -159,6 +195,7 @@ export class SessionStore {
     const open = database;
     database = null;
     for (const box of Object.values(boxes)) box.clear();
+    changed(...AppDatabase.boxNames);
     if (open) (await open.catch(() => null))?.close();
   }
 
@@ -266,7 +303,9 @@ export class SessionStore {
       boxes.userDetailsBox.set(key, stored);
       writes.push({ kind: "put", box: "userDetailsBox", key, value: stored });
     }
-    return persist(writes);
+    const done = persist(writes);
+    if (writes.length) changed("userDetailsBox");
+    return done;
   }
   /** The whole "userDetailsBox" as a map of its own. */
   static getUserDetails(): Record<string, unknown> {
@@ -275,7 +314,9 @@ export class SessionStore {
   /** Removes token, location and user fields alike; a caller that keeps some writes them back. */
   static clearUserDetails(): Promise<void> {
     boxes.userDetailsBox.clear();
-    return persist([{ kind: "clear", box: "userDetailsBox" }]);
+    const done = persist([{ kind: "clear", box: "userDetailsBox" }]);
+    changed("userDetailsBox");
+    return done;
   }
 
   // "language"

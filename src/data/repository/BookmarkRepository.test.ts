@@ -15,12 +15,20 @@ describe("bookmarks against the demo backend", () => {
     const list = new FetchBookmarksController(new BookmarkRepository());
     await list.fetchBookmarks();
     const state = () => list.state as FetchBookmarksSuccess;
-    expect(
-      state()
-        .bookmarks.map((p) => p.partnerId)
-        .sort(),
-    ).toEqual(["1", "5"]);
-    expect(state().totalBookmarks).toBe(2);
+    // The newest first: the demo customer bookmarked one neighbourhood provider a day.
+    expect(state().bookmarks.map((p) => p.partnerId)).toEqual([
+      "28",
+      "27",
+      "26",
+      "25",
+      "24",
+      "23",
+      "22",
+      "21",
+      "20",
+      "19",
+    ]);
+    expect(state().totalBookmarks).toBe(25);
     expect(list.isBookmarked("3")).toBe(false);
 
     const control = new UpdateBookmarkController();
@@ -35,23 +43,22 @@ describe("bookmarks against the demo backend", () => {
     expect(
       state()
         .bookmarks.map((p) => p.partnerId)
-        .sort(),
-    ).toEqual(["3", state().bookmarks.find((p) => p.partnerId !== "3")!.partnerId].sort());
-    expect(state().totalBookmarks).toBe(2);
+        .slice(0, 2),
+    ).toEqual(["3", "27"]);
+    expect(state().totalBookmarks).toBe(25);
     expect(list.isBookmarked(provider.partnerId)).toBe(false);
   });
 
-  it("pages with the list's length as offset", async () => {
-    for (const id of [2, 3, 4, 6, 7, 8, 9, 10, 11, 12]) {
-      await new BookmarkRepository().addBookmark(String(id));
-    }
+  it("pages with the list's length as offset, to the end", async () => {
     const list = new FetchBookmarksController(new BookmarkRepository());
     await list.fetchBookmarks();
-    expect(list.hasMoreBookmarks()).toBe(true);
-    await list.fetchMoreBookmarks();
-    const state = list.state as FetchBookmarksSuccess;
-    expect(state.bookmarks).toHaveLength(12);
-    expect(new Set(state.bookmarks.map((p) => p.partnerId)).size).toBe(12);
-    expect(list.hasMoreBookmarks()).toBe(false);
+    const lengths = [(list.state as FetchBookmarksSuccess).bookmarks.length];
+    while (list.hasMoreBookmarks()) {
+      await list.fetchMoreBookmarks();
+      lengths.push((list.state as FetchBookmarksSuccess).bookmarks.length);
+    }
+    expect(lengths).toEqual([10, 20, 25]);
+    const ids = (list.state as FetchBookmarksSuccess).bookmarks.map((p) => p.partnerId);
+    expect(new Set(ids).size).toBe(25);
   });
 });

@@ -96,22 +96,24 @@ describe("providers around the position", () => {
 describe("search", () => {
   it("pages through providers, keeps the list when a page fails and retries it", async () => {
     const holder = new SearchProvidersController(new ProviderRepository());
-    await holder.searchProviders("");
+    await holder.searchProviders("home");
     const first = holder.state as SearchProvidersSuccess;
     expect(first.providers).toHaveLength(10);
     expect(Number(first.totalProviders)).toBeGreaterThan(10);
     expect(holder.hasMoreProviders()).toBe(true);
 
     await backend.scenario({ errors: { search_services_providers: { status: 500, times: 1 } } });
-    await holder.searchMoreProviders("");
+    await holder.searchMoreProviders("home");
     const failed = holder.state as SearchProvidersSuccess;
     expect(failed.loadMoreError).toBe(true);
     expect(failed.providers).toHaveLength(10);
 
-    await holder.searchMoreProviders("");
+    await holder.searchMoreProviders("home");
     const more = holder.state as SearchProvidersSuccess;
     expect(more.loadMoreError).toBe(false);
-    expect(more.providers.length).toBe(Number(more.totalProviders));
+    // Fifteen providers have "home" in their names: the second page brings the last five.
+    expect([more.providers.length, more.totalProviders]).toEqual([15, "15"]);
+    expect(holder.hasMoreProviders()).toBe(false);
     expect(new Set(more.providers.map((p) => p.id)).size).toBe(more.providers.length);
   });
 
