@@ -146,6 +146,7 @@ const shellModules = [
   "src/ui/screens/auth/OtpVerificationScreen.tsx",
   "src/ui/screens/profile/EditProfileScreen.tsx",
   "src/ui/screens/navigation/MainNavigationScreen.tsx",
+  "src/ui/screens/home/HomeTab.tsx",
   "src/ui/screens/pages/MaintenanceModeScreen.tsx",
   "src/ui/screens/pages/AppUpdateScreen.tsx",
   "src/ui/components/ToasterView.tsx",

@@ -153,6 +153,8 @@ icons["current_location.svg"] = line(
   ACCENT,
 );
 icons["location_mark.svg"] = line(menu["dr_address.svg"], ACCENT);
+// The home tab's bell.
+icons["notification.svg"] = line(menu["dr_notification.svg"], TEXT);
 icons["homeadd.svg"] = line(
   '<path d="M3.5 11 12 4l8.5 7"/><path d="M5.5 9.5V20h13V9.5"/><path d="M10 20v-5.5h4V20"/>',
   ACCENT,

@@ -11,10 +11,7 @@ const mapStart = { defaultLatitude: "23.0225", defaultLongitude: "72.5714" };
 
 describe("page holders", () => {
   it.each([
-    [
-      "subCategoryScreen",
-      ["FetchSubCategoriesController", "FetchProvidersController", "InterstitialAdController"],
-    ],
+    ["subCategoryScreen", ["FetchSubCategoriesController", "FetchProvidersController"]],
     ["allowLocationScreenRoute", ["LocationPermissionController"]],
     ["faqs", ["FetchFaqsController"]],
     [

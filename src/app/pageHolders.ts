@@ -21,7 +21,6 @@ import { FetchSubCategoriesController } from "../state/FetchSubCategoriesControl
 import { FetchTransactionsController } from "../state/FetchTransactionsController";
 import { FetchHomeScreenDataController } from "../state/FetchHomeScreenDataController";
 import { GatewayPaymentController } from "../state/GatewayPaymentController";
-import { InterstitialAdController } from "../state/InterstitialAdController";
 import { LocationPermissionController } from "../state/LocationPermissionController";
 import { MapLocationController } from "../state/MapLocationController";
 import { PlaceOrderController } from "../state/PlaceOrderController";
@@ -44,8 +43,8 @@ export const pageHolderTable = {
       FetchSubCategoriesController,
       () => new FetchSubCategoriesController(new ProviderRepository(), new SubCategoryRepository()),
     ),
+    // No interstitial: leaving a category's page shows none.
     provide(FetchProvidersController, () => new FetchProvidersController(new ProviderRepository())),
-    provide(InterstitialAdController, () => new InterstitialAdController()),
   ],
   allowLocationScreenRoute: (): HolderProvision[] => [
     provide(

@@ -107,7 +107,12 @@ const table: readonly RouteRow[] = [
   route(
     RouteNames.navigationBar,
     none,
-    lazyScreen(() => import("../ui/screens/navigation/MainNavigationScreen"), "MainNavigationScreen"),
+    lazyScreen(() => {
+      // The explore tab is what the main navigation shows first: its content's chunk loads beside
+      // the navigation's own rather than after it.
+      void import("../ui/screens/home/HomeTab").catch(() => {});
+      return import("../ui/screens/navigation/MainNavigationScreen");
+    }, "MainNavigationScreen"),
   ),
   // The first page comes with the first script: nothing waits for another chunk before it is drawn
   // (the loads it starts bring their own code once it is on screen).
@@ -152,7 +157,7 @@ const table: readonly RouteRow[] = [
         subCategoryId: A.optionalText(m, "subCategoryId"),
       };
     },
-    placeholderScreen((p: { appBarTitle: string }) => p.appBarTitle),
+    lazyScreen(() => import("../ui/screens/category/SubCategoryScreen"), "SubCategoryScreen"),
     pageHolders("subCategoryScreen"),
   ),
   route(
@@ -238,7 +243,11 @@ const table: readonly RouteRow[] = [
     lazyScreen(() => import("../ui/screens/provider/ProviderDetailsScreen"), "ProviderDetailsScreen"),
     pageHolders("providerRoute"),
   ),
-  route(RouteNames.bookmarkRoute, none, placeholderScreen(tk("bookmark"))),
+  route(
+    RouteNames.bookmarkRoute,
+    none,
+    lazyScreen(() => import("../ui/screens/profile/BookmarksScreen"), "BookmarksScreen"),
+  ),
   route(
     RouteNames.orderConfirmation,
     (a) => {
@@ -299,7 +308,12 @@ const table: readonly RouteRow[] = [
     // A payment under way is left only by the page's own double back, never before it is drawn.
     { back: "refuse" },
   ),
-  route(RouteNames.searchScreen, none, placeholderScreen(tk("search")), pageHolders("searchScreen")),
+  route(
+    RouteNames.searchScreen,
+    none,
+    lazyScreen(() => import("../ui/screens/search/SearchScreen"), "SearchScreen"),
+    pageHolders("searchScreen"),
+  ),
   route(
     RouteNames.bookingDetails,
     async (a) => {

@@ -40,4 +40,22 @@ describe("ExternalAppController", () => {
     expect(holder.state).toEqual(new ExternalAppFailure("file", "unableToOpen"));
     expect(launchExternal).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ["https://example.com/forvane/refer", true],
+    [" http://example.com/offer ", true],
+    ["mailto:offers@example.com", false],
+    ["tel:+919876543210", false],
+    ["javascript:alert(1)", false],
+    ["", false],
+    ["example.com/offer", false],
+  ])("opens %j as a web page only when it is one: %s", (address, opens) => {
+    const launchExternal = vi.fn(() => true);
+    const holder = new ExternalAppController(ports({ launchExternal }));
+    holder.openWebAddress("slider", address);
+    expect(launchExternal).toHaveBeenCalledTimes(opens ? 1 : 0);
+    expect(holder.state).toEqual(
+      opens ? new ExternalAppSuccess("slider", "opened") : new ExternalAppFailure("slider", "unableToOpen"),
+    );
+  });
 });

@@ -71,6 +71,21 @@ export class ExternalAppController extends StateHolder<ExternalAppState> {
     request.emit(next);
   }
 
+  /**
+   * Opens a web page only: an address that is not http or https (mail, phone or anything else a
+   * banner's link might carry) is refused before it reaches the opener.
+   */
+  openWebAddress(action: ExternalAppAction, address: string): void {
+    let web = false;
+    try {
+      web = ["http:", "https:"].includes(new URL(address.trim()).protocol);
+    } catch {
+      // not an address at all
+    }
+    if (web) this.openExternal(action, address);
+    else this.latest.start().emit(new ExternalAppFailure(action, "unableToOpen"));
+  }
+
   openExternal(action: ExternalAppAction, address: string): void {
     let opened = false;
     try {

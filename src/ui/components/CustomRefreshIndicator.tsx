@@ -6,8 +6,11 @@ import { joinClasses, KitColors } from "./kitStyle";
 export interface CustomRefreshIndicatorProps {
   child?: ReactNode;
   children?: ReactNode;
-  /** Called once per completed pull; the indicator does not wait for the reload. */
-  onRefresh: () => void;
+  /**
+   * Called once per completed pull. When it gives a promise, the indicator stays until that settles
+   * (and a pull meanwhile starts nothing); otherwise it goes at once.
+   */
+  onRefresh: () => unknown;
   className?: string;
 }
 
@@ -38,6 +41,7 @@ export function CustomRefreshIndicator({
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [settling, setSettling] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
 
   const onTouchStart = (event: TouchEvent) => {
     if (event.touches.length !== 1 || !root.current) return;
@@ -58,11 +62,16 @@ export function CustomRefreshIndicator({
     // Only a pull has a way back to animate (a tap moves nothing, so no transition would end).
     setSettling(pulled > 0);
     setPull(0);
-    if (pulled >= refreshTriggerDistance) onRefresh();
+    if (pulled < refreshTriggerDistance || refreshing) return;
+    const running = onRefresh();
+    if (!(running instanceof Promise)) return;
+    setRefreshing(true);
+    void running.catch(() => {}).finally(() => setRefreshing(false));
   };
 
-  const shown = pull > 0;
-  const progress = Math.min(pull / refreshTriggerDistance, 1);
+  const shown = pull > 0 || refreshing;
+  const progress = refreshing ? 1 : Math.min(pull / refreshTriggerDistance, 1);
+  const offset = refreshing ? Math.max(pull, refreshTriggerDistance) : pull;
   return (
     <div
       ref={root}
@@ -75,7 +84,7 @@ export function CustomRefreshIndicator({
       <div
         className={joinClasses(styles.indicator, settling && styles.settling)}
         aria-hidden={!shown}
-        style={{ transform: `translateY(${pull - 44}px)`, opacity: shown ? Math.max(progress, 0.2) : 0 }}
+        style={{ transform: `translateY(${offset - 44}px)`, opacity: shown ? Math.max(progress, 0.2) : 0 }}
         onTransitionEnd={() => setSettling(false)}
       >
         {/* The spinner's animation runs on the main thread at every frame, so it exists only

@@ -26,6 +26,19 @@ export function tileBackground(hex: string): string {
   return argb === null ? KitColors.transparent : (cssColorOf(argb) ?? KitColors.transparent);
 }
 
+/**
+ * A category's (or sub-category's) tile colour in a look: its own colour for the look, the card
+ * colour when it has none.
+ */
+export function categoryCellColor(
+  colors: { lightColor: string; darkColor: string },
+  theme: AppTheme,
+): string {
+  const hex = theme === AppTheme.dark ? colors.darkColor : colors.lightColor;
+  const argb = hex === "" ? null : StringExtensions.toColor(hex);
+  return (argb === null ? undefined : cssColorOf(argb)) ?? KitColors.card;
+}
+
 /** A tile of a picture above a title; the whole tile is one tap area. */
 export function ImageTitleCard({
   imageUrl,

@@ -1,4 +1,4 @@
-import { type RefCallback, useCallback, useEffect, useRef } from "react";
+import { type RefCallback, useCallback, useEffect, useRef, useState } from "react";
 import type { ScrollController } from "./ScrollController";
 
 export interface PagedScrollOptions {
@@ -63,4 +63,24 @@ export function usePagedScrollView(
     },
     [controller],
   );
+}
+
+/**
+ * `usePagedScrollView` for a list that places its own rows (a virtual list): the ref, and the
+ * scroll view once it is there.
+ */
+export function usePagedScrollElement(
+  controller: ScrollController,
+  options: PagedScrollOptions,
+): [RefCallback<HTMLElement>, HTMLElement | null] {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  const pagedView = usePagedScrollView(controller, options);
+  const ref = useCallback(
+    (view: HTMLElement | null) => {
+      setElement(view);
+      return pagedView(view);
+    },
+    [pagedView],
+  );
+  return [ref, element];
 }

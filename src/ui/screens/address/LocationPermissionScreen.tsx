@@ -1,6 +1,4 @@
 import { useEffect } from "react";
-import { rootNavigator } from "../../../app/navigator";
-import { RouteNames } from "../../../app/routeNames";
 import { AppLifecycle } from "../../../platform/appLifecycle";
 import {
   LocationPermissionController,
@@ -15,7 +13,7 @@ import { KitColors } from "../../components/kitStyle";
 import { RoundedButton } from "../../components/RoundedButton";
 import { ToastKind, UiUtils } from "../../components/uiUtils";
 import { useCloseEntry } from "../../components/useCloseEntry";
-import { isLocationSearchResult, LocationSearchSheet } from "./LocationSearchSheet";
+import { pickLocationOnMap } from "./LocationSearchSheet";
 import styles from "./LocationPermissionScreen.module.css";
 
 /**
@@ -47,16 +45,6 @@ export function LocationPermissionScreen() {
     };
   }, [permission]);
 
-  const manualLocation = async () => {
-    const result = await UiUtils.showBottomSheet({ child: <LocationSearchSheet /> });
-    if (!isLocationSearchResult(result)) return;
-    void rootNavigator.pushNamed(RouteNames.googleMapScreen, {
-      defaultLatitude: String(result.latitude),
-      defaultLongitude: String(result.longitude),
-      showAddressForm: false,
-    });
-  };
-
   return (
     <div className={styles.page}>
       <div className={styles.column}>
@@ -78,7 +66,7 @@ export function LocationPermissionScreen() {
           widthFactor={0.9}
           buttonColor={KitColors.accent}
           buttonTitle={translate("manualLocation")}
-          onTap={() => void manualLocation()}
+          onTap={() => void pickLocationOnMap()}
         />
       </div>
     </div>

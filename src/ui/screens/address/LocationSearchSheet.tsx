@@ -6,11 +6,14 @@ import {
   PlacesSearchSuccess,
 } from "../../../state/PlacesSearchController";
 import {
+  isLocationSearchResult,
   type LocationSearchResult,
   PickLocationController,
   PickLocationPicked,
   type PlaceChoice,
 } from "../../../state/PickLocationController";
+import { rootNavigator } from "../../../app/navigator";
+import { RouteNames } from "../../../app/routeNames";
 import { HolderScope, provide, useHolder, useHolderListener, useHolderState } from "../../../state/react";
 import { encodeUriComponentStrict } from "../../../utils/decimalText";
 import { useTranslate } from "../../../utils/useTranslate";
@@ -23,6 +26,7 @@ import { CustomTextField } from "../../components/CustomTextField";
 import { ClearIcon } from "../../components/KitIcons";
 import { KitColors } from "../../components/kitStyle";
 import { useTextEditingController } from "../../components/TextEditingController";
+import { type BottomSheetOptions, UiUtils } from "../../components/uiUtils";
 import { useCloseEntry } from "../../components/useCloseEntry";
 import { MyLocationIcon, PlaceIcon } from "./AddressIcons";
 import styles from "./LocationSearchSheet.module.css";
@@ -30,6 +34,22 @@ import styles from "./LocationSearchSheet.module.css";
 export { isLocationSearchResult, type LocationSearchResult } from "../../../state/PickLocationController";
 
 const searchDelayMs = 500;
+
+/**
+ * Opens the sheet; a place chosen there opens the map at it, where the customer confirms the new
+ * location. The sheet's flags are the opener's.
+ */
+export async function pickLocationOnMap(
+  sheet: Omit<BottomSheetOptions<unknown>, "child"> = {},
+): Promise<void> {
+  const result = await UiUtils.showBottomSheet({ ...sheet, child: <LocationSearchSheet /> });
+  if (!isLocationSearchResult(result)) return;
+  void rootNavigator.pushNamed(RouteNames.googleMapScreen, {
+    defaultLatitude: String(result.latitude),
+    defaultLongitude: String(result.longitude),
+    showAddressForm: false,
+  });
+}
 
 /**
  * The bottom sheet in which the user picks a place: a search of the backend's places, the recent

@@ -9,7 +9,8 @@ import { FetchCategoriesController } from "../../../state/FetchCategoriesControl
 import { HolderScope } from "../../../state/react";
 import { KitColors } from "../../components/kitStyle";
 import { ScrollController } from "../../components/ScrollController";
-import { CategoriesScreen, categoryCellColor } from "./CategoriesScreen";
+import { categoryCellColor } from "../../components/ImageTitleCard";
+import { CategoriesScreen } from "./CategoriesScreen";
 import { ApiException } from "../../../utils/apiException";
 
 afterEach(() => {

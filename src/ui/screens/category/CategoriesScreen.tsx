@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { rootNavigator } from "../../../app/navigator";
-import { AppTheme } from "../../../utils/appTheme";
 import { CategoryType } from "../../../data/model/CategoryType";
 import type { CategoryModel } from "../../../data/model/CategoryModel";
 import {
@@ -9,13 +8,11 @@ import {
   FetchCategoriesSuccess,
 } from "../../../state/FetchCategoriesController";
 import { useHolder, useHolderState } from "../../../state/react";
-import { StringExtensions } from "../../../utils/stringExtensions";
 import { UiUtils } from "../../components/uiUtils";
 import { useTranslate } from "../../../utils/useTranslate";
 import { CustomRefreshIndicator } from "../../components/CustomRefreshIndicator";
 import { ErrorView } from "../../components/ErrorView";
-import { ImageTitleCard } from "../../components/ImageTitleCard";
-import { cssColorOf, KitColors } from "../../components/kitStyle";
+import { categoryCellColor, ImageTitleCard } from "../../components/ImageTitleCard";
 import { NoDataView } from "../../components/NoDataView";
 import { type ScrollController, useScrollController } from "../../components/ScrollController";
 import { ShimmerBox } from "../../components/ShimmerBox";
@@ -25,13 +22,6 @@ import styles from "./CategoriesScreen.module.css";
 const columns = 3;
 const gridPadding = 10;
 const placeholderCells = 14;
-
-/** A category's cell colour in a look: its own colour for the look, the card colour when it has none. */
-export function categoryCellColor(category: CategoryModel, theme: AppTheme): string {
-  const hex = theme === AppTheme.dark ? category.darkColor : category.lightColor;
-  const argb = hex === "" ? null : StringExtensions.toColor(hex);
-  return (argb === null ? undefined : cssColorOf(argb)) ?? KitColors.card;
-}
 
 /** The width of one grid cell, followed as the grid's width changes. */
 function useCellWidth(): [(element: HTMLElement | null) => void, number] {

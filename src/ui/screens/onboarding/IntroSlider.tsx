@@ -1,11 +1,11 @@
 import useEmblaCarousel from "embla-carousel-react";
-import { useEffect, useRef, useState } from "react";
 import type { OnboardingSlide } from "../../../data/model/OnboardingSlide";
 import { assetUrl } from "../../../utils/assetUrl";
 import { AppConstants } from "../../../utils/constants";
 import { useTranslate } from "../../../utils/useTranslate";
 import { CustomText } from "../../components/CustomText";
-import { joinClasses, KitColors } from "../../components/kitStyle";
+import { CarouselDots, useCarouselAutoplay, useCarouselPage } from "../../components/CarouselDots";
+import { KitColors } from "../../components/kitStyle";
 import { useTextDirection } from "../../components/useTextDirection";
 import styles from "./IntroSlider.module.css";
 
@@ -63,43 +63,13 @@ export function IntroSlider({
 }) {
   const direction = useTextDirection();
   const [viewportRef, embla] = useEmblaCarousel({ loop: true, duration: emblaChangeDuration, direction });
-  const [current, setCurrent] = useState(0);
-  const [held, setHeld] = useState(false);
-  const dotsRef = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => setCurrent(embla.selectedScrollSnap());
-    const onHold = () => setHeld(true);
-    const onRelease = () => setHeld(false);
-    embla.on("select", onSelect).on("pointerDown", onHold).on("pointerUp", onRelease);
-    return () => {
-      embla.off("select", onSelect).off("pointerDown", onHold).off("pointerUp", onRelease);
-    };
-  }, [embla]);
-
-  // Every change, automatic or by hand, starts the time until the next one again.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new current slide restarts the timer
-  useEffect(() => {
-    if (!embla || held) return;
-    const timer = setTimeout(() => embla.scrollNext(), introSliderTimings.sliderAnimationDuration);
-    return () => clearTimeout(timer);
-  }, [embla, held, current]);
-
-  // The current dot stays in view; the first slide brings the row back to its start.
-  useEffect(() => {
-    const row = dotsRef.current;
-    if (!row) return;
-    if (current === 0) {
-      row.scrollTo?.({ left: 0 });
-      return;
-    }
-    const dot = row.children[current] as HTMLElement | undefined;
-    if (!dot) return;
-    const start = dot.offsetLeft - row.offsetLeft;
-    if (start < row.scrollLeft || start + dot.offsetWidth > row.scrollLeft + row.clientWidth)
-      row.scrollTo?.({ left: start, behavior: "smooth" });
-  }, [current]);
+  const { current, held } = useCarouselPage(embla);
+  useCarouselAutoplay(embla, {
+    enabled: true,
+    intervalMs: introSliderTimings.sliderAnimationDuration,
+    current,
+    held,
+  });
 
   return (
     <section className={styles.slider}>
@@ -111,19 +81,11 @@ export function IntroSlider({
         </div>
       </div>
       <div className={styles.indicator}>
-        <div className={styles.pill}>
-          <div className={styles.dots} ref={dotsRef}>
-            {slides.map((slide, i) => (
-              <span
-                key={slide.image}
-                className={joinClasses(styles.dot, i === current && styles.current)}
-                aria-current={i === current ? "step" : undefined}
-              >
-                {i === current && <span key={`fill-${current}`} className={styles.progress} />}
-              </span>
-            ))}
-          </div>
-        </div>
+        <CarouselDots
+          count={slides.length}
+          current={current}
+          progressMs={introSliderTimings.sliderAnimationDuration}
+        />
       </div>
     </section>
   );

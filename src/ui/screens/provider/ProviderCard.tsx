@@ -9,6 +9,9 @@ import { RoundedNetworkImage } from "../../components/RoundedNetworkImage";
 import { BookmarkButton } from "./BookmarkButton";
 import styles from "./ProviderCard.module.css";
 
+/** A card's height in a list, its gap below included: it never wraps, so lists can place it unmeasured. */
+export const providerCardHeight = 120;
+
 /** A provider in a list: picture, names, rating and visiting charge; a tap opens its page. */
 export function ProviderCard({ provider }: { provider: ProviderModel }) {
   const translate = useTranslate();

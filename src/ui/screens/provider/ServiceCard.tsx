@@ -27,7 +27,8 @@ export function percentOff(price: string, discountedPrice: string): number | nul
 }
 
 /** A price for display: an absent one shows as 0.0. */
-const priceOf = (text: string) => StringExtensions.formatPrice(text === "" || text === "null" ? "0.0" : text);
+export const priceOf = (text: string) =>
+  StringExtensions.formatPrice(text === "" || text === "null" ? "0.0" : text);
 
 export interface ServiceCardProps {
   service: ServiceModel;
@@ -108,14 +109,21 @@ export function ServiceCard({
             {` ${averageText(service.averageRating)} (${service.totalRatings})`}
           </span>
         </div>
-        {showAddButton ? <AddBlock service={service} isAvailableAtLocation={isAvailableAtLocation} /> : null}
+        {showAddButton ? (
+          <div className={styles.add}>
+            <ServiceAddControl service={service} isAvailableAtLocation={isAvailableAtLocation} />
+          </div>
+        ) : null}
       </div>
     </article>
   );
 }
 
-/** The card's control with its own two holders; it follows the app-wide cart. */
-function AddBlock({
+/**
+ * A service's add control with its own two holders (made with it, closed with it); it follows the
+ * app-wide cart. The service cards and the search's service tiles use it.
+ */
+export function ServiceAddControl({
   service,
   isAvailableAtLocation,
 }: {
@@ -123,11 +131,9 @@ function AddBlock({
   isAvailableAtLocation?: string;
 }) {
   return (
-    <div className={styles.add}>
-      <HolderScope holders={addToCartHolders}>
-        <CartFollowingButton service={service} isAvailableAtLocation={isAvailableAtLocation ?? ""} />
-      </HolderScope>
-    </div>
+    <HolderScope holders={addToCartHolders}>
+      <CartFollowingButton service={service} isAvailableAtLocation={isAvailableAtLocation ?? ""} />
+    </HolderScope>
   );
 }
 

@@ -1,0 +1,158 @@
+import { memo } from "react";
+import { rootNavigator } from "../../../app/navigator";
+import { RouteHistory, RouteNames } from "../../../app/routeNames";
+import type { CategoryModel } from "../../../data/model/CategoryModel";
+import { CategoryType } from "../../../data/model/CategoryType";
+import type { HomeSectionModel } from "../../../data/model/HomeSectionModel";
+import { SessionStore } from "../../../utils/sessionStore";
+import { useTranslate } from "../../../utils/useTranslate";
+import { CustomText } from "../../components/CustomText";
+import { ImageTitleCard } from "../../components/ImageTitleCard";
+import { useStoredValue } from "../../components/useStoredValue";
+import { BannerSlideItem } from "./BannerSlideItem";
+import styles from "./HomeSections.module.css";
+import { OfferCard } from "./OfferCard";
+
+const openSubCategory = (id: string, name: string) =>
+  void rootNavigator.pushNamed(RouteNames.subCategoryScreen, {
+    categoryId: id,
+    appBarTitle: name,
+    type: CategoryType.category,
+  });
+
+/** A provider of a section; once its page is closed the route names say the main navigation shows again. */
+async function openProvider(providerId: string): Promise<void> {
+  await rootNavigator.pushNamed(RouteNames.providerRoute, { providerId });
+  RouteHistory.previousRoute = RouteHistory.currentRoute;
+  RouteHistory.currentRoute = RouteNames.navigationBar;
+}
+
+/** The categories in a sideways strip; a tap opens the category's page. Nothing without categories. */
+export const CategoriesStrip = memo(function CategoriesStrip({
+  categories,
+}: {
+  categories: readonly CategoryModel[];
+}) {
+  const translate = useTranslate();
+  if (categories.length === 0) return null;
+  return (
+    <section className={styles.card} aria-labelledby="home-categories">
+      <CustomText
+        id="home-categories"
+        as="h2"
+        text={translate("categories")}
+        fontSize={16}
+        fontWeight={600}
+        className={styles.heading}
+      />
+      <div className={styles.strip}>
+        {categories.map((category, i) => (
+          <ImageTitleCard
+            key={`${category.id}-${i}`}
+            imageUrl={category.categoryImage}
+            title={category.name}
+            imageWidth={65}
+            imageHeight={65}
+            textWidth={65}
+            titleFontWeight={500}
+            lightBackgroundColor={category.lightColor}
+            darkBackgroundColor={category.darkColor}
+            onTap={() => openSubCategory(category.id, category.name)}
+          />
+        ))}
+      </div>
+    </section>
+  );
+});
+
+/** Sections of the customer's own bookings, which a guest does not see. */
+const bookingSections = new Set(["previous_order", "ongoing_order"]);
+
+/** Whether a section has anything to show at all. */
+export function sectionHasContent(section: HomeSectionModel): boolean {
+  return (
+    section.subCategories.length > 0 ||
+    section.partners.length > 0 ||
+    section.ongoingOrders.length > 0 ||
+    section.previousOrders.length > 0 ||
+    section.banner !== undefined
+  );
+}
+
+/**
+ * The home sections in the reply's order. What a section shows follows from which of its lists is
+ * filled (sub-categories before providers before bookings); a banner section shows its banner;
+ * the customer's booking sections show only while someone is signed in, and appear or go as soon
+ * as the sign-in changes.
+ */
+export const HomeSections = memo(function HomeSections({
+  sections,
+}: {
+  sections: readonly HomeSectionModel[];
+}) {
+  const signedIn = useStoredValue("userDetailsBox", () => SessionStore.getToken() !== "");
+  return (
+    <>
+      {sections.map((section, i) => {
+        if (!sectionHasContent(section)) return null;
+        if (bookingSections.has(section.sectionType) && !signedIn) return null;
+        return <Section key={`${section.id}-${i}`} section={section} index={i} />;
+      })}
+    </>
+  );
+});
+
+function Section({ section, index }: { section: HomeSectionModel; index: number }) {
+  if (section.sectionType === "banner") {
+    if (!section.banner) return null;
+    return (
+      <div className={styles.banner}>
+        <BannerSlideItem slider={section.banner} />
+      </div>
+    );
+  }
+  const titleId = `home-section-${index}`;
+  return (
+    <section className={styles.card} aria-labelledby={section.title ? titleId : undefined}>
+      {section.title ? (
+        <CustomText
+          id={titleId}
+          as="h2"
+          text={section.title}
+          fontSize={16}
+          fontWeight={600}
+          maxLines={1}
+          dir="auto"
+          className={styles.heading}
+        />
+      ) : null}
+      <div className={styles.row}>
+        <SectionRow section={section} />
+      </div>
+    </section>
+  );
+}
+
+function SectionRow({ section }: { section: HomeSectionModel }) {
+  if (section.subCategories.length > 0)
+    return section.subCategories.map((sub, i) => (
+      <OfferCard
+        key={`${sub.id}-${i}`}
+        title={sub.name}
+        imageUrl={sub.image}
+        discount="0"
+        onTap={() => openSubCategory(sub.id, sub.name)}
+      />
+    ));
+  if (section.partners.length > 0)
+    return section.partners.map((provider, i) => (
+      <OfferCard
+        key={`${provider.id}-${i}`}
+        title={provider.companyName}
+        imageUrl={provider.image}
+        discount={provider.discount}
+        onTap={() => void openProvider(provider.id)}
+      />
+    ));
+  return null;
+}

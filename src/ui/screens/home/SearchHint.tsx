@@ -1,0 +1,45 @@
+import { useEffect, useState } from "react";
+import { tk } from "../../../utils/localization";
+import { useTranslate } from "../../../utils/useTranslate";
+import { CustomSvgImage } from "../../components/CustomSvgImage";
+import styles from "./SearchHint.module.css";
+
+/** The hints, in the order they come. */
+export const searchHintKeys = [
+  tk("searchProviders"),
+  tk("searchServices"),
+  tk("searchElectronics"),
+  tk("searchHairCutting"),
+  tk("searchFanRepair"),
+] as const;
+
+/** How long each hint stays. */
+export const searchHintMs = 2500;
+
+/** The hint after `index`; after the last comes the first. */
+export const nextHint = (index: number) => (index + 1) % searchHintKeys.length;
+
+/**
+ * The home tab's search bar: it opens the search page. Its hint changes every 2.5 s, each one
+ * sliding up into the bar and out of it again.
+ */
+export function SearchHint({ onTap }: { onTap: () => void }) {
+  const translate = useTranslate();
+  const [index, setIndex] = useState(0);
+  useEffect(() => {
+    const timer = setInterval(() => setIndex(nextHint), searchHintMs);
+    return () => clearInterval(timer);
+  }, []);
+  const hint = translate(searchHintKeys[index]);
+  return (
+    <button type="button" className={styles.bar} onClick={onTap} aria-label={hint}>
+      <CustomSvgImage imagePath="assets/images/search.svg" width={18} height={18} />
+      <span className={styles.window} aria-hidden>
+        {/* A new key restarts the hint's slide. */}
+        <span key={index} className={styles.hint} style={{ animationDuration: `${searchHintMs}ms` }}>
+          {hint}
+        </span>
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,208 @@
+import { memo, type ReactNode, useId } from "react";
+import { rootNavigator } from "../../../app/navigator";
+import { RouteNames } from "../../../app/routeNames";
+import type { ProviderModel } from "../../../data/model/ProviderModel";
+import type { ServiceModel } from "../../../data/model/ServiceModel";
+import { CartController } from "../../../state/CartController";
+import { useHolder, useHolderListener, useHolderState } from "../../../state/react";
+import {
+  SearchServicesController,
+  SearchServicesFailure,
+  SearchServicesInProgress,
+  SearchServicesSuccess,
+} from "../../../state/SearchServicesController";
+import { useTranslate } from "../../../utils/useTranslate";
+import { CustomNetworkImage } from "../../components/CustomNetworkImage";
+import { ErrorView } from "../../components/ErrorView";
+import { StarIcon } from "../../components/KitIcons";
+import { NoDataView } from "../../components/NoDataView";
+import { RetryOrLoadingFooter } from "../../components/RetryOrLoadingFooter";
+import { ShimmerListPlaceholder } from "../../components/ShimmerListPlaceholder";
+import { ToastKind, UiUtils } from "../../components/uiUtils";
+import { usePagedScrollElement } from "../../components/usePagedScrollView";
+import { VirtualList } from "../../components/VirtualList";
+import { CartSummaryBar } from "../provider/CartSummaryBar";
+import { loadServiceSheet } from "../provider/ProviderServicesTab";
+import { averageText } from "../provider/RatingSummaryCard";
+import { percentOff, priceOf, ServiceAddControl } from "../provider/ServiceCard";
+import type { SearchResultsProps } from "./ProviderSearchResults";
+import styles from "./SearchScreen.module.css";
+
+/** A provider's card of the service results: header, strip of tiles, gap (the list's gap below). */
+export const serviceGroupHeight = 185;
+const groupGap = 10;
+/** Room under the list: clear of the cart bar while the cart holds services. */
+const bottomRoom = { plain: 61, withCart: 81 };
+
+/**
+ * The services that match the search, grouped by provider: one card per provider with its
+ * services side by side, each of which can be put into the cart or opened in its details sheet;
+ * paged, with the cart bar over the list's lower end.
+ */
+export function ServiceSearchResults({ scrollController, onRetry, onLoadMore }: SearchResultsProps) {
+  const translate = useTranslate();
+  const holder = useHolder(SearchServicesController);
+  const state = useHolderState(holder);
+  const cart = useHolder(CartController);
+  useHolderState(cart);
+  const [viewRef, scrollView] = usePagedScrollElement(scrollController, {
+    hasMore: () => holder.hasMoreServices(),
+    fetchMore: onLoadMore,
+    content: state,
+    loadMoreFailed: state instanceof SearchServicesSuccess && state.loadMoreError,
+  });
+  useHolderListener(holder, (next) => {
+    if (next instanceof SearchServicesFailure)
+      UiUtils.showMessage(translate(next.errorMessage), ToastKind.error);
+  });
+
+  let body: ReactNode;
+  if (state instanceof SearchServicesFailure) {
+    body = (
+      <div className={styles.status}>
+        <ErrorView errorMessage={translate("somethingWentWrong")} onTapRetry={onRetry} />
+      </div>
+    );
+  } else if (state instanceof SearchServicesInProgress) {
+    body = <ShimmerListPlaceholder />;
+  } else if (state instanceof SearchServicesSuccess && state.providersWithServices.length === 0) {
+    body = (
+      <div className={styles.status}>
+        <NoDataView message={translate("noServicesFound")} />
+      </div>
+    );
+  } else if (state instanceof SearchServicesSuccess) {
+    const footer = state.isLoadingMore || state.loadMoreError;
+    const room = cart.getCartProviderId() === "0" ? bottomRoom.plain : bottomRoom.withCart;
+    body = (
+      <>
+        <VirtualList
+          items={state.providersWithServices}
+          keyOf={groupKey}
+          itemHeight={serviceGroupHeight}
+          renderItem={renderGroup}
+          scrollElement={scrollView}
+          gap={groupGap}
+          paddingStart={10}
+          paddingEnd={footer ? 0 : room}
+          inset={15}
+          label={translate("services")}
+        />
+        {footer ? (
+          <div style={{ paddingBlockEnd: `${room}px` }}>
+            <RetryOrLoadingFooter isError={state.loadMoreError} onTapRetry={onLoadMore} />
+          </div>
+        ) : null}
+      </>
+    );
+  } else {
+    body = (
+      <div className={styles.status}>
+        <NoDataView message={translate("typeToSearch")} />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.serviceResults}>
+      <div ref={viewRef} className={styles.results} data-page-scroll="">
+        {body}
+      </div>
+      <div className={styles.cartBar}>
+        <CartSummaryBar />
+      </div>
+    </div>
+  );
+}
+
+const groupKey = (p: ProviderModel) => p.partnerId || p.id || "";
+const renderGroup = (p: ProviderModel) => <ProviderServices provider={p} />;
+
+/** Opens a service's details, with its reviews loading for it meanwhile. */
+const openDetails = (service: ServiceModel, providerId: string) =>
+  void loadServiceSheet().then((sheet) => sheet.showServiceDetailsSheet(service, providerId));
+
+const ProviderServices = memo(function ProviderServices({ provider }: { provider: ProviderModel }) {
+  const translate = useTranslate();
+  const nameId = useId();
+  const providerId = provider.partnerId || provider.id || "";
+  return (
+    <article className={styles.group} aria-labelledby={nameId}>
+      <button
+        type="button"
+        className={styles.groupHeader}
+        onClick={() => void rootNavigator.pushNamed(RouteNames.providerRoute, { providerId })}
+      >
+        <CustomNetworkImage
+          imageUrl={provider.image}
+          width={35}
+          height={35}
+          fit="fill"
+          className={styles.logo}
+        />
+        <span className={styles.names}>
+          <span id={nameId} className={styles.partnerName} dir="auto">
+            {provider.name}
+          </span>
+          <span className={styles.companyName} dir="auto">
+            {provider.companyName}
+          </span>
+        </span>
+      </button>
+      <ul className={styles.strip} aria-label={translate("services")}>
+        {provider.services.map((service, i) => (
+          <li key={`${service.id}-${i}`} className={styles.tileItem}>
+            <ServiceTile service={service} providerId={providerId} />
+          </li>
+        ))}
+      </ul>
+    </article>
+  );
+});
+
+/**
+ * One matching service: picture and texts are one tap area (its details sheet); the prices and
+ * the add control lie over the lower end of the texts.
+ */
+function ServiceTile({ service, providerId }: { service: ServiceModel; providerId: string }) {
+  const translate = useTranslate();
+  const titleId = useId();
+  const off = percentOff(service.price, service.discountedPrice);
+  return (
+    <div className={styles.tile} role="group" aria-labelledby={titleId}>
+      <button type="button" className={styles.tileMain} onClick={() => openDetails(service, providerId)}>
+        <span className={styles.tilePicture}>
+          <CustomNetworkImage imageUrl={service.imageOfTheService} width={70} height={70} fit="cover" />
+          <span className={styles.tileShade} />
+          {off !== null ? (
+            <span className={styles.tileBadge}>{`${off}${translate("percentageOff")}`}</span>
+          ) : null}
+        </span>
+        <span className={styles.tileTexts}>
+          <span id={titleId} className={styles.tileTitle} dir="auto">
+            {service.title}
+          </span>
+          <span className={styles.tileMeta}>
+            {`${service.numberOfMembersRequired} ${translate("person")} | ${service.duration} min`}
+          </span>
+        </span>
+      </button>
+      <div className={styles.tileBottom}>
+        <div className={styles.tilePrices}>
+          <span className={styles.tilePriceRow}>
+            <span className={styles.tilePrice}>{priceOf(service.priceWithTax)}</span>
+            {off !== null ? (
+              <span className={styles.tileOriginal}>{priceOf(service.originalPriceWithTax)}</span>
+            ) : null}
+          </span>
+          <span className={styles.tileRating}>
+            <StarIcon size={14} color="#f9bd3d" />
+            {` ${averageText(service.averageRating)} (${service.totalRatings})`}
+          </span>
+        </div>
+        <div className={styles.tileAdd}>
+          <ServiceAddControl service={service} isAvailableAtLocation="1" />
+        </div>
+      </div>
+    </div>
+  );
+}
