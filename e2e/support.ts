@@ -178,6 +178,19 @@ async function signInWith(
   return login.token as string;
 }
 
+/**
+ * Opens the app signed in as the demo customer at the demo place, on the main navigation. The
+ * boxes are written before the app first runs (from a static file of the same origin), so the
+ * start asks for no device position.
+ */
+export async function startSignedIn(page: Page, extra: BoxEntry[] = []): Promise<string> {
+  await page.goto("/assets/mapTheme/lightMap.json");
+  const token = await signIn(page, [["userDetailsBox", "phone", demoPhone.phone], ...extra]);
+  await page.goto("/");
+  await expect(route(page, "/navigationBar")).toBeVisible({ timeout: 15_000 });
+  return token;
+}
+
 type Navigator = {
   pushNamed(name: string, args?: unknown): unknown;
   pushNamedAndRemoveUntil(name: string, keep: () => boolean, args?: unknown): unknown;

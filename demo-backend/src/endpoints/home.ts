@@ -75,7 +75,10 @@ function topCategoriesServed(ctx: DemoContext, served: Set<number>): Row[] {
   );
 }
 
-/** The best running percentage offer of a provider, as the home sections show it ("0" without one). */
+/**
+ * The best running percentage offer of a provider, as the home sections show it ("0" without
+ * one): a section shows the discount as a percentage, so offers of a fixed amount are not named.
+ */
 function providerDiscount(
   ctx: DemoContext,
   providerId: number,
@@ -84,8 +87,8 @@ function providerDiscount(
   const promo = ctx.db
     .prepare(
       `SELECT promo_code, discount, discount_type FROM promo_codes
-       WHERE provider_id = ? AND status = 1 AND start_date <= ? AND end_date >= ?
-       ORDER BY discount_type = 'percentage' DESC, discount DESC LIMIT 1`,
+       WHERE provider_id = ? AND status = 1 AND start_date <= ? AND end_date >= ? AND discount_type = 'percentage'
+       ORDER BY discount DESC LIMIT 1`,
     )
     .get(providerId, now, now) as { promo_code: string; discount: number; discount_type: string } | undefined;
   return promo
