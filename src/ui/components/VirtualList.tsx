@@ -1,4 +1,4 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from "react";
 import styles from "./VirtualList.module.css";
 
@@ -86,6 +86,11 @@ export function VirtualList<T>({
     // Rows come and go in React's next frame, not inside the scroll event.
     useFlushSync: false,
     getItemKey: (index) => keys[index] ?? index,
+    // A view not laid out yet (or in a document without layout) shows a screenful of rows.
+    observeElementRect: (instance, report) =>
+      observeElementRect(instance, (rect) =>
+        report(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
+      ),
   });
 
   return (
