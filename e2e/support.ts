@@ -178,19 +178,6 @@ async function signInWith(
   return login.token as string;
 }
 
-/**
- * Opens the app signed in as the demo customer at the demo place, on the main navigation. The
- * boxes are written before the app first runs (from a static file of the same origin), so the
- * start asks for no device position.
- */
-export async function startSignedIn(page: Page, extra: BoxEntry[] = []): Promise<string> {
-  await page.goto("/assets/mapTheme/lightMap.json");
-  const token = await signIn(page, [["userDetailsBox", "phone", demoPhone.phone], ...extra]);
-  await page.goto("/");
-  await expect(route(page, "/navigationBar")).toBeVisible({ timeout: 15_000 });
-  return token;
-}
-
 type Navigator = {
   pushNamed(name: string, args?: unknown): unknown;
   pushNamedAndRemoveUntil(name: string, keep: () => boolean, args?: unknown): unknown;
@@ -263,10 +250,14 @@ export interface Session {
   api(endpoint: string, form?: Record<string, string>): Promise<Record<string, unknown>>;
 }
 
-/** Starts the app signed in as the demo customer, on the main navigation. */
-export async function startSignedIn(page: Page): Promise<Session> {
+/**
+ * Opens the app signed in as the demo customer at the demo place, on the main navigation. The
+ * boxes are written before the app first runs (from a static file of the same origin), so the
+ * start asks for no device position.
+ */
+export async function startSignedIn(page: Page, extra: BoxEntry[] = []): Promise<Session> {
   await page.goto("/assets/mapTheme/lightMap.json");
-  const token = await signIn(page, [["userDetailsBox", "phone", "9876543210"]]);
+  const token = await signIn(page, [["userDetailsBox", "phone", demoPhone.phone], ...extra]);
   const api = async (endpoint: string, form: Record<string, string> = {}) =>
     (await (
       await page.request.post(`/api/v1/${endpoint}`, {
@@ -275,7 +266,7 @@ export async function startSignedIn(page: Page): Promise<Session> {
       })
     ).json()) as Record<string, unknown>;
   await page.goto("/");
-  await expect(route(page, "/navigationBar")).toBeVisible({ timeout: 10_000 });
+  await expect(route(page, "/navigationBar")).toBeVisible({ timeout: 15_000 });
   return { token, api };
 }
 
