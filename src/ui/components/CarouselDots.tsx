@@ -79,7 +79,11 @@ export function CarouselDots({ count, current, progressMs, className }: Carousel
     <div className={joinClasses(styles.pill, className)} aria-hidden>
       <div className={styles.dots} ref={row}>
         {Array.from({ length: count }, (_, i) => (
-          <span key={i} className={joinClasses(styles.dot, i === current && styles.current)}>
+          <span
+            key={i}
+            className={joinClasses(styles.dot, i === current && styles.current)}
+            aria-current={i === current ? "step" : undefined}
+          >
             {i === current && (
               <span
                 key={`fill-${current}`}
