@@ -210,8 +210,12 @@ export function neighbourhoodProviders(svc: MakeService): ProviderSeed[] {
   }));
 }
 
-/** Providers the demo customer has not bookmarked (every other one is). */
-const notBookmarked = new Set([3, 13, 14]);
+/**
+ * Providers the demo customer has not bookmarked (every other one is). The app knows a bookmark
+ * only once the list's page holding it is loaded, so the provider whose bookmark the journeys
+ * toggle (2) is left out, as is the one the bookmark tests add (3).
+ */
+const notBookmarked = new Set([2, 3, 13]);
 
 /**
  * The demo customer's bookmarks beyond the two of the main seed: every provider but a few, the
