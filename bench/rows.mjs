@@ -79,6 +79,27 @@ async function longConversation(app) {
 const htmlLang = (app, lang) =>
   app.page.waitForFunction((l) => document.documentElement.lang === l, lang, { timeout: 60_000 });
 
+/**
+ * Scrolls a paged list (named `label`, inside `within`) to its end until it holds `total` rows,
+ * then back to its top: its scroll then times the drawing, not the loading.
+ */
+async function everyPage(app, within, label, total) {
+  const page = app.page;
+  const list = page.locator(within).getByRole("list", { name: label });
+  const scroller = page.locator(`${within} [data-page-scroll]`);
+  await list.getByRole("article").first().waitFor();
+  for (;;) {
+    const size = Number(await list.getByRole("listitem").first().getAttribute("aria-setsize"));
+    if (size >= total) break;
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForFunction(
+      ([selector, size]) => Number(document.querySelector(selector)?.getAttribute("aria-setsize")) > size,
+      [`${within} [role="list"][aria-label="${label}"] [role="listitem"]`, size],
+    );
+  }
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+}
+
 /** Interactions: each at most 100 ms of event duration (the worst over all runs). */
 export const interactions = [
   {
@@ -335,6 +356,47 @@ export const scrollLists = [
     scroller: '[data-route="/providerRoute"] [data-page-scroll]',
   },
   {
+    // The demo customer's 25 bookmarks (ten a page), every page loaded before the timing.
+    name: "bookmarks",
+    async open(app) {
+      await app.start({ signedIn: true });
+      await app.push("/bookmarkRoute");
+      await everyPage(app, '[data-route="/bookmarkRoute"]', "Bookmarks", 25);
+    },
+    scroller: '[data-route="/bookmarkRoute"] [data-page-scroll]',
+  },
+  {
+    // Every provider of cleaning near the city centre (one list), under the sub-category chips.
+    name: "category providers",
+    async open(app) {
+      await app.start({ signedIn: true });
+      await app.push("/subCategoryScreen", { categoryId: "1", appBarTitle: "Cleaning", subCategoryId: "" });
+      await app.page.locator('[data-route="/subCategoryScreen"]').getByRole("article").first().waitFor();
+    },
+    scroller: '[data-route="/subCategoryScreen"] [data-page-scroll]',
+  },
+  ...[
+    { tab: "Services", list: "Services" },
+    { tab: "Providers", list: "providers" },
+  ].map(({ tab, list }) => ({
+    // A search for "home": more than a page on each tab, every page loaded before the timing.
+    name: `search results: ${tab.toLowerCase()}`,
+    async open(app) {
+      await app.start({ signedIn: true });
+      await app.push("/searchScreen");
+      const search = app.page.locator('[data-route="/searchScreen"]');
+      const reply = app.page.waitForResponse(async (r) => {
+        if (!r.url().endsWith("/search_services_providers")) return false;
+        return list in ((await r.json()).data ?? {});
+      });
+      await search.getByRole("searchbox", { name: "Search" }).fill("home");
+      const total = Number((await (await reply).json()).data.total);
+      await search.getByRole("tab", { name: tab }).tap();
+      await everyPage(app, '[data-route="/searchScreen"] [role="tabpanel"][data-shown="true"]', tab, total);
+    },
+    scroller: '[data-route="/searchScreen"] [role="tabpanel"][data-shown="true"] [data-page-scroll]',
+  })),
+  {
     name: "a conversation of 500 messages",
     open: longConversation,
     scroller: '[data-route="/chatMessages"] [role="region"]',
@@ -378,6 +440,6 @@ export const scrollLists = [
  * counts as the tab's first content; a loading placeholder (aria-busy) inside the tab does not.
  */
 export const tabContent = {
-  home: { tab: "Explore", content: "h1" },
+  home: { tab: "Explore", content: "section h2" },
   categories: { tab: "Categories", content: '[role="button"]' },
 };

@@ -63,7 +63,14 @@ export function ImageTitleCard({
         <CustomNetworkImage imageUrl={imageUrl} width={imageWidth} height={imageHeight} fit="cover" />
       </div>
       <div className={styles.title} style={{ width: `${textWidth}px` }}>
-        <CustomText text={title} fontSize={12} fontWeight={titleFontWeight} maxLines={2} textAlign="center" />
+        <CustomText
+          text={title}
+          fontSize={12}
+          fontWeight={titleFontWeight}
+          maxLines={2}
+          textAlign="center"
+          dir="auto"
+        />
       </div>
     </CustomInkWell>
   );

@@ -111,6 +111,8 @@ function Section({ section, index }: { section: HomeSectionModel; index: number 
       </div>
     );
   }
+  // Booking rows come with the bookings' own card; until then such a section has nothing to show.
+  if (section.subCategories.length === 0 && section.partners.length === 0) return null;
   const titleId = `home-section-${index}`;
   return (
     <section className={styles.card} aria-labelledby={section.title ? titleId : undefined}>
