@@ -331,11 +331,11 @@ async function measureScroll(browser, row) {
     await row.open(app);
     await throttle(app.context, app.page);
     return await app.page.evaluate(
-      ([selector, upTo, maxFrames]) =>
+      ([selector, upTo, maxFrames, minScreens]) =>
         new Promise((resolve, reject) => {
           const scroller = document.querySelector(selector);
           // A list that does not scroll measures nothing: that is a broken row, never a pass.
-          if (!scroller || scroller.scrollHeight < scroller.clientHeight * 3)
+          if (!scroller || scroller.scrollHeight < scroller.clientHeight * minScreens)
             return reject(new Error(`${selector} is no long list that scrolls`));
           const frames = [];
           let last = 0;
@@ -356,7 +356,7 @@ async function measureScroll(browser, row) {
           };
           requestAnimationFrame(step);
         }),
-      [row.scroller, row.upTo ?? null, row.maxFrames ?? 900],
+      [row.scroller, row.upTo ?? null, row.maxFrames ?? 900, row.minScreens ?? 3],
     );
   } finally {
     await app.context.close();

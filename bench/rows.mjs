@@ -315,7 +315,8 @@ export const interactions = [
 
 /**
  * Long lists: scrolled end to end (top to bottom, or with `upTo` from the bottom up until that text
- * shows at the top), no frame over 33 ms (the worst frame of all runs).
+ * shows at the top), no frame over 33 ms (the worst frame of all runs). A list must be at least
+ * `minScreens` (3) screens long, or the row is broken.
  */
 export const scrollLists = [
   {
@@ -374,6 +375,8 @@ export const scrollLists = [
       await app.page.locator('[data-route="/subCategoryScreen"]').getByRole("article").first().waitFor();
     },
     scroller: '[data-route="/subCategoryScreen"] [data-page-scroll]',
+    // The demo's longest list of a category's providers (14) is two screens.
+    minScreens: 2,
   },
   ...[
     { tab: "Services", list: "Services" },
@@ -395,6 +398,8 @@ export const scrollLists = [
       await everyPage(app, '[data-route="/searchScreen"] [role="tabpanel"][data-shown="true"]', tab, total);
     },
     scroller: '[data-route="/searchScreen"] [role="tabpanel"][data-shown="true"] [data-page-scroll]',
+    // The providers that "home" finds (fifteen or so) make two screens.
+    minScreens: 2,
   })),
   {
     name: "a conversation of 500 messages",
