@@ -78,6 +78,25 @@ async function openProfileRow(context: Context, key: string): Promise<void> {
   await panel.getByRole("button", { name: context.t(key) }).click();
 }
 
+/** The cleaning category's page, from its tile on the explore tab. */
+async function openCategory(context: Context): Promise<void> {
+  const panel = await openTab(context, 0);
+  await panel
+    .getByRole("region", { name: context.t("categories") })
+    .getByRole("button", { name: "Cleaning" })
+    .click();
+}
+
+/** The search page from the explore tab's search bar, after a search for "home", on one tab. */
+async function openSearch(context: Context, tabKey: "services" | "providers"): Promise<Locator> {
+  const panel = await openTab(context, 0);
+  await panel.getByRole("button", { name: context.t("search"), exact: true }).click();
+  const search = route(context.page, "/searchScreen");
+  await search.getByRole("searchbox", { name: context.t("search") }).fill("home");
+  await search.getByRole("tab", { name: context.t(tabKey) }).click();
+  return search.getByRole("tabpanel", { name: context.t(tabKey) });
+}
+
 const otpArguments = {
   countryCode: "+91",
   phoneNumberWithOutCountryCode: "9123456780",
@@ -220,19 +239,58 @@ const screens: ScreenCase[] = [
     },
   },
   {
-    name: "titled placeholder page",
-    session: "guest",
-    async open({ page, t }) {
-      await clearAndPush(page, "/navigationBar");
-      await push(page, "/bookmarkRoute");
-      return route(page, "/bookmarkRoute").getByRole("heading", { name: t("bookmark") });
-    },
-  },
-  {
     name: "explore tab",
     session: "guest",
     async open(context) {
-      return (await openTab(context, 0)).getByRole("heading", { name: context.t("explore") });
+      return (await openTab(context, 0)).getByRole("region", { name: context.t("categories") });
+    },
+  },
+  {
+    name: "explore tab of a customer",
+    session: "customer",
+    async open(context) {
+      return (await openTab(context, 0)).getByRole("region", { name: "Top rated providers" });
+    },
+  },
+  {
+    name: "category page",
+    session: "customer",
+    async open(context) {
+      await openCategory(context);
+      return route(context.page, "/subCategoryScreen").getByRole("article").first();
+    },
+  },
+  {
+    name: "sort sheet",
+    session: "customer",
+    async open(context) {
+      await openCategory(context);
+      await route(context.page, "/subCategoryScreen")
+        .getByRole("button", { name: context.t("sortBy") })
+        .click();
+      return dialog(context.page).getByRole("radio", { name: context.t("popularity") });
+    },
+  },
+  {
+    name: "search, services",
+    session: "customer",
+    async open(context) {
+      return (await openSearch(context, "services")).getByRole("article").first();
+    },
+  },
+  {
+    name: "search, providers",
+    session: "customer",
+    async open(context) {
+      return (await openSearch(context, "providers")).getByRole("article").first();
+    },
+  },
+  {
+    name: "bookmarks",
+    session: "customer",
+    async open(context) {
+      await openProfileRow(context, "bookmark");
+      return route(context.page, "/bookmarkRoute").getByRole("article").first();
     },
   },
   {
@@ -799,7 +857,7 @@ for (const session of ["guest", "customer"] as const) {
   test(`every built screen of a ${session} in English, Hindi and Arabic, light and dark: no serious or critical axe finding`, async ({
     page,
   }) => {
-    test.setTimeout(240_000);
+    test.setTimeout(480_000);
     const phone = page.viewportSize() ?? { width: 412, height: 839 };
     let token = "";
     const context: Context = {

@@ -30,7 +30,7 @@ test("a search waits for the typing to stop, fills both tabs, pages each, and a 
   page,
 }) => {
   await startSignedIn(page);
-  await route(page, "/navigationBar").getByRole("button", { name: "Search providers" }).click();
+  await route(page, "/navigationBar").getByRole("button", { name: "Search", exact: true }).click();
   const search = searchPage(page);
   const field = search.getByRole("searchbox", { name: "Search" });
   await expect(field).toBeFocused();

@@ -66,15 +66,16 @@ test("a signed-in start shows the home tab: the location line, banners, categori
   await expectHomeContent(page);
   const tab = home(page);
   await expect(tab.getByRole("button", { name: /Your location/ })).toBeVisible();
-  await expect(tab.getByRole("button", { name: "Search providers" })).toBeVisible();
-  // The hint changes every 2.5 s, the first after the last.
-  await expect(tab.getByRole("button", { name: "Search services" })).toBeVisible({ timeout: 4000 });
+  await expect(tab.getByRole("button", { name: "Search", exact: true })).toBeVisible();
+  // The hint beside it changes every 2.5 s.
+  await expect(tab.getByText("Search providers")).toBeVisible();
+  await expect(tab.getByText("Search services")).toBeVisible({ timeout: 4000 });
   await settledAnimations(page);
   await shot(page, "home-light");
 
   // Sections below: a provider section with its offers, a banner of its own.
   const topRated = tab.getByRole("region", { name: "Top rated providers" });
-  await expect(topRated.getByRole("button", { name: /Sparkle Home Cleaners, 10% off/ })).toBeVisible();
+  await expect(topRated.getByRole("button", { name: /Sparkle Home Cleaners/ })).toContainText("10% off");
   await tab.getByRole("heading", { name: "Repairs at your door" }).scrollIntoViewIfNeeded();
   await shot(page, "home-light-sections");
 });

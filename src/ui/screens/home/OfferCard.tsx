@@ -21,17 +21,12 @@ export function OfferCard({ title, imageUrl, discount, onTap }: OfferCardProps) 
   const translate = useTranslate();
   const offer = hasDiscount(discount) ? `${discount.trim()}${translate("percentageOff")}` : "";
   return (
-    <CustomInkWell
-      onTap={onTap}
-      className={styles.card}
-      borderRadius={10}
-      aria-label={offer ? `${title}, ${offer}` : title}
-    >
+    <CustomInkWell onTap={onTap} className={styles.card} borderRadius={10}>
       <div className={styles.picture}>
         <CustomNetworkImage imageUrl={imageUrl} width={120} height={135} fit="cover" />
         <span className={styles.shade} aria-hidden />
         {offer ? (
-          <span className={styles.offer} aria-hidden dir="auto">
+          <span className={styles.offer} dir="auto">
             {offer}
           </span>
         ) : null}
@@ -44,7 +39,6 @@ export function OfferCard({ title, imageUrl, discount, onTap }: OfferCardProps) 
         textAlign="start"
         dir="auto"
         className={styles.title}
-        aria-hidden
       />
     </CustomInkWell>
   );

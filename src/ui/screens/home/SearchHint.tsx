@@ -21,7 +21,8 @@ export const nextHint = (index: number) => (index + 1) % searchHintKeys.length;
 
 /**
  * The home tab's search bar: it opens the search page. Its hint changes every 2.5 s, each one
- * sliding up into the bar and out of it again.
+ * sliding up into the bar and out of it again; its name stays "search", so a screen reader does
+ * not hear a new control every 2.5 s.
  */
 export function SearchHint({ onTap }: { onTap: () => void }) {
   const translate = useTranslate();
@@ -32,7 +33,9 @@ export function SearchHint({ onTap }: { onTap: () => void }) {
   }, []);
   const hint = translate(searchHintKeys[index]);
   return (
-    <button type="button" className={styles.bar} onClick={onTap} aria-label={hint}>
+    <div className={styles.bar}>
+      {/* The hint lies beside the control, not in it: the control's name is "search", not a text that changes. */}
+      <button type="button" className={styles.tap} onClick={onTap} aria-label={translate("search")} />
       <CustomSvgImage imagePath="assets/images/search.svg" width={18} height={18} />
       <span className={styles.window} aria-hidden>
         {/* A new key restarts the hint's slide. */}
@@ -40,6 +43,6 @@ export function SearchHint({ onTap }: { onTap: () => void }) {
           {hint}
         </span>
       </span>
-    </button>
+    </div>
   );
 }
