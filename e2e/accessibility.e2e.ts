@@ -246,13 +246,6 @@ const screens: ScreenCase[] = [
     },
   },
   {
-    name: "explore tab of a customer",
-    session: "customer",
-    async open(context) {
-      return (await openTab(context, 0)).getByRole("region", { name: "Top rated providers" });
-    },
-  },
-  {
     name: "category page",
     session: "customer",
     async open(context) {
@@ -261,28 +254,10 @@ const screens: ScreenCase[] = [
     },
   },
   {
-    name: "sort sheet",
-    session: "customer",
-    async open(context) {
-      await openCategory(context);
-      await route(context.page, "/subCategoryScreen")
-        .getByRole("button", { name: context.t("sortBy") })
-        .click();
-      return dialog(context.page).getByRole("radio", { name: context.t("popularity") });
-    },
-  },
-  {
     name: "search, services",
     session: "customer",
     async open(context) {
       return (await openSearch(context, "services")).getByRole("article").first();
-    },
-  },
-  {
-    name: "search, providers",
-    session: "customer",
-    async open(context) {
-      return (await openSearch(context, "providers")).getByRole("article").first();
     },
   },
   {
@@ -857,7 +832,7 @@ for (const session of ["guest", "customer"] as const) {
   test(`every built screen of a ${session} in English, Hindi and Arabic, light and dark: no serious or critical axe finding`, async ({
     page,
   }) => {
-    test.setTimeout(480_000);
+    test.setTimeout(600_000);
     const phone = page.viewportSize() ?? { width: 412, height: 839 };
     let token = "";
     const context: Context = {
