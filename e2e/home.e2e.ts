@@ -80,6 +80,23 @@ test("a signed-in start shows the home tab: the location line, banners, categori
   await shot(page, "home-light-sections");
 });
 
+test("a signed-in customer's ongoing booking shows in its section and opens its page", async ({ page }) => {
+  await startAtNavrangpura(page);
+  const section = home(page).getByRole("region", { name: "Your ongoing bookings" });
+  await section.scrollIntoViewIfNeeded();
+  const card = section.getByRole("article").first();
+  await expect(card).toBeVisible();
+  const invoice = /INV-\d+/.exec((await card.getAttribute("aria-label")) ?? "")?.[0] ?? "";
+  expect(invoice).not.toBe("");
+  await shot(page, "home-ongoing-bookings");
+
+  await card.getByRole("button", { name: new RegExp(`${invoice}\\b`) }).click();
+  const details = route(page, "/bookingDetails");
+  await expect(details.getByText(invoice, { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(section.getByRole("article").first()).toBeVisible();
+});
+
 test("the home tab in Arabic and in the dark look", async ({ page }) => {
   await startAtNavrangpura(page, [
     ["theme", "currentTheme", true],

@@ -1,10 +1,12 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { rootNavigator } from "../../../app/navigator";
+import { BookingModel } from "../../../data/model/BookingModel";
 import { CategoryType } from "../../../data/model/CategoryType";
 import { HomeSectionModel } from "../../../data/model/HomeSectionModel";
 import { ExternalAppController } from "../../../state/ExternalAppController";
 import { HolderScope } from "../../../state/react";
+import { UserDetailsController } from "../../../state/UserDetailsController";
 import { SessionStore } from "../../../utils/sessionStore";
 import { HomeSections } from "./HomeSections";
 
@@ -23,11 +25,32 @@ const provider = (id: string, name: string, discount: string) => ({
   company_name: name,
 });
 const subCategory = (id: string, name: string) => ({ id, name, image: "" });
+const booking = (id: string, invoice: string) => ({
+  id,
+  invoice_no: invoice,
+  status: "confirmed",
+  final_total: "530.82",
+  company_name: "AquaFix Plumbing",
+  address_id: "2",
+  services: [{ id: `${id}-1`, service_title: `Service of ${invoice}` }],
+});
 
 function section(
   title: string,
   type: string,
-  { partners = [], subs = [], banner = [] }: { partners?: object[]; subs?: object[]; banner?: object[] } = {},
+  {
+    partners = [],
+    subs = [],
+    banner = [],
+    ongoing,
+    previous,
+  }: {
+    partners?: object[];
+    subs?: object[];
+    banner?: object[];
+    ongoing?: object[];
+    previous?: object[];
+  } = {},
 ) {
   return HomeSectionModel.fromJson({
     id: title,
@@ -36,12 +59,19 @@ function section(
     partners,
     sub_categories: subs,
     banner,
+    ...(ongoing ? { ongoing_order: ongoing } : {}),
+    ...(previous ? { previous_order: previous } : {}),
   } as never);
 }
 
 function renderSections(sections: HomeSectionModel[]) {
   return render(
-    <HolderScope values={[new ExternalAppController({ shareText: vi.fn(), launchExternal: () => true })]}>
+    <HolderScope
+      values={[
+        new ExternalAppController({ shareText: vi.fn(), launchExternal: () => true }),
+        new UserDetailsController(),
+      ]}
+    >
       <HomeSections sections={sections} />
     </HolderScope>,
   );
@@ -89,4 +119,35 @@ describe("HomeSections", () => {
     await act(() => SessionStore.setToken(""));
     expect(screen.queryByRole("heading")).toBeNull();
   });
+
+  it.each([
+    ["ongoing_order", "the ongoing ones before the previous", ["INV-1"], ["INV-9"], ["INV-1"]],
+    ["previous_order", "the previous ones when none is ongoing", [], ["INV-7", "INV-8"], ["INV-7", "INV-8"]],
+  ])(
+    "a signed-in customer's %s section shows %s as booking cards that open the booking",
+    async (type, _, ongoing, previous, shown) => {
+      await SessionStore.setToken("token");
+      const push = vi.spyOn(rootNavigator, "pushNamed").mockResolvedValue(undefined);
+      const toJson = (invoices: string[]) => invoices.map((inv) => booking(inv.slice(4), inv));
+      const model = section("Your bookings", type, { ongoing: toJson(ongoing), previous: toJson(previous) });
+      renderSections([model]);
+
+      const region = screen.getByRole("region", { name: "Your bookings" });
+      const cards = await within(region).findAllByRole("article");
+      expect(cards.map((c) => c.getAttribute("aria-label"))).toEqual(
+        shown.map((inv) => `invoiceNumber: ${inv}`),
+      );
+      // The home's card leaves out the amount; the section's title has no "view all" beside it.
+      expect(region.textContent).not.toContain("530.82");
+      for (const button of within(region).getAllByRole("button"))
+        expect(button.closest("article")).not.toBeNull();
+
+      fireEvent.click(
+        within(cards[cards.length - 1]).getByRole("button", { name: new RegExp(shown.at(-1) ?? "") }),
+      );
+      const tapped = (type === "ongoing_order" ? model.ongoingOrders : model.previousOrders).at(-1);
+      expect(tapped).toBeInstanceOf(BookingModel);
+      expect(push).toHaveBeenLastCalledWith("/bookingDetails", { bookingDetails: tapped });
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { lazy, memo, Suspense } from "react";
 import { rootNavigator } from "../../../app/navigator";
 import { RouteHistory, RouteNames } from "../../../app/routeNames";
 import type { CategoryModel } from "../../../data/model/CategoryModel";
@@ -19,6 +19,9 @@ const openSubCategory = (id: string, name: string) =>
     appBarTitle: name,
     type: CategoryType.category,
   });
+
+// A guest never sees a booking section, so the booking card stays out of the home tab's own script.
+const HomeBookingRow = lazy(async () => ({ default: (await import("./HomeBookingRow")).HomeBookingRow }));
 
 /** A provider of a section; once its page is closed the route names say the main navigation shows again. */
 async function openProvider(providerId: string): Promise<void> {
@@ -111,8 +114,14 @@ function Section({ section, index }: { section: HomeSectionModel; index: number 
       </div>
     );
   }
-  // Booking rows come with the bookings' own card; until then such a section has nothing to show.
-  if (section.subCategories.length === 0 && section.partners.length === 0) return null;
+  // A section that carries only a banner but is not a banner section has no row to show.
+  if (
+    section.subCategories.length === 0 &&
+    section.partners.length === 0 &&
+    section.ongoingOrders.length === 0 &&
+    section.previousOrders.length === 0
+  )
+    return null;
   const titleId = `home-section-${index}`;
   return (
     <section className={styles.card} aria-labelledby={section.title ? titleId : undefined}>
@@ -156,5 +165,10 @@ function SectionRow({ section }: { section: HomeSectionModel }) {
         onTap={() => void openProvider(provider.id)}
       />
     ));
-  return null;
+  const bookings = section.ongoingOrders.length > 0 ? section.ongoingOrders : section.previousOrders;
+  return (
+    <Suspense fallback={null}>
+      <HomeBookingRow bookings={bookings} />
+    </Suspense>
+  );
 }
