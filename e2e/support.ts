@@ -226,11 +226,18 @@ export async function settledAnimations(page: Page): Promise<void> {
         // A shimmer or a spinner runs for ever: only the ones that end are waited for. Their state
         // is read rather than their promise: one that ends on a page hidden meanwhile (the ripple
         // of the tap that opened the page above) finishes without ever settling its promise.
+        // One on a page that is not drawn (a page covered by the one above is content-visibility:
+        // hidden) may never even start, and no screenshot shows it: it is not waited for either.
         const ending = document
           .getAnimations()
           .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY);
+        const drawn = (a: Animation) => {
+          const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+          return !target || target.checkVisibility();
+        };
         const check = () => {
-          if (ending.every((a) => a.playState === "finished" || a.playState === "idle")) resolve();
+          if (ending.every((a) => a.playState === "finished" || a.playState === "idle" || !drawn(a)))
+            resolve();
           else setTimeout(check, 50);
         };
         check();
