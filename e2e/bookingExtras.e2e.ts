@@ -287,7 +287,8 @@ test("a review the backend refuses keeps the sheet filled; pictures beyond the l
   await expect(sheet.getByRole("img", { name: /^Picture \d$/ })).toHaveCount(5);
   await shot(page, "review-refused");
 
-  // Sent again, it is stored.
+  // Sent again once the refusal's toast has gone (while the pointer rests on it, it stays), it is stored.
+  await toastsGone(page);
   await sheet.getByRole("button", { name: "Submit review" }).click();
   await expect(sheet).toHaveCount(0);
   await expect(detailsPage.getByRole("button", { name: "Your review: 4/5" })).toBeVisible();
