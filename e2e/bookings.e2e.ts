@@ -227,10 +227,11 @@ test("cancelling asks first; a refusal keeps the booking; the list follows a can
   await openBookingsTab(page);
   const details = detailsPage(page);
 
-  // The provider starts the rescheduled booking while its page is open: the backend refuses.
+  // The provider starts the rescheduled booking while its page is open, and the push of it is
+  // lost (with it, the page would follow and take the cancel away): the backend refuses.
   await card(page, "INV-1003").click();
   await expect(details.getByRole("button", { name: "Cancel booking" })).toBeVisible();
-  await admin(page.request, "booking-status", { orderId: 3, status: "started" });
+  await admin(page.request, "booking-status", { orderId: 3, status: "started", push: false });
   await details.getByRole("button", { name: "Cancel booking" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Cancel booking" }).click();
   await expect(page.getByText("This booking can no longer be cancelled.")).toBeVisible();

@@ -128,10 +128,16 @@ export function registerDemo(app: DemoApi, ctx: DemoContext): void {
 
   /**
    * Journeys: the provider moves a booking to another status; the customer gets an "order" push
-   * and a personal notification, as the real backend sends them.
+   * and a personal notification, as the real backend sends them. With "push": false the push is
+   * lost on the way (delivery is never certain), so the app learns of the change only when it
+   * asks the backend again.
    */
   app.post("/demo/admin/booking-status", async (c) => {
-    const body = (await c.req.json().catch(() => null)) as { orderId?: unknown; status?: unknown } | null;
+    const body = (await c.req.json().catch(() => null)) as {
+      orderId?: unknown;
+      status?: unknown;
+      push?: unknown;
+    } | null;
     const orderId = Number(body?.orderId);
     const status = typeof body?.status === "string" ? body.status : "";
     if (!Number.isInteger(orderId) || !/^[a-z_]{3,20}$/.test(status)) {
@@ -144,6 +150,7 @@ export function registerDemo(app: DemoApi, ctx: DemoContext): void {
     ctx.db
       .prepare("UPDATE orders SET status = ?, updated_at = ? WHERE id = ?")
       .run(status, timestamp(ctx.now()), orderId);
+    if (body?.push === false) return c.json({ ok: true });
     const title = "Booking status updated";
     const message = `Your booking #${orderId} is now ${status.replaceAll("_", " ")}.`;
     recordNotification(ctx, order.user_id, { title, message, type: "order", typeId: orderId, orderId });
