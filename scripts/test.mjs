@@ -30,6 +30,9 @@ if (want("typecheck")) {
 }
 if (want("lint")) check("lint", "npx", ["biome", "check", "."]);
 
+const esc = String.fromCharCode(27);
+const stripColours = (text) => text.replaceAll(new RegExp(`${esc}\\[[0-9;]*m`, "g"), "");
+
 function unitRun(label, out, files = [], env = {}) {
   rmSync(out, { force: true });
   const ok = run(
@@ -71,8 +74,11 @@ if (want("e2e")) {
       const report = JSON.parse(readFileSync(out, "utf8"));
       const s = report.stats ?? {};
       // A journey that passed only on its retry is a fault to fix, not a pass.
-      const flaky = flakyTitles(report);
-      for (const title of flaky) console.log(`--- flaky (passed only on retry): ${title}`);
+      for (const { title, status, error } of faultyJourneys(report)) {
+        console.log(`--- ${status === "flaky" ? "flaky (passed only on retry)" : "failed"}: ${title}`);
+        // The first attempt's error, since the line reporter's account of it is long scrolled away.
+        if (error) console.log(stripColours(error).split("\n").slice(0, 30).join("\n"));
+      }
       passed += s.expected ?? 0;
       failed += (s.unexpected ?? 0) + (s.flaky ?? 0);
       if (!ok && !s.unexpected) failed++;
@@ -80,12 +86,15 @@ if (want("e2e")) {
   }
 }
 
-function flakyTitles(report) {
+function faultyJourneys(report) {
   const titles = [];
   const walk = (suite, path) => {
     for (const spec of suite.specs ?? []) {
       for (const test of spec.tests ?? []) {
-        if (test.status === "flaky") titles.push([...path, spec.title].join(" › "));
+        if (test.status !== "flaky" && test.status !== "unexpected") continue;
+        const failedRun = (test.results ?? []).find((r) => r.status !== "passed");
+        const error = failedRun?.errors?.map((e) => e.message ?? "").join("\n") ?? failedRun?.error?.message;
+        titles.push({ title: [...path, spec.title].join(" › "), status: test.status, error });
       }
     }
     for (const child of suite.suites ?? []) walk(child, [...path, child.title]);
