@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from "node:fs";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { type AliasOptions, defineConfig, type Plugin } from "vite";
@@ -130,6 +130,15 @@ function inlineEntryStylesheet(): Plugin {
 }
 
 const outDir = process.env.FORVANE_DIST ?? "dist";
+// Where this build really writes (a caller of `build()` may name another directory than the
+// config's): the shell is read from that build's manifest, never from an older one elsewhere.
+let builtOutDir = outDir;
+const followOutDir: Plugin = {
+  name: "forvane:built-out-dir",
+  configResolved(config) {
+    builtOutDir = resolve(config.root, config.build.outDir);
+  },
+};
 
 /**
  * The pages the service worker keeps from the install on, beside the entry: every page the start
@@ -155,9 +164,9 @@ const shellModules = [
 type ViteManifest = Record<string, { file: string; css?: string[]; imports?: string[]; isEntry?: boolean }>;
 
 /** The build's files of the shell: the entry and `shellModules`, with everything they import. */
-function shellFiles(): Set<string> | null {
-  const file = join(outDir, ".vite", "manifest.json");
-  if (!existsSync(file)) return null;
+function shellFiles(): Set<string> {
+  const file = join(builtOutDir, ".vite", "manifest.json");
+  if (!existsSync(file)) throw new Error(`The build wrote no manifest at ${file}`);
   const manifest = JSON.parse(readFileSync(file, "utf8")) as ViteManifest;
   const files = new Set<string>();
   const add = (key: string) => {
@@ -178,6 +187,7 @@ function shellFiles(): Set<string> | null {
 export default defineConfig({
   resolve: { alias: platformAlias(platform) },
   plugins: [
+    followOutDir,
     react(),
     contentSecurityPolicy(),
     demoCarriesNoCloudSdk(),
@@ -202,7 +212,7 @@ export default defineConfig({
             const shell = shellFiles();
             const built = /^assets\/[^/]+\.(js|css)$/;
             return {
-              manifest: shell ? entries.filter((e) => !built.test(e.url) || shell.has(e.url)) : entries,
+              manifest: entries.filter((e) => !built.test(e.url) || shell.has(e.url)),
               warnings: [],
             };
           },
