@@ -23,7 +23,6 @@ import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { build } from "vite";
 import { clearAndPush, demoPlace, push, signIn, signInAs, storeBoxes } from "../e2e/support.ts";
-import { testHooksName } from "../src/app/testHooksName.ts";
 import { interactions, scrollLists, tabContent } from "./rows.mjs";
 import { budgetLine, gzipSize, KB, kb, readSizes, reportSizes } from "./sizes.mjs";
 
@@ -181,7 +180,7 @@ async function openApp(browser) {
     page,
     context,
     timings,
-    async start({ signedIn = false, phone, boxes = [] } = {}) {
+    async start({ signedIn = false, phone, boxes = [], beforeReload } = {}) {
       await page.goto("/");
       await storeBoxes(page, [
         ["authStatus", "isFirstTime", false],
@@ -191,6 +190,7 @@ async function openApp(browser) {
       ]);
       if (phone) await signInAs(page, phone);
       else if (signedIn) await signIn(page);
+      await beforeReload?.();
       await page.reload();
     },
     push: (name, args) => push(page, name, args),
@@ -363,41 +363,54 @@ async function measureScroll(browser, row) {
   }
 }
 
-/** When each tab of `tabContent` first shows its content, from the opening of the main navigation. */
+/**
+ * When each tab of `tabContent` first shows its content, from the moment the main navigation
+ * opens, in a start as a user makes it: signed in, the app reloaded with the throttling already
+ * on, the splash leading into the navigation by itself (its loads are the app's own; a navigation
+ * pushed over a running splash would cut them short).
+ */
+const tabsMeasured = "bench: tabs measured";
 async function measureTabs(browser) {
   const app = await openApp(browser);
   try {
-    await app.start({ signedIn: true });
-    await app.page.waitForFunction((hooks) => hooks in window, testHooksName);
-    await throttle(app.context, app.page, { network: true });
     const tabs = Object.entries(tabContent).map(([key, t]) => ({ key, ...t }));
-    await app.page.evaluate((wanted) => {
-      const seen = {};
-      window.__benchTabs = seen;
-      const check = () => {
-        for (const t of wanted) {
-          if (seen[t.key]) continue;
-          const panel = document.querySelector(
-            `[data-route="/navigationBar"] [role="tabpanel"][aria-label="${t.tab}"]`,
-          );
-          if (panel?.querySelector(t.content) && !panel.querySelector('[aria-busy="true"]'))
-            seen[t.key] = performance.now();
-        }
-      };
-      new MutationObserver(check).observe(document.body, {
-        childList: true,
-        subtree: true,
-        attributes: true,
-      });
-      seen.t0 = performance.now();
-    }, tabs);
-    await app.clearAndPush("/navigationBar");
-    await app.page.waitForFunction(
-      (keys) => keys.every((k) => window.__benchTabs[k] > 0),
-      tabs.map((t) => t.key),
-      { timeout: 60_000 },
+    await app.page.addInitScript(
+      ({ wanted, done }) => {
+        const seen = {};
+        window.__benchTabs = seen;
+        const check = () => {
+          if (!seen.t0) {
+            if (!document.querySelector('[data-route="/navigationBar"]')) return;
+            seen.t0 = performance.now();
+          }
+          for (const t of wanted) {
+            if (seen[t.key]) continue;
+            const panel = document.querySelector(
+              `[data-route="/navigationBar"] [role="tabpanel"][aria-label="${t.tab}"]`,
+            );
+            if (panel?.querySelector(t.content) && !panel.querySelector('[aria-busy="true"]'))
+              seen[t.key] = performance.now();
+          }
+          if (wanted.every((t) => seen[t.key])) console.debug(done, JSON.stringify(seen));
+        };
+        new MutationObserver(check).observe(document, {
+          childList: true,
+          subtree: true,
+          attributes: true,
+        });
+      },
+      { wanted: tabs, done: tabsMeasured },
     );
-    const seen = await app.page.evaluate(() => window.__benchTabs);
+    // Read from the page's own message, not with an in-page wait (which injects Playwright's script).
+    const measured = app.page.waitForEvent("console", {
+      predicate: (m) => m.text().startsWith(tabsMeasured),
+      timeout: 90_000,
+    });
+    await app.start({
+      signedIn: true,
+      beforeReload: () => throttle(app.context, app.page, { network: true }),
+    });
+    const seen = JSON.parse((await measured).text().slice(tabsMeasured.length));
     return { home: seen.home - seen.t0, categories: seen.categories - seen.t0 };
   } finally {
     await app.context.close();
