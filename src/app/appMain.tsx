@@ -4,7 +4,7 @@ import { SystemSettingsRepository } from "../data/repository/SystemSettingsRepos
 import { installPlatformDialogs } from "../platform/platformDialogs";
 import { runStartupPlatformHooks } from "../platform/startup";
 import { HolderRoot } from "../state/react";
-import { whenIdleAfterPaint } from "../utils/afterNextPaint";
+import { afterNextPaint, whenIdleAfterPaint } from "../utils/afterNextPaint";
 import { setCurrentLocalization } from "../utils/localization";
 import { SessionStore } from "../utils/sessionStore";
 import { AppRoot, loadLanguageTable, storedLocale } from "./AppRoot";
@@ -66,6 +66,8 @@ export async function appMain(): Promise<void> {
         </HolderRoot>
       </StartupErrorBoundary>,
     );
+    // The other pages' table follows the first page, rather than delaying it.
+    afterNextPaint(() => AppRoutes.preload());
     // On a first run the boxes' database is made while the first page draws; start-up still
     // stops when it cannot be.
     SessionStore.boxesOnDisk().catch((error: unknown) => root.render(buildStartupErrorView(error)));

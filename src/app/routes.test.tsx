@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { BookingModel } from "../data/model/BookingModel";
 import { HolderRoot } from "../state/react";
 import { appHolderResolver } from "./holders";
@@ -8,13 +8,14 @@ import { AppRoutes } from "./routes";
 afterEach(cleanup);
 
 describe("AppRoutes", () => {
-  it("has the 33 route names, each once", () => {
+  it("has the 33 route names, each once", async () => {
+    const names = await AppRoutes.names();
     // Names under "/__" are developer pages (the component gallery), not the app's own routes.
-    const appNames = AppRoutes.names.filter((name) => !name.startsWith("/__"));
+    const appNames = names.filter((name) => !name.startsWith("/__"));
     expect(appNames).toHaveLength(33);
     expect(new Set(appNames).size).toBe(33);
-    expect(AppRoutes.names).toContain("//profile/editProfile");
-    expect(AppRoutes.names).toContain("/login/OtpVerification");
+    expect(names).toContain("//profile/editProfile");
+    expect(names).toContain("/login/OtpVerification");
   });
 
   it.each([
@@ -101,5 +102,19 @@ describe("AppRoutes", () => {
     await expect(AppRoutes.readArguments("/bookingDetails", { bookingDetails: booking })).resolves.toEqual({
       bookingDetails: booking,
     });
+  });
+
+  it("holds a page asked for before the other routes' table has arrived until it is there", async () => {
+    // A fresh copy of the module (the last test: other modules are fresh copies from here on).
+    vi.resetModules();
+    const fresh = (await import("./routes")).AppRoutes;
+    // The back rule is in force at the push, before the table.
+    expect(fresh.backRule("/orderConfirmation")).toBe("refuse");
+    const props = fresh.readArguments("/promocodeScreen", { isFrom: "cart", providerID: "1" });
+    await act(async () => {
+      render(<div>{fresh.onGenerateRoute("/login", {})}</div>);
+    });
+    await expect(props).resolves.toMatchObject({ providerID: "1" });
+    expect(await screen.findByText("something went wrong")).toBeInTheDocument();
   });
 });

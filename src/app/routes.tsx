@@ -1,408 +1,68 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, use } from "react";
-import { type HolderProvision, HolderScope } from "../state/react";
-import type { PageHolderName, PageHolderTable } from "./pageHolders";
-import { tk } from "../utils/localization";
-import { LogInType } from "../utils/logInType";
-import { placeholderScreen } from "./PlaceholderPage";
-import { RouteArgumentError, RouteArguments as A } from "./routeArguments";
-import { RouteHistory, RouteNames } from "./routeNames";
-import type { BackRule } from "./navigator";
-import { SomethingWentWrongPage } from "./SomethingWentWrongPage";
+import { type ReactNode, Suspense, use } from "react";
 import { SplashScreen } from "../ui/screens/splash/SplashScreen";
+import type { BackRule } from "./navigator";
+import { RouteArgumentError } from "./routeArguments";
+import { none, type RouteRow, route } from "./routeRow";
+import { RouteHistory, RouteNames } from "./routeNames";
+import { SomethingWentWrongPage } from "./SomethingWentWrongPage";
+
+// The first page comes with the first script: nothing waits for another chunk before it is drawn
+// (the loads it starts bring their own code once it is on screen).
+const splash = route(RouteNames.splash, none, SplashScreen);
+
+// The rules hold from a page's push, before the table (and the page's own code) has arrived.
+const backRules: Readonly<Record<string, BackRule>> = {
+  // The page is left only once a location source is settled.
+  [RouteNames.allowLocationScreenRoute]: "refuse",
+  // The system back closes the page a second later; the app bar's arrow at once.
+  [RouteNames.googleMapScreen]: { closeAfterMs: 1000 },
+  // There is no way back into a payment that has ended.
+  [RouteNames.orderConfirmation]: "refuse",
+  // A payment under way is left only by the page's own double back, never before it is drawn.
+  [RouteNames.paypalPaymentScreen]: "refuse",
+};
+
+let table: Promise<readonly RouteRow[]> | undefined;
+let loaded: readonly RouteRow[] | undefined;
 
 /**
- * Loads a screen in its own chunk: `screen: lazyScreen(() => import("../ui/screens/pages/FaqScreen"), "FaqScreen")`.
- * Replacing a row's `placeholderScreen(...)` by such a line is all a new screen needs here.
+ * The other routes' table, with the lists of chunks each page preloads: kept out of the first
+ * script, and asked for once the first page is drawn (or by the first request for one of its pages,
+ * which waits for it). A table that could not be fetched is asked for again by the next request.
  */
-export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<object> })) as M[K];
+function loadTable(): Promise<readonly RouteRow[]> {
+  table ??= import("./routeTable").then(
+    (m) => {
+      loaded = [splash, ...m.routeTable];
+      return loaded;
+    },
+    (error: unknown) => {
+      table = undefined;
+      throw error;
+    },
+  );
+  return table;
 }
 
-interface RouteRow {
-  readonly name: string;
-  readonly back?: BackRule;
-  /** The screen's props read from the request's arguments; rejects when they do not fit. */
-  readArguments(args: unknown): Promise<object>;
-  build(args: unknown): ReactNode;
+async function findRow(name: string | null | undefined): Promise<RouteRow | undefined> {
+  if (name === RouteNames.splash) return splash;
+  return (await loadTable()).find((r) => r.name === name);
 }
 
-/**
- * One row of the table: how the arguments are read into the screen's props (a reader throws on a
- * missing or wrong-typed required value), the screen, and the holders the page owns (created at
- * the page's first lookup, closed with the page). A reader that needs a record class to check an
- * argument imports it (`await import(...)`), so records stay out of the first screen's script;
- * the page then appears once the check is done.
- */
-type PageHolders<P> = (props: P) => HolderProvision[] | Promise<HolderProvision[]>;
-
-function route<P extends object>(
-  name: string,
-  read: (args: unknown) => P | Promise<P>,
-  screen: ComponentType<P>,
-  holders?: PageHolders<P>,
-  { back }: { back?: BackRule } = {},
-): RouteRow {
-  const Screen = screen as ComponentType<object>;
-  const page = (props: P, own: readonly HolderProvision[]) => {
-    const content = (
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
-    );
-    return own.length ? <HolderScope holders={own}>{content}</HolderScope> : content;
-  };
-  return {
-    name,
-    back,
-    readArguments: async (args) => read(args),
-    build(args) {
-      let props: P | Promise<P>;
-      try {
-        props = read(args);
-      } catch (error) {
-        props = Promise.reject(error);
-      }
-      const own = props instanceof Promise ? undefined : holders?.(props);
-      if (!(props instanceof Promise) && !(own instanceof Promise)) return page(props, own ?? []);
-      // Arguments that need a record class, or holders in a chunk of their own: the page appears
-      // once both are loaded; arguments that do not fit give the something-went-wrong page.
-      const checked = Promise.resolve(props).then(
-        async (p) => ({ page: page(p, (await holders?.(p)) ?? []) }),
-        () => null,
-      );
-      return (
-        <Suspense fallback={null}>
-          <CheckedPage checked={checked} />
-        </Suspense>
-      );
-    },
-  };
+function build(row: RouteRow | undefined, args: unknown): ReactNode {
+  if (!row) return <SomethingWentWrongPage />;
+  try {
+    return row.build(args);
+  } catch {
+    return <SomethingWentWrongPage />;
+  }
 }
 
-/** What a page's holders are made from: its props, for the pages whose holders need them. */
-type PageHolderProps<N extends PageHolderName> = PageHolderTable[N] extends (props: infer P) => unknown
-  ? P
-  : never;
-
-/** The holders a route's page owns (made from the page's props), loaded with the page-holder table's own chunk. */
-function pageHolders<N extends PageHolderName>(
-  name: N,
-): (props: PageHolderProps<N>) => Promise<HolderProvision[]> {
-  return (props) =>
-    import("./pageHolders").then((m) =>
-      (m.pageHolderTable[name] as (p: typeof props) => HolderProvision[])(props),
-    );
+// A page asked for before the table is there: drawn once it has arrived (a table that cannot be
+// fetched is the page's failure to load, as a screen's chunk that cannot be).
+function PageAfterTable({ page }: { page: Promise<ReactNode> }) {
+  return use(page);
 }
-
-function CheckedPage({ checked }: { checked: Promise<{ page: ReactNode } | null> }) {
-  const result = use(checked);
-  return result ? result.page : <SomethingWentWrongPage />;
-}
-
-const none = () => ({});
-const isLogInType = (v: unknown): v is LogInType => (Object.values(LogInType) as unknown[]).includes(v);
-
-// Rows in the table's order; the first row whose name equals the request's builds the page.
-const table: readonly RouteRow[] = [
-  route(
-    RouteNames.navigationBar,
-    none,
-    lazyScreen(() => {
-      // The explore tab is what the main navigation shows first: its content's chunk loads beside
-      // the navigation's own rather than after it.
-      void import("../ui/screens/home/HomeTab").catch(() => {});
-      return import("../ui/screens/navigation/MainNavigationScreen");
-    }, "MainNavigationScreen"),
-  ),
-  // The first page comes with the first script: nothing waits for another chunk before it is drawn
-  // (the loads it starts bring their own code once it is on screen).
-  route(RouteNames.splash, none, SplashScreen),
-  route(
-    RouteNames.onboarding,
-    none,
-    lazyScreen(() => import("../ui/screens/onboarding/OnboardingScreen"), "OnboardingScreen"),
-  ),
-  route(
-    RouteNames.login,
-    (a) => ({ source: A.text(A.map(a), "source") }),
-    lazyScreen(() => import("../ui/screens/auth/LoginScreen"), "LoginScreen"),
-  ),
-  route(
-    RouteNames.countryCodePicker,
-    none,
-    lazyScreen(() => import("../ui/screens/auth/CountryCodePickerScreen"), "CountryCodePickerScreen"),
-  ),
-  route(
-    RouteNames.otpVerification,
-    (a) => {
-      const m = A.map(a);
-      return {
-        countryCode: A.text(m, "countryCode"),
-        phoneNumberWithOutCountryCode: A.text(m, "phoneNumberWithOutCountryCode"),
-        phoneNumberWithCountryCode: A.text(m, "phoneNumberWithCountryCode"),
-        source: A.text(m, "source"),
-        userAuthenticationCode: A.text(m, "userAuthenticationCode"),
-        authenticationType: A.text(m, "authenticationType"),
-      };
-    },
-    lazyScreen(() => import("../ui/screens/auth/OtpVerificationScreen"), "OtpVerificationScreen"),
-  ),
-  route(
-    RouteNames.subCategoryScreen,
-    (a) => {
-      const m = A.map(a);
-      return {
-        categoryId: A.text(m, "categoryId"),
-        appBarTitle: A.text(m, "appBarTitle"),
-        subCategoryId: A.optionalText(m, "subCategoryId"),
-      };
-    },
-    lazyScreen(() => import("../ui/screens/category/SubCategoryScreen"), "SubCategoryScreen"),
-    pageHolders("subCategoryScreen"),
-  ),
-  route(
-    RouteNames.notifications,
-    none,
-    lazyScreen(() => import("../ui/screens/notification/NotificationsScreen"), "NotificationsScreen"),
-  ),
-  route(
-    RouteNames.faqs,
-    none,
-    lazyScreen(() => import("../ui/screens/pages/FaqScreen"), "FaqScreen"),
-    pageHolders("faqs"),
-  ),
-  route(
-    RouteNames.allowLocationScreenRoute,
-    none,
-    lazyScreen(() => import("../ui/screens/address/LocationPermissionScreen"), "LocationPermissionScreen"),
-    pageHolders("allowLocationScreenRoute"),
-    // The page is left only once a location source is settled.
-    { back: "refuse" },
-  ),
-  route(
-    RouteNames.editProfile,
-    (a) => {
-      const m = A.mapOrEmpty(a);
-      return {
-        phoneNumberWithOutCountryCode: A.textOr(m, "phoneNumberWithOutCountryCode", ""),
-        countryCode: A.textOr(m, "countryCode", ""),
-        countryCodeName: A.textOr(m, "countryCodeName", ""),
-        source: A.textOr(m, "source", ""),
-        uid: A.textOr(m, "uid", ""),
-        userEmail: A.textOr(m, "userEmail", ""),
-        userName: A.textOr(m, "userName", ""),
-        loginType: A.optionalOf(m, "loginType", "a LogInType", isLogInType),
-        isNewUser: A.flag(m, "isNewUser"),
-      };
-    },
-    lazyScreen(() => import("../ui/screens/profile/EditProfileScreen"), "EditProfileScreen"),
-  ),
-  route(
-    RouteNames.googleMapScreen,
-    async (a) => {
-      const m = A.map(a);
-      const { AddressModel } = await import("../data/model/AddressModel");
-      return {
-        showAddressForm: A.flag(m, "showAddressForm"),
-        details: A.optionalRecord(m, "details", AddressModel),
-        defaultLatitude: A.textOr(m, "defaultLatitude", "0.0"),
-        defaultLongitude: A.textOr(m, "defaultLongitude", "0.0"),
-      };
-    },
-    lazyScreen(() => import("../ui/screens/address/MapLocationScreen"), "MapLocationScreen"),
-    pageHolders("googleMapScreen"),
-    // The system back closes the page a second later; the app bar's arrow at once.
-    { back: { closeAfterMs: 1000 } },
-  ),
-  route(
-    RouteNames.scheduleScreen,
-    (a) => {
-      const m = A.map(a);
-      const props = {
-        isFrom: A.text(m, "isFrom"),
-        companyName: A.text(m, "companyName"),
-        providerId: A.text(m, "providerId"),
-        providerAdvanceBookingDays: A.text(m, "providerAdvanceBookingDays"),
-        providerName: A.text(m, "providerName"),
-        orderID: A.optionalText(m, "orderID"),
-        customJobRequestId: A.optionalText(m, "customJobRequestId"),
-      };
-      // The bid's record class loads only for a checkout that books a bid.
-      if (m.bidder === undefined || m.bidder === null) return props;
-      return import("../data/model/BidderModel").then(({ BidderModel }) => ({
-        ...props,
-        bidder: A.record(m, "bidder", BidderModel),
-      }));
-    },
-    lazyScreen(() => import("../ui/screens/cart/CheckoutScreen"), "CheckoutScreen"),
-    pageHolders("scheduleScreen"),
-  ),
-  route(
-    RouteNames.providerRoute,
-    (a) => ({ providerId: A.text(A.map(a), "providerId") }),
-    lazyScreen(() => import("../ui/screens/provider/ProviderDetailsScreen"), "ProviderDetailsScreen"),
-    pageHolders("providerRoute"),
-  ),
-  route(
-    RouteNames.bookmarkRoute,
-    none,
-    lazyScreen(() => import("../ui/screens/profile/BookmarksScreen"), "BookmarksScreen"),
-  ),
-  route(
-    RouteNames.orderConfirmation,
-    (a) => {
-      const m = A.map(a);
-      return {
-        isSuccess: A.flag(m, "isSuccess"),
-        orderId: A.text(m, "orderId"),
-        isFromAdditionalCharge: A.optionalFlag(m, "isFromAdditionalCharge"),
-        paymentGatewayName: A.optionalText(m, "paymentGatewayName"),
-        transactionId: A.optionalText(m, "transactionId"),
-        isReorder: A.optionalText(m, "isReorder"),
-      };
-    },
-    lazyScreen(() => import("../ui/screens/payment/OrderConfirmationScreen"), "OrderConfirmationScreen"),
-    pageHolders("orderConfirmation"),
-    // There is no way back into a payment that has ended.
-    { back: "refuse" },
-  ),
-  route(
-    RouteNames.promocodeScreen,
-    (a) => {
-      const m = A.map(a);
-      return {
-        isFrom: A.text(m, "isFrom"),
-        providerID: A.text(m, "providerID"),
-        isAtStoreOptionSelected: A.optionalText(m, "isAtStoreOptionSelected"),
-      };
-    },
-    lazyScreen(() => import("../ui/screens/cart/PromoCodeScreen"), "PromoCodeScreen"),
-    pageHolders("promocodeScreen"),
-  ),
-  route(
-    RouteNames.notAvailable,
-    none,
-    lazyScreen(() => import("../ui/screens/pages/NotAvailableScreen"), "NotAvailableScreen"),
-  ),
-  route(
-    RouteNames.manageAddressScreen,
-    (a) => ({ appBarTitle: A.text(A.map(a), "appBarTitle") }),
-    lazyScreen(() => import("../ui/screens/address/ManageAddressScreen"), "ManageAddressScreen"),
-  ),
-  route(
-    RouteNames.appSettings,
-    (a) => ({ title: A.singleText(a) }),
-    lazyScreen(() => import("../ui/screens/pages/AppSettingsScreen"), "AppSettingsScreen"),
-  ),
-  route(
-    RouteNames.contactUs,
-    none,
-    lazyScreen(() => import("../ui/screens/pages/ContactUsScreen"), "ContactUsScreen"),
-    pageHolders("contactUs"),
-  ),
-  route(
-    RouteNames.paypalPaymentScreen,
-    (a) => ({ paymentURL: A.text(A.map(a), "paymentURL") }),
-    lazyScreen(() => import("../ui/screens/payment/PaymentWebViewScreen"), "PaymentWebViewScreen"),
-    undefined,
-    // A payment under way is left only by the page's own double back, never before it is drawn.
-    { back: "refuse" },
-  ),
-  route(
-    RouteNames.searchScreen,
-    none,
-    lazyScreen(() => import("../ui/screens/search/SearchScreen"), "SearchScreen"),
-    pageHolders("searchScreen"),
-  ),
-  route(
-    RouteNames.bookingDetails,
-    async (a) => {
-      const m = A.map(a);
-      const { BookingModel } = await import("../data/model/BookingModel");
-      return { bookingDetails: A.record(m, "bookingDetails", BookingModel) };
-    },
-    lazyScreen(() => import("../ui/screens/booking/BookingDetailsScreen"), "BookingDetailsScreen"),
-    pageHolders("bookingDetails"),
-  ),
-  route(
-    RouteNames.paymentDetailsScreen,
-    none,
-    lazyScreen(() => import("../ui/screens/profile/PaymentHistoryScreen"), "PaymentHistoryScreen"),
-    pageHolders("paymentDetailsScreen"),
-  ),
-  route(
-    RouteNames.maintenanceModeScreen,
-    (a) => ({ message: A.singleText(a) }),
-    lazyScreen(() => import("../ui/screens/pages/MaintenanceModeScreen"), "MaintenanceModeScreen"),
-  ),
-  route(
-    RouteNames.appUpdateScreen,
-    (a) => ({ isForceUpdate: A.flag(A.map(a), "isForceUpdate") }),
-    lazyScreen(() => import("../ui/screens/pages/AppUpdateScreen"), "AppUpdateScreen"),
-  ),
-  route(
-    RouteNames.imagePreview,
-    async (a) => {
-      const m = A.map(a);
-      const { ReviewModel } = await import("../data/model/ReviewModel");
-      return {
-        dataURL: A.list(m, "dataURL"),
-        startFrom: A.int(m, "startFrom"),
-        isReviewType: A.flag(m, "isReviewType"),
-        reviewDetails: A.optionalRecord(m, "reviewDetails", ReviewModel) ?? new ReviewModel(),
-      };
-    },
-    lazyScreen(() => import("../ui/components/MediaPreviewScreen"), "MediaPreviewScreen"),
-  ),
-  route(
-    RouteNames.chatMessages,
-    async (a) => {
-      const m = A.mapOrEmpty(a);
-      const { ChatUser } = await import("../data/model/ChatUser");
-      return { chatUser: A.optionalRecord(m, "chatUser", ChatUser) ?? ChatUser.fromJson({}) };
-    },
-    lazyScreen(() => import("../ui/screens/chat/ChatScreen"), "ChatScreen"),
-    pageHolders("chatMessages"),
-  ),
-  route(
-    RouteNames.chatUsersList,
-    none,
-    lazyScreen(() => import("../ui/screens/chat/ChatUsersScreen"), "ChatUsersScreen"),
-  ),
-  route(
-    RouteNames.imagesFullScreenView,
-    (a) => {
-      const m = A.mapOrEmpty(a);
-      return {
-        images: A.textsOr(m, "images", []),
-        isFile: A.flagOr(m, "isFile", false),
-        initialPage: A.optionalInt(m, "initialPage") ?? 0,
-        userName: A.textOr(m, "userName", ""),
-        messageDateTime: A.dateOr(m, "messageDateTime", () => new Date()),
-      };
-    },
-    lazyScreen(() => import("../ui/screens/chat/ChatImageViewerScreen"), "ChatImageViewerScreen"),
-  ),
-  route(
-    RouteNames.myRequestDetailsScreen,
-    (a) => {
-      const m = A.map(a);
-      return { customJobRequestId: A.text(m, "customJobRequestId"), status: A.text(m, "status") };
-    },
-    lazyScreen(() => import("../ui/screens/custom_job/RequestDetailsScreen"), "RequestDetailsScreen"),
-  ),
-  route(
-    RouteNames.requestServiceFormScreen,
-    none,
-    lazyScreen(() => import("../ui/screens/custom_job/RequestServiceFormScreen"), "RequestServiceFormScreen"),
-  ),
-  // The component gallery for developers and the kit's journey; its code loads only when opened.
-  route(
-    RouteNames.gallery,
-    none,
-    lazyScreen(() => import("../ui/screens/gallery/KitGalleryScreen"), "KitGalleryScreen"),
-  ),
-];
 
 /** The one place where a route name becomes a page. */
 export class AppRoutes {
@@ -424,15 +84,22 @@ export class AppRoutes {
 
   /** The back rule of a route's page, in force from its push (none for most pages). */
   static backRule(name: string): BackRule | undefined {
-    return table.find((r) => r.name === name)?.back;
+    return backRules[name];
+  }
+
+  /** Starts loading the table of the routes beside the first page (the app does once it is drawn). */
+  static preload(): void {
+    loadTable().catch(() => {});
   }
 
   /** Every route name of the table, in its order. */
-  static readonly names: readonly string[] = table.map((r) => r.name);
+  static async names(): Promise<readonly string[]> {
+    return (await loadTable()).map((r) => r.name);
+  }
 
   /** What the page of a route would receive for these arguments (rejects when they do not fit). */
-  static readArguments(name: string, args?: unknown): Promise<object> {
-    const row = table.find((r) => r.name === name);
+  static async readArguments(name: string, args?: unknown): Promise<object> {
+    const row = await findRow(name);
     return row ? row.readArguments(args) : Promise.reject(new RouteArgumentError(`no route "${name}"`));
   }
 
@@ -443,12 +110,16 @@ export class AppRoutes {
   static onGenerateRoute(name: string | null | undefined, args?: unknown): ReactNode {
     AppRoutes.previousRoute = AppRoutes.currentRoute;
     AppRoutes.currentRoute = name ?? "";
-    const row = table.find((r) => r.name === name);
-    if (!row) return <SomethingWentWrongPage />;
-    try {
-      return row.build(args);
-    } catch {
-      return <SomethingWentWrongPage />;
-    }
+    if (name === RouteNames.splash) return build(splash, args);
+    if (loaded)
+      return build(
+        loaded.find((r) => r.name === name),
+        args,
+      );
+    return (
+      <Suspense fallback={null}>
+        <PageAfterTable page={findRow(name).then((row) => build(row, args))} />
+      </Suspense>
+    );
   }
 }

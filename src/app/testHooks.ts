@@ -16,7 +16,6 @@ export function installTestHooks(): void {
   Object.defineProperty(window, testHooksName, {
     value: Object.freeze({
       navigator: rootNavigator,
-      routeNames: AppRoutes.names,
       routes: AppRoutes,
       changeLanguage: (code: string, name: string) =>
         AppHolders.get(LanguageController).changeLanguage(code, name),

@@ -1,11 +1,29 @@
 import { ApiClient } from "../../utils/apiClient";
-import { SystemSettingsModel } from "../model/SystemSettingsModel";
-import { asApiException, replyDataObject } from "./replyFields";
+import { ApiException } from "../../utils/apiException";
+import type { SystemSettingsModel } from "../model/SystemSettingsModel";
+import { asApiException } from "./replyFields";
+
+let replyReader: Promise<typeof import("./settingsReply")> | null = null;
+function settingsReply(): Promise<typeof import("./settingsReply")> {
+  replyReader ??= import("./settingsReply").catch((error: unknown) => {
+    // No network for the chunk: the next request asks again.
+    replyReader = null;
+    throw error;
+  });
+  return replyReader;
+}
 
 async function requestSettings(): Promise<SystemSettingsModel> {
+  // The records' code comes while the request is out.
+  const reader = settingsReply();
+  reader.catch(() => {});
   try {
     const reply = await ApiClient.post({ body: {}, url: ApiClient.getSettings, useAuthToken: false });
-    return SystemSettingsModel.fromJson(replyDataObject(reply, "SystemSettingsModel"));
+    const { readSettingsReply } = await reader.catch(() => {
+      // Its chunk could not be fetched: as good as no connection.
+      throw new ApiException("noInternetFound");
+    });
+    return readSettingsReply(reply);
   } catch (error) {
     throw asApiException(error);
   }
