@@ -1,6 +1,6 @@
 /**
  * The names of the app's pages, and which one is shown. Screens, holders' callers and the launch
- * handlers navigate by these names; only the route table (routes.tsx) knows which page a name
+ * handlers navigate by these names; only the route table (routes.tsx, routeTable.tsx) knows which page a name
  * builds, so nothing that a page imports reaches back into the table that loads the pages.
  */
 export const RouteNames = {

@@ -1,6 +1,6 @@
 import { type ComponentType, lazy } from "react";
 import type { HolderProvision } from "../state/react";
-import { LogInType } from "../utils/logInType";
+import type { LogInType as LogInTypeValue } from "../utils/logInType";
 import type { PageHolderName, PageHolderTable } from "./pageHolders";
 import { RouteArguments as A } from "./routeArguments";
 import { none, type RouteRow, route } from "./routeRow";
@@ -28,8 +28,6 @@ export function pageHolders<N extends PageHolderName>(
       (m.pageHolderTable[name] as (p: typeof props) => HolderProvision[])(props),
     );
 }
-
-const isLogInType = (v: unknown): v is LogInType => (Object.values(LogInType) as unknown[]).includes(v);
 
 /**
  * Every route but the splash, in the table's order; the first row whose name equals the request's
@@ -109,8 +107,13 @@ export const routeTable: readonly RouteRow[] = [
   ),
   route(
     RouteNames.editProfile,
-    (a) => {
+    async (a) => {
       const m = A.mapOrEmpty(a);
+      // Loaded here rather than with the table: a module only the table imported would travel in
+      // the table's chunk, and every screen that uses it would then load the table for it.
+      const { LogInType } = await import("../utils/logInType");
+      const isLogInType = (v: unknown): v is LogInTypeValue =>
+        (Object.values(LogInType) as unknown[]).includes(v);
       return {
         phoneNumberWithOutCountryCode: A.textOr(m, "phoneNumberWithOutCountryCode", ""),
         countryCode: A.textOr(m, "countryCode", ""),
