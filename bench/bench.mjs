@@ -12,7 +12,9 @@
 // Exits non-zero when a budget is broken. Timings stay out of `npm test`.
 //
 // Settings: BENCH_ONLY (some of "start,interactions,lists,tabs"; a partial run for a developer,
-// never a passing bench), BENCH_RUNS (default 5, at least 3), BENCH_APP_PORT / BENCH_BACKEND_PORT /
+// never a passing bench), BENCH_ROWS (a substring: only the interaction and list rows whose name
+// holds it; also a partial run), BENCH_TRACE (a folder: each list run writes its Chromium trace
+// there, for a developer to read; tracing costs time, so it is a partial run too), BENCH_RUNS (default 5, at least 3), BENCH_APP_PORT / BENCH_BACKEND_PORT /
 // BENCH_BARE_PORT (defaults 4380 / 8780 / 4381), FORVANE_DIST (default dist-bench), CHROME_PATH.
 import { spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
@@ -35,6 +37,10 @@ const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 8780);
 const barePort = Number(process.env.BENCH_BARE_PORT ?? 4381);
 const only = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(",")) : null;
 const wanted = (name) => !only || only.has(name);
+const rowFilter = process.env.BENCH_ROWS ?? "";
+const rowWanted = (row) => row.name.includes(rowFilter);
+const traceDir = process.env.BENCH_TRACE ?? "";
+let traced = 0;
 const appOrigin = `http://127.0.0.1:${appPort}`;
 // The demo backends this starts take their admin switches with this token (the rows' helpers
 // from e2e/support.ts send it).
@@ -330,37 +336,61 @@ async function measureScroll(browser, row) {
   try {
     await row.open(app);
     await throttle(app.context, app.page);
-    return await app.page.evaluate(
-      ([selector, upTo, maxFrames, minScreens]) =>
-        new Promise((resolve, reject) => {
-          const scroller = document.querySelector(selector);
-          // A list that does not scroll measures nothing: that is a broken row, never a pass.
-          if (!scroller || scroller.scrollHeight < scroller.clientHeight * minScreens)
-            return reject(new Error(`${selector} is no long list that scrolls`));
-          const frames = [];
-          let last = 0;
-          const step = (t) => {
-            if (last) frames.push(t - last);
-            last = t;
-            const end = upTo
-              ? scroller.scrollTop <= 0 && scroller.textContent.includes(upTo)
-              : scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-            if (end || frames.length > maxFrames) {
-              if (!end && upTo) return reject(new Error(`${selector} never showed "${upTo}" at its top`));
-              // The first frames carry the start of the loop, not the scrolling.
-              resolve({ worst: Math.max(0, ...frames.slice(2)), frames: frames.length });
-              return;
-            }
-            scroller.scrollBy(0, upTo ? -40 : 40);
-            requestAnimationFrame(step);
-          };
-          requestAnimationFrame(step);
-        }),
-      [row.scroller, row.upTo ?? null, row.maxFrames ?? 900, row.minScreens ?? 3],
-    );
+    if (traceDir) {
+      mkdirSync(traceDir, { recursive: true });
+      traced += 1;
+      const name = `${row.name.replace(/[^a-z0-9]+/gi, "-")}-${traced}.json`;
+      await browser.startTracing(app.page, {
+        path: join(traceDir, name),
+        categories: [
+          "devtools.timeline",
+          "disabled-by-default-devtools.timeline",
+          "blink",
+          "v8",
+          "disabled-by-default-v8.cpu_profiler",
+        ],
+      });
+    }
+    try {
+      return await scrollEndToEnd(app, row);
+    } finally {
+      if (traceDir) await browser.stopTracing();
+    }
   } finally {
     await app.context.close();
   }
+}
+
+/** Scrolls the row's list (see measureScroll), frame by frame, and reads the frames' lengths. */
+function scrollEndToEnd(app, row) {
+  return app.page.evaluate(
+    ([selector, upTo, maxFrames, minScreens]) =>
+      new Promise((resolve, reject) => {
+        const scroller = document.querySelector(selector);
+        // A list that does not scroll measures nothing: that is a broken row, never a pass.
+        if (!scroller || scroller.scrollHeight < scroller.clientHeight * minScreens)
+          return reject(new Error(`${selector} is no long list that scrolls`));
+        const frames = [];
+        let last = 0;
+        const step = (t) => {
+          if (last) frames.push(t - last);
+          last = t;
+          const end = upTo
+            ? scroller.scrollTop <= 0 && scroller.textContent.includes(upTo)
+            : scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+          if (end || frames.length > maxFrames) {
+            if (!end && upTo) return reject(new Error(`${selector} never showed "${upTo}" at its top`));
+            // The first frames carry the start of the loop, not the scrolling.
+            resolve({ worst: Math.max(0, ...frames.slice(2)), frames: frames.length });
+            return;
+          }
+          scroller.scrollBy(0, upTo ? -40 : 40);
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    [row.scroller, row.upTo ?? null, row.maxFrames ?? 900, row.minScreens ?? 3],
+  );
 }
 
 /**
@@ -480,7 +510,7 @@ try {
     console.log(
       `\nInteractions, ${cpuSlowdown}x CPU, ${runs} runs each (Event Timing; the worst of all runs)`,
     );
-  for (const row of wanted("interactions") ? interactions : [])
+  for (const row of wanted("interactions") ? interactions.filter(rowWanted) : [])
     await part(row.name, async () => {
       const all = [];
       for (let i = 0; i < runs; i++) {
@@ -508,7 +538,7 @@ try {
 
   if (wanted("lists"))
     console.log(`\nLong lists scrolled end to end, ${cpuSlowdown}x CPU, ${runs} runs each (the worst frame)`);
-  for (const row of wanted("lists") ? scrollLists : [])
+  for (const row of wanted("lists") ? scrollLists.filter(rowWanted) : [])
     await part(row.name, async () => {
       const worst = [];
       for (let i = 0; i < runs; i++) worst.push(await measureScroll(browser, row));
@@ -554,5 +584,7 @@ try {
 }
 
 if (only) failures.push(`a partial run (BENCH_ONLY=${process.env.BENCH_ONLY}) judges nothing`);
+if (traceDir) failures.push(`a traced run (BENCH_TRACE) judges nothing`);
+if (rowFilter) failures.push(`a partial run (BENCH_ROWS=${rowFilter}) judges nothing`);
 console.log(failures.length ? `\nbench: over budget: ${failures.join("; ")}` : "\nbench: every budget holds");
 process.exit(failures.length ? 1 : 0);

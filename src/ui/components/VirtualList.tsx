@@ -1,6 +1,7 @@
-import { observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { memo, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from "react";
 import styles from "./VirtualList.module.css";
+import { observeOffsetInSlices, observeRectOrScreen } from "./virtualScroll";
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -86,11 +87,8 @@ export function VirtualList<T>({
     // Rows come and go in React's next frame, not inside the scroll event.
     useFlushSync: false,
     getItemKey: (index) => keys[index] ?? index,
-    // A view not laid out yet (or in a document without layout) shows a screenful of rows.
-    observeElementRect: (instance, report) =>
-      observeElementRect(instance, (rect) =>
-        report(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
-      ),
+    observeElementRect: observeRectOrScreen,
+    observeElementOffset: observeOffsetInSlices,
   });
 
   return (
@@ -102,21 +100,51 @@ export function VirtualList<T>({
       style={{ height: `${virtualizer.getTotalSize()}px` }}
     >
       {virtualizer.getVirtualItems().map((row) => (
-        <div
+        <Row
           key={row.key}
-          role="listitem"
-          aria-setsize={items.length}
-          aria-posinset={row.index + 1}
-          className={styles.item}
-          style={{
-            height: `${row.size}px`,
-            insetInline: `${inset}px`,
-            transform: `translateY(${row.start - scrollMargin}px)`,
-          }}
-        >
-          {renderItem(items[row.index], row.index)}
-        </div>
+          item={items[row.index]}
+          index={row.index}
+          count={items.length}
+          size={row.size}
+          top={row.start - scrollMargin}
+          inset={inset}
+          renderItem={renderItem as (item: unknown, index: number) => ReactNode}
+        />
       ))}
     </div>
   );
 }
+
+/**
+ * One placed row. The list draws again whenever the rows in view change (nearly every frame of a
+ * scroll); a row that stays in view keeps its place and its item, so it is not drawn again.
+ */
+const Row = memo(function Row({
+  item,
+  index,
+  count,
+  size,
+  top,
+  inset,
+  renderItem,
+}: {
+  item: unknown;
+  index: number;
+  count: number;
+  size: number;
+  top: number;
+  inset: number;
+  renderItem: (item: unknown, index: number) => ReactNode;
+}) {
+  return (
+    <div
+      role="listitem"
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      className={styles.item}
+      style={{ height: `${size}px`, insetInline: `${inset}px`, transform: `translateY(${top}px)` }}
+    >
+      {renderItem(item, index)}
+    </div>
+  );
+});

@@ -1,4 +1,4 @@
-import { observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
+import { useVirtualizer } from "@tanstack/react-virtual";
 import { type CSSProperties, memo, useCallback, useDeferredValue, useId, useMemo, useRef } from "react";
 import type { CountryCodeModel } from "../../../data/model/CountryCodeModel";
 import {
@@ -20,6 +20,7 @@ import { CustomText } from "../../components/CustomText";
 import { CustomTextField } from "../../components/CustomTextField";
 import { KitColors } from "../../components/kitStyle";
 import { useCloseEntry } from "../../components/useCloseEntry";
+import { observeOffsetInSlices, observeRectOrScreen } from "../../components/virtualScroll";
 import styles from "./CountryCodePickerScreen.module.css";
 
 /** Every row has this height (a name takes at most two lines), so no row is measured while scrolling. */
@@ -65,11 +66,8 @@ const CountryList = memo(function CountryList({
     overscan: 8,
     useFlushSync: false,
     getItemKey: (i) => countries[i].countryCode,
-    // A list not laid out yet (or in a document without layout) shows a screenful of rows.
-    observeElementRect: (instance, report) =>
-      observeElementRect(instance, (rect) =>
-        report(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
-      ),
+    observeElementRect: observeRectOrScreen,
+    observeElementOffset: observeOffsetInSlices,
   });
   return (
     <div

@@ -17,6 +17,7 @@ import { RetryOrLoadingFooter } from "../../components/RetryOrLoadingFooter";
 import type { ScrollController } from "../../components/ScrollController";
 import { ShimmerBox } from "../../components/ShimmerBox";
 import { usePagedScrollView } from "../../components/usePagedScrollView";
+import { observeOffsetInSlices } from "../../components/virtualScroll";
 import { BookingCard } from "./BookingCard";
 import styles from "./BookingsList.module.css";
 
@@ -145,6 +146,7 @@ function VirtualBookings({
     // Rows come and go in React's next frame, not inside the scroll event.
     useFlushSync: false,
     getItemKey: (index) => keys[index] ?? "footer",
+    observeElementOffset: observeOffsetInSlices,
   });
 
   return (

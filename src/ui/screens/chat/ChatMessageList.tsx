@@ -5,6 +5,7 @@ import { ChatMessageType } from "../../../data/model/ChatMessageType";
 import { DateHelpers } from "../../../utils/dateHelpers";
 import { StringExtensions } from "../../../utils/stringExtensions";
 import { useTranslate } from "../../../utils/useTranslate";
+import { observeOffsetInSlices } from "../../components/virtualScroll";
 import { ChatMessageBubble } from "./ChatMessageBubble";
 import styles from "./ChatMessageList.module.css";
 
@@ -140,6 +141,7 @@ export function ChatMessageList({
     useFlushSync: false,
     useAnimationFrameWithResizeObserver: true,
     onChange: askForOlder,
+    observeElementOffset: observeOffsetInSlices,
   });
   // biome-ignore lint/correctness/useExhaustiveDependencies: checked again whenever the list changes
   useEffect(() => askForOlder(virtualizer), [count, askForOlder, virtualizer]);
