@@ -14,8 +14,9 @@
 // Settings: BENCH_ONLY (some of "start,interactions,lists,tabs"; a partial run for a developer,
 // never a passing bench), BENCH_ROWS (a substring: only the interaction and list rows whose name
 // holds it; also a partial run), BENCH_TRACE (a folder: each list run writes its Chromium trace
-// there, for a developer to read; tracing costs time, so it is a partial run too), BENCH_RUNS (default 5, at least 3), BENCH_APP_PORT / BENCH_BACKEND_PORT /
-// BENCH_BARE_PORT (defaults 4380 / 8780 / 4381), FORVANE_DIST (default dist-bench), CHROME_PATH.
+// there, for a developer to read; tracing costs time, so it is a partial run too), BENCH_RUNS
+// (default 5, at least 3), BENCH_APP_PORT / BENCH_BACKEND_PORT / BENCH_BARE_PORT (defaults
+// 4380 / 8780 / 4381), FORVANE_DIST (default dist-bench), CHROME_PATH.
 import { spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { existsSync, mkdirSync, rmSync, writeFileSync } from "node:fs";

@@ -98,7 +98,14 @@ async function everyPage(app, within, label, total) {
     );
   }
   await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await firstRowDrawn(list);
 }
+
+/**
+ * Waits until a list scrolled back to its top has drawn its first row again: a list draws the rows
+ * a jump brings in over the next frames, and that jump is the row's setup, not its timed scroll.
+ */
+const firstRowDrawn = (list) => list.locator('[role="listitem"][aria-posinset="1"]').waitFor();
 
 /** Interactions: each at most 100 ms of event duration (the worst over all runs). */
 export const interactions = [
@@ -434,6 +441,7 @@ export const scrollLists = [
       await scroller.evaluate((view) => {
         view.scrollTop = 0;
       });
+      await firstRowDrawn(app.page.locator(bookingsTab).getByRole("list"));
     },
     scroller: bookingsScroller,
   },

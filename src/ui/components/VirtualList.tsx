@@ -84,7 +84,7 @@ export function VirtualList<T>({
     paddingEnd,
     scrollMargin,
     overscan: 3,
-    // Rows come and go in React's next frame, not inside the scroll event.
+    // Rows come and go after the scroll event, drawn between frames (observeOffsetInSlices).
     useFlushSync: false,
     getItemKey: (index) => keys[index] ?? index,
     observeElementRect: observeRectOrScreen,

@@ -143,7 +143,7 @@ function VirtualBookings({
     // Clear of the kind switch that floats over the list's lower edge.
     paddingEnd: 71,
     overscan: 2,
-    // Rows come and go in React's next frame, not inside the scroll event.
+    // Rows come and go after the scroll event, drawn between frames (observeOffsetInSlices).
     useFlushSync: false,
     getItemKey: (index) => keys[index] ?? "footer",
     observeElementOffset: observeOffsetInSlices,
