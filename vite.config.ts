@@ -38,6 +38,27 @@ function demoCarriesNoCloudSdk(): Plugin {
   };
 }
 
+// The first screen's script arrives over a slow link while the main thread has nothing to do, and
+// then every function of React's first render and commit is compiled on the main thread when it is
+// first called. The hint has V8 compile the whole entry as it streams in, off the main thread.
+function compileEntryEagerly(): Plugin {
+  return {
+    name: "forvane-compile-entry-eagerly",
+    apply: "build",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== "chunk" || !file.isEntry) continue;
+          file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+          // The hint's line maps to no source.
+          if (file.map) file.map.mappings = `;${file.map.mappings}`;
+        }
+      },
+    },
+  };
+}
+
 // The dev server (npm run dev) proxies /api and /demo to the demo backend, so the app, its pictures
 // and the fake gateway pages are all same-origin; a build is served by the demo backend itself
 // (scripts/serve.mjs).
@@ -191,6 +212,7 @@ export default defineConfig({
     react(),
     contentSecurityPolicy(),
     demoCarriesNoCloudSdk(),
+    compileEntryEagerly(),
     inlineEntryStylesheet(),
     VitePWA({
       strategies: "injectManifest",

@@ -1,3 +1,4 @@
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import "./theme.css";
 import { SystemSettingsRepository } from "../data/repository/SystemSettingsRepository";
@@ -59,12 +60,16 @@ export async function appMain(): Promise<void> {
       initialRoute: "/",
     });
     installTestHooks();
-    root.render(
-      <StartupErrorBoundary>
-        <HolderRoot resolver={appHolderResolver}>
-          <AppRoot />
-        </HolderRoot>
-      </StartupErrorBoundary>,
+    // Drawn at once, not in a task of React's own: the first page is committed before this
+    // returns, so the loads that wait for its paint below really follow it.
+    flushSync(() =>
+      root.render(
+        <StartupErrorBoundary>
+          <HolderRoot resolver={appHolderResolver}>
+            <AppRoot />
+          </HolderRoot>
+        </StartupErrorBoundary>,
+      ),
     );
     // The other pages' table follows the first page, rather than delaying it.
     afterNextPaint(() => AppRoutes.preload());
