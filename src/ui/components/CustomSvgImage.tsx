@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, useEffect, useState } from "react";
 import { assetUrl } from "../../utils/assetUrl";
 import styles from "./CustomSvgImage.module.css";
 import {
@@ -11,6 +11,7 @@ import {
   type KitLength,
   objectFitOf,
 } from "./kitStyle";
+import { isOwnAsset, loadTintedSymbol, readyTintedSymbol, type TintedSymbol } from "./tintedSymbols";
 
 export interface CustomSvgImageProps {
   /** An asset path such as "assets/images/search.svg", used unchanged. */
@@ -28,7 +29,10 @@ export interface CustomSvgImageProps {
   style?: CSSProperties;
 }
 
-/** A vector picture from the app's assets, drawn as a picture or, when tinted, as a CSS mask. */
+/**
+ * A vector picture from the app's assets, drawn as a picture or, when tinted, as an inline symbol
+ * in the colour (a file of another origin, which is not read, as a CSS mask).
+ */
 export function CustomSvgImage({
   imagePath,
   color,
@@ -43,6 +47,17 @@ export function CustomSvgImage({
   const url = assetUrl(imagePath);
   const size = { width: cssLength(width), height: cssLength(height) };
   const mirrored = matchTextDirection ? styles.mirrored : undefined;
+  if (color !== undefined && isOwnAsset(url))
+    return (
+      <TintedSymbolImage
+        url={url}
+        color={cssColorOf(color)}
+        fit={fit}
+        label={label}
+        className={joinClasses(styles.tinted, mirrored, className)}
+        style={{ ...size, ...style }}
+      />
+    );
   if (color !== undefined) {
     const mask = `url("${url.replace(/"/g, "%22")}")`;
     return (
@@ -50,10 +65,9 @@ export function CustomSvgImage({
         role="img"
         aria-label={label}
         aria-hidden={label ? undefined : true}
-        className={joinClasses(styles.tinted, mirrored, className)}
+        className={joinClasses(styles.masked, mirrored, className)}
         // The mask as plain properties, not custom properties read through var(): a value with
-        // var() is parsed again for this element at every restyle (a sheet or a tab switch
-        // restyles every icon of the page).
+        // var() is parsed again for this element at every restyle.
         style={{
           ...size,
           backgroundColor: cssColorOf(color),
@@ -74,5 +88,57 @@ export function CustomSvgImage({
       className={joinClasses(styles.image, mirrored, className)}
       style={{ ...size, objectFit: objectFitOf(fit), ...style }}
     />
+  );
+}
+
+const aspectOf = (fit: BoxFit) =>
+  fit === "fill"
+    ? "none"
+    : fit === "contain" || fit === "scaleDown" || fit === "none"
+      ? "xMidYMid meet"
+      : "xMidYMid slice";
+
+function TintedSymbolImage({
+  url,
+  color,
+  fit,
+  label,
+  className,
+  style,
+}: {
+  url: string;
+  color: string | undefined;
+  fit: BoxFit;
+  label?: string;
+  className?: string;
+  style: CSSProperties;
+}) {
+  // Loaded once per file for the whole app: drawn at once when it is there, else when it comes.
+  const symbol = readyTintedSymbol(url);
+  const [, arrived] = useState<TintedSymbol | null>();
+  useEffect(() => {
+    if (symbol !== undefined) return;
+    let live = true;
+    void loadTintedSymbol(url).then((loaded) => {
+      if (live) arrived(loaded);
+    });
+    return () => {
+      live = false;
+    };
+  }, [url, symbol]);
+  return (
+    <svg
+      role="img"
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      focusable="false"
+      data-src={url}
+      className={className}
+      viewBox={symbol?.viewBox}
+      preserveAspectRatio={aspectOf(fit)}
+      style={{ color, ...style }}
+    >
+      {symbol ? <use href={`#${symbol.id}`} /> : null}
+    </svg>
   );
 }

@@ -1,0 +1,75 @@
+import { render, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { CustomSvgImage } from "./CustomSvgImage";
+import { addSymbol } from "./tintedSymbols";
+
+describe("tinted pictures", () => {
+  it("paint every shape in the tint but keep the colours that only shape a mask, with ids of their own", () => {
+    const file = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="#0277FA" stroke-width="2">
+      <defs><mask id="cut"><rect width="24" height="24" fill="#FFFFFF"/><path d="M1 1" fill="#000000"/></mask>
+      <linearGradient id="g"><stop offset="0" stop-color="#ff0000"/></linearGradient></defs>
+      <g mask="url(#cut)"><rect width="10" height="10" stroke="#123456"/><circle r="2" fill="url(#g)"/><path d="M0 0" fill="none"/></g></svg>`;
+    const first = addSymbol(file);
+    const second = addSymbol(file);
+    expect(first?.viewBox).toBe("0 0 24 24");
+    expect(second?.id).not.toBe(first?.id);
+    const symbol = document.getElementById(first?.id ?? "");
+    expect(symbol?.localName).toBe("symbol");
+    expect(symbol?.getAttribute("fill")).toBe("currentColor");
+    expect(symbol?.getAttribute("stroke-width")).toBe("2");
+    const mask = symbol?.querySelector("mask");
+    expect(mask?.id).toBe(`${first?.id}-cut`);
+    expect([...(mask?.querySelectorAll("[fill]") ?? [])].map((e) => e.getAttribute("fill"))).toEqual([
+      "#FFFFFF",
+      "#000000",
+    ]);
+    expect(symbol?.querySelector("g")?.getAttribute("mask")).toBe(`url(#${first?.id}-cut)`);
+    expect(symbol?.querySelector("rect[stroke]")?.getAttribute("stroke")).toBe("currentColor");
+    expect(symbol?.querySelector("circle")?.getAttribute("fill")).toBe("currentColor");
+    expect(symbol?.querySelector("stop")?.getAttribute("stop-color")).toBe("currentColor");
+    expect(symbol?.querySelector('path[fill="none"]')).not.toBeNull();
+  });
+
+  it.each(["not a picture", "<html><body></body></html>", ""])("refuse a file that is no SVG: %j", (text) => {
+    expect(addSymbol(text)).toBeNull();
+  });
+
+  it("draw an app picture inline in its colour, named by its label, and turned round where asked", async () => {
+    render(
+      <CustomSvgImage
+        imagePath="assets/images/back_arrow_light_ltr.svg"
+        color="var(--color-accent)"
+        width={20}
+        height={20}
+        matchTextDirection
+        label="next"
+      />,
+    );
+    const picture = screen.getByRole("img", { name: "next" });
+    expect(picture.localName).toBe("svg");
+    expect(picture.style.color).toBe("var(--color-accent)");
+    expect(picture).toHaveStyle({ width: "20px", height: "20px" });
+    expect(picture.getAttribute("class")).toMatch(/mirrored/);
+    await waitFor(() => expect(picture.querySelector("use")).not.toBeNull());
+    const href = picture.querySelector("use")?.getAttribute("href") ?? "";
+    expect(document.querySelector(href)?.localName).toBe("symbol");
+  });
+
+  it("draw a picture of another origin as a mask, and an untinted one as a picture", () => {
+    const { container } = render(
+      <>
+        <CustomSvgImage imagePath="https://cdn.example/icon.svg" color="#ff0000" width={10} height={10} />
+        <CustomSvgImage
+          imagePath="assets/images/back_arrow_light_ltr.svg"
+          width={10}
+          height={10}
+          label="plain"
+        />
+      </>,
+    );
+    const masked = container.querySelector("span");
+    expect(masked?.style.maskImage).toBe('url("https://cdn.example/icon.svg")');
+    expect(masked).toHaveAttribute("aria-hidden", "true");
+    expect(screen.getByRole("img", { name: "plain" }).localName).toBe("img");
+  });
+});

@@ -1,0 +1,137 @@
+/**
+ * Tinted vector pictures as symbols of one hidden sprite in the document, drawn with `<use>` and
+ * `currentColor`. A CSS mask costs a few milliseconds to paint at every frame the picture is in
+ * (a tab of twenty icons pays it at every switch); an inline path paints in a fraction of that.
+ *
+ * Only the app's own picture files are read this way (same origin): every paint outside a mask or
+ * clip path takes the tint, so each drawn pixel takes the colour, as a mask would.
+ */
+
+const svgNs = "http://www.w3.org/2000/svg";
+
+export interface TintedSymbol {
+  /** The symbol's id, for `<use href="#id">`. */
+  id: string;
+  viewBox: string;
+}
+
+const ready = new Map<string, TintedSymbol | null>();
+const loading = new Map<string, Promise<TintedSymbol | null>>();
+let sprite: SVGSVGElement | null = null;
+let count = 0;
+
+type PictureReader = (url: string) => Promise<string | null>;
+let readPicture: PictureReader = (url) =>
+  fetch(url).then((response) => (response.ok ? response.text() : null));
+
+/** Where the picture files are read from (tests read them from the source tree). */
+export function setPictureReader(reader: PictureReader): void {
+  readPicture = reader;
+}
+
+/** Whether `url` is one of the app's own files (read and drawn inline; anything else is not). */
+export function isOwnAsset(url: string): boolean {
+  if (typeof location === "undefined") return false;
+  try {
+    return new URL(url, location.href).origin === location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/** The symbol of `url` when it is loaded, null when it could not be, undefined while unknown. */
+export function readyTintedSymbol(url: string): TintedSymbol | null | undefined {
+  return ready.get(url);
+}
+
+/** Loads the picture at `url` (once) and adds it to the sprite; null when it cannot be read. */
+export function loadTintedSymbol(url: string): Promise<TintedSymbol | null> {
+  const known = ready.get(url);
+  if (known !== undefined) return Promise.resolve(known);
+  let pending = loading.get(url);
+  if (!pending) {
+    pending = readPicture(url)
+      .catch(() => null)
+      .then((text) => {
+        const symbol = text === null ? null : addSymbol(text);
+        ready.set(url, symbol);
+        loading.delete(url);
+        return symbol;
+      });
+    loading.set(url, pending);
+  }
+  return pending;
+}
+
+const idReference = /url\(\s*#([^)\s]+)\s*\)/g;
+const referencing = [
+  "fill",
+  "stroke",
+  "mask",
+  "clip-path",
+  "filter",
+  "marker-start",
+  "marker-mid",
+  "marker-end",
+];
+const rootOnly = new Set(["xmlns", "xmlns:xlink", "width", "height", "x", "y", "id", "version", "viewBox"]);
+
+/** Turns an SVG file's text into a tinted symbol of the sprite; null when it is no SVG. */
+export function addSymbol(text: string): TintedSymbol | null {
+  const parsed = new DOMParser().parseFromString(text, "image/svg+xml");
+  const root = parsed.documentElement;
+  if (root.localName !== "svg" || root.namespaceURI !== svgNs || parsed.querySelector("parsererror"))
+    return null;
+  const id = `tinted-${++count}`;
+  const width = Number.parseFloat(root.getAttribute("width") ?? "") || 24;
+  const height = Number.parseFloat(root.getAttribute("height") ?? "") || 24;
+  const viewBox = root.getAttribute("viewBox") ?? `0 0 ${width} ${height}`;
+
+  // Ids are the file's own: made unique in the document, with every reference to them.
+  for (const element of root.querySelectorAll("[id]")) element.id = `${id}-${element.id}`;
+  for (const element of [root, ...root.querySelectorAll("*")]) {
+    for (const name of referencing) {
+      const value = element.getAttribute(name);
+      if (value?.includes("url(")) element.setAttribute(name, value.replace(idReference, `url(#${id}-$1)`));
+    }
+    for (const name of ["href", "xlink:href"]) {
+      const value = element.getAttribute(name);
+      if (value?.startsWith("#")) element.setAttribute(name, `#${id}-${value.slice(1)}`);
+    }
+  }
+  // The tint: every paint outside a mask or clip path (their colours only shape what is drawn).
+  const tint = (element: Element) => {
+    for (const name of ["fill", "stroke"]) {
+      const value = element.getAttribute(name);
+      if (value !== null && value.trim() !== "none") element.setAttribute(name, "currentColor");
+    }
+    for (const name of ["stop-color", "flood-color"])
+      if (element.hasAttribute(name)) element.setAttribute(name, "currentColor");
+  };
+  tint(root);
+  for (const element of root.querySelectorAll("*")) if (!element.closest("mask, clipPath")) tint(element);
+
+  const symbol = document.createElementNS(svgNs, "symbol");
+  symbol.id = id;
+  symbol.setAttribute("viewBox", viewBox);
+  for (const attribute of root.attributes)
+    if (!rootOnly.has(attribute.name)) symbol.setAttribute(attribute.name, attribute.value);
+  // An SVG fills with black unless told otherwise: that black takes the tint as well.
+  if (!symbol.hasAttribute("fill")) symbol.setAttribute("fill", "currentColor");
+  for (const child of [...root.childNodes]) symbol.appendChild(document.importNode(child, true));
+  spriteElement().appendChild(symbol);
+  return { id, viewBox };
+}
+
+function spriteElement(): SVGSVGElement {
+  if (sprite?.isConnected) return sprite;
+  sprite = document.createElementNS(svgNs, "svg");
+  sprite.setAttribute("aria-hidden", "true");
+  sprite.setAttribute("width", "0");
+  sprite.setAttribute("height", "0");
+  sprite.style.position = "absolute";
+  sprite.style.overflow = "hidden";
+  sprite.style.pointerEvents = "none";
+  document.body.appendChild(sprite);
+  return sprite;
+}
