@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { type ReactNode, useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppNavigator } from "./navigator";
@@ -55,13 +55,13 @@ describe("NavigatorHost", () => {
     const opener = screen.getByRole("button", { name: "open from /first" });
     opener.focus();
     act(() => void navigator.pushNamed("/second"));
-    expect(screen.getByRole("heading", { name: "/second" })).toHaveFocus();
+    await waitFor(() => expect(screen.getByRole("heading", { name: "/second" })).toHaveFocus());
 
     act(() => void navigator.pushNamed("/late"));
     expect(await screen.findByRole("heading", { name: "/late" })).toHaveFocus();
 
     act(() => navigator.popUntil(AppNavigator.withName("/first")));
-    expect(opener).toHaveFocus();
+    await waitFor(() => expect(opener).toHaveFocus());
     // Only the page shown is a main landmark.
     expect(screen.getAllByRole("main")).toHaveLength(1);
   });
@@ -82,7 +82,7 @@ describe("NavigatorHost", () => {
         ),
     );
     const dialog = screen.getByRole("dialog", { name: "Confirm" });
-    expect(dialog).toHaveFocus();
+    await waitFor(() => expect(dialog).toHaveFocus());
 
     const [cancel, remove] = [screen.getByText("Cancel"), screen.getByText("Delete")];
     remove.focus();
@@ -92,6 +92,6 @@ describe("NavigatorHost", () => {
     expect(remove).toHaveFocus();
 
     act(() => navigator.pop());
-    expect(opener).toHaveFocus();
+    await waitFor(() => expect(opener).toHaveFocus());
   });
 });

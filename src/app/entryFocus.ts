@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
+import { afterNextPaint } from "../utils/afterNextPaint";
 import type { NavEntry } from "./navigator";
 
 /**
@@ -12,6 +13,8 @@ import type { NavEntry } from "./navigator";
  *   last was inside it: the control that opened what closed.
  * - while a dialog, sheet or menu is on top, Tab goes round its own controls: the focus never
  *   leaves it (for a toast, or the pages under it).
+ * The focus moves once what opened or came back is on screen: focusing makes the browser work out
+ * the styles and layout of the whole page at once, which would hold the first frame back.
  */
 
 const overlayTargets = '[role="dialog"], [role="alertdialog"], [role="menu"]';
@@ -136,14 +139,24 @@ export function useEntryFocus(
     if (!before || !top || before[before.length - 1]?.id === top.id) return;
     const element = elements.get(top.id);
     if (!element) return;
-    if (before.some((e) => e.id === top.id)) {
-      // Back on top: where the focus was inside it, else its own target.
-      const last = lastFocused.current.get(element);
-      if (last?.isConnected && element.contains(last) && !last.matches(":disabled")) {
-        last.focus({ preventScroll: true });
-        return;
+    const backOnTop = before.some((e) => e.id === top.id);
+    let stopWaiting: (() => void) | undefined;
+    const cancelPaint = afterNextPaint(() => {
+      // Gone meanwhile, or the focus was put inside it already (by the user or the entry itself).
+      if (!element.isConnected || holdsFocus(element)) return;
+      if (backOnTop) {
+        // Back on top: where the focus was inside it, else its own target.
+        const last = lastFocused.current.get(element);
+        if (last?.isConnected && element.contains(last) && !last.matches(":disabled")) {
+          last.focus({ preventScroll: true });
+          return;
+        }
       }
-    }
-    return focusWhenThere(element, top.kind);
+      stopWaiting = focusWhenThere(element, top.kind);
+    });
+    return () => {
+      cancelPaint();
+      stopWaiting?.();
+    };
   }, [entries, elements]);
 }
