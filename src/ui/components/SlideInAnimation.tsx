@@ -10,15 +10,29 @@ export interface SlideInAnimationProps {
 /**
  * Slides its child in from one child height below while fading it in, starting after the delay
  * (a delay of 0 starts on the next turn of the event loop). Removed before then, it never starts.
+ * Once in place it holds no animation: a finished animation that still holds its last frame keeps
+ * the browser from running the animations inside on the compositor, so each of their frames
+ * would restyle and repaint the page.
  */
 export function SlideInAnimation({ child, children, delayMilliseconds }: SlideInAnimationProps) {
-  const [started, setStarted] = useState(false);
+  const [phase, setPhase] = useState<"waiting" | "running" | "done">("waiting");
   useEffect(() => {
-    const timer = setTimeout(() => setStarted(true), Math.max(0, delayMilliseconds));
+    const timer = setTimeout(
+      () => setPhase((p) => (p === "waiting" ? "running" : p)),
+      Math.max(0, delayMilliseconds),
+    );
     return () => clearTimeout(timer);
   }, [delayMilliseconds]);
+  const started = phase !== "waiting";
   return (
-    <div className={started ? styles.running : styles.waiting} data-started={started || undefined}>
+    <div
+      className={phase === "done" ? undefined : styles[phase]}
+      data-started={started || undefined}
+      onAnimationEnd={(event) => {
+        // Only its own slide ends it, not an animation of the content.
+        if (event.target === event.currentTarget) setPhase("done");
+      }}
+    >
       {child}
       {children}
     </div>

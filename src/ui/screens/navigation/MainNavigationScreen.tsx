@@ -180,8 +180,10 @@ export function MainNavigationScreen({
             className={styles.tab}
             data-shown={shown}
             data-rested={rested || undefined}
+            // A hidden tab is unreachable without `inert`: not drawn (visibility, then
+            // content-visibility), so neither focusable nor hit, and hidden from assistive
+            // technology. `inert` would restyle the whole tab at every switch.
             aria-hidden={shown ? undefined : true}
-            inert={!shown}
           >
             {pages[index]}
           </div>
