@@ -206,6 +206,25 @@ async function openApp(browser) {
     async interact(label, input, answered) {
       const t0 = await page.evaluate(() => performance.now());
       await input();
+      // The answer is looked for once the input's events are reported (after the frame that
+      // follows them): Playwright's locators run their checks in the page, at every frame, and would
+      // otherwise be timed inside the input's own frame as if they were the app's work.
+      await page.evaluate(
+        (start) =>
+          new Promise((resolve) => {
+            const began = performance.now();
+            const tick = () => {
+              const mine = window.__benchEvents.filter((e) => e.start >= start);
+              const end = Math.max(0, ...mine.map((e) => e.start + e.duration));
+              const now = performance.now();
+              // Inputs shorter than the observer's threshold are never reported: a second is enough.
+              if ((mine.length > 0 && now > end + 50) || now - began > 1000) resolve();
+              else requestAnimationFrame(tick);
+            };
+            requestAnimationFrame(tick);
+          }),
+        t0,
+      );
       if (answered) await answered();
       // Event Timing reports an event after the paint that follows it.
       const { worst, visible } = await page.evaluate(

@@ -66,6 +66,22 @@ describe("NavigatorHost", () => {
     expect(screen.getAllByRole("main")).toHaveLength(1);
   });
 
+  it("moves the focus at once after a key (the next key lands in what opened), after the paint after a tap", async () => {
+    const opener = screen.getByRole("button", { name: "open from /first" });
+    opener.focus();
+    fireEvent.pointerDown(opener);
+    act(() => void navigator.pushNamed("/second"));
+    expect(opener).toHaveFocus();
+    await waitFor(() => expect(screen.getByRole("heading", { name: "/second" })).toHaveFocus());
+
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" });
+    act(() => navigator.pop());
+    expect(opener).toHaveFocus();
+    fireEvent.keyDown(opener, { key: "Enter" });
+    act(() => void navigator.pushNamed("/second"));
+    expect(screen.getByRole("heading", { name: "/second" })).toHaveFocus();
+  });
+
   it("gives the focus to a dialog, keeps Tab inside it and gives it back when it closes", async () => {
     const opener = screen.getByRole("button", { name: "open from /first" });
     opener.focus();

@@ -110,7 +110,10 @@ const Entry = memo(function Entry({
       data-route={entry.name ?? undefined}
       hidden={!shown}
       aria-hidden={shown ? undefined : true}
-      inert={!isTop && covered}
+      // A page that another page covers is hidden (neither drawn nor reachable) and needs no
+      // `inert`, which would restyle the whole page when it comes back; what is shown under a
+      // dialog or sheet does.
+      inert={!isTop && covered && shown}
     >
       <EntryContext.Provider value={info}>
         <StartupErrorBoundary>{entry.content}</StartupErrorBoundary>

@@ -13,8 +13,10 @@ import type { NavEntry } from "./navigator";
  *   last was inside it: the control that opened what closed.
  * - while a dialog, sheet or menu is on top, Tab goes round its own controls: the focus never
  *   leaves it (for a toast, or the pages under it).
- * The focus moves once what opened or came back is on screen: focusing makes the browser work out
- * the styles and layout of the whole page at once, which would hold the first frame back.
+ * After a tap the focus moves once what opened or came back is on screen: focusing makes the
+ * browser work out the styles and layout of the whole page at once, which would hold the first
+ * frame back. After a key it moves at once, so that the next key (typed before that frame) already
+ * lands in what opened.
  */
 
 const overlayTargets = '[role="dialog"], [role="alertdialog"], [role="menu"]';
@@ -110,6 +112,9 @@ export function useEntryFocus(
   // The element last focused inside each entry's element.
   const lastFocused = useRef(new WeakMap<HTMLElement, HTMLElement>());
 
+  // Whether the last input was a key (else a pointer, or none: a change made by the app itself).
+  const byKey = useRef(false);
+
   useEffect(() => {
     const onFocusIn = (event: FocusEvent) => {
       const target = event.target;
@@ -117,8 +122,20 @@ export function useEntryFocus(
       for (const element of elements.values())
         if (element.contains(target)) lastFocused.current.set(element, target);
     };
+    const onKey = () => {
+      byKey.current = true;
+    };
+    const onPointer = () => {
+      byKey.current = false;
+    };
     document.addEventListener("focusin", onFocusIn);
-    return () => document.removeEventListener("focusin", onFocusIn);
+    document.addEventListener("keydown", onKey, true);
+    document.addEventListener("pointerdown", onPointer, true);
+    return () => {
+      document.removeEventListener("focusin", onFocusIn);
+      document.removeEventListener("keydown", onKey, true);
+      document.removeEventListener("pointerdown", onPointer, true);
+    };
   }, [elements]);
 
   const top = entries[entries.length - 1];
@@ -141,7 +158,7 @@ export function useEntryFocus(
     if (!element) return;
     const backOnTop = before.some((e) => e.id === top.id);
     let stopWaiting: (() => void) | undefined;
-    const cancelPaint = afterNextPaint(() => {
+    const move = () => {
       // Gone meanwhile, or the focus was put inside it already (by the user or the entry itself).
       if (!element.isConnected || holdsFocus(element)) return;
       if (backOnTop) {
@@ -153,9 +170,12 @@ export function useEntryFocus(
         }
       }
       stopWaiting = focusWhenThere(element, top.kind);
-    });
+    };
+    let cancelPaint: (() => void) | undefined;
+    if (byKey.current) move();
+    else cancelPaint = afterNextPaint(move);
     return () => {
-      cancelPaint();
+      cancelPaint?.();
       stopWaiting?.();
     };
   }, [entries, elements]);
