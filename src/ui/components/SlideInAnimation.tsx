@@ -10,9 +10,9 @@ export interface SlideInAnimationProps {
 /**
  * Slides its child in from one child height below while fading it in, starting after the delay
  * (a delay of 0 starts on the next turn of the event loop). Removed before then, it never starts.
- * Once in place it holds no animation: a finished animation that still holds its last frame keeps
- * the browser from running the animations inside on the compositor, so each of their frames
- * would restyle and repaint the page.
+ * Once in place it holds no animation: while a finished slide still held its last frame, every
+ * frame of an animation inside (the home tab's hint, a carousel's progress) restyled and repainted
+ * the page on the main thread, where without it they run on the compositor.
  */
 export function SlideInAnimation({ child, children, delayMilliseconds }: SlideInAnimationProps) {
   const [phase, setPhase] = useState<"waiting" | "running" | "done">("waiting");
