@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { NavigatorHost } from "../../../app/NavigatorHost";
 import { rootNavigator } from "../../../app/navigator";
@@ -139,7 +139,7 @@ describe("ManageAddressScreen", () => {
 
     fireEvent.click(button);
     const [edit, remove] = screen.getAllByRole("menuitem");
-    expect(edit).toHaveFocus();
+    await waitFor(() => expect(edit).toHaveFocus());
     fireEvent.keyDown(edit, { key: "ArrowDown" });
     expect(remove).toHaveFocus();
     fireEvent.keyDown(remove, { key: "ArrowDown" });
