@@ -230,7 +230,7 @@ test("right to left: the pager runs the other way; the back button stays at the 
   const back = page.getByRole("button", { name: "رجوع" });
   await expect(back).toBeVisible();
   expect((await back.boundingBox())?.x).toBeLessThan(width / 2);
-  await expect(back.locator("span span")).toHaveAttribute("style", /back_arrow_light_ltr\.svg/);
+  await expect(back.locator("svg")).toHaveAttribute("data-src", /back_arrow_light_ltr\.svg$/);
 
   // the next page comes in from the left
   await swipe(page, cdp, width * 0.15, width * 0.85);
