@@ -84,6 +84,8 @@ describe("text helpers", () => {
   it("formats times on the 12-hour clock unless the 24-hour switch is on", () => {
     expect(S.formatTimeText("14:30")).toBe("02:30 PM");
     expect(S.formatTimeText("00:05:00")).toBe("12:05 AM");
+    expect(S.formatTimeText("12:00")).toBe("12:00 PM");
+    expect(S.formatTimeText("9:5")).toBe("09:05 AM");
     expect(S.formatTimeText("")).toBe("");
     expect(S.formatTimeText("25:00")).toBe("25:00");
     const h24 = { dateFormat: "dd/MM/yyyy", use24HourFormat: true };

@@ -139,7 +139,11 @@ export const StringExtensions = {
     if (settings.use24HourFormat) return text;
     const m = /^\s*(\d{1,2}):(\d{1,2})/.exec(text);
     if (!m || Number(m[1]) > 23 || Number(m[2]) > 59) return text;
-    return format(new Date(2000, 0, 1, Number(m[1]), Number(m[2])), "hh:mm a");
+    // By hand: a slot grid formats dozens of these at every render, and the date library's
+    // formatter costs far more than the text it makes.
+    const hours = Number(m[1]);
+    const twoDigits = (n: number) => String(n).padStart(2, "0");
+    return `${twoDigits(hours % 12 || 12)}:${twoDigits(Number(m[2]))} ${hours < 12 ? "AM" : "PM"}`;
   },
 
   /** A date-time as the display date and "hh:mm a"; with the 24-hour switch, the time part as sent. */

@@ -1,10 +1,10 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { tk } from "../../utils/localization";
 import { useTranslate } from "../../utils/useTranslate";
 import styles from "./Dialogs.module.css";
 import { cssColorOf, joinClasses, type KitColor, KitColors } from "./kitStyle";
 
-export interface BottomSheetActionBarProps {
+export interface BottomSheetButtonsProps {
   /** Translation key of the end-side button. */
   confirmButtonName?: string;
   /** Translation key of the start-side button. */
@@ -17,8 +17,29 @@ export interface BottomSheetActionBarProps {
   confirmButtonChild?: ReactNode;
 }
 
-/** Two buttons of equal width along the bottom: cancel at the start side, confirm at the end side. */
-export function BottomSheetActionBar({
+/** A bar of the sheet's own controls (one full-width button) in place of the two. */
+export interface BottomSheetOwnBarProps {
+  children: ReactNode;
+  /** Room around the controls (a sheet's margins, the keyboard below). */
+  style?: CSSProperties;
+}
+
+export type BottomSheetActionBarProps = BottomSheetButtonsProps | BottomSheetOwnBarProps;
+
+/**
+ * The bar along a sheet's bottom edge, which toasts stay above: by default two buttons of equal
+ * width, cancel at the start side and confirm at the end side.
+ */
+export function BottomSheetActionBar(props: BottomSheetActionBarProps) {
+  if ("onConfirm" in props) return <TwoButtons {...props} />;
+  return (
+    <div className={styles.ownBar} style={props.style} data-toast-clearance="">
+      {props.children}
+    </div>
+  );
+}
+
+function TwoButtons({
   confirmButtonName = tk("confirm"),
   cancelButtonName = tk("close"),
   confirmButtonColor = KitColors.accent,
@@ -26,7 +47,7 @@ export function BottomSheetActionBar({
   onCancel,
   onConfirm,
   confirmButtonChild,
-}: BottomSheetActionBarProps) {
+}: BottomSheetButtonsProps) {
   const translate = useTranslate();
   const confirmText = translate(confirmButtonName);
   return (

@@ -27,8 +27,8 @@ export function useCarouselPage(embla: Carousel): { current: number; held: boole
 }
 
 /**
- * Turns a carousel to its next page every `intervalMs` while it is not held; every change, by
- * hand or by itself, starts the time until the next one again.
+ * Turns a carousel to its next page every `intervalMs` while it is not held and is drawn; every
+ * change, by hand or by itself, starts the time until the next one again.
  */
 export function useCarouselAutoplay(
   embla: Carousel,
@@ -42,7 +42,19 @@ export function useCarouselAutoplay(
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new current page restarts the timer
   useEffect(() => {
     if (!embla || !enabled || held) return;
-    const timer = setTimeout(() => embla.scrollNext(), intervalMs);
+    // A carousel not drawn (its page covered, its tab not shown) waits instead of turning: a turn
+    // animates and measures it, which lays out the whole hidden page in the middle of whatever the
+    // user is doing on the page above.
+    let timer: ReturnType<typeof setTimeout>;
+    const turn = () => {
+      const root = embla.rootNode();
+      if (typeof root.checkVisibility === "function" && !root.checkVisibility()) {
+        timer = setTimeout(turn, intervalMs);
+        return;
+      }
+      embla.scrollNext();
+    };
+    timer = setTimeout(turn, intervalMs);
     return () => clearTimeout(timer);
   }, [embla, enabled, held, current, intervalMs]);
 }

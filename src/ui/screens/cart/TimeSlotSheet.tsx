@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useBackHandler } from "../../../app/NavigatorHost";
 import type { TimeSlotModel } from "../../../data/model/TimeSlotModel";
 import {
@@ -151,7 +151,12 @@ export function TimeSlotSheet({
     });
   };
 
-  const days = bookingDays(advanceBookingDays, now());
+  // The days a booking may take, as of the opening: chips that keep their dates are not drawn again
+  // at every choice.
+  const [days] = useState(() => bookingDays(advanceBookingDays, now()));
+  const chooseDayRef = useRef(chooseDay);
+  chooseDayRef.current = chooseDay;
+  const onChooseDay = useCallback((day: Date) => chooseDayRef.current(day), []);
   return (
     <BottomSheetFrame title={tk("selectDateAndTime")}>
       <div className={styles.body}>
@@ -169,7 +174,7 @@ export function TimeSlotSheet({
                 key={DateHelpers.toBackendDate(day)}
                 day={day}
                 isSelected={DateHelpers.isSameDay(day, selectedDate)}
-                onTap={() => chooseDay(day)}
+                onChoose={onChooseDay}
               />
             ))}
           </div>
@@ -213,7 +218,15 @@ export function TimeSlotSheet({
   );
 }
 
-function DayChip({ day, isSelected, onTap }: { day: Date; isSelected: boolean; onTap: () => void }) {
+const DayChip = memo(function DayChip({
+  day,
+  isSelected,
+  onChoose,
+}: {
+  day: Date;
+  isSelected: boolean;
+  onChoose: (day: Date) => void;
+}) {
   const translate = useTranslate();
   // Monday is 1 and takes the first name; Sunday (0) the last.
   const weekday = translate(weekdayKeys[(day.getDay() + 6) % 7]);
@@ -223,7 +236,7 @@ function DayChip({ day, isSelected, onTap }: { day: Date; isSelected: boolean; o
       type="button"
       className={joinClasses(styles.chip, isSelected && styles.chipSelected)}
       aria-pressed={isSelected}
-      onClick={() => onTap()}
+      onClick={() => onChoose(day)}
     >
       <CustomText text={`${day.getDate()} / ${day.getMonth() + 1}`} fontSize={14} dir="ltr" />
       <CustomText text={short} fontSize={12} color={KitColors.grey} />
@@ -231,7 +244,7 @@ function DayChip({ day, isSelected, onTap }: { day: Date; isSelected: boolean; o
       <span className="visually-hidden">{` ${weekday} ${StringExtensions.formatDate(DateHelpers.toBackendDate(day))}`}</span>
     </button>
   );
-}
+});
 
 interface SlotAreaProps {
   selectedTime: string | undefined;

@@ -11,6 +11,7 @@ import {
   SubmitReviewSuccess,
 } from "../../../state/SubmitReviewController";
 import { useTranslate } from "../../../utils/useTranslate";
+import { BottomSheetActionBar } from "../../components/BottomSheetActionBar";
 import { BottomSheetFrame } from "../../components/BottomSheetFrame";
 import { CustomCircularProgressIndicator } from "../../components/CustomCircularProgressIndicator";
 import { CustomText } from "../../components/CustomText";
@@ -148,7 +149,7 @@ export function ReviewFormSheet({
   const label = unknown ? translate("checkAgain") : translate("submitReview");
   return (
     <BottomSheetFrame title="reviewAndRating">
-      <div className={styles.sheet} style={{ paddingBlockEnd: 20 + keyboard }}>
+      <div className={styles.sheet}>
         <CustomText text={serviceTitle} fontSize={16} fontWeight={500} dir="auto" className={styles.title} />
         <fieldset className={styles.chips} aria-labelledby={groupId}>
           <legend id={groupId} className="visually-hidden">
@@ -209,17 +210,17 @@ export function ReviewFormSheet({
             {translate(unknown.checking ? "checkingWhetherSaved" : "outcomeNotConfirmed")}
           </p>
         )}
-        <div className={styles.submit}>
-          <RoundedButton
-            widthFactor={1}
-            buttonColor={KitColors.accent}
-            buttonTitle={label}
-            label={label}
-            onTap={onSubmit}
-            child={busy ? <CustomCircularProgressIndicator color={KitColors.white} /> : undefined}
-          />
-        </div>
       </div>
+      <BottomSheetActionBar style={{ padding: `12px 20px ${20 + keyboard}px` }}>
+        <RoundedButton
+          widthFactor={1}
+          buttonColor={KitColors.accent}
+          buttonTitle={label}
+          label={label}
+          onTap={onSubmit}
+          child={busy ? <CustomCircularProgressIndicator color={KitColors.white} /> : undefined}
+        />
+      </BottomSheetActionBar>
     </BottomSheetFrame>
   );
 }
