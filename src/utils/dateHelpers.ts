@@ -1,4 +1,4 @@
-import { addDays, format, isSameDay as sameCalendarDay, subDays } from "date-fns";
+import { addDays, isSameDay as sameCalendarDay, subDays } from "date-fns";
 
 const dateOnly = /^(\d{4})-(\d{2})-(\d{2})$/;
 const dateTime =
@@ -75,7 +75,10 @@ export const DateHelpers = {
 
   /** The "yyyy-MM-dd" text the backend expects for a local calendar day. */
   toBackendDate(date: Date): string {
-    return format(date, "yyyy-MM-dd");
+    // By hand: lists of days key and name their rows with it at every render, and the date
+    // library's formatter costs far more than the text it makes.
+    const pad = (n: number, width: number) => String(n).padStart(width, "0");
+    return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
   },
 
   /** `days` calendar days after `date` (negative: before), at the same wall-clock time. */

@@ -54,6 +54,8 @@ async function openSheet(props: Partial<TimeSlotSheetProps> = {}, replies: Repli
       ),
     });
   });
+  // The first day's slots are asked for once the sheet has been drawn.
+  await vi.waitFor(() => expect(repository.fetchAvailableSlots).toHaveBeenCalled());
   await settle();
   return { repository, toast, result };
 }

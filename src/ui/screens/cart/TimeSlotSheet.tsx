@@ -12,6 +12,7 @@ import {
   FetchTimeSlotsFailure,
   FetchTimeSlotsSuccess,
 } from "../../../state/FetchTimeSlotsController";
+import { afterNextPaint } from "../../../utils/afterNextPaint";
 import { HolderScope, provide, useHolder, useHolderListener, useHolderState } from "../../../state/react";
 import { bookingDays } from "../../../utils/bookingDays";
 import { DateHelpers } from "../../../utils/dateHelpers";
@@ -114,8 +115,10 @@ export function TimeSlotSheet({
     void fetchSlots.fetchTimeSlots(customJobRequestId ?? "", partner, day);
   };
 
+  // The first day's slots load once, after the sheet's first frame (building the request is work
+  // the opening tap need not wait for).
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first day's slots load once, at opening
-  useEffect(() => loadSlots(selectedDate), []);
+  useEffect(() => afterNextPaint(() => loadSlots(selectedDate)), []);
 
   // Back keeps the sheet from being dismissed: it closes with what was chosen, not saved.
   useBackHandler(() => close(result(false)));

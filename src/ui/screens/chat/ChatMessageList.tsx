@@ -78,6 +78,20 @@ export function estimatedRowHeight(message: ChatMessage, separator: boolean, wid
   return status + 20 + 20 * Math.max(1, Math.ceil(message.message.length / charsPerLine));
 }
 
+// The guesses of rows already guessed, by message: the list guesses every row again whenever a
+// message comes, which in a long conversation is hundreds of rows inside the tap that sent it.
+const estimates = new WeakMap<ChatMessage, { older: ChatMessage | undefined; width: number; height: number }>();
+
+function estimateOf(messages: readonly ChatMessage[], index: number, width: number): number {
+  const message = messages[index];
+  const older = messages[index + 1];
+  const known = estimates.get(message);
+  if (known && known.older === older && known.width === width) return known.height;
+  const height = estimatedRowHeight(message, rowParts(messages, index).separator, width);
+  estimates.set(message, { older, width, height });
+  return height;
+}
+
 /** Scrolled this close to the end, the list follows new messages. */
 const followThreshold = 80;
 
@@ -125,10 +139,7 @@ export function ChatMessageList({
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
-    estimateSize: (row) => {
-      const index = messages.length - 1 - row;
-      return estimatedRowHeight(messages[index], rowParts(messages, index).separator, width.current);
-    },
+    estimateSize: (row) => estimateOf(messages, messages.length - 1 - row, width.current),
     getItemKey,
     overscan: 3,
     anchorTo: "end",

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useCallback, useEffect, useRef } from "react";
+import { memo, type ReactNode, useCallback, useDeferredValue, useEffect, useRef } from "react";
 import { rootNavigator } from "../../../app/navigator";
 import { RouteNames } from "../../../app/routeNames";
 import { ChatUser } from "../../../data/model/ChatUser";
@@ -41,7 +41,9 @@ export function ChatUsersScreen() {
   const translate = useTranslate();
   const controller = useHolder(ChatUsersController);
   const userDetails = useHolder(UserDetailsController);
-  const state = useHolderState(controller);
+  // Drawn after whatever changed it: a message sent from the conversation above moves its tile
+  // here, and that must not hold up the conversation's own next frame.
+  const state = useDeferredValue(useHolderState(controller));
   // The tiles carry the customer's own id, which may arrive after the page opened.
   useHolderState(userDetails);
   const load = useCallback(() => void controller.fetchChatUsers(), [controller]);
