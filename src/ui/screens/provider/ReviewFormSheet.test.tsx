@@ -121,6 +121,10 @@ describe("ReviewFormSheet", () => {
     expect(isClosed()).toBe(false);
     expect((screen.getByRole("radio", { name: "3" }) as HTMLInputElement).checked).toBe(true);
     expect(screen.getByRole("textbox")).toHaveValue("Late");
+    // The refusal's toast is drawn above the bar that holds the button, not over it.
+    expect(
+      screen.getByRole("button", { name: "submitReview" }).closest("[data-toast-clearance]"),
+    ).not.toBeNull();
   });
 
   it("ignores taps while it sends", async () => {

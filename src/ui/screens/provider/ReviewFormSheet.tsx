@@ -211,7 +211,7 @@ export function ReviewFormSheet({
           </p>
         )}
       </div>
-      <BottomSheetActionBar style={{ padding: `12px 20px ${20 + keyboard}px` }}>
+      <BottomSheetActionBar style={{ paddingBlock: `12px ${20 + keyboard}px`, paddingInline: 20 }}>
         <RoundedButton
           widthFactor={1}
           buttonColor={KitColors.accent}
