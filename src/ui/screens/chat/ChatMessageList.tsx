@@ -80,7 +80,10 @@ export function estimatedRowHeight(message: ChatMessage, separator: boolean, wid
 
 // The guesses of rows already guessed, by message: the list guesses every row again whenever a
 // message comes, which in a long conversation is hundreds of rows inside the tap that sent it.
-const estimates = new WeakMap<ChatMessage, { older: ChatMessage | undefined; width: number; height: number }>();
+const estimates = new WeakMap<
+  ChatMessage,
+  { older: ChatMessage | undefined; width: number; height: number }
+>();
 
 function estimateOf(messages: readonly ChatMessage[], index: number, width: number): number {
   const message = messages[index];
