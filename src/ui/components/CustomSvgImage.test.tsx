@@ -55,10 +55,11 @@ describe("tinted pictures", () => {
     expect(document.querySelector(href)?.localName).toBe("symbol");
   });
 
-  it("draw a picture of another origin as a mask, and an untinted one as a picture", () => {
+  it("draw a picture of another origin, or not of the app's own files, as a mask, and an untinted one as a picture", () => {
     const { container } = render(
       <>
         <CustomSvgImage imagePath="https://cdn.example/icon.svg" color="#ff0000" width={10} height={10} />
+        <CustomSvgImage imagePath="/files/upload.svg" color="#ff0000" width={10} height={10} />
         <CustomSvgImage
           imagePath="assets/images/back_arrow_light_ltr.svg"
           width={10}
@@ -67,9 +68,10 @@ describe("tinted pictures", () => {
         />
       </>,
     );
-    const masked = container.querySelector("span");
+    const [masked, upload] = container.querySelectorAll("span");
     expect(masked?.style.maskImage).toBe('url("https://cdn.example/icon.svg")');
     expect(masked).toHaveAttribute("aria-hidden", "true");
+    expect(upload?.style.maskImage).toBe('url("/files/upload.svg")');
     expect(screen.getByRole("img", { name: "plain" }).localName).toBe("img");
   });
 });

@@ -7,6 +7,8 @@
  * clip path takes the tint, so each drawn pixel takes the colour, as a mask would.
  */
 
+import { assetUrl } from "../../utils/assetUrl";
+
 const svgNs = "http://www.w3.org/2000/svg";
 
 export interface TintedSymbol {
@@ -29,11 +31,18 @@ export function setPictureReader(reader: PictureReader): void {
   readPicture = reader;
 }
 
-/** Whether `url` is one of the app's own files (read and drawn inline; anything else is not). */
+/**
+ * Whether `url` is one of the app's own picture files (read and drawn inline; anything else is
+ * not). The origin alone is not enough: where the backend serves the app, its uploads share it.
+ */
 export function isOwnAsset(url: string): boolean {
   if (typeof location === "undefined") return false;
   try {
-    return new URL(url, location.href).origin === location.origin;
+    const address = new URL(url, location.href);
+    return (
+      address.origin === location.origin &&
+      address.pathname.startsWith(new URL(assetUrl("assets/"), location.href).pathname)
+    );
   } catch {
     return false;
   }
