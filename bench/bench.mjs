@@ -14,7 +14,8 @@
 // Settings: BENCH_ONLY (some of "start,interactions,lists,tabs"; a partial run for a developer,
 // never a passing bench), BENCH_ROWS (a substring: only the interaction and list rows whose name
 // holds it; also a partial run), BENCH_TRACE (a folder: each list run writes its Chromium trace
-// there, for a developer to read; tracing costs time, so it is a partial run too), BENCH_RUNS
+// there, for a developer to read; tracing costs time, so it is a partial run too), BENCH_DETAIL
+// (any value: each input's worst run split into input delay, handlers and frame), BENCH_RUNS
 // (default 5, at least 3), BENCH_APP_PORT / BENCH_BACKEND_PORT / BENCH_BARE_PORT (defaults
 // 4380 / 8780 / 4381), FORVANE_DIST (default dist-bench), CHROME_PATH.
 import { spawn } from "node:child_process";
@@ -41,6 +42,8 @@ const wanted = (name) => !only || only.has(name);
 const rowFilter = process.env.BENCH_ROWS ?? "";
 const rowWanted = (row) => row.name.includes(rowFilter);
 const traceDir = process.env.BENCH_TRACE ?? "";
+// A developer setting: each input's worst run, split into input delay, handlers and frame.
+const detail = Boolean(process.env.BENCH_DETAIL);
 let traced = 0;
 const appOrigin = `http://127.0.0.1:${appPort}`;
 // The demo backends this starts take their admin switches with this token (the rows' helpers
@@ -179,7 +182,14 @@ async function openApp(browser) {
     window.__benchEvents = events;
     new PerformanceObserver((list) => {
       for (const e of list.getEntries())
-        if (e.interactionId) events.push({ name: e.name, start: e.startTime, duration: e.duration });
+        if (e.interactionId)
+          events.push({
+            name: e.name,
+            start: e.startTime,
+            duration: e.duration,
+            processingStart: e.processingStart,
+            processingEnd: e.processingEnd,
+          });
     }).observe({ type: "event", durationThreshold: 16, buffered: true });
   });
   const timings = [];
@@ -227,16 +237,25 @@ async function openApp(browser) {
       );
       if (answered) await answered();
       // Event Timing reports an event after the paint that follows it.
-      const { worst, visible } = await page.evaluate(
+      const { worst, visible, split } = await page.evaluate(
         (start) =>
           new Promise((resolve) =>
             requestAnimationFrame(() =>
               requestAnimationFrame(() =>
                 setTimeout(() => {
                   const mine = window.__benchEvents.filter((e) => e.start >= start);
+                  const longest = mine.reduce((w, e) => (e.duration > (w?.duration ?? -1) ? e : w), null);
                   resolve({
-                    worst: Math.max(0, ...mine.map((e) => e.duration)),
+                    worst: longest?.duration ?? 0,
                     visible: Math.max(0, ...mine.map((e) => e.start + e.duration)) - start,
+                    // Where the longest event's time went: waiting for the main thread, our
+                    // handlers, then style, layout and paint up to the frame.
+                    split: longest && {
+                      event: longest.name,
+                      delay: longest.processingStart - longest.start,
+                      handlers: longest.processingEnd - longest.processingStart,
+                      frame: longest.start + longest.duration - longest.processingEnd,
+                    },
                   });
                 }, 100),
               ),
@@ -244,7 +263,7 @@ async function openApp(browser) {
           ),
         t0,
       );
-      timings.push({ label, worst, visible });
+      timings.push({ label, worst, visible, split });
     },
   };
   return app;
@@ -548,6 +567,18 @@ try {
       console.log(
         `  ${row.name}: ${all.length} inputs, median ${ms(median(all.map((t) => t.worst)))}; worst "${worst.label}"; answer shown after ${ms(median(all.map((t) => t.visible)))} (median)  [load ${load()}]`,
       );
+      if (detail) {
+        const byLabel = new Map();
+        for (const t of all) if (t.worst > (byLabel.get(t.label)?.worst ?? -1)) byLabel.set(t.label, t);
+        for (const [label, t] of byLabel) {
+          const s = t.split;
+          const parts = s
+            ? `${s.event}: delay ${ms(s.delay)}, handlers ${ms(s.handlers)}, to the frame ${ms(s.frame)}`
+            : "no event reported";
+          const runsOf = all.filter((x) => x.label === label).map((x) => Math.round(x.worst));
+          console.log(`    ${label}: worst ${ms(t.worst)} (${parts}); runs ${runsOf.join(", ")}`);
+        }
+      }
       judge(
         `${row.name} (worst)`,
         ms(worst.worst),
