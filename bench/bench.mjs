@@ -13,7 +13,7 @@
 //
 // Settings: BENCH_ONLY (some of "start,interactions,lists,tabs"; a partial run for a developer,
 // never a passing bench), BENCH_ROWS (a substring: only the interaction and list rows whose name
-// holds it; also a partial run), BENCH_TRACE (a folder: each list run writes its Chromium trace
+// holds it; also a partial run), BENCH_TRACE (a folder: each list or interaction run writes its Chromium trace
 // there, for a developer to read; tracing costs time, so it is a partial run too), BENCH_DETAIL
 // (any value: each input's worst run split into input delay, handlers and frame), BENCH_RUNS
 // (default 5, at least 3), BENCH_APP_PORT / BENCH_BACKEND_PORT / BENCH_BARE_PORT (defaults
@@ -210,6 +210,19 @@ async function openApp(browser) {
       await beforeReload?.();
       await page.reload();
     },
+    /**
+     * A finger's tap on the middle of `locator`, once it is visible, stable and in view. The touch
+     * is sent as raw input: `locator.tap()` also runs Playwright's hit-target listeners in the page,
+     * inside the pointerdown's own event (some 10-20 ms at 4x CPU, with the layout they force), and
+     * Event Timing counted them as the app's. A tap that misses its target is no pass: the row's
+     * answer never shows and the row fails.
+     */
+    async tap(locator) {
+      await locator.scrollIntoViewIfNeeded();
+      const box = await locator.boundingBox();
+      if (!box) throw new Error(`nothing to tap: ${locator}`);
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    },
     push: (name, args) => push(page, name, args),
     clearAndPush: (name, args) => clearAndPush(page, name, args),
     /** Times one interaction: its longest event (Event Timing) and when its answer showed. */
@@ -365,6 +378,23 @@ async function measureStart(browser, origin, dist, isApp) {
 // ---------------------------------------------------------------------------------------------
 // Long lists and tabs
 
+/** A developer's Chromium trace of one run of a row (BENCH_TRACE), timeline and CPU profile. */
+async function startTrace(page, rowName) {
+  mkdirSync(traceDir, { recursive: true });
+  traced += 1;
+  const name = `${rowName.replace(/[^a-z0-9]+/gi, "-")}-${traced}.json`;
+  await browser.startTracing(page, {
+    path: join(traceDir, name),
+    categories: [
+      "devtools.timeline",
+      "disabled-by-default-devtools.timeline",
+      "blink",
+      "v8",
+      "disabled-by-default-v8.cpu_profiler",
+    ],
+  });
+}
+
 /**
  * The longest frame, in ms, while the row's list is scrolled from top to bottom, or, for a row
  * with `upTo` (a list that grows upwards, as a conversation), from the bottom up until the text
@@ -375,21 +405,7 @@ async function measureScroll(browser, row) {
   try {
     await row.open(app);
     await throttle(app.context, app.page);
-    if (traceDir) {
-      mkdirSync(traceDir, { recursive: true });
-      traced += 1;
-      const name = `${row.name.replace(/[^a-z0-9]+/gi, "-")}-${traced}.json`;
-      await browser.startTracing(app.page, {
-        path: join(traceDir, name),
-        categories: [
-          "devtools.timeline",
-          "disabled-by-default-devtools.timeline",
-          "blink",
-          "v8",
-          "disabled-by-default-v8.cpu_profiler",
-        ],
-      });
-    }
+    if (traceDir) await startTrace(app.page, row.name);
     try {
       return await scrollEndToEnd(app, row);
     } finally {
@@ -557,7 +573,12 @@ try {
         try {
           await row.open(app);
           await throttle(app.context, app.page);
-          await row.run(app);
+          if (traceDir) await startTrace(app.page, row.name);
+          try {
+            await row.run(app);
+          } finally {
+            if (traceDir) await browser.stopTracing();
+          }
           all.push(...app.timings);
         } finally {
           await app.context.close();

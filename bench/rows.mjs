@@ -9,6 +9,7 @@
 //                                 marketplace, with extra session boxes
 //   app.push(name, args)          opens a route through the app's own navigator
 //   app.clearAndPush(name, args)  the same in place of the whole stack
+//   app.tap(locator)              a finger's tap (a raw touch, once Playwright's checks pass)
 //   app.page.getByRole(...)       select by role and label, as the journeys do
 // An interaction row's `run(app)` performs the interactions; each one goes through
 //   await app.interact(label, () => <the input>, async () => <wait for the visible answer>)
@@ -124,7 +125,7 @@ export const interactions = [
       ])
         await app.interact(
           `tab ${name}`,
-          () => app.page.getByRole("tab", { name }).tap(),
+          () => app.tap(app.page.getByRole("tab", { name })),
           () => app.page.getByRole("tab", { name, selected: true }).waitFor(),
         );
     },
@@ -140,7 +141,7 @@ export const interactions = [
       for (let i = 0; i < 3; i++) {
         await app.interact(
           "open the sheet",
-          () => languageRow(app).tap(),
+          () => app.tap(languageRow(app)),
           () => app.page.getByRole("dialog").getByText("English").waitFor(),
         );
         await app.page.keyboard.press("Escape");
@@ -164,7 +165,7 @@ export const interactions = [
         await openLanguageSheet(app);
         await app.interact(
           `to ${lang}`,
-          () => app.page.getByRole("dialog").getByText(name, { exact: true }).tap(),
+          () => app.tap(app.page.getByRole("dialog").getByText(name, { exact: true })),
           () => htmlLang(app, lang),
         );
         await app.page.getByRole("dialog").waitFor({ state: "detached" });
@@ -197,25 +198,25 @@ export const interactions = [
       for (const name of ["At the store", "At your home", "At the store"])
         await app.interact(
           `choose ${name}`,
-          () => page.getByRole("radio", { name }).tap(),
+          () => app.tap(page.getByRole("radio", { name })),
           () => page.getByRole("radio", { name, checked: true }).waitFor(),
         );
       const sheet = page.getByRole("dialog");
       await app.interact(
         "open the slot sheet",
-        () => page.getByRole("button", { name: /Choose a date/ }).tap(),
+        () => app.tap(page.getByRole("button", { name: /Choose a date/ })),
         () => sheet.getByRole("heading", { name: "Choose date and time" }).waitFor(),
       );
       const day = sheet.getByRole("button", { name: /day \d\d\/\d\d\/\d{4}$/ }).nth(1);
       await app.interact(
         "choose tomorrow",
-        () => day.tap(),
+        () => app.tap(day),
         () => sheet.getByRole("button", { name: "09:00 AM" }).waitFor(),
       );
       for (const time of ["09:00 AM", "11:30 AM", "05:00 PM"])
         await app.interact(
           `pick ${time}`,
-          () => sheet.getByRole("button", { name: time }).tap(),
+          () => app.tap(sheet.getByRole("button", { name: time })),
           () => sheet.getByRole("button", { name: time, pressed: true }).waitFor(),
         );
     },
@@ -232,7 +233,7 @@ export const interactions = [
         await field.fill(text);
         await app.interact(
           "send",
-          () => chat.getByRole("button", { name: "Send" }).tap(),
+          () => app.tap(chat.getByRole("button", { name: "Send" })),
           () => chat.getByRole("listitem").filter({ hasText: text }).first().waitFor(),
         );
       }
@@ -252,17 +253,17 @@ export const interactions = [
       for (const name of ["Painting", "Cleaning"]) {
         await app.interact(
           "open the category picker",
-          () => page.getByRole("textbox", { name: "Service type" }).tap(),
+          () => app.tap(page.getByRole("textbox", { name: "Service type" })),
           () => sheet.getByRole("radio", { name }).waitFor(),
         );
         await app.interact(
           `choose ${name}`,
-          () => sheet.getByRole("radio", { name }).tap(),
+          () => app.tap(sheet.getByRole("radio", { name })),
           () => sheet.getByRole("radio", { name, checked: true }).waitFor(),
         );
         await app.interact(
           "confirm",
-          () => sheet.getByRole("button", { name: "Confirm" }).tap(),
+          () => app.tap(sheet.getByRole("button", { name: "Confirm" })),
           () => sheet.waitFor({ state: "detached" }),
         );
       }
@@ -285,12 +286,12 @@ export const interactions = [
       await tab.getByRole("button", { name: /INV-1004\b/ }).tap();
       await app.interact(
         "open the pay dialog",
-        () => details.getByRole("button", { name: "Pay additional charges" }).tap(),
+        () => app.tap(details.getByRole("button", { name: "Pay additional charges" })),
         () => dialog.getByRole("radio", { name: "Stripe" }).waitFor(),
       );
       await app.interact(
         "choose a method",
-        () => dialog.getByRole("radio", { name: "Stripe" }).tap(),
+        () => app.tap(dialog.getByRole("radio", { name: "Stripe" })),
         () => dialog.getByRole("button", { name: "Make payment" }).waitFor(),
       );
       await dialog.getByRole("button", { name: "Close" }).tap();
@@ -310,7 +311,7 @@ export const interactions = [
       );
       await app.interact(
         "choose 4 stars",
-        () => dialog.getByRole("radio", { name: "4" }).tap(),
+        () => app.tap(dialog.getByRole("radio", { name: "4" })),
         () => dialog.getByRole("radio", { name: "4", checked: true }).waitFor(),
       );
       await page.goBack();
