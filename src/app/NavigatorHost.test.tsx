@@ -110,4 +110,22 @@ describe("NavigatorHost", () => {
     act(() => navigator.pop());
     await waitFor(() => expect(opener).toHaveFocus());
   });
+
+  it("blurs what shows under a dialog or sheet that asks for it, and nothing once it closes", () => {
+    const blurred = () =>
+      [...document.querySelectorAll("[data-route], [data-kind]")]
+        .filter((e) => e.hasAttribute("data-blurred"))
+        .map((e) => e.getAttribute("data-route") ?? e.getAttribute("data-kind"));
+    act(() => void navigator.pushNamed("/second"));
+    act(() => void navigator.showOverlay(() => <Dialog>plain</Dialog>, { kind: "dialog" }));
+    // A dialog without a blur of its own (a cropper, a platform's layer) leaves the page sharp.
+    expect(blurred()).toEqual([]);
+    act(() => void navigator.showOverlay(() => <Dialog>sheet</Dialog>, { kind: "sheet", blursBelow: true }));
+    act(() => void navigator.showOverlay(() => <Dialog>menu</Dialog>, { kind: "menu" }));
+    // The shown page and the dialog under the sheet; not the hidden page, the sheet or the menu.
+    expect(blurred()).toEqual(["/second", "dialog"]);
+    act(() => navigator.pop());
+    act(() => navigator.pop());
+    expect(blurred()).toEqual([]);
+  });
 });

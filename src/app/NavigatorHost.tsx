@@ -36,8 +36,10 @@ export function NavigatorHost({ navigator = rootNavigator }: { navigator?: AppNa
   const [elements] = useState(() => new Map<number, HTMLElement>());
   useEntryFocus(entries, elements);
   let topPage = -1;
+  let lastBlurring = -1;
   entries.forEach((e, i) => {
     if (e.kind === "page") topPage = i;
+    if (e.blursBelow) lastBlurring = i;
   });
   return (
     <>
@@ -51,6 +53,7 @@ export function NavigatorHost({ navigator = rootNavigator }: { navigator?: AppNa
             navigator={navigator}
             isTop={isTop}
             shown={shown}
+            blurred={shown && i < lastBlurring}
             elements={elements}
           />
         );
@@ -70,12 +73,15 @@ const Entry = memo(function Entry({
   navigator,
   isTop,
   shown,
+  blurred,
   elements,
 }: {
   entry: NavEntry;
   navigator: AppNavigator;
   isTop: boolean;
   shown: boolean;
+  /** Shown under a dialog or sheet whose barrier blurs what lies under it. */
+  blurred: boolean;
   elements: Map<number, HTMLElement>;
 }) {
   const info = useMemo(() => ({ entry, navigator, isTop }), [entry, navigator, isTop]);
@@ -114,6 +120,9 @@ const Entry = memo(function Entry({
       // `inert`, which would restyle the whole page when it comes back; what is shown under a
       // dialog or sheet does.
       inert={!isTop && covered && shown}
+      // The barrier's light blur, drawn here rather than as the barrier's backdrop filter: a
+      // backdrop filter is computed again by the compositor at every frame the barrier is in.
+      data-blurred={blurred || undefined}
     >
       <EntryContext.Provider value={info}>
         <StartupErrorBoundary>{entry.content}</StartupErrorBoundary>

@@ -24,6 +24,8 @@ export interface NavEntry {
   readonly name: string | null;
   readonly arguments: unknown;
   readonly content: ReactNode;
+  /** A dialog or sheet whose barrier shows what lies under it blurred. */
+  readonly blursBelow?: boolean;
 }
 
 /** Builds the page of a route request (AppRoutes.onGenerateRoute). */
@@ -245,7 +247,7 @@ export class AppNavigator {
    */
   showOverlay<R = unknown>(
     render: (close: (result?: R) => void) => ReactNode,
-    options: { kind: Exclude<EntryKind, "page"> },
+    options: { kind: Exclude<EntryKind, "page">; blursBelow?: boolean },
   ): Promise<R | undefined> {
     return new Promise((resolve) => {
       const id = this.nextId++;
@@ -259,6 +261,7 @@ export class AppNavigator {
       const entry: Entry = {
         id,
         kind: options.kind,
+        blursBelow: options.blursBelow,
         name: null,
         arguments: undefined,
         content: render(close),
@@ -330,8 +333,8 @@ export class AppNavigator {
     this.snapshot = this.entries.map((entry) => {
       let view = this.views.get(entry);
       if (!view) {
-        const { id, kind, name, arguments: a, content } = entry;
-        view = { id, kind, name, arguments: a, content };
+        const { id, kind, name, arguments: a, content, blursBelow } = entry;
+        view = { id, kind, name, arguments: a, content, blursBelow };
         this.views.set(entry, view);
       }
       return view;

@@ -9,7 +9,7 @@ export interface AnimatedDialogFrameProps {
   label?: string;
 }
 
-/** The frame of a dialog that scales in over a blurred barrier. */
+/** The frame of a dialog that scales in over a dim barrier (what lies under it is drawn blurred). */
 export function AnimatedDialogFrame({ children, onDismiss, label }: AnimatedDialogFrameProps) {
   const titleId = useId();
   const onKeyDown = (event: KeyboardEvent) => {

@@ -137,7 +137,7 @@ export const UiUtils = {
           {build(options.child, close)}
         </ModalSheet>
       ),
-      { kind: "sheet" },
+      { kind: "sheet", blursBelow: true },
     );
   },
 
@@ -152,7 +152,7 @@ export const UiUtils = {
           {build(content, close)}
         </AnimatedDialogFrame>
       ),
-      { kind: "dialog" },
+      { kind: "dialog", blursBelow: true },
     );
   },
 

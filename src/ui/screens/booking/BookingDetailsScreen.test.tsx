@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorHost } from "../../../app/NavigatorHost";
 import { rootNavigator } from "../../../app/navigator";
@@ -90,23 +91,27 @@ async function openPage(
       name === "/bookingDetails" ? <BookingDetailsScreen bookingDetails={booking} /> : <p>{name}</p>,
     initialRoute: "/bookingDetails",
   });
+  // How many times the page was drawn again (React's commits).
+  const drawn = { count: 0 };
   render(
-    <HolderScope
-      values={[
-        ...Object.values(holders),
-        settings,
-        new UserDetailsController(),
-        new CopyTextController(
-          new BrowserClipboard({ clipboard: { writeText: async (t: string) => void copied.push(t) } }),
-        ),
-      ]}
-    >
-      <NavigatorHost navigator={rootNavigator} />
-    </HolderScope>,
+    <Profiler id="page" onRender={() => void drawn.count++}>
+      <HolderScope
+        values={[
+          ...Object.values(holders),
+          settings,
+          new UserDetailsController(),
+          new CopyTextController(
+            new BrowserClipboard({ clipboard: { writeText: async (t: string) => void copied.push(t) } }),
+          ),
+        ]}
+      >
+        <NavigatorHost navigator={rootNavigator} />
+      </HolderScope>
+    </Profiler>,
   );
   await settle();
   const answer = (reply: BookingStatusReply) => act(async () => waiting.shift()?.(reply));
-  return { ...holders, statusRepository, answer };
+  return { ...holders, statusRepository, answer, drawn };
 }
 
 const reply = (
@@ -237,9 +242,13 @@ describe("the booking's page", () => {
   });
 
   it("takes a newer copy of its booking from the app-wide list, and ignores the others", async () => {
-    const { list } = await openPage(bookingOf({ status: "awaiting" }));
+    const { list, drawn } = await openPage(bookingOf({ status: "awaiting" }));
     act(() => list.updateBookingInList(bookingOf({ id: "58", status: "cancelled" })));
+    // The list loaded again: an equal copy of the booking draws nothing again.
+    const before = drawn.count;
+    act(() => list.updateBookingInList(bookingOf({ status: "awaiting" })));
     await settle();
+    expect(drawn.count).toBe(before);
     expect(screen.getByText("Awaiting")).toBeInTheDocument();
     act(() => list.updateBookingInList(bookingOf({ status: "started" })));
     await settle();

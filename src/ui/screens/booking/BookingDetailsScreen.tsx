@@ -54,11 +54,12 @@ export function BookingDetailsScreen({ bookingDetails }: { bookingDetails: Booki
 
   // A newer copy of this booking in the app-wide list (after a rating, a change made elsewhere or
   // an update the backend announced) replaces the one shown. The list loading again, failing or
-  // holding other bookings leaves the page as it is.
+  // holding other bookings leaves the page as it is, and so does a copy that says the same (the
+  // list loaded again just after the page opened), which would only draw the whole page again.
   useHolderListener(bookings, (state) => {
     if (!(state instanceof FetchBookingsSuccess)) return;
     const listed = state.bookings.find((b) => b.id === booking.id);
-    if (listed && listed !== booking) setBooking(listed);
+    if (listed && listed !== booking && !sameBooking(listed, booking)) setBooking(listed);
   });
 
   useHolderListener(statusChanges, (state) => {
@@ -156,3 +157,6 @@ export function BookingDetailsScreen({ bookingDetails }: { bookingDetails: Booki
     </div>
   );
 }
+
+const sameBooking = (a: BookingModel, b: BookingModel) =>
+  JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());

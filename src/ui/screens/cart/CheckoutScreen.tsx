@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useId, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useId, useMemo, useState, useSyncExternalStore } from "react";
 import { rootNavigator } from "../../../app/navigator";
 import { RouteNames } from "../../../app/routeNames";
 import type { AddressModel } from "../../../data/model/AddressModel";
@@ -107,8 +107,8 @@ function Checkout({ source, ...route }: SourcedProps) {
   const settings = useHolder(SystemSettingsController);
   const addressList = useHolder(AddressListController);
   const deleteAddress = useHolder(DeleteAddressController);
-  useSyncExternalStore(source.subscribe, source.snapshot, source.snapshot);
-  useHolderState(settings);
+  const ordered = useSyncExternalStore(source.subscribe, source.snapshot, source.snapshot);
+  const settingsState = useHolderState(settings);
   const fetchAddresses = useHolder(FetchAddressesController);
   const listState = useHolderState(addressList);
   const deleteState = useHolderState(deleteAddress);
@@ -118,9 +118,15 @@ function Checkout({ source, ...route }: SourcedProps) {
   useEffect(() => void fetchAddresses.fetchAddresses(), []);
   // Only the methods this order can be paid with are offered: "pay now" with no gateway enabled
   // would place a booking that no payment can follow.
-  const paymentMethods = settings
-    .getPaymentMethods(source.isPayLaterAllowed())
-    .filter((method) => paymentProblem(method.paymentType, source) === undefined);
+  // Worked out again only when the settings or what is ordered change, not at every choice made.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the settings' state and the order's snapshot stand for what the methods are read from
+  const paymentMethods = useMemo(
+    () =>
+      settings
+        .getPaymentMethods(source.isPayLaterAllowed())
+        .filter((method) => paymentProblem(method.paymentType, source) === undefined),
+    [settings, source, settingsState, ordered],
+  );
 
   // The start values, from what the source allows.
   const [deliveryOption, setDeliveryOption] = useState<DeliveryOption>(() =>
