@@ -9,6 +9,12 @@ import {
 
 afterEach(cleanup);
 
+/** The placeholder: a picture until its file is read, then an inline symbol. */
+const placeholderIn = (container: HTMLElement) =>
+  container.querySelector(
+    `img[src$="${networkImagePlaceholder}"], svg[data-src$="${networkImagePlaceholder}"]`,
+  );
+
 describe("CustomNetworkImage", () => {
   it.each([
     ["https://cdn.example/a.svg", true],
@@ -26,7 +32,7 @@ describe("CustomNetworkImage", () => {
     const picture = container.querySelector('img[src="https://cdn.example/a.JPG"]')!;
     // decoded at the size it is shown
     expect(picture).toHaveAttribute("width", "150");
-    expect(container.querySelector(`img[src$="${networkImagePlaceholder}"]`)).not.toBeNull();
+    expect(placeholderIn(container)).not.toBeNull();
     fireEvent.error(picture);
     expect(container.querySelector(`img[src$="${networkImageError}"]`)).not.toBeNull();
     expect(container.querySelector('img[src="https://cdn.example/a.JPG"]')).toBeNull();
@@ -47,7 +53,7 @@ describe("CustomNetworkImage", () => {
     const { container } = render(
       <CustomNetworkImage imageUrl="https://cdn.example/icon.svg" width={40} height={40} />,
     );
-    expect(container.querySelector(`img[src$="${networkImagePlaceholder}"]`)).not.toBeNull();
+    expect(placeholderIn(container)).not.toBeNull();
     await act(async () => probe!.onload?.(new Event("load")));
     const frame = container.firstElementChild as HTMLElement;
     expect(frame.dataset.state).toBe("loaded");
@@ -73,5 +79,25 @@ describe("CustomNetworkImage", () => {
   it("shows the error picture at once for an empty address", () => {
     const { container } = render(<CustomNetworkImage imageUrl="" width={40} height={40} />);
     expect(container.querySelector(`img[src$="${networkImageError}"]`)).not.toBeNull();
+  });
+
+  it("draws a picture whose address has loaded before at once, with no placeholder, until it fails", () => {
+    const url = "https://cdn.example/seen.jpg";
+    const first = render(<CustomNetworkImage imageUrl={url} width={90} height={110} />);
+    expect(placeholderIn(first.container)).not.toBeNull();
+    fireEvent.load(first.container.querySelector(`img[src="${url}"]`)!);
+    first.unmount();
+
+    const again = render(<CustomNetworkImage imageUrl={url} width={90} height={110} />);
+    const frame = again.container.firstElementChild as HTMLElement;
+    expect(frame.dataset.state).toBe("loaded");
+    expect(placeholderIn(again.container)).toBeNull();
+    expect(again.container.querySelector(`img[src="${url}"]`)?.getAttribute("class")).not.toMatch(/hidden/);
+    fireEvent.error(again.container.querySelector(`img[src="${url}"]`)!);
+    again.unmount();
+
+    // A failure is not remembered as a load: the next one starts over from the placeholder.
+    const after = render(<CustomNetworkImage imageUrl={url} width={90} height={110} />);
+    expect(placeholderIn(after.container)).not.toBeNull();
   });
 });

@@ -37,6 +37,20 @@ export function isNetworkSvg(imageUrl: string): boolean {
 
 type LoadState = "loading" | "loaded" | "failed";
 
+/**
+ * The addresses this page has loaded: a picture seen before (a row scrolled back into a list, the
+ * same logo on another page) is drawn at once, with no placeholder painted under it.
+ */
+const arrived = new Set<string>();
+const initialState = (imageUrl: string): LoadState =>
+  imageUrl.trim() === "" ? "failed" : arrived.has(imageUrl) ? "loaded" : "loading";
+/** What became of a load, remembered for the next picture of the same address. */
+function settled(imageUrl: string, loaded: boolean): LoadState {
+  if (loaded) arrived.add(imageUrl);
+  else arrived.delete(imageUrl);
+  return loaded ? "loaded" : "failed";
+}
+
 /** A `url(...)` value that no address can break out of. */
 function cssUrl(address: string): string {
   return `url("${address.replace(/["\\\n\r\f]/g, (c) => `%${c.charCodeAt(0).toString(16).padStart(2, "0")}`)}")`;
@@ -64,15 +78,15 @@ function NetworkPicture({
   style,
 }: CustomNetworkImageProps) {
   const svg = isNetworkSvg(imageUrl) && !vectorInOwnColours;
-  const [state, setState] = useState<LoadState>(imageUrl.trim() === "" ? "failed" : "loading");
+  const [state, setState] = useState<LoadState>(() => initialState(imageUrl));
 
   // The mask gives no load events, so a detached probe tells when the vector file has arrived.
   useEffect(() => {
     if (!svg || state !== "loading") return;
     const probe = new Image();
     let live = true;
-    probe.onload = () => live && setState("loaded");
-    probe.onerror = () => live && setState("failed");
+    probe.onload = () => live && setState(settled(imageUrl, true));
+    probe.onerror = () => live && setState(settled(imageUrl, false));
     probe.src = imageUrl;
     return () => {
       live = false;
@@ -97,7 +111,13 @@ function NetworkPicture({
     return (
       <span className={joinClasses(styles.frame, className)} style={box} {...a11y} data-state={state}>
         {state === "loading" ? (
-          <CustomSvgImage imagePath={networkImagePlaceholder} width="100%" height="100%" fit="contain" />
+          <CustomSvgImage
+            imagePath={networkImagePlaceholder}
+            width="100%"
+            height="100%"
+            fit="contain"
+            inline
+          />
         ) : (
           // Plain mask properties: a value read through var() is parsed again at every restyle.
           <span
@@ -118,7 +138,7 @@ function NetworkPicture({
     <span className={joinClasses(styles.frame, className)} style={box} data-state={state}>
       {state === "loading" && (
         <span className={styles.fill} aria-hidden>
-          <CustomSvgImage imagePath={networkImagePlaceholder} width="100%" height="100%" fit="cover" />
+          <CustomSvgImage imagePath={networkImagePlaceholder} width="100%" height="100%" fit="cover" inline />
         </span>
       )}
       <img
@@ -131,8 +151,8 @@ function NetworkPicture({
         draggable={false}
         className={joinClasses(styles.picture, state === "loading" && styles.hidden)}
         style={{ objectFit: objectFitOf(fit ?? "contain") }}
-        onLoad={() => setState("loaded")}
-        onError={() => setState("failed")}
+        onLoad={() => setState(settled(imageUrl, true))}
+        onError={() => setState(settled(imageUrl, false))}
       />
     </span>
   );

@@ -74,4 +74,33 @@ describe("tinted pictures", () => {
     expect(upload?.style.maskImage).toBe('url("/files/upload.svg")');
     expect(screen.getByRole("img", { name: "plain" }).localName).toBe("img");
   });
+
+  it("draw an untinted app picture inline in its own colours once it is read, as a picture until then", async () => {
+    const { container } = render(
+      <CustomSvgImage imagePath="assets/images/branding/quorvel.svg" width={30} height={30} inline />,
+    );
+    expect(container.querySelector('img[src$="assets/images/branding/quorvel.svg"]')).not.toBeNull();
+    await waitFor(() => expect(container.querySelector("svg use")).not.toBeNull());
+    const picture = container.querySelector("svg") as SVGSVGElement;
+    expect(picture).toHaveAttribute("aria-hidden", "true");
+    expect(picture.style.color).toBe("");
+    const symbol = document.querySelector(picture.querySelector("use")?.getAttribute("href") ?? "");
+    expect([...(symbol?.querySelectorAll("[fill]") ?? [])].map((e) => e.getAttribute("fill"))).toEqual([
+      "#DDE3EC",
+      "#F4F6FA",
+    ]);
+    expect(symbol?.hasAttribute("fill")).toBe(false);
+    // The same file tinted elsewhere is a symbol of its own.
+    render(
+      <CustomSvgImage
+        imagePath="assets/images/branding/quorvel.svg"
+        color="#ff0000"
+        width={10}
+        height={10}
+      />,
+    );
+    await waitFor(() => expect(document.querySelectorAll("svg use")).toHaveLength(2));
+    const [own, tinted] = [...document.querySelectorAll("svg use")].map((u) => u.getAttribute("href"));
+    expect(tinted).not.toBe(own);
+  });
 });

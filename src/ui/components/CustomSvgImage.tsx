@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { assetUrl } from "../../utils/assetUrl";
 import styles from "./CustomSvgImage.module.css";
 import {
@@ -25,6 +25,11 @@ export interface CustomSvgImageProps {
   matchTextDirection?: boolean;
   /** A name for the picture; without one it is decorative. */
   label?: string;
+  /**
+   * Untinted, an app file is drawn inline in its own colours once it is read (until then as a
+   * picture): for a picture that many rows of a list draw.
+   */
+  inline?: boolean;
   className?: string;
   style?: CSSProperties;
 }
@@ -41,21 +46,33 @@ export function CustomSvgImage({
   fit = "contain",
   matchTextDirection,
   label,
+  inline = false,
   className,
   style,
 }: CustomSvgImageProps) {
   const url = assetUrl(imagePath);
   const size = { width: cssLength(width), height: cssLength(height) };
   const mirrored = matchTextDirection ? styles.mirrored : undefined;
-  if (color !== undefined && isOwnAsset(url))
+  const picture = () => (
+    <img
+      src={url}
+      alt={label ?? ""}
+      draggable={false}
+      className={joinClasses(styles.image, mirrored, className)}
+      style={{ ...size, objectFit: objectFitOf(fit), ...style }}
+    />
+  );
+  if ((color !== undefined || inline) && isOwnAsset(url))
     return (
-      <TintedSymbolImage
+      <SymbolImage
         url={url}
-        color={cssColorOf(color)}
+        tinted={color !== undefined}
+        color={color === undefined ? undefined : cssColorOf(color)}
         fit={fit}
         label={label}
         className={joinClasses(styles.tinted, mirrored, className)}
         style={{ ...size, ...style }}
+        whileUnread={color === undefined ? picture : undefined}
       />
     );
   if (color !== undefined) {
@@ -80,15 +97,7 @@ export function CustomSvgImage({
       />
     );
   }
-  return (
-    <img
-      src={url}
-      alt={label ?? ""}
-      draggable={false}
-      className={joinClasses(styles.image, mirrored, className)}
-      style={{ ...size, objectFit: objectFitOf(fit), ...style }}
-    />
-  );
+  return picture();
 }
 
 const aspectOf = (fit: BoxFit) =>
@@ -98,34 +107,40 @@ const aspectOf = (fit: BoxFit) =>
       ? "xMidYMid meet"
       : "xMidYMid slice";
 
-function TintedSymbolImage({
+function SymbolImage({
   url,
+  tinted,
   color,
   fit,
   label,
   className,
   style,
+  whileUnread,
 }: {
   url: string;
+  tinted: boolean;
   color: string | undefined;
   fit: BoxFit;
   label?: string;
   className?: string;
   style: CSSProperties;
+  /** Drawn instead while the file is not read, or when it cannot be. */
+  whileUnread?: () => ReactNode;
 }) {
   // Loaded once per file for the whole app: drawn at once when it is there, else when it comes.
-  const symbol = readyTintedSymbol(url);
+  const symbol = readyTintedSymbol(url, tinted);
   const [, arrived] = useState<TintedSymbol | null>();
   useEffect(() => {
     if (symbol !== undefined) return;
     let live = true;
-    void loadTintedSymbol(url).then((loaded) => {
+    void loadTintedSymbol(url, tinted).then((loaded) => {
       if (live) arrived(loaded);
     });
     return () => {
       live = false;
     };
-  }, [url, symbol]);
+  }, [url, tinted, symbol]);
+  if (!symbol && whileUnread) return whileUnread();
   return (
     <svg
       role="img"

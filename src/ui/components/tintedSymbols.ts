@@ -4,7 +4,9 @@
  * (a tab of twenty icons pays it at every switch); an inline path paints in a fraction of that.
  *
  * Only the app's own picture files are read this way (same origin): every paint outside a mask or
- * clip path takes the tint, so each drawn pixel takes the colour, as a mask would.
+ * clip path takes the tint, so each drawn pixel takes the colour, as a mask would. A picture drawn
+ * many times on one page in its own colours can be a symbol too: painted as a picture file, each
+ * copy runs the file's own document (a few milliseconds at every first paint of a list's row).
  */
 
 import { assetUrl } from "../../utils/assetUrl";
@@ -17,8 +19,10 @@ export interface TintedSymbol {
   viewBox: string;
 }
 
+/** Keyed by the file and whether it is tinted: one file may serve both ways. */
 const ready = new Map<string, TintedSymbol | null>();
 const loading = new Map<string, Promise<TintedSymbol | null>>();
+const keyOf = (url: string, tinted: boolean) => `${tinted ? "tinted" : "own"} ${url}`;
 let sprite: SVGSVGElement | null = null;
 let count = 0;
 
@@ -48,26 +52,30 @@ export function isOwnAsset(url: string): boolean {
   }
 }
 
-/** The symbol of `url` when it is loaded, null when it could not be, undefined while unknown. */
-export function readyTintedSymbol(url: string): TintedSymbol | null | undefined {
-  return ready.get(url);
+/**
+ * The symbol of `url` when it is loaded, null when it could not be, undefined while unknown.
+ * `tinted` false: the picture keeps its own colours.
+ */
+export function readyTintedSymbol(url: string, tinted = true): TintedSymbol | null | undefined {
+  return ready.get(keyOf(url, tinted));
 }
 
 /** Loads the picture at `url` (once) and adds it to the sprite; null when it cannot be read. */
-export function loadTintedSymbol(url: string): Promise<TintedSymbol | null> {
-  const known = ready.get(url);
+export function loadTintedSymbol(url: string, tinted = true): Promise<TintedSymbol | null> {
+  const key = keyOf(url, tinted);
+  const known = ready.get(key);
   if (known !== undefined) return Promise.resolve(known);
-  let pending = loading.get(url);
+  let pending = loading.get(key);
   if (!pending) {
     pending = readPicture(url)
       .catch(() => null)
       .then((text) => {
-        const symbol = text === null ? null : addSymbol(text);
-        ready.set(url, symbol);
-        loading.delete(url);
+        const symbol = text === null ? null : addSymbol(text, tinted);
+        ready.set(key, symbol);
+        loading.delete(key);
         return symbol;
       });
-    loading.set(url, pending);
+    loading.set(key, pending);
   }
   return pending;
 }
@@ -85,8 +93,11 @@ const referencing = [
 ];
 const rootOnly = new Set(["xmlns", "xmlns:xlink", "width", "height", "x", "y", "id", "version", "viewBox"]);
 
-/** Turns an SVG file's text into a tinted symbol of the sprite; null when it is no SVG. */
-export function addSymbol(text: string): TintedSymbol | null {
+/**
+ * Turns an SVG file's text into a symbol of the sprite, tinted unless `tinted` is false; null when
+ * it is no SVG.
+ */
+export function addSymbol(text: string, tinted = true): TintedSymbol | null {
   const parsed = new DOMParser().parseFromString(text, "image/svg+xml");
   const root = parsed.documentElement;
   if (root.localName !== "svg" || root.namespaceURI !== svgNs || parsed.querySelector("parsererror"))
@@ -117,8 +128,10 @@ export function addSymbol(text: string): TintedSymbol | null {
     for (const name of ["stop-color", "flood-color"])
       if (element.hasAttribute(name)) element.setAttribute(name, "currentColor");
   };
-  tint(root);
-  for (const element of root.querySelectorAll("*")) if (!element.closest("mask, clipPath")) tint(element);
+  if (tinted) {
+    tint(root);
+    for (const element of root.querySelectorAll("*")) if (!element.closest("mask, clipPath")) tint(element);
+  }
 
   const symbol = document.createElementNS(svgNs, "symbol");
   symbol.id = id;
@@ -126,7 +139,7 @@ export function addSymbol(text: string): TintedSymbol | null {
   for (const attribute of root.attributes)
     if (!rootOnly.has(attribute.name)) symbol.setAttribute(attribute.name, attribute.value);
   // An SVG fills with black unless told otherwise: that black takes the tint as well.
-  if (!symbol.hasAttribute("fill")) symbol.setAttribute("fill", "currentColor");
+  if (tinted && !symbol.hasAttribute("fill")) symbol.setAttribute("fill", "currentColor");
   for (const child of [...root.childNodes]) symbol.appendChild(document.importNode(child, true));
   spriteElement().appendChild(symbol);
   return { id, viewBox };
