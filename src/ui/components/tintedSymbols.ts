@@ -68,9 +68,10 @@ export function loadTintedSymbol(url: string, tinted = true): Promise<TintedSymb
   let pending = loading.get(key);
   if (!pending) {
     pending = readPicture(url)
+      .then((text) => (text === null ? null : addSymbol(text, tinted)))
+      // Callers never wait on a failure: a file that cannot be read or parsed is simply unreadable.
       .catch(() => null)
-      .then((text) => {
-        const symbol = text === null ? null : addSymbol(text, tinted);
+      .then((symbol) => {
         ready.set(key, symbol);
         loading.delete(key);
         return symbol;
