@@ -202,12 +202,20 @@ export function MainNavigationScreen({
               aria-controls={`main-tab-${index}`}
               onClick={() => onTap(index)}
             >
-              <CustomSvgImage
-                imagePath={isSelected ? tab.selectedIcon : tab.icon}
-                color={isSelected ? KitColors.accent : undefined}
-                width={24}
-                height={24}
-              />
+              {/* Once the page has rested, each tab holds both its icons and the bar's style shows
+                  one: a switch then changes two attributes instead of making pictures anew. */}
+              {isSelected || rested ? (
+                <CustomSvgImage
+                  imagePath={tab.selectedIcon}
+                  color={KitColors.accent}
+                  width={24}
+                  height={24}
+                  className={styles.selectedIcon}
+                />
+              ) : null}
+              {!isSelected || rested ? (
+                <CustomSvgImage imagePath={tab.icon} width={24} height={24} className={styles.icon} />
+              ) : null}
               <span className={styles.label}>{translate(tab.label)}</span>
             </button>
           );
