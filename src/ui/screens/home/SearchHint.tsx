@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { tk } from "../../../utils/localization";
 import { useTranslate } from "../../../utils/useTranslate";
 import { CustomSvgImage } from "../../components/CustomSvgImage";
@@ -27,13 +27,20 @@ export const nextHint = (index: number) => (index + 1) % searchHintKeys.length;
 export function SearchHint({ onTap }: { onTap: () => void }) {
   const translate = useTranslate();
   const [index, setIndex] = useState(0);
+  const bar = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const timer = setInterval(() => setIndex(nextHint), searchHintMs);
+    // A bar not drawn (its tab not shown, a page over it) keeps its hint: a change would render and
+    // restyle the hidden tab every 2.5 s, in the middle of what the user does on the one shown.
+    const timer = setInterval(() => {
+      const element = bar.current;
+      if (element && typeof element.checkVisibility === "function" && !element.checkVisibility()) return;
+      setIndex(nextHint);
+    }, searchHintMs);
     return () => clearInterval(timer);
   }, []);
   const hint = translate(searchHintKeys[index]);
   return (
-    <div className={styles.bar}>
+    <div ref={bar} className={styles.bar}>
       {/* The hint lies beside the control, not in it: the control's name is "search", not a text that changes. */}
       <button type="button" className={styles.tap} onClick={onTap} aria-label={translate("search")} />
       <CustomSvgImage imagePath="assets/images/search.svg" width={18} height={18} />
