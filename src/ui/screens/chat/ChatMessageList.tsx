@@ -1,4 +1,4 @@
-import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import { measureElement, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { memo, useCallback, useEffect, useLayoutEffect, useRef } from "react";
 import type { ChatMessage } from "../../../data/model/ChatMessage";
 import { ChatMessageType } from "../../../data/model/ChatMessageType";
@@ -95,6 +95,22 @@ function estimateOf(messages: readonly ChatMessage[], index: number, width: numb
   return height;
 }
 
+/**
+ * A row's height as its resize observer reports it. A row that is just drawn is not measured at
+ * once: reading its height in the commit would lay out the page inside the tap or scroll that drew
+ * it, and again after the list moves its rows. Until its first report (in the next frame) it keeps
+ * its known height or its guess.
+ */
+function measureOnResize(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<HTMLDivElement, Element>,
+): number {
+  if (entry) return measureElement(element, entry, list);
+  const row = list.indexFromElement(element);
+  return list.itemSizeCache.get(list.options.getItemKey(row)) ?? list.options.estimateSize(row);
+}
+
 /** Scrolled this close to the end, the list follows new messages. */
 const followThreshold = 80;
 
@@ -128,22 +144,31 @@ export function ChatMessageList({
   const width = useRef(400);
   const latest = useRef({ hasMore, fetchMore, loadMoreFailed });
   latest.current = { hasMore, fetchMore, loadMoreFailed };
+  // An older page is asked for in a task of its own, not inside the scroll event or the render that
+  // found it due: the request and the "loading" state it draws would otherwise hold up that frame.
+  const olderAsked = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(olderAsked.current), []);
   // Read from the list's own figures, not from the page: reading the page's layout while the rows
   // move would make the browser lay them out again on every scroll event.
   const askForOlder = useCallback((list: Virtualizer<HTMLDivElement, Element>) => {
-    const { hasMore, fetchMore, loadMoreFailed } = latest.current;
+    const { hasMore, loadMoreFailed } = latest.current;
     if (list.scrollRect?.width) width.current = list.scrollRect.width;
     const view = list.scrollRect?.height ?? 0;
-    if (view === 0 || !hasMore()) return;
+    if (view === 0 || olderAsked.current !== undefined || !hasMore()) return;
     const extent = list.getTotalSize() - view;
     // Seven tenths of the way up from the newest message, or a list too short to scroll at all.
-    if (extent <= 0 ? !loadMoreFailed : extent - (list.scrollOffset ?? 0) > 0.7 * extent) fetchMore();
+    if (extent <= 0 ? !loadMoreFailed : extent - (list.scrollOffset ?? 0) > 0.7 * extent)
+      olderAsked.current = setTimeout(() => {
+        olderAsked.current = undefined;
+        latest.current.fetchMore();
+      }, 0);
   }, []);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: (row) => estimateOf(messages, messages.length - 1 - row, width.current),
     getItemKey,
+    measureElement: measureOnResize,
     overscan: 3,
     anchorTo: "end",
     followOnAppend: true,
