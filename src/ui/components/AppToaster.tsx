@@ -3,12 +3,15 @@ import { toasterWanted, wantToaster } from "./toasterHost";
 
 const LazyToasterView = lazy(async () => ({ default: (await import("./ToasterView")).ToasterView }));
 
-/** How long after the start the toaster's code loads by itself, when the app is idle. */
+/** How long after the start the toaster's code may load by itself, once the app is idle. */
 const idleLoadAfterMs = 3000;
 
 /**
  * The one place toasts are drawn: mounted once by the application root. Its code loads at the
- * first toast, or by itself once the start is over, so the first toast seldom waits for it.
+ * first toast, or by itself once the start is over and the page is idle, so the first toast seldom
+ * waits for it. The idle callback has no deadline: loading the toaster (its script, and a style
+ * sheet that restyles the page) in the middle of a scroll or an animation costs a frame that a
+ * user sees, and a toast asked for meanwhile loads it at once anyway.
  */
 export function AppToaster() {
   const wanted = useSyncExternalStore(toasterWanted.subscribe, toasterWanted.get, toasterWanted.get);
@@ -16,8 +19,7 @@ export function AppToaster() {
     if (wanted) return;
     let idle: number | undefined;
     const timer = setTimeout(() => {
-      if (typeof requestIdleCallback === "function")
-        idle = requestIdleCallback(wantToaster, { timeout: idleLoadAfterMs });
+      if (typeof requestIdleCallback === "function") idle = requestIdleCallback(wantToaster);
       else wantToaster();
     }, idleLoadAfterMs);
     return () => {
