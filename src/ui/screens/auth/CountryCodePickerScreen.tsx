@@ -63,7 +63,7 @@ const CountryList = memo(function CountryList({
     count: countries.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight,
-    overscan: 8,
+    overscan: 3,
     useFlushSync: false,
     getItemKey: (i) => countries[i].countryCode,
     observeElementRect: observeRectOrScreen,
