@@ -1,18 +1,24 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { VirtualList } from "./VirtualList";
 
 const items = Array.from({ length: 200 }, (_, i) => `Row ${i + 1}`);
 
-function List({ renderItem }: { renderItem: (item: string) => React.ReactNode }) {
+function List({
+  renderItem,
+  itemHeight = 100,
+}: {
+  renderItem: (item: string) => React.ReactNode;
+  itemHeight?: number | ((item: string) => number);
+}) {
   const [view, setView] = useState<HTMLDivElement | null>(null);
   return (
     <div ref={setView} data-testid="view" style={{ overflowY: "auto", height: 600 }}>
       <VirtualList
         items={items}
         keyOf={(item) => item}
-        itemHeight={100}
+        itemHeight={itemHeight}
         renderItem={renderItem}
         scrollElement={view}
         label="Rows"
@@ -30,6 +36,8 @@ function scrollTo(view: HTMLElement, offset: number) {
 }
 
 describe("VirtualList", () => {
+  afterEach(cleanup);
+
   it("draws the rows near the view only, and a scroll draws just the rows it brings in", async () => {
     const renderItem = vi.fn((item: string) => <span>{item}</span>);
     render(<List renderItem={renderItem} />);
@@ -50,5 +58,16 @@ describe("VirtualList", () => {
     expect(drawn.length).toBeGreaterThan(0);
     expect(drawn.filter((item) => before.has(item))).toEqual([]);
     expect(new Set(drawn)).toEqual(new Set(after.filter((item) => !before.has(item))));
+  });
+
+  it("places the list's items once: a scroll asks for no height again", async () => {
+    const itemHeight = vi.fn(() => 100);
+    render(<List renderItem={(item) => <span>{item}</span>} itemHeight={itemHeight} />);
+    await screen.findByRole("list", { name: "Rows" });
+    const view = screen.getByTestId("view");
+    itemHeight.mockClear();
+    for (const offset of [500, 1000, 1500, 2000]) scrollTo(view, offset);
+    expect(await screen.findByText("Row 21")).toBeTruthy();
+    expect(itemHeight).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import styles from "./VirtualList.module.css";
 import { observeOffsetInSlices, observeRectOrScreen } from "./virtualScroll";
 
@@ -74,6 +74,8 @@ export function VirtualList<T>({
     return () => observer.disconnect();
   }, [scrollElement]);
 
+  // The virtualiser lays out every item again whenever this function changes: one per item list.
+  const keyAt = useCallback((index: number) => keys[index] ?? index, [keys]);
   const heightOf = typeof itemHeight === "number" ? () => itemHeight : itemHeight;
   const virtualizer = useVirtualizer({
     count: items.length,
@@ -86,7 +88,7 @@ export function VirtualList<T>({
     overscan: 3,
     // Rows come and go after the scroll event, drawn between frames (observeOffsetInSlices).
     useFlushSync: false,
-    getItemKey: (index) => keys[index] ?? index,
+    getItemKey: keyAt,
     observeElementRect: observeRectOrScreen,
     observeElementOffset: observeOffsetInSlices,
   });

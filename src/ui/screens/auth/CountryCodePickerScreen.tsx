@@ -59,13 +59,15 @@ const CountryList = memo(function CountryList({
   onChoose: (country: CountryCodeModel) => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
+  // The virtualiser lays out every row again whenever this function changes: one per list.
+  const keyAt = useCallback((i: number) => countries[i].countryCode, [countries]);
   const rows = useVirtualizer({
     count: countries.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight,
     overscan: 3,
     useFlushSync: false,
-    getItemKey: (i) => countries[i].countryCode,
+    getItemKey: keyAt,
     observeElementRect: observeRectOrScreen,
     observeElementOffset: observeOffsetInSlices,
   });

@@ -134,6 +134,8 @@ function VirtualBookings({
       return `booking-${b.id}#${n}`;
     });
   }, [bookings]);
+  // The virtualiser lays out every row again whenever this function changes: one per list.
+  const keyAt = useCallback((index: number) => keys[index] ?? "footer", [keys]);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollView,
@@ -145,7 +147,7 @@ function VirtualBookings({
     overscan: 2,
     // Rows come and go after the scroll event, drawn between frames (observeOffsetInSlices).
     useFlushSync: false,
-    getItemKey: (index) => keys[index] ?? "footer",
+    getItemKey: keyAt,
     observeElementOffset: observeOffsetInSlices,
   });
 
