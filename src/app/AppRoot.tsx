@@ -10,6 +10,7 @@ import { ThemeController } from "../state/ThemeController";
 import {
   AppLocalization,
   AppLocalizationDelegate,
+  loadLanguageTable,
   setCurrentLocalization,
   textDirectionOf,
 } from "../utils/localization";
@@ -29,19 +30,6 @@ export function localeOfLanguageState(state: LanguageState): string {
 export function storedLocale(): string {
   const code = SessionStore.getLanguageCode();
   return localeOfLanguageState(code === "" ? new LanguageNotSet() : new LanguageChanged(code));
-}
-
-const tables = new Map<string, Promise<AppLocalization>>();
-
-/** Loads a language's table once; a failed load is tried again next time. */
-export function loadLanguageTable(locale: string): Promise<AppLocalization> {
-  let table = tables.get(locale);
-  if (!table) {
-    table = AppLocalizationDelegate.load(locale);
-    tables.set(locale, table);
-    table.catch(() => tables.delete(locale));
-  }
-  return table;
 }
 
 const fieldSelector = "input, textarea, select, [contenteditable=''], [contenteditable='true']";

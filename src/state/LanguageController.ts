@@ -1,3 +1,4 @@
+import { loadLanguageTable, supportedLanguageCodes } from "../utils/localization";
 import { SessionStore } from "../utils/sessionStore";
 import { StateHolder } from "./stateHolder";
 import { registerAppHolder } from "./appHolderRegistry";
@@ -24,9 +25,18 @@ export class LanguageController extends StateHolder<LanguageState> {
 
   /** Stores the choice and switches at once; the returned promise settles when it is on disk. */
   changeLanguage(code: string, name: string): Promise<void> {
-    const stored = Promise.all([SessionStore.setLanguageCode(code), SessionStore.setLanguageName(name)]);
+    const stored = SessionStore.setLanguage(code, name);
     this.emit(new LanguageChanged(code));
-    return stored.then(() => {});
+    return stored;
+  }
+
+  /**
+   * Reads every language's table ahead of a choice, so that a switch finds its table ready: the
+   * tap then only closes the picker, with no file to ask for and read in its frame. A table that
+   * fails to load is asked for again by the switch itself.
+   */
+  prepareLanguages(): void {
+    for (const code of supportedLanguageCodes) void loadLanguageTable(code).catch(() => {});
   }
 }
 

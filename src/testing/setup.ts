@@ -4,6 +4,7 @@ import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { configure } from "@testing-library/react";
 import { setPictureReader } from "../ui/components/tintedSymbols";
+import { AppLocalization } from "../utils/localization";
 
 // The whole suite runs in parallel workers; on a busy machine a screen can take longer than the
 // library's default second to settle, which would fail a sound test.
@@ -13,3 +14,6 @@ configure({ asyncUtilTimeout: 5000 });
 setPictureReader((url) =>
   readFile(join(process.cwd(), "public", new URL(url, location.href).pathname), "utf8").catch(() => null),
 );
+
+// So are language files (the profile tab reads them all ahead of a switch).
+AppLocalization.readAsset = (path) => readFile(join(process.cwd(), "public", path), "utf8");

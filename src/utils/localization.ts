@@ -156,6 +156,19 @@ export const AppLocalizationDelegate = {
   },
 };
 
+const tables = new Map<string, Promise<AppLocalization>>();
+
+/** Loads a language's table once; a failed load is tried again next time. */
+export function loadLanguageTable(locale: string): Promise<AppLocalization> {
+  let table = tables.get(locale);
+  if (!table) {
+    table = AppLocalizationDelegate.load(locale);
+    tables.set(locale, table);
+    table.catch(() => tables.delete(locale));
+  }
+  return table;
+}
+
 let currentLocalization: AppLocalization | null = null;
 let version = 0;
 const listeners = new Set<() => void>();

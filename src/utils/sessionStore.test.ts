@@ -78,6 +78,18 @@ describe("SessionStore", () => {
     expect(SessionStore.hasSkippedLogin()).toBe(true);
   });
 
+  it("writes a language's code and name together: both read at once, one change told, both kept", async () => {
+    const watcher = vi.fn();
+    const stop = SessionStore.watchBox("language", watcher);
+    const pending = SessionStore.setLanguage("hi", "हिन्दी");
+    expect([SessionStore.getLanguageCode(), SessionStore.getLanguageName()]).toEqual(["hi", "हिन्दी"]);
+    expect(watcher).toHaveBeenCalledTimes(1);
+    stop();
+    await pending;
+    await restart();
+    expect([SessionStore.getLanguageCode(), SessionStore.getLanguageName()]).toEqual(["hi", "हिन्दी"]);
+  });
+
   it("persists writes in the order they were made", async () => {
     void SessionStore.setToken("first");
     void SessionStore.setToken("second");

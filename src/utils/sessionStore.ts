@@ -96,9 +96,17 @@ function storable(value: unknown): unknown {
 }
 
 function put(box: BoxName, key: string, value: unknown): Promise<void> {
-  const stored = storable(value);
-  boxes[box].set(key, stored);
-  const done = persist([{ kind: "put", box, key, value: stored }]);
+  return putAll(box, { [key]: value });
+}
+
+/** Several values of one box, written to disk in one transaction (each costs the tap its own). */
+function putAll(box: BoxName, entries: Record<string, unknown>): Promise<void> {
+  const writes: Write[] = Object.entries(entries).map(([key, value]) => {
+    const stored = storable(value);
+    boxes[box].set(key, stored);
+    return { kind: "put", box, key, value: stored };
+  });
+  const done = persist(writes);
   changed(box);
   return done;
 }
@@ -331,6 +339,10 @@ export class SessionStore {
   }
   static setLanguageCode(value: string): Promise<void> {
     return put("language", "currentLanguageCode", value);
+  }
+  /** The chosen language's code and name, written together. */
+  static setLanguage(code: string, name: string): Promise<void> {
+    return putAll("language", { currentLanguageCode: code, currentLanguageName: name });
   }
 
   // "places"

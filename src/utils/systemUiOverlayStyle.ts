@@ -29,5 +29,8 @@ export function applySystemUiOverlayStyle(style: SystemUiOverlayStyle): void {
     meta.name = "theme-color";
     document.head.append(meta);
   }
-  meta.content = cssColor(style.statusBarColor);
+  // Written only when it changes: each write makes the browser work out its bars' colour again,
+  // several milliseconds at 4x CPU inside the tap that uncovers a page.
+  const color = cssColor(style.statusBarColor);
+  if (meta.content !== color) meta.content = color;
 }

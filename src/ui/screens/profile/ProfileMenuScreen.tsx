@@ -20,7 +20,7 @@ import { CustomText } from "../../components/CustomText";
 import { ChevronIcon } from "../../components/KitIcons";
 import { type KitColor, KitColors } from "../../components/kitStyle";
 import { type ScrollController, useScrollController } from "../../components/ScrollController";
-import { LanguagePickerSheet } from "./LanguagePickerSheet";
+import { LanguagePickerSheet, useLanguagePickerPrepared } from "./LanguagePickerSheet";
 import styles from "./ProfileMenuScreen.module.css";
 
 const switchOnThumb = 0xff4caf50;
@@ -81,6 +81,8 @@ export function ProfileMenuScreen({ scrollController }: { scrollController: Scro
   const [version] = useState(() => loadAppVersion(settings));
   const scrollView = useScrollController(scrollController);
   const editHintId = useId();
+  const page = useRef<HTMLDivElement>(null);
+  useLanguagePickerPrepared(page);
   const token = SessionStore.getToken();
   const isGuest = token === "";
   // Another account (or none) starts at the top, not where the previous one left the tab.
@@ -242,7 +244,7 @@ export function ProfileMenuScreen({ scrollController }: { scrollController: Scro
   };
 
   return (
-    <div className={styles.tab}>
+    <div ref={page} className={styles.tab}>
       {UiUtils.buildAppBar(translate("profile"), { showBackArrow: false, centerTitle: true })}
       <div ref={scrollView} className={styles.scroll}>
         <span id={editHintId} className="visually-hidden">
