@@ -18,6 +18,9 @@ import { SessionStore } from "../utils/sessionStore";
 import { AppTheme } from "../utils/appTheme";
 import { NavigatorHost } from "./NavigatorHost";
 import { AppToaster } from "../ui/components/AppToaster";
+
+// The start reads its first table through the root, as before; the tables are kept beside the lookup.
+export { loadLanguageTable };
 import { type AppNavigator, rootNavigator } from "./navigator";
 
 /** The language whose table the root shows: the chosen one, or "en" when none is set or it is unknown. */
