@@ -2,7 +2,6 @@ import { type RefObject, useEffect } from "react";
 import { useHolder } from "../../../state/react";
 import { LanguageController } from "../../../state/LanguageController";
 import { whenIdleAfterPaint } from "../../../utils/afterNextPaint";
-import { assetUrl } from "../../../utils/assetUrl";
 import { AppConstants } from "../../../utils/constants";
 import { BottomSheetFrame } from "../../components/BottomSheetFrame";
 import { CustomDivider } from "../../components/CustomDivider";
@@ -49,28 +48,24 @@ export function LanguagePickerSheet() {
 }
 
 let prepared = false;
-// Held so that the pictures stay decoded for the sheet's own images of the same files.
-const flags: HTMLImageElement[] = [];
 
 /**
- * Readies, once, what the picker is the first to draw: the languages' tables, the fonts of their
- * names (each written in its own script) and their flags. Otherwise the sheet's first frame fetches
- * and shapes its names with fonts never used before (a layout about twice as long), the tap that
- * chooses asks for its language file, and the flags are parsed just after the sheet shows, in the
- * way of that tap.
+ * Readies, once, what the picker is the first to use: the languages' tables and the fonts of their
+ * names (each written in its own script). Otherwise the sheet's first frame fetches and shapes its
+ * names with fonts never used before (a layout about twice as long), and the tap that chooses asks
+ * for its language file. The flags are left to load with the sheet: an SVG picture that is ready
+ * for the first frame is painted in it (5–8 ms each at 4x CPU), one that arrives later is not.
  */
 function prepareLanguagePicker(languages: LanguageController): void {
   if (prepared) return;
   prepared = true;
   languages.prepareLanguages();
-  const family = getComputedStyle(document.body).fontFamily;
-  for (const language of AppConstants.languageList) {
-    void document.fonts?.load(`16px ${family}`, language.languageName).catch(() => {});
-    const flag = new Image();
-    flag.src = assetUrl(language.imagePath);
-    void flag.decode?.().catch(() => {});
-    flags.push(flag);
-  }
+  // Each family of the stack on its own: the faces cover every character as far as the browser
+  // can tell before it has them, so a load of the whole stack would stop at its first family,
+  // while shaping the names falls through to the script families behind it.
+  const names = AppConstants.languageList.map((language) => language.languageName).join("");
+  for (const family of getComputedStyle(document.body).fontFamily.split(","))
+    void document.fonts?.load(`16px ${family.trim()}`, names).catch(() => {});
 }
 
 /**
