@@ -51,8 +51,14 @@ function compileEntryEagerly(): Plugin {
         for (const file of Object.values(bundle)) {
           if (file.type !== "chunk" || !file.isEntry) continue;
           file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
-          // The hint's line maps to no source.
+          // The hint's line maps to no source; the map file is already an asset of the bundle.
           if (file.map) file.map.mappings = `;${file.map.mappings}`;
+          const mapFile = bundle[`${file.fileName}.map`];
+          if (mapFile?.type === "asset" && typeof mapFile.source === "string") {
+            const map = JSON.parse(mapFile.source) as { mappings: string };
+            map.mappings = `;${map.mappings}`;
+            mapFile.source = JSON.stringify(map);
+          }
         }
       },
     },

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { BookingModel } from "../data/model/BookingModel";
 import { HolderRoot } from "../state/react";
 import { appHolderResolver } from "./holders";
+import { RouteArgumentError } from "./routeArguments";
 import { AppRoutes } from "./routes";
 
 afterEach(cleanup);
@@ -102,6 +103,10 @@ describe("AppRoutes", () => {
     await expect(AppRoutes.readArguments("/bookingDetails", { bookingDetails: booking })).resolves.toEqual({
       bookingDetails: booking,
     });
+  });
+
+  it("refuses the arguments of a route it does not have", async () => {
+    await expect(AppRoutes.readArguments("/noSuchPage", {})).rejects.toBeInstanceOf(RouteArgumentError);
   });
 
   it("holds a page asked for before the other routes' table has arrived until it is there", async () => {

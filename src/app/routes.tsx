@@ -1,7 +1,6 @@
 import { type ReactNode, Suspense, use } from "react";
 import { SplashScreen } from "../ui/screens/splash/SplashScreen";
 import type { BackRule } from "./navigator";
-import { RouteArgumentError } from "./routeArguments";
 import { none, type RouteRow, route } from "./routeRow";
 import { RouteHistory, RouteNames } from "./routeNames";
 import { SomethingWentWrongPage } from "./SomethingWentWrongPage";
@@ -100,7 +99,10 @@ export class AppRoutes {
   /** What the page of a route would receive for these arguments (rejects when they do not fit). */
   static async readArguments(name: string, args?: unknown): Promise<object> {
     const row = await findRow(name);
-    return row ? row.readArguments(args) : Promise.reject(new RouteArgumentError(`no route "${name}"`));
+    if (row) return row.readArguments(args);
+    // The table has arrived, and the readers' module with it.
+    const { RouteArgumentError } = await import("./routeArguments");
+    throw new RouteArgumentError(`no route "${name}"`);
   }
 
   /**

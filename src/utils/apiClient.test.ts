@@ -177,7 +177,7 @@ describe("ApiClient error mapping", () => {
 });
 
 describe("ApiClient requests", () => {
-  it("encodes lists as key[] fields, files with a type from their name, null as empty", async () => {
+  it("encodes lists as key[] fields, files with a type from their name, maps as JSON text, null as empty", async () => {
     handler = echo;
     const result = await ApiClient.post({
       url: `${base}/echo`,
@@ -194,6 +194,8 @@ describe("ApiClient requests", () => {
         price: new LosslessNumber("150.0"),
         is_default: true,
         attachment: new File(["x"], "noext"),
+        details: { price: new LosslessNumber("150.0"), tags: ["a"] },
+        rows: [{ id: 1 }],
       },
     });
     expect(result.fields).toEqual([
@@ -207,6 +209,8 @@ describe("ApiClient requests", () => {
       ["price", "150.0"],
       ["is_default", "true"],
       ["attachment", { fileName: "noext", type: "application/octet-stream", text: "x" }],
+      ["details", '{"price":150.0,"tags":["a"]}'],
+      ["rows[]", '{"id":1}'],
     ]);
   });
 

@@ -3,7 +3,6 @@ import {
   isLosslessNumber,
   type JsonObject,
   type LosslessNumber,
-  stringifyJson,
 } from "../data/model/jsonValue";
 import { ApiException, requestTimedOut } from "./apiException";
 import { AppConfig } from "./config";
@@ -88,15 +87,38 @@ export function contentTypeForName(name: string): string {
 
 type ScalarValue = Exclude<RequestValue, Blob | readonly RequestValue[]>;
 
-function textForm(value: ScalarValue): string {
+type JsonWriter = (value: unknown) => string;
+
+function textForm(value: ScalarValue, writeJson?: JsonWriter): string {
   if (value === null || value === undefined) return "";
   if (typeof value === "string") return value;
   if (isLosslessNumber(value)) return value.toString();
-  if (isJsonObject(value)) return stringifyJson(value);
+  if (isJsonObject(value)) {
+    if (!writeJson) throw new Error("a map-valued field needs the JSON writer");
+    return writeJson(value);
+  }
   return String(value);
 }
 
-function appendField(form: FormData, name: string, value: RequestValue): void {
+function hasMapField(value: RequestValue): boolean {
+  if (Array.isArray(value)) return (value as readonly RequestValue[]).some(hasMapField);
+  return !(value instanceof Blob) && isJsonObject(value);
+}
+
+/**
+ * The JSON writer, for the rare body with a nested map; the first screen's requests have none, so
+ * its script does not carry it. A chunk that cannot be fetched is as good as no connection.
+ */
+async function jsonWriterFor(body: RequestBody): Promise<JsonWriter | undefined> {
+  if (!Object.values(body).some(hasMapField)) return undefined;
+  try {
+    return (await import("../data/model/jsonWrite")).stringifyJson;
+  } catch (error) {
+    throw new ConnectionError(String(error));
+  }
+}
+
+function appendField(form: FormData, name: string, value: RequestValue, writeJson?: JsonWriter): void {
   if (value === undefined) return;
   if (value instanceof Blob) {
     const fileName = value instanceof File ? value.name : "blob";
@@ -106,16 +128,20 @@ function appendField(form: FormData, name: string, value: RequestValue): void {
     return;
   }
   if (Array.isArray(value)) {
-    for (const item of value as readonly RequestValue[]) appendField(form, `${name}[]`, item);
+    for (const item of value as readonly RequestValue[]) appendField(form, `${name}[]`, item, writeJson);
     return;
   }
-  form.append(name, textForm(value as ScalarValue));
+  form.append(name, textForm(value as ScalarValue, writeJson));
 }
 
-/** Multipart body: lists as one `key[]` field per item, files as file parts, null as an empty field. */
-export function encodeFormData(body: RequestBody): FormData {
+/**
+ * Multipart body: lists as one `key[]` field per item, files as file parts, nested maps as JSON
+ * text, null as an empty field.
+ */
+export async function encodeFormData(body: RequestBody): Promise<FormData> {
+  const writeJson = await jsonWriterFor(body);
   const form = new FormData();
-  for (const [key, value] of Object.entries(body)) appendField(form, key, value);
+  for (const [key, value] of Object.entries(body)) appendField(form, key, value, writeJson);
   return form;
 }
 
@@ -234,7 +260,11 @@ export class ApiClient {
     try {
       return await send(
         url,
-        { method: "POST", body: encodeFormData(body), headers: useAuthToken ? ApiClient.authHeaders() : {} },
+        {
+          method: "POST",
+          body: await encodeFormData(body),
+          headers: useAuthToken ? ApiClient.authHeaders() : {},
+        },
         "json",
       );
     } catch (error) {
@@ -252,12 +282,13 @@ export class ApiClient {
   }): Promise<JsonObject> {
     try {
       const target = new URL(url, globalThis.location?.href);
+      const writeJson = await jsonWriterFor(query);
       for (const [key, value] of Object.entries(query)) {
         if (value === undefined) continue;
         const items = Array.isArray(value) ? (value as readonly RequestValue[]) : [value];
         for (const item of items) {
           if (item instanceof Blob || Array.isArray(item)) throw new ApiException(somethingWentWrong);
-          target.searchParams.append(key, textForm(item as ScalarValue));
+          target.searchParams.append(key, textForm(item as ScalarValue, writeJson));
         }
       }
       const reply = await send(target.href, { method: "GET" }, "json");
@@ -280,7 +311,7 @@ export class ApiClient {
         ApiClient.invoiceDownload,
         {
           method: "POST",
-          body: encodeFormData(body),
+          body: await encodeFormData(body),
           headers: { Accept: "application/pdf", ...ApiClient.authHeaders() },
         },
         "bytes",
