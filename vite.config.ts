@@ -228,11 +228,18 @@ export default defineConfig({
       registerType: "autoUpdate",
       injectManifest: {
         globPatterns: ["**/*.{js,css,html,svg,png,webp,woff2,json}"],
-        // Not in the shell: the Hindi and Arabic faces (cached when a page first draws them), the
+        // Not in the shell: the Hindi and Arabic faces and Lexend's extended Latin ones (cached when
+        // a page first draws them), the
         // flags (cached when the country list first shows them), the onboarding pictures (shown on
         // a first run only, which is online; cached as they show) and the developers' component
         // gallery.
-        globIgnores: ["**/noto-sans-*", "assets/flags/**", "assets/images/image_*", "**/KitGalleryScreen-*"],
+        globIgnores: [
+          "**/noto-sans-*",
+          "**/lexend-latin-ext-*",
+          "assets/flags/**",
+          "assets/images/image_*",
+          "**/KitGalleryScreen-*",
+        ],
         maximumFileSizeToCacheInBytes: 4_000_000,
         // Of the build's own scripts and stylesheets, only the app shell's (see `shellModules`).
         manifestTransforms: [
