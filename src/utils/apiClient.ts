@@ -3,6 +3,7 @@ import {
   isLosslessNumber,
   type JsonObject,
   type LosslessNumber,
+  stringifyJson,
 } from "../data/model/jsonValue";
 import { ApiException, requestTimedOut } from "./apiException";
 import { AppConfig } from "./config";
@@ -87,38 +88,15 @@ export function contentTypeForName(name: string): string {
 
 type ScalarValue = Exclude<RequestValue, Blob | readonly RequestValue[]>;
 
-type JsonWriter = (value: unknown) => string;
-
-function textForm(value: ScalarValue, writeJson?: JsonWriter): string {
+function textForm(value: ScalarValue): string {
   if (value === null || value === undefined) return "";
   if (typeof value === "string") return value;
   if (isLosslessNumber(value)) return value.toString();
-  if (isJsonObject(value)) {
-    if (!writeJson) throw new Error("a map-valued field needs the JSON writer");
-    return writeJson(value);
-  }
+  if (isJsonObject(value)) return stringifyJson(value);
   return String(value);
 }
 
-function hasMapField(value: RequestValue): boolean {
-  if (Array.isArray(value)) return (value as readonly RequestValue[]).some(hasMapField);
-  return !(value instanceof Blob) && isJsonObject(value);
-}
-
-/**
- * The JSON writer, for the rare body with a nested map; the first screen's requests have none, so
- * its script does not carry it. A chunk that cannot be fetched is as good as no connection.
- */
-async function jsonWriterFor(body: RequestBody): Promise<JsonWriter | undefined> {
-  if (!Object.values(body).some(hasMapField)) return undefined;
-  try {
-    return (await import("../data/model/jsonWrite")).stringifyJson;
-  } catch (error) {
-    throw new ConnectionError(String(error));
-  }
-}
-
-function appendField(form: FormData, name: string, value: RequestValue, writeJson?: JsonWriter): void {
+function appendField(form: FormData, name: string, value: RequestValue): void {
   if (value === undefined) return;
   if (value instanceof Blob) {
     const fileName = value instanceof File ? value.name : "blob";
@@ -128,20 +106,16 @@ function appendField(form: FormData, name: string, value: RequestValue, writeJso
     return;
   }
   if (Array.isArray(value)) {
-    for (const item of value as readonly RequestValue[]) appendField(form, `${name}[]`, item, writeJson);
+    for (const item of value as readonly RequestValue[]) appendField(form, `${name}[]`, item);
     return;
   }
-  form.append(name, textForm(value as ScalarValue, writeJson));
+  form.append(name, textForm(value as ScalarValue));
 }
 
-/**
- * Multipart body: lists as one `key[]` field per item, files as file parts, nested maps as JSON
- * text, null as an empty field.
- */
-export async function encodeFormData(body: RequestBody): Promise<FormData> {
-  const writeJson = await jsonWriterFor(body);
+/** Multipart body: lists as one `key[]` field per item, files as file parts, null as an empty field. */
+export function encodeFormData(body: RequestBody): FormData {
   const form = new FormData();
-  for (const [key, value] of Object.entries(body)) appendField(form, key, value, writeJson);
+  for (const [key, value] of Object.entries(body)) appendField(form, key, value);
   return form;
 }
 
@@ -260,11 +234,7 @@ export class ApiClient {
     try {
       return await send(
         url,
-        {
-          method: "POST",
-          body: await encodeFormData(body),
-          headers: useAuthToken ? ApiClient.authHeaders() : {},
-        },
+        { method: "POST", body: encodeFormData(body), headers: useAuthToken ? ApiClient.authHeaders() : {} },
         "json",
       );
     } catch (error) {
@@ -282,13 +252,12 @@ export class ApiClient {
   }): Promise<JsonObject> {
     try {
       const target = new URL(url, globalThis.location?.href);
-      const writeJson = await jsonWriterFor(query);
       for (const [key, value] of Object.entries(query)) {
         if (value === undefined) continue;
         const items = Array.isArray(value) ? (value as readonly RequestValue[]) : [value];
         for (const item of items) {
           if (item instanceof Blob || Array.isArray(item)) throw new ApiException(somethingWentWrong);
-          target.searchParams.append(key, textForm(item as ScalarValue, writeJson));
+          target.searchParams.append(key, textForm(item as ScalarValue));
         }
       }
       const reply = await send(target.href, { method: "GET" }, "json");
@@ -311,7 +280,7 @@ export class ApiClient {
         ApiClient.invoiceDownload,
         {
           method: "POST",
-          body: await encodeFormData(body),
+          body: encodeFormData(body),
           headers: { Accept: "application/pdf", ...ApiClient.authHeaders() },
         },
         "bytes",

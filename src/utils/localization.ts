@@ -1,4 +1,4 @@
-import { isJsonObject, isLosslessNumber } from "../data/model/jsonValue";
+import { isJsonObject, isLosslessNumber, stringifyJson } from "../data/model/jsonValue";
 
 /**
  * Translation tables and the one lookup every screen uses.
@@ -71,10 +71,7 @@ async function parseLanguageFile(path: string, text: string): Promise<LanguageFi
     throw new Error(`${path} is not valid JSON: ${(error as Error).message}`);
   }
   if (!hasNumber) return { decoded, stringify: (value) => JSON.stringify(value) };
-  const [{ parseJsonLossless }, { stringifyJson }] = await Promise.all([
-    import("../data/model/jsonParse"),
-    import("../data/model/jsonWrite"),
-  ]);
+  const { parseJsonLossless } = await import("../data/model/jsonParse");
   return { decoded: parseJsonLossless(text), stringify: stringifyJson };
 }
 

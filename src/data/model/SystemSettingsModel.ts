@@ -5,8 +5,7 @@ import { CustomerPrivacyPolicyModel } from "./CustomerPrivacyPolicyModel";
 import { CustomerTermsModel } from "./CustomerTermsModel";
 import { GeneralSettingsModel } from "./GeneralSettingsModel";
 import type { JsonObject } from "./json";
-import type { PaymentGatewaySettingsModel } from "./PaymentGatewaySettingsModel";
-import { readPaymentGatewaySettings } from "./paymentGatewaySettingsReader";
+import { PaymentGatewaySettingsModel } from "./PaymentGatewaySettingsModel";
 import { FieldReader, type RecordFields } from "./readers";
 import { SocialMediaLinkModel } from "./SocialMediaLinkModel";
 
@@ -34,7 +33,10 @@ export class SystemSettingsModel {
       const group = r.object(key);
       return group === undefined ? undefined : { text: FieldReader.of(`${RECORD}.${key}`, group).text(key) };
     };
-    const paymentGatewaysSettings = r.record("payment_gateways_settings", readPaymentGatewaySettings);
+    const paymentGatewaysSettings = r.record(
+      "payment_gateways_settings",
+      PaymentGatewaySettingsModel.fromJson,
+    );
     pageText("terms_conditions");
     pageText("privacy_policy");
     const aboutUs = pageText("about_us");

@@ -8,6 +8,6 @@ export {
   type JsonObject,
   type JsonPrimitive,
   type JsonValue,
+  stringifyJson,
 } from "./jsonValue";
-export { stringifyJson } from "./jsonWrite";
 export { LosslessNumber };

@@ -1,11 +1,10 @@
-import type { LosslessNumber } from "lossless-json";
+import { type LosslessNumber, stringify } from "lossless-json";
 
 export type { LosslessNumber };
 
 /**
- * JSON as the app holds it and the tests of its kinds. Apart from the parser (`jsonParse.ts`, loaded
- * with the first reply) and the writer (`jsonWrite.ts`), so that the first screen's script carries
- * neither.
+ * JSON as the app holds it, the tests of its kinds and its writer. Apart from the parser
+ * (`json.ts`, loaded with the first reply), so that the first screen's script carries no parser.
  *
  * Replies are parsed losslessly: a number stays a `LosslessNumber` whose `value` is the text it
  * arrived as ("150.0" stays "150.0"). Stored maps (IndexedDB) hold plain numbers, so readers accept
@@ -31,4 +30,9 @@ export function isLosslessNumber(value: unknown): value is LosslessNumber {
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === "object" && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
+}
+
+/** Writes JSON text; lossless numbers are written as the text they arrived as. */
+export function stringifyJson(value: unknown): string {
+  return stringify(value) ?? "null";
 }

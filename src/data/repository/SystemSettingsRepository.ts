@@ -1,6 +1,7 @@
 import { ApiClient } from "../../utils/apiClient";
-import { ApiException, asApiException } from "../../utils/apiException";
+import { ApiException } from "../../utils/apiException";
 import type { SystemSettingsModel } from "../model/SystemSettingsModel";
+import { asApiException } from "./replyFields";
 
 let replyReader: Promise<typeof import("./settingsReply")> | null = null;
 function settingsReply(): Promise<typeof import("./settingsReply")> {

@@ -1,7 +1,7 @@
 import { isJsonObject, type JsonObject, type JsonValue } from "../model/json";
 import { RecordReadError, textFormOf } from "../model/readers";
 import type { RequestValue } from "../../utils/apiClient";
-import { ApiException } from "../../utils/apiException";
+import { ApiException, internalFailure } from "../../utils/apiException";
 
 /** The reply's value under `key`, which must be a JSON flag (a read error otherwise). */
 type ReplyLike = Readonly<Record<string, JsonValue | undefined>>;
@@ -64,5 +64,11 @@ export function withoutNullEntries(body: Record<string, RequestValue>): Record<s
   return out;
 }
 
-// Here too for the repositories, which read their replies with this module.
-export { asApiException } from "../../utils/apiException";
+/**
+ * Any error as an `ApiException`: one passes unchanged (its message is a translation key or the
+ * server's text); anything else is an internal fault, which the user sees as "somethingWentWrong".
+ */
+export function asApiException(error: unknown): ApiException {
+  if (error instanceof ApiException) return error;
+  return internalFailure(error);
+}
