@@ -229,10 +229,9 @@ export default defineConfig({
       injectManifest: {
         globPatterns: ["**/*.{js,css,html,svg,png,webp,woff2,json}"],
         // Not in the shell: the Hindi and Arabic faces and Lexend's extended Latin ones (cached when
-        // a page first draws them), the
-        // flags (cached when the country list first shows them), the onboarding pictures (shown on
-        // a first run only, which is online; cached as they show) and the developers' component
-        // gallery.
+        // a page first draws them), the flags (cached when the country list first shows them), the
+        // onboarding pictures (shown on a first run only, which is online; cached as they show) and
+        // the developers' component gallery.
         globIgnores: [
           "**/noto-sans-*",
           "**/lexend-latin-ext-*",
