@@ -106,12 +106,28 @@ describe("the bookings tab", () => {
     expect(asked(requests).at(-1)).toEqual(["cancelled", "1"]);
   });
 
-  it("moves between status tabs with the arrow keys", async () => {
-    const { requests } = await renderTab();
-    fireEvent.keyDown(screen.getByRole("tab", { name: "all" }), { key: "ArrowLeft" });
-    await settle();
-    expect(screen.getByRole("tab", { name: "booking_ended" })).toHaveAttribute("aria-selected", "true");
-    expect(asked(requests).at(-1)).toEqual(["booking_ended", ""]);
+  it("moves between status tabs with the arrow keys, bringing the chosen one into view only then", async () => {
+    const scrolled: Element[] = [];
+    const had = Object.getOwnPropertyDescriptor(Element.prototype, "scrollIntoView");
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this);
+    };
+    try {
+      const { requests } = await renderTab();
+      fireEvent.keyDown(screen.getByRole("tab", { name: "all" }), { key: "ArrowLeft" });
+      await settle();
+      const ended = screen.getByRole("tab", { name: "booking_ended" });
+      expect(ended).toHaveAttribute("aria-selected", "true");
+      expect(asked(requests).at(-1)).toEqual(["booking_ended", ""]);
+      expect(scrolled).toEqual([ended]);
+      // another render of the tab (here a kind chosen) leaves the status chips where they are
+      fireEvent.click(screen.getByRole("tab", { name: "customBooking" }));
+      await settle();
+      expect(scrolled).toEqual([ended]);
+    } finally {
+      if (had) Object.defineProperty(Element.prototype, "scrollIntoView", had);
+      else delete (Element.prototype as Partial<Element>).scrollIntoView;
+    }
   });
 
   it("shows only the bookings of its own status from the list it is given", async () => {

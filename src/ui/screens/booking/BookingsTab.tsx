@@ -63,6 +63,16 @@ export function BookingsTab({ scrollController }: { scrollController: ScrollCont
   const panelId = useId();
   const statusTabIds = useId();
 
+  // The chosen status chip is brought into view when the choice changes, and only then: at any
+  // other render (a language switch while the tab is hidden) it would lay the tab out for nothing.
+  const statusList = useRef<HTMLDivElement>(null);
+  const shownStatus = useRef(statusIndex);
+  useLayoutEffect(() => {
+    if (shownStatus.current === statusIndex) return;
+    shownStatus.current = statusIndex;
+    statusList.current?.children[statusIndex]?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+  }, [statusIndex]);
+
   // Read when a reload runs, which is one turn after it was asked for.
   const selection = useRef({ statusIndex, kindIndex });
   selection.current = { statusIndex, kindIndex };
@@ -123,6 +133,7 @@ export function BookingsTab({ scrollController }: { scrollController: ScrollCont
         <>
           <div className={styles.statusStrip}>
             <div
+              ref={statusList}
               role="tablist"
               aria-label={translate("status")}
               className={styles.statusTabs}
@@ -138,10 +149,6 @@ export function BookingsTab({ scrollController }: { scrollController: ScrollCont
                   aria-controls={panelId}
                   tabIndex={index === statusIndex ? 0 : -1}
                   className={styles.statusTab}
-                  ref={(el) => {
-                    if (el && index === statusIndex)
-                      el.scrollIntoView?.({ block: "nearest", inline: "nearest" });
-                  }}
                   onClick={() => setStatusIndex(index)}
                 >
                   {translate(tab.label)}
