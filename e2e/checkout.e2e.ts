@@ -87,6 +87,10 @@ test("a doorstep order: addresses on the strip, a slot taken meanwhile, a time o
   const { slot, label } = await pickFreeSlot(page);
   await slot.click();
   await page.screenshot({ path: test.info().outputPath("slot-sheet.png") });
+  // Nothing in the sheet runs past its edge, so bringing a control into view never moves the
+  // whole sheet sideways.
+  const frame = sheet(page).getByRole("dialog");
+  expect(await frame.evaluate((e) => [e.scrollWidth - e.clientWidth, e.scrollLeft])).toEqual([0, 0]);
   await sheet(page).getByRole("button", { name: "Continue" }).click();
   await expect(page.getByText("This time slot is already booked. Please choose another time.")).toBeVisible();
   await expect(sheet(page)).toBeVisible();
