@@ -204,6 +204,8 @@ test("a customer sends text, pictures and a document within the limits, and hear
   await field.fill("Can you bring a ladder?");
   await chat.getByRole("button", { name: "Send" }).click();
   await expect(field).toHaveValue("");
+  // The keyboard stays for the next message.
+  await expect(field).toBeFocused();
   await expect(row(chat, "Can you bring a ladder?")).toBeVisible();
   await expect(row(chat, "Thanks for your message! I will get back to you shortly.").last()).toBeVisible({
     timeout: 15_000,

@@ -102,6 +102,11 @@ export const ChatInputBar = memo(function ChatInputBar({
         className={styles.send}
         aria-label={translate("send")}
         aria-disabled={canSend ? undefined : true}
+        // A tap leaves the focus in the field: the keyboard stays up for the next message, and the
+        // tap does not blur and restyle the bar before it sends.
+        onMouseDown={(event) => {
+          if (document.activeElement === field.current) event.preventDefault();
+        }}
         onClick={onSend}
       >
         <CustomSvgImage imagePath="assets/images/send_message.svg" color="#ffffff" width={24} height={24} />
