@@ -19,13 +19,18 @@ const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 export function deviceLocale(): string {
   const candidate =
     typeof navigator === "undefined" ? undefined : (navigator.languages?.[0] ?? navigator.language);
+  // Asked for each price drawn (every card of a long list): the check is made once per locale name.
+  if (checkedLocale && checkedLocale.candidate === candidate) return checkedLocale.locale;
+  let locale = "en-US";
   try {
-    if (candidate && Intl.NumberFormat.supportedLocalesOf(candidate).length > 0) return candidate;
+    if (candidate && Intl.NumberFormat.supportedLocalesOf(candidate).length > 0) locale = candidate;
   } catch {
     // a malformed locale name falls through to the default
   }
-  return "en-US";
+  checkedLocale = { candidate, locale };
+  return locale;
 }
+let checkedLocale: { candidate: string | undefined; locale: string } | null = null;
 
 const formatters = new Map<string, Intl.NumberFormat>();
 
@@ -70,17 +75,23 @@ function currencySymbolToShow(): string {
   if (Globals.currencySymbol !== undefined) return Globals.currencySymbol;
   const code = Globals.currencyCountryCode?.trim().toUpperCase() ?? "";
   if (!/^[A-Z]{3}$/.test(code)) return "";
-  try {
-    const parts = new Intl.NumberFormat("en", {
-      style: "currency",
-      currency: code,
-      currencyDisplay: "narrowSymbol",
-    }).formatToParts(0);
-    return parts.find((p) => p.type === "currency")?.value ?? "";
-  } catch {
-    return "";
+  let symbol = currencySymbols.get(code);
+  if (symbol === undefined) {
+    try {
+      const parts = new Intl.NumberFormat("en", {
+        style: "currency",
+        currency: code,
+        currencyDisplay: "narrowSymbol",
+      }).formatToParts(0);
+      symbol = parts.find((p) => p.type === "currency")?.value ?? "";
+    } catch {
+      symbol = "";
+    }
+    currencySymbols.set(code, symbol);
   }
+  return symbol;
 }
+const currencySymbols = new Map<string, string>();
 
 function twoDigits(n: number): string {
   return String(n).padStart(2, "0");
