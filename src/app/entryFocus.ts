@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { afterNextPaint } from "../utils/afterNextPaint";
 import type { NavEntry } from "./navigator";
+import { isDrawn } from "../utils/isDrawn";
 
 /**
  * Where the keyboard focus goes when the top of the stack changes, for every page, dialog, sheet
@@ -23,10 +24,7 @@ const overlayTargets = '[role="dialog"], [role="alertdialog"], [role="menu"]';
 /** How long an opened entry's content is waited for before the focus is left where it is. */
 const waitForContentMs = 10_000;
 
-const isShown = (element: Element) =>
-  typeof element.checkVisibility === "function"
-    ? element.checkVisibility({ visibilityProperty: true })
-    : true;
+const isShown = (element: Element) => isDrawn(element, { visibilityProperty: true });
 
 /** The element an entry that opens gives the focus to, or none while its content is not there yet. */
 function initialFocusTarget(element: HTMLElement, kind: NavEntry["kind"]): HTMLElement | null {

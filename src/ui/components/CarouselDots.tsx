@@ -2,6 +2,7 @@ import type { UseEmblaCarouselType } from "embla-carousel-react";
 import { useEffect, useRef, useState } from "react";
 import styles from "./CarouselDots.module.css";
 import { joinClasses } from "./kitStyle";
+import { isDrawn } from "../../utils/isDrawn";
 
 /** A carousel of embla's, once it is set up. */
 type Carousel = UseEmblaCarouselType[1];
@@ -48,7 +49,7 @@ export function useCarouselAutoplay(
     let timer: ReturnType<typeof setTimeout>;
     const turn = () => {
       const root = embla.rootNode();
-      if (typeof root.checkVisibility === "function" && !root.checkVisibility()) {
+      if (!isDrawn(root)) {
         timer = setTimeout(turn, intervalMs);
         return;
       }

@@ -1,4 +1,5 @@
 import type { toast as sonnerToast } from "sonner";
+import { isDrawn } from "../../utils/isDrawn";
 
 type Toast = typeof sonnerToast;
 
@@ -52,8 +53,7 @@ export function bottomBarsClearance(doc: Document = document): number {
   // `data-toast-clearance` marks a bar that toasts stay above (the tab bar, a sheet's action bar).
   for (const bar of doc.querySelectorAll("[data-toast-clearance]")) {
     if (bar.closest("[inert], [hidden]")) continue;
-    if (typeof bar.checkVisibility === "function" && !bar.checkVisibility({ visibilityProperty: true }))
-      continue;
+    if (!isDrawn(bar, { visibilityProperty: true })) continue;
     const box = bar.getBoundingClientRect();
     if (box.height > 0 && box.bottom >= viewport - 1) clearance = Math.max(clearance, viewport - box.top);
   }

@@ -3,6 +3,7 @@ import { tk } from "../../../utils/localization";
 import { useTranslate } from "../../../utils/useTranslate";
 import { CustomSvgImage } from "../../components/CustomSvgImage";
 import styles from "./SearchHint.module.css";
+import { isDrawn } from "../../../utils/isDrawn";
 
 /** The hints, in the order they come. */
 export const searchHintKeys = [
@@ -33,7 +34,7 @@ export function SearchHint({ onTap }: { onTap: () => void }) {
     // restyle the hidden tab every 2.5 s, in the middle of what the user does on the one shown.
     const timer = setInterval(() => {
       const element = bar.current;
-      if (element && typeof element.checkVisibility === "function" && !element.checkVisibility()) return;
+      if (element && !isDrawn(element)) return;
       setIndex(nextHint);
     }, searchHintMs);
     return () => clearInterval(timer);
