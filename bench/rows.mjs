@@ -17,11 +17,23 @@
 
 import { admin, readBox } from "../e2e/support.ts";
 
+const homeTab = '[data-route="/navigationBar"] [role="tabpanel"][aria-label="Explore"]';
+
+/**
+ * Waits for the main navigation as a customer reaches it: the splash opens it once the start is
+ * done, and the home tab shows its content. Putting the navigation in the splash's place would
+ * skip what the start asks for (the home's content, the cart, the bookmarks, the currency), and
+ * every row would then time an app no customer has: a home tab in its loading placeholder.
+ */
+async function started(app) {
+  await app.page.getByRole("tab", { name: "Profile" }).waitFor({ timeout: 60_000 });
+  await app.page.locator(`${homeTab} section h2`).first().waitFor({ timeout: 60_000 });
+}
+
 /** The main navigation for the demo customer, signed in (all five tabs answer without a dialog). */
 async function mainNavigation(app, options = {}) {
   await app.start({ signedIn: true, ...options });
-  await app.clearAndPush("/navigationBar");
-  await app.page.getByRole("tab", { name: "Profile" }).waitFor();
+  await started(app);
 }
 
 /** The bookings tab's panel, and the view its list scrolls in (the one that holds the list). */
@@ -49,8 +61,7 @@ async function openCheckout(app) {
     multipart: { service_id: "41", qty: "1" },
   });
   await app.page.reload();
-  await app.clearAndPush("/navigationBar");
-  await app.page.getByRole("tab", { name: "Explore" }).waitFor();
+  await started(app);
   await app.push("/scheduleScreen", {
     isFrom: "cart",
     providerId: "15",
@@ -67,8 +78,7 @@ async function openCheckout(app) {
  */
 async function longConversation(app) {
   await app.start({ phone: "9876500040" });
-  await app.clearAndPush("/navigationBar");
-  await app.page.getByRole("tab", { name: "Profile" }).waitFor();
+  await started(app);
   await app.push("/chatUsersList");
   await app.page
     .getByRole("button", { name: /Sparkle Home Cleaners/ })
@@ -243,7 +253,7 @@ export const interactions = [
     name: "request form: the category picker, a category, confirm",
     async open(app) {
       await app.start({ signedIn: true });
-      await app.clearAndPush("/navigationBar");
+      await started(app);
       await app.push("/requestServiceFormScreen");
       await app.page.getByRole("textbox", { name: "Service type" }).waitFor();
     },
