@@ -10,6 +10,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { afterNextPaint } from "../utils/afterNextPaint";
+import { ShownScope } from "../utils/shownScope";
 import { useEntryFocus } from "./entryFocus";
 import { type AppNavigator, type NavEntry, rootNavigator } from "./navigator";
 import styles from "./NavigatorHost.module.css";
@@ -66,7 +67,8 @@ export function NavigatorHost({ navigator = rootNavigator }: { navigator?: AppNa
  * One entry of the stack. Drawn again only when its own place changes (on top or not, shown or
  * not), so opening a sheet or a page redraws neither the pages below nor their content; the
  * content's element never changes, so even then nothing inside is drawn again but what reads the
- * entry (`useNavEntry`). A language change redraws the components that show texts (`useTranslate`).
+ * entry (`useNavEntry`). A language change redraws the components that show texts (`useTranslate`),
+ * those of a covered page when it is uncovered.
  */
 const Entry = memo(function Entry({
   entry,
@@ -125,7 +127,9 @@ const Entry = memo(function Entry({
       data-blurred={blurred || undefined}
     >
       <EntryContext.Provider value={info}>
-        <StartupErrorBoundary>{entry.content}</StartupErrorBoundary>
+        <ShownScope shown={shown}>
+          <StartupErrorBoundary>{entry.content}</StartupErrorBoundary>
+        </ShownScope>
       </EntryContext.Provider>
     </Frame>
   );

@@ -1,6 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   AppLocalization,
   AppLocalizationDelegate,
@@ -9,6 +9,10 @@ import {
   textDirectionOf,
   translate,
 } from "./localization";
+import { memo } from "react";
+import { flushSync } from "react-dom";
+import { createRoot } from "react-dom/client";
+import { ShownScope } from "./shownScope";
 import { useTranslate } from "./useTranslate";
 
 const files: Record<string, string> = {
@@ -98,6 +102,15 @@ function Greeting() {
   return <p>{translate("hi")}</p>;
 }
 
+// Memoised, as a page's content is: drawn again only by its own subscription.
+let countedDraws = 0;
+const Counted = memo(function Counted() {
+  countedDraws++;
+  return <Greeting />;
+});
+// A text on screen beside the one under test tells when a switch has been drawn.
+const Seen = memo(Greeting);
+
 describe("useTranslate", () => {
   it("renders again in the new language", async () => {
     const en = await AppLocalizationDelegate.load("en");
@@ -107,5 +120,63 @@ describe("useTranslate", () => {
     expect(screen.getByText("Hi")).toBeInTheDocument();
     act(() => setCurrentLocalization(hi));
     expect(screen.getByText("नमस्ते")).toBeInTheDocument();
+  });
+
+  it("leaves texts that are not on screen as they are and draws them new in the commit that shows them", async () => {
+    const en = await AppLocalizationDelegate.load("en");
+    const hi = await AppLocalizationDelegate.load("hi");
+    setCurrentLocalization(en);
+    countedDraws = 0;
+    const tree = (pageShown: boolean, tabShown: boolean) => (
+      <>
+        <header>
+          <Seen />
+        </header>
+        <ShownScope shown={pageShown}>
+          <ShownScope shown={tabShown}>
+            <Counted />
+          </ShownScope>
+        </ShownScope>
+      </>
+    );
+    // Outside act, which would also run the transitions at once: what flushSync leaves drawn is
+    // what the commit's own frame shows.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasAct = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    const container = document.createElement("div");
+    const root = createRoot(container);
+    try {
+      const show = (pageShown: boolean, tabShown: boolean) =>
+        flushSync(() => root.render(tree(pageShown, tabShown)));
+      const seen = () => container.querySelector("header")?.textContent;
+      const tested = () => container.querySelector("header + p")?.textContent;
+      show(true, false);
+      setCurrentLocalization(hi);
+      await vi.waitFor(() => expect(seen()).toBe("नमस्ते"));
+      expect(tested()).toBe("Hi");
+      // The page is covered, then the tab is chosen under it: still not drawn.
+      show(false, false);
+      show(false, true);
+      setCurrentLocalization(en);
+      await vi.waitFor(() => expect(seen()).toBe("Hi"));
+      setCurrentLocalization(hi);
+      await vi.waitFor(() => expect(seen()).toBe("नमस्ते"));
+      expect(tested()).toBe("Hi");
+      // Shown through both scopes: new in the very commit that shows it.
+      show(true, true);
+      expect(tested()).toBe("नमस्ते");
+      // Hidden and shown again with nothing new: not drawn again.
+      const drawsBefore = countedDraws;
+      show(true, false);
+      show(true, true);
+      expect(countedDraws).toBe(drawsBefore);
+      // A change while shown arrives (in a transition).
+      setCurrentLocalization(en);
+      await vi.waitFor(() => expect(tested()).toBe("Hi"));
+    } finally {
+      flushSync(() => root.unmount());
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasAct;
+    }
   });
 });

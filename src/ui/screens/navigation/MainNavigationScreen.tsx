@@ -16,6 +16,7 @@ import { VerifyPhoneNumberController } from "../../../state/VerifyPhoneNumberCon
 import { DeepLinkListener } from "../../../app/deepLinkListener";
 import { afterNextPaint } from "../../../utils/afterNextPaint";
 import { tk } from "../../../utils/localization";
+import { ShownScope } from "../../../utils/shownScope";
 import { ChatNotificationsUtils } from "../../../utils/notification/chatNotificationsUtils";
 import { SessionStore } from "../../../utils/sessionStore";
 import { type MainNavigationHandle, UiUtils } from "../../components/uiUtils";
@@ -185,7 +186,7 @@ export function MainNavigationScreen({
             // technology. `inert` would restyle the whole tab at every switch.
             aria-hidden={shown ? undefined : true}
           >
-            {pages[index]}
+            <ShownScope shown={shown}>{pages[index]}</ShownScope>
           </div>
         );
       })}
