@@ -1,4 +1,12 @@
-import { type MouseEvent, startTransition, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  type MouseEvent,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import {
   LanguageChanged,
   LanguageController,
@@ -109,11 +117,16 @@ export function AppRoot({ navigator = rootNavigator }: { navigator?: AppNavigato
     html.classList.toggle("theme-light", theme !== AppTheme.dark);
   }, [theme]);
 
-  if (!table) return null;
-  return (
-    <div style={{ display: "contents" }} onClick={dropFocus}>
-      <NavigatorHost navigator={navigator} />
-      <AppToaster />
-    </div>
+  // The same element at every render of the root: a change of language or theme, which draws the
+  // root again in the tap that chose it, stops here (the texts follow through `useTranslate`).
+  const app = useMemo(
+    () => (
+      <div style={{ display: "contents" }} onClick={dropFocus}>
+        <NavigatorHost navigator={navigator} />
+        <AppToaster />
+      </div>
+    ),
+    [navigator],
   );
+  return table ? app : null;
 }
