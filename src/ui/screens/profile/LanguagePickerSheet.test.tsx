@@ -3,6 +3,9 @@ import { useRef } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LanguageController } from "../../../state/LanguageController";
 import { HolderScope } from "../../../state/react";
+import { assetUrl } from "../../../utils/assetUrl";
+import { AppConstants } from "../../../utils/constants";
+import { readyTintedSymbol } from "../../components/tintedSymbols";
 import { useLanguagePickerPrepared } from "./LanguagePickerSheet";
 
 function ProfilePage() {
@@ -41,6 +44,9 @@ describe("useLanguagePickerPrepared", () => {
     rerender(tab(false));
     await settle();
     expect(prepare).toHaveBeenCalledTimes(1);
+    // The flags are read too, so the sheet draws them inline from its first frame.
+    for (const language of AppConstants.languageList)
+      await vi.waitFor(() => expect(readyTintedSymbol(assetUrl(language.imagePath), false)).toBeTruthy());
 
     rerender(tab(true));
     rerender(tab(false));

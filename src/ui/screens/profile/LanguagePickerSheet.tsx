@@ -2,12 +2,14 @@ import { type RefObject, useEffect } from "react";
 import { useHolder } from "../../../state/react";
 import { LanguageController } from "../../../state/LanguageController";
 import { whenIdleAfterPaint } from "../../../utils/afterNextPaint";
+import { assetUrl } from "../../../utils/assetUrl";
 import { AppConstants } from "../../../utils/constants";
 import { BottomSheetFrame } from "../../components/BottomSheetFrame";
 import { CustomDivider } from "../../components/CustomDivider";
 import { CustomInkWell } from "../../components/CustomInkWell";
 import { CustomSvgImage } from "../../components/CustomSvgImage";
 import { CustomText } from "../../components/CustomText";
+import { loadTintedSymbol } from "../../components/tintedSymbols";
 import { useCloseEntry } from "../../components/useCloseEntry";
 import styles from "./LanguagePickerSheet.module.css";
 
@@ -31,7 +33,7 @@ export function LanguagePickerSheet() {
                 close();
               }}
             >
-              <CustomSvgImage imagePath={language.imagePath} width={36} height={24} />
+              <CustomSvgImage imagePath={language.imagePath} width={36} height={24} inline />
               <CustomText
                 text={language.languageName}
                 fontSize={16}
@@ -50,16 +52,19 @@ export function LanguagePickerSheet() {
 let prepared = false;
 
 /**
- * Readies, once, what the picker is the first to use: the languages' tables and the fonts of their
- * names (each written in its own script). Otherwise the sheet's first frame fetches and shapes its
- * names with fonts never used before (a layout about twice as long), and the tap that chooses asks
- * for its language file. The flags are left to load with the sheet: an SVG picture that is ready
- * for the first frame is painted in it (5–8 ms each at 4x CPU), one that arrives later is not.
+ * Readies, once, what the picker is the first to use: the languages' tables, the fonts of their
+ * names (each written in its own script) and the flags. Otherwise the sheet's first frame fetches
+ * and shapes its names with fonts never used before (a layout about twice as long), the tap that
+ * opens it asks for the flags' files, and the tap that chooses asks for its language file. The
+ * flags are drawn inline, a few shapes in the page's own paint: as SVG pictures, each one ready
+ * for the first frame had its own document painted in it (5–8 ms each at 4x CPU).
  */
 function prepareLanguagePicker(languages: LanguageController): void {
   if (prepared) return;
   prepared = true;
   languages.prepareLanguages();
+  for (const language of AppConstants.languageList)
+    void loadTintedSymbol(assetUrl(language.imagePath), false);
   // Each family of the stack on its own: the faces cover every character as far as the browser
   // can tell before it has them, so a load of the whole stack would stop at its first family,
   // while shaping the names falls through to the script families behind it.
