@@ -172,6 +172,16 @@ test("switches to Arabic and back: the whole app turns right to left", async ({ 
   const iconBox = await languageRow.locator('[role="img"], img').first().boundingBox();
   expect(iconBox && rowBox && iconBox.x > rowBox.x + rowBox.width / 2).toBe(true);
   await shot(page, "profile-arabic");
+  // The tabs that were hidden during the switch are in Arabic as soon as they are shown.
+  await page.getByRole("tab", { name: "استكشاف" }).click();
+  await expect(
+    page.getByRole("tabpanel", { name: "استكشاف" }).getByRole("button", { name: "بحث" }),
+  ).toBeVisible();
+  await page.getByRole("tab", { name: "الفئات" }).click();
+  await expect(
+    page.getByRole("tabpanel", { name: "الفئات" }).getByRole("heading", { name: "الفئات" }),
+  ).toBeVisible();
+  await page.getByRole("tab", { name: "حسابي" }).click();
 
   await languageRow.click();
   await page.getByRole("dialog").getByRole("button", { name: "English" }).click();
