@@ -136,10 +136,17 @@ function NetworkPicture({
 
   return (
     <span className={joinClasses(styles.frame, className)} style={box} data-state={state}>
+      {/* The placeholder lies under the picture itself, with no box of its own around it: a card
+          of a long list draws one element less while it comes into view. */}
       {state === "loading" && (
-        <span className={styles.fill} aria-hidden>
-          <CustomSvgImage imagePath={networkImagePlaceholder} width="100%" height="100%" fit="cover" inline />
-        </span>
+        <CustomSvgImage
+          imagePath={networkImagePlaceholder}
+          width="100%"
+          height="100%"
+          fit="cover"
+          inline
+          className={styles.fill}
+        />
       )}
       <img
         src={imageUrl}

@@ -1,4 +1,4 @@
-import { type BoxShadow, boxShadowCss, cssLength, type KitLength, KitColors, type BoxFit } from "./kitStyle";
+import { type BoxFit, type BoxShadow, boxShadowCss, type KitLength, KitColors } from "./kitStyle";
 import { CustomNetworkImage } from "./CustomNetworkImage";
 
 /** The default shadow: black at 20 %, 3 down, blur 6. */
@@ -17,7 +17,12 @@ export interface RoundedNetworkImageProps {
   label?: string;
 }
 
-/** A network picture clipped to a rounded rectangle on the page background, with a soft shadow. */
+/**
+ * A network picture clipped to a rounded rectangle on the page background, with a soft shadow.
+ * The picture's own frame clips it and casts the shadow (a shadow lies outside the box, so the
+ * clip leaves it whole): one element, not a box around a box around the picture, for lists of
+ * cards that draw one per row.
+ */
 export function RoundedNetworkImage({
   height,
   width,
@@ -28,19 +33,17 @@ export function RoundedNetworkImage({
   label,
 }: RoundedNetworkImageProps) {
   return (
-    <div
+    <CustomNetworkImage
+      imageUrl={imageUrl}
+      width={width}
+      height={height}
+      fit={fit}
+      label={label}
       style={{
-        width: cssLength(width),
-        height: cssLength(height),
         borderRadius: `${radius}px`,
         backgroundColor: KitColors.background,
         boxShadow: boxShadowCss(boxShadow),
-        flexShrink: 0,
       }}
-    >
-      <div style={{ width: "100%", height: "100%", borderRadius: `${radius}px`, overflow: "hidden" }}>
-        <CustomNetworkImage imageUrl={imageUrl} width="100%" height="100%" fit={fit} label={label} />
-      </div>
-    </div>
+    />
   );
 }

@@ -1,5 +1,6 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ProviderModel } from "../../../data/model/ProviderModel";
 import type { CartRepository } from "../../../data/repository/CartRepository";
 import type { ProviderRepository } from "../../../data/repository/ProviderRepository";
 import type { ServiceRepository } from "../../../data/repository/ServiceRepository";
@@ -8,25 +9,26 @@ import { HolderScope } from "../../../state/react";
 import { SearchProvidersController } from "../../../state/SearchProvidersController";
 import { SearchServicesController } from "../../../state/SearchServicesController";
 import { RemoveProviderCartController } from "../../../state/RemoveProviderCartController";
-import { cartHolder } from "../../../testing/providerTestKit";
+import { authentication, cartHolder } from "../../../testing/providerTestKit";
 import { SearchScreen, searchDelayMs } from "./SearchScreen";
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 beforeEach(() => vi.useFakeTimers());
 
 /** The page over searches that find nothing, with the texts each holder was asked to search. */
-function renderPage() {
+function renderPage(found: ProviderModel[] = []) {
   const searchProviders = vi.fn(async (_offset: string, _search: string) => ({
     providerList: [],
     totalProviders: "0",
   }));
   const searchServices = vi.fn(async (_request: { search: string }) => ({
-    providersWithServices: [],
-    totalProvidersWithServices: 0,
+    providersWithServices: found,
+    totalProvidersWithServices: found.length,
   }));
   const providers = new SearchProvidersController({ searchProviders } as unknown as ProviderRepository);
   const services = new SearchServicesController({ searchServices } as unknown as ServiceRepository);
@@ -36,6 +38,7 @@ function renderPage() {
         providers,
         services,
         cartHolder(),
+        authentication(true),
         new FetchPromoCodesController({} as CartRepository),
         new RemoveProviderCartController(),
       ]}
@@ -86,5 +89,51 @@ describe("SearchScreen", () => {
     expect(screen.queryByRole("button", { name: "clear" })).toBeNull();
     expect(screen.getByText("noServicesFound")).toBeInTheDocument();
     expect(screen.getByText("noProviderFound")).toBeInTheDocument();
+  });
+
+  describe("a provider's strip of services", () => {
+    const provider = ProviderModel.fromJson({
+      partner_id: "7",
+      company_name: "Sparkle Home Cleaners",
+      services: [1, 2, 3, 4, 5].map((n) => ({ id: String(n), title: `Service ${n}` })),
+    });
+    const strip = async () => {
+      // A phone's width: two tiles show before the strip is scrolled.
+      vi.stubGlobal("innerWidth", 412);
+      const { type } = renderPage([provider]);
+      await type("home", searchDelayMs);
+      const group = within(screen.getByRole("tabpanel", { name: "services" })).getByRole("article");
+      return within(group).getByRole("list", { name: "services" });
+    };
+    const titles = (list: HTMLElement) =>
+      within(list)
+        .getAllByRole("listitem")
+        .map((item) => item.textContent?.match(/Service \d/)?.[0]);
+
+    it("draws the tiles in view first, as two of five, and the rest once the page is idle", async () => {
+      const list = await strip();
+      expect(titles(list)).toEqual(["Service 1", "Service 2"]);
+      const first = within(list).getAllByRole("listitem")[0];
+      expect(first).toHaveAttribute("aria-setsize", "5");
+      expect(first).toHaveAttribute("aria-posinset", "1");
+      // The strip keeps the width of the three still to come, so it scrolls as far from the start.
+      const room = list.querySelector('li[aria-hidden="true"]') as HTMLElement;
+      expect(room.style.inlineSize).toBe(`${3 * 280 - 10}px`);
+
+      await act(async () => void vi.runOnlyPendingTimers());
+      expect(titles(list)).toEqual(["Service 1", "Service 2", "Service 3", "Service 4", "Service 5"]);
+      expect(within(list).getAllByRole("listitem")[0]).not.toHaveAttribute("aria-setsize");
+      expect(list.querySelector('li[aria-hidden="true"]')).toBeNull();
+    });
+
+    it.each([
+      ["focused", (list: HTMLElement) => fireEvent.focus(within(list).getAllByRole("button")[0])],
+      ["touched", (list: HTMLElement) => fireEvent.pointerDown(list)],
+      ["scrolled", (list: HTMLElement) => fireEvent.scroll(list)],
+    ])("draws every tile at once when the strip is %s", async (_how, input) => {
+      const list = await strip();
+      input(list);
+      expect(titles(list)).toHaveLength(5);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useId } from "react";
+import { memo, type ReactNode, useEffect, useId, useState } from "react";
 import { rootNavigator } from "../../../app/navigator";
 import { RouteNames } from "../../../app/routeNames";
 import type { ProviderModel } from "../../../data/model/ProviderModel";
@@ -121,10 +121,41 @@ const renderGroup = (p: ProviderModel) => <ProviderServices provider={p} />;
 const openDetails = (service: ServiceModel, providerId: string) =>
   void loadServiceSheet().then((sheet) => sheet.showServiceDetailsSheet(service, providerId));
 
+/** A tile's width and the gap after it, as the strip lays them out (SearchScreen.module.css). */
+const tileWidth = 270;
+const tileGap = 10;
+
+/**
+ * How many tiles a group draws when it comes into the list: those that can show in the strip
+ * before it is scrolled sideways, on the widest screen the page is shown on.
+ */
+const tilesInView = () => Math.max(2, Math.ceil(window.innerWidth / (tileWidth + tileGap)));
+
+/** Runs `run` once the page has nothing else to do (in a test, after the current task). */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const handle = requestIdleCallback(run);
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
 const ProviderServices = memo(function ProviderServices({ provider }: { provider: ProviderModel }) {
   const translate = useTranslate();
   const nameId = useId();
   const providerId = provider.partnerId || provider.id || "";
+  const services = provider.services;
+  // A group that scrolls into the list draws the tiles the strip shows; the ones past its end are
+  // drawn once the page is idle, or at once when the strip is touched, focused or scrolled. Each
+  // tile is some 25 elements to style, lay out and paint, and a group arriving with all its tiles
+  // made the frame it came in several times too long.
+  const [first] = useState(tilesInView);
+  const [complete, setComplete] = useState(() => services.length <= first);
+  useEffect(() => (complete ? undefined : whenIdle(() => setComplete(true))), [complete]);
+  const drawAll = complete ? undefined : () => setComplete(true);
+  const drawn = complete ? services : services.slice(0, first);
+  const missing = services.length - drawn.length;
   return (
     <article className={styles.group} aria-labelledby={nameId}>
       <button
@@ -148,12 +179,31 @@ const ProviderServices = memo(function ProviderServices({ provider }: { provider
           </span>
         </span>
       </button>
-      <ul className={styles.strip} aria-label={translate("services")}>
-        {provider.services.map((service, i) => (
-          <li key={`${service.id}-${i}`} className={styles.tileItem}>
+      <ul
+        className={styles.strip}
+        aria-label={translate("services")}
+        onPointerDown={drawAll}
+        onFocus={drawAll}
+        onScroll={drawAll}
+      >
+        {drawn.map((service, i) => (
+          <li
+            key={`${service.id}-${i}`}
+            className={styles.tileItem}
+            aria-setsize={missing > 0 ? services.length : undefined}
+            aria-posinset={missing > 0 ? i + 1 : undefined}
+          >
             <ServiceTile service={service} providerId={providerId} />
           </li>
         ))}
+        {missing > 0 ? (
+          // Keeps the strip as wide as it will be, so it scrolls as far from the first touch.
+          <li
+            aria-hidden
+            className={styles.tileRoom}
+            style={{ inlineSize: `${missing * (tileWidth + tileGap) - tileGap}px` }}
+          />
+        ) : null}
       </ul>
     </article>
   );
