@@ -1,7 +1,8 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { CustomSvgImage } from "./CustomSvgImage";
-import { addSymbol } from "./tintedSymbols";
+import { assetUrl } from "../../utils/assetUrl";
+import { CustomSvgImage, prepareInlinePictures } from "./CustomSvgImage";
+import { addSymbol, loadTintedSymbol } from "./tintedSymbols";
 
 describe("tinted pictures", () => {
   it("paint every shape in the tint but keep the colours that only shape a mask, with ids of their own", () => {
@@ -102,5 +103,22 @@ describe("tinted pictures", () => {
     await waitFor(() => expect(document.querySelectorAll("svg use")).toHaveLength(2));
     const [own, tinted] = [...document.querySelectorAll("svg use")].map((u) => u.getAttribute("href"));
     expect(tinted).not.toBe(own);
+  });
+
+  it("never draw an inline-only picture as a picture file: an empty box until read, at once once prepared", async () => {
+    const { container } = render(
+      <CustomSvgImage imagePath="assets/images/ic_paypal.svg" width={25} height={25} inline="only" />,
+    );
+    expect(container.querySelector("img")).toBeNull();
+    expect(container.querySelector("svg")).not.toBeNull();
+    await waitFor(() => expect(container.querySelector("svg use")).not.toBeNull());
+
+    prepareInlinePictures(["assets/images/ic_stripe.svg"]);
+    await loadTintedSymbol(assetUrl("assets/images/ic_stripe.svg"), false);
+    const prepared = render(
+      <CustomSvgImage imagePath="assets/images/ic_stripe.svg" width={25} height={25} inline="only" />,
+    );
+    expect(prepared.container.querySelector("img")).toBeNull();
+    expect(prepared.container.querySelector("svg use")).not.toBeNull();
   });
 });

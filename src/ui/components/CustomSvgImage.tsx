@@ -27,9 +27,11 @@ export interface CustomSvgImageProps {
   label?: string;
   /**
    * Untinted, an app file is drawn inline in its own colours once it is read (until then as a
-   * picture): for a picture that many rows of a list draw.
+   * picture): for a picture that many rows of a list draw. "only": never as a picture, an empty
+   * box until it is read (see `prepareInlinePictures`): for pictures that appear with an opening
+   * sheet or dialog, where each picture file's own document would be built inside its first frame.
    */
-  inline?: boolean;
+  inline?: boolean | "only";
   className?: string;
   style?: CSSProperties;
 }
@@ -62,7 +64,7 @@ export function CustomSvgImage({
       style={{ ...size, objectFit: objectFitOf(fit), ...style }}
     />
   );
-  if ((color !== undefined || inline) && isOwnAsset(url))
+  if ((color !== undefined || inline !== false) && isOwnAsset(url))
     return (
       <SymbolImage
         url={url}
@@ -72,7 +74,7 @@ export function CustomSvgImage({
         label={label}
         className={joinClasses(styles.tinted, mirrored, className)}
         style={{ ...size, ...style }}
-        whileUnread={color === undefined ? picture : undefined}
+        whileUnread={color === undefined && inline !== "only" ? picture : undefined}
       />
     );
   if (color !== undefined) {
@@ -98,6 +100,17 @@ export function CustomSvgImage({
     );
   }
   return picture();
+}
+
+/**
+ * Starts reading the app's picture files at `imagePaths` for drawing inline in their own colours,
+ * so that an `inline="only"` picture of them is drawn at once when it appears.
+ */
+export function prepareInlinePictures(imagePaths: readonly string[]): void {
+  for (const path of imagePaths) {
+    const url = assetUrl(path);
+    if (isOwnAsset(url)) void loadTintedSymbol(url, false);
+  }
 }
 
 const aspectOf = (fit: BoxFit) =>

@@ -1,4 +1,4 @@
-import { useRef } from "react";
+import { useEffect, useRef } from "react";
 import { rootNavigator } from "../../../app/navigator";
 import { RouteNames } from "../../../app/routeNames";
 import type { BookingModel } from "../../../data/model/BookingModel";
@@ -10,7 +10,9 @@ import {
 } from "../../../state/AdditionalChargePaymentHandler";
 import { useHolder, useHolderListener } from "../../../state/react";
 import { type PaymentMethodOption, SystemSettingsController } from "../../../state/SystemSettingsController";
+import { afterNextPaint } from "../../../utils/afterNextPaint";
 import { useTranslate } from "../../../utils/useTranslate";
+import { prepareInlinePictures } from "../../components/CustomSvgImage";
 import { ToastKind, UiUtils } from "../../components/uiUtils";
 import { AdditionalChargePaymentDialog } from "./AdditionalChargePaymentDialog";
 import { hasAdditionalCharges } from "./BookingBillCard";
@@ -43,6 +45,16 @@ export function useAdditionalChargePayment(booking: BookingModel): () => void {
   const chosen = useRef("");
   const methods = useRef<PaymentMethodOption[] | undefined>(undefined);
   const bookingId = booking.id ?? "";
+  const due = additionalChargesDue(booking);
+  const payLater = booking.isPayLaterAllowed === 1;
+
+  // The methods' logos are read while the page is open, so the dialog draws them as it opens.
+  useEffect(() => {
+    if (!due) return;
+    return afterNextPaint(() =>
+      prepareInlinePictures(settings.getPaymentMethods(payLater).map((m) => m.image)),
+    );
+  }, [due, payLater, settings]);
 
   useHolderListener(handler, (state) => {
     if (state.bookingId !== bookingId) return;
@@ -64,7 +76,7 @@ export function useAdditionalChargePayment(booking: BookingModel): () => void {
   });
 
   return () => {
-    methods.current ??= settings.getPaymentMethods(booking.isPayLaterAllowed === 1);
+    methods.current ??= settings.getPaymentMethods(payLater);
     void UiUtils.showAnimatedDialog(
       <AdditionalChargePaymentDialog
         booking={booking}

@@ -50,6 +50,9 @@ export function SelectableOptionTile({
       <CustomSvgImage
         imagePath={image}
         color={tintImage ? KitColors.accent : undefined}
+        // Logos as inline symbols: each picture file builds a document of its own when it arrives
+        // (15-20 ms at 4x each, five of them as the payment dialog opens).
+        inline="only"
         width={25}
         height={25}
       />
