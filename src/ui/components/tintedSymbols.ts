@@ -24,6 +24,7 @@ const ready = new Map<string, TintedSymbol | null>();
 const loading = new Map<string, Promise<TintedSymbol | null>>();
 const keyOf = (url: string, tinted: boolean) => `${tinted ? "tinted" : "own"} ${url}`;
 let sprite: SVGSVGElement | null = null;
+const ownAssets = new Map<string, boolean>();
 let count = 0;
 
 type PictureReader = (url: string) => Promise<string | null>;
@@ -41,15 +42,23 @@ export function setPictureReader(reader: PictureReader): void {
  */
 export function isOwnAsset(url: string): boolean {
   if (typeof location === "undefined") return false;
+  // Answered once per address: every icon asks at every render, and each answer builds two URLs
+  // (a few milliseconds for a dialog of logos at 4x). An address that is not absolute depends on
+  // the page's own address, so it is not kept.
+  const key = `${location.origin} ${url}`;
+  const known = ownAssets.get(key);
+  if (known !== undefined) return known;
+  let own: boolean;
   try {
     const address = new URL(url, location.href);
-    return (
+    own =
       address.origin === location.origin &&
-      address.pathname.startsWith(new URL(assetUrl("assets/"), location.href).pathname)
-    );
+      address.pathname.startsWith(new URL(assetUrl("assets/"), location.href).pathname);
   } catch {
-    return false;
+    own = false;
   }
+  if (/^(?:[a-z][a-z0-9+.-]*:|\/)/i.test(url)) ownAssets.set(key, own);
+  return own;
 }
 
 /**
