@@ -62,4 +62,46 @@ describe("CategoryPickerSheet", () => {
     fireEvent.click(screen.getByRole("button", { name: "Close" }));
     await expect(result).resolves.toBeUndefined();
   });
+
+  it("shows the categories known from before at once while they load again, then the fresh list", async () => {
+    const cleaning = CategoryOptionModel.fromJson({ id: "1", name: "Cleaning", image: "" });
+    const painting = CategoryOptionModel.fromJson({ id: "6", name: "Painting", image: "" });
+    const replies: ((list: CategoryOptionModel[]) => void)[] = [];
+    const holder = new FetchAllCategoriesController({
+      fetchAllCategories: () => new Promise<CategoryOptionModel[]>((resolve) => replies.push(resolve)),
+    } as unknown as CategoryRepository);
+    rootNavigator.start({ initialRoute: "/base", routeFactory: () => <p>form</p> });
+    render(
+      <HolderScope values={[holder]}>
+        <NavigatorHost />
+      </HolderScope>,
+    );
+    const openSheet = async () => {
+      let result!: Promise<PickedCategory | undefined>;
+      act(() => {
+        result = showCategoryPicker(undefined);
+      });
+      await settle();
+      // (wrapped: an async function that returns a promise waits for it)
+      return { result };
+    };
+
+    let { result } = await openSheet();
+    expect(screen.queryByRole("radio")).toBeNull();
+    await act(async () => replies.at(-1)?.([cleaning]));
+    await settle();
+    expect(screen.getByRole("radio", { name: "Cleaning" })).toBeVisible();
+    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    await result;
+
+    // Opened again: the known list at once, while the new request is out.
+    ({ result } = await openSheet());
+    expect(replies).toHaveLength(2);
+    expect(screen.getByRole("radio", { name: "Cleaning" })).toBeVisible();
+    await act(async () => replies[1]([cleaning, painting]));
+    await settle();
+    fireEvent.click(screen.getByRole("radio", { name: "Painting" }));
+    fireEvent.click(screen.getByRole("button", { name: "Confirm" }));
+    await expect(result).resolves.toEqual({ id: "6", name: "Painting" });
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import type { CategoryOptionModel } from "../../../data/model/CategoryOptionModel";
 import {
   FetchAllCategoriesController,
@@ -35,7 +35,13 @@ export function CategoryPickerSheet({
 }) {
   const translate = useTranslate();
   const controller = useHolder(FetchAllCategoriesController);
-  const state = useHolderState(controller);
+  const latest = useHolderState(controller);
+  // The list loads again at every opening; meanwhile the categories known from before stay shown
+  // (no placeholders first), and a fresh list that says the same keeps the tiles as they are.
+  const known = useRef<FetchAllCategoriesSuccess | undefined>(undefined);
+  if (latest instanceof FetchAllCategoriesSuccess && !sameCategories(known.current, latest))
+    known.current = latest;
+  const state = latest instanceof FetchAllCategoriesFailure ? latest : (known.current ?? latest);
   const [choice, setChoice] = useState<PickedCategory | undefined>(selected);
   const group = useId();
   const load = () => void controller.fetchAllCategories();
@@ -109,6 +115,11 @@ export function CategoryPickerSheet({
     </BottomSheetFrame>
   );
 }
+
+const sameCategories = (a: FetchAllCategoriesSuccess | undefined, b: FetchAllCategoriesSuccess) =>
+  a !== undefined &&
+  a.categories.length === b.categories.length &&
+  a.categories.every((c, i) => JSON.stringify(c.toJson()) === JSON.stringify(b.categories[i].toJson()));
 
 /** Opens the picker; completes with the confirmed category, or undefined when closed otherwise. */
 export function showCategoryPicker(
