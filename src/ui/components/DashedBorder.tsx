@@ -1,4 +1,3 @@
-import { useLayoutEffect, useRef, useState } from "react";
 import { cssColorOf, type KitColor } from "./kitStyle";
 
 export interface DashedBorderProps {
@@ -12,43 +11,32 @@ export interface DashedBorderProps {
  * A dashed rectangle that fills its positioned parent and lies beneath what it frames. Each edge
  * starts with a dash at its corner; the painting is inset by half the stroke, so the stroke stays
  * inside the box.
+ *
+ * The edges are placed in percentages of a box inset by half the stroke, so nothing is measured:
+ * reading the box's size as it mounts laid the page out inside the commit that opened it.
  */
 export function DashedBorder({ color, strokeWidth = 1, dashLength }: DashedBorderProps) {
-  const ref = useRef<SVGSVGElement>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const svg = ref.current;
-    if (!svg) return;
-    const measure = () => {
-      const box = svg.getBoundingClientRect();
-      setSize((s) =>
-        s.width === box.width && s.height === box.height ? s : { width: box.width, height: box.height },
-      );
-    };
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(svg);
-    return () => observer.disconnect();
-  }, []);
   const inset = strokeWidth / 2;
-  const w = Math.max(size.width - strokeWidth, 0);
-  const h = Math.max(size.height - strokeWidth, 0);
   // Four lines, each from its own start, as the edges are drawn one by one.
   const edges = {
-    top: [0, 0, w, 0],
-    right: [w, 0, w, h],
-    bottom: [0, h, w, h],
-    left: [0, 0, 0, h],
+    top: ["0", "0", "100%", "0"],
+    right: ["100%", "0", "100%", "100%"],
+    bottom: ["0", "100%", "100%", "100%"],
+    left: ["0", "0", "0", "100%"],
   };
   return (
     <svg
-      ref={ref}
       aria-hidden
-      style={{ position: "absolute", inset: 0, width: "100%", height: "100%", pointerEvents: "none" }}
+      style={{
+        position: "absolute",
+        inset,
+        width: `calc(100% - ${strokeWidth}px)`,
+        height: `calc(100% - ${strokeWidth}px)`,
+        overflow: "visible",
+        pointerEvents: "none",
+      }}
     >
       <g
-        transform={`translate(${inset} ${inset})`}
         stroke={cssColorOf(color)}
         strokeWidth={strokeWidth}
         strokeDasharray={`${dashLength} ${dashLength}`}

@@ -174,7 +174,8 @@ export function TimeSlotSheet({
           <div className={styles.chips}>
             {days.map((day) => (
               <DayChip
-                key={DateHelpers.toBackendDate(day)}
+                // (the day's time, not its formatted date: the key is worked out at every choice)
+                key={day.getTime()}
                 day={day}
                 isSelected={DateHelpers.isSameDay(day, selectedDate)}
                 onChoose={onChooseDay}
