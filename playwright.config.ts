@@ -2,6 +2,7 @@ import { execSync } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { existsSync } from "node:fs";
 import { defineConfig, devices } from "@playwright/test";
+import { journeyStart, journeyZone } from "./e2e/clock";
 
 // Journeys drive the system's own Chromium (never a downloaded one).
 function chromiumPath(): string | undefined {
@@ -39,6 +40,7 @@ export default defineConfig({
   use: {
     ...devices["Pixel 7"],
     baseURL: `http://127.0.0.1:${appPort}`,
+    timezoneId: journeyZone,
     launchOptions: { executablePath: chromiumPath(), args: ["--disable-gpu", "--disable-quic"] },
     screenshot: "only-on-failure",
     trace: "off",
@@ -47,6 +49,8 @@ export default defineConfig({
   webServer: {
     command: `node scripts/serve.mjs --app-port ${appPort} --backend-port ${backendPort} --fresh`,
     url: `http://127.0.0.1:${appPort}/`,
+    // The backend's clock and zone, the same as the pages' (see e2e/clock.ts).
+    env: { DEMO_NOW: journeyStart, TZ: journeyZone },
     reuseExistingServer: false,
     timeout: 120_000,
     stdout: "ignore",

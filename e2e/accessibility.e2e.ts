@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import type { AxeResults, Result } from "axe-core";
 import {
   type BoxEntry,
@@ -16,6 +16,7 @@ import {
   settledAnimations,
   signIn,
   storeBoxes,
+  test,
 } from "./support";
 import { testHooksName } from "../src/app/testHooksName";
 
@@ -71,6 +72,17 @@ async function openTab({ page }: Context, index: number): Promise<Locator> {
   await clearAndPush(page, "/navigationBar");
   await tab(page, index).click();
   return page.getByRole("tabpanel");
+}
+
+/** A booking's details page, from its card on the bookings tab (under the status tab `statusKey`). */
+async function openBooking(context: Context, invoice: string, statusKey?: string): Promise<Locator> {
+  const panel = await openTab(context, 1);
+  if (statusKey) await panel.getByRole("tab", { name: context.t(statusKey), exact: true }).click();
+  await panel
+    .getByRole("button", { name: new RegExp(`${invoice}\\b`) })
+    .first()
+    .click();
+  return route(context.page, "/bookingDetails");
 }
 
 async function openProfileRow(context: Context, key: string): Promise<void> {
@@ -327,12 +339,8 @@ const screens: ScreenCase[] = [
     name: "booking details",
     session: "customer",
     async open(context) {
-      const panel = await openTab(context, 1);
-      await panel
-        .getByRole("button", { name: /INV-1004\b/ })
-        .first()
-        .click();
-      return route(context.page, "/bookingDetails").getByRole("heading", {
+      const booking = await openBooking(context, "INV-1004");
+      return booking.getByRole("heading", {
         name: context.t("workStartedProof"),
       });
     },
@@ -341,14 +349,8 @@ const screens: ScreenCase[] = [
     name: "cancel booking dialog",
     session: "customer",
     async open(context) {
-      const panel = await openTab(context, 1);
-      await panel
-        .getByRole("button", { name: /INV-1001\b/ })
-        .first()
-        .click();
-      await route(context.page, "/bookingDetails")
-        .getByRole("button", { name: context.t("cancelBooking") })
-        .click();
+      const booking = await openBooking(context, "INV-1001");
+      await booking.getByRole("button", { name: context.t("cancelBooking") }).click();
       return dialog(context.page).getByRole("button", { name: context.t("notNow") });
     },
   },
@@ -356,14 +358,8 @@ const screens: ScreenCase[] = [
     name: "additional charges payment dialog",
     session: "customer",
     async open(context) {
-      const panel = await openTab(context, 1);
-      await panel
-        .getByRole("button", { name: /INV-1004\b/ })
-        .first()
-        .click();
-      await route(context.page, "/bookingDetails")
-        .getByRole("button", { name: context.t("payAdditionalCharges") })
-        .click();
+      const booking = await openBooking(context, "INV-1004");
+      await booking.getByRole("button", { name: context.t("payAdditionalCharges") }).click();
       await dialog(context.page)
         .getByRole("radio", { name: context.t("stripe") })
         .check();
@@ -375,13 +371,8 @@ const screens: ScreenCase[] = [
     name: "review sheet",
     session: "customer",
     async open(context) {
-      const panel = await openTab(context, 1);
-      await panel.getByRole("tab", { name: context.t("completed"), exact: true }).click();
-      await panel
-        .getByRole("button", { name: /INV-1010\b/ })
-        .first()
-        .click();
-      await route(context.page, "/bookingDetails")
+      const booking = await openBooking(context, "INV-1010", "completed");
+      await booking
         .getByRole("button", { name: new RegExp(`^${context.t("rate")}: `) })
         .first()
         .click();

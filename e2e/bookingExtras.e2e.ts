@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import {
   admin,
   overlay,
@@ -9,6 +9,7 @@ import {
   type Session,
   startSignedIn,
   toastsGone,
+  test,
 } from "./support";
 
 // What follows a booking: paying the additional charges a provider added (in cash, by card,

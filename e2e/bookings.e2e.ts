@@ -1,16 +1,16 @@
 import { readFileSync } from "node:fs";
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import {
   admin,
   adminGet,
   type BoxEntry,
-  demoPlace,
   freeSlotInSheet,
   resetBackend,
   route,
   sheet,
   signIn,
-  storeBoxes,
+  startAsGuest,
+  test,
 } from "./support";
 
 // The bookings tab and a booking's page against the demo backend: the login prompt, every status
@@ -108,15 +108,7 @@ async function listedInvoices(page: Page, expectedCount: number): Promise<string
 
 test("a guest on the bookings tab is asked to log in", async ({ page }) => {
   await resetBackend(page.request);
-  await page.goto("/");
-  // a returning guest who skipped the login before
-  await storeBoxes(page, [
-    ["authStatus", "isFirstTime", false],
-    ["authStatus", "isUserSkippedLoginBefore", true],
-    ...demoPlace,
-  ]);
-  await page.reload();
-  await expect(route(page, "/navigationBar")).toBeVisible({ timeout: 15_000 });
+  await startAsGuest(page);
   await page.getByRole("tab", { name: "Booking" }).click();
   const dialog = page.getByRole("dialog");
   await expect(dialog.getByRole("heading", { name: "Login required" })).toBeVisible();

@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
-import { resetBackend, route, scenario, settledAnimations, startSignedIn } from "./support";
+import { expect, type Locator, type Page } from "@playwright/test";
+import { resetBackend, route, scenario, settledAnimations, startSignedIn, test } from "./support";
 
 // Search and bookmarks against the demo backend. More than one page of providers have "home" in
 // their names, and more than two pages of providers offer services that match it; the demo

@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
-import { admin, push, resetBackend, route, scenario, signInAs } from "./support";
+import { expect, type Locator, type Page } from "@playwright/test";
+import { admin, push, resetBackend, route, scenario, signInAs, test } from "./support";
 
 // The chat screens against the demo backend: a chat before booking from the provider page; a
 // booking's conversation with its history, links, pictures, documents and the picture viewer;

@@ -1,5 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
+import { journeyDay, journeyStart } from "./clock";
 import {
+  advanceClocks,
   checkoutFrom,
   checkoutPage as checkout,
   pickFreeSlot,
@@ -10,6 +12,7 @@ import {
   sheet,
   startSignedIn as start,
   toastsGone,
+  test,
 } from "./support";
 
 // Checkout and orders paid on service: the page, the slot sheet, the address strip, the checks
@@ -369,4 +372,29 @@ test("an order that could not be paid is never placed: online payment only, and 
   expect((await session.api("get_orders", { limit: "10", offset: "0" })).data).not.toContainEqual(
     expect.objectContaining({ partner_id: "14" }),
   );
+});
+
+test("a slot of tomorrow chosen just before midnight is booked once tomorrow has become today", async ({
+  page,
+}) => {
+  const session = await start(page);
+  const page_ = await checkoutFrom(page, elegance, [["Haircut (at studio)", 1]]);
+  const midnight = Date.parse(`${journeyDay(1)}T00:00:00${journeyStart.slice(-6)}`);
+  await advanceClocks(page, midnight - 20_000 - (await page.evaluate(() => Date.now())));
+  // The studio opens on Sundays: the first free day after today is tomorrow.
+  const { slot } = await pickFreeSlot(page);
+  await advanceClocks(page, 30_000);
+  await slot.click();
+  await sheet(page).getByRole("button", { name: "Continue" }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  const [d, m, y] = journeyDay(1).split("-").reverse();
+  await expect(page_.getByRole("button", { name: `${d}/${m}/${y}` })).toBeVisible();
+  await page_.getByRole("radio", { name: "Pay on service" }).check();
+  await page_.getByRole("button", { name: "Book service" }).click();
+  await expect(route(page, "/orderConfirmation")).toBeVisible();
+  const orders = (await session.api("get_orders", { limit: "10", offset: "0" })).data as Record<
+    string,
+    string
+  >[];
+  expect(orders[0]).toMatchObject({ partner_id: "11", date_of_service: journeyDay(1) });
 });

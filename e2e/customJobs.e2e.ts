@@ -1,15 +1,16 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
+import { journeyDay } from "./clock";
 import {
   admin,
-  demoPlace,
   overlay,
   pickFreeSlot,
   resetBackend,
   route,
   scenario,
   startSignedIn,
-  storeBoxes,
   toastsGone,
+  startAsGuest,
+  test,
 } from "./support";
 
 // Custom job requests: the my-requests tab, posting a request, the bids of a request, booking a bid
@@ -42,13 +43,8 @@ async function pullToRefresh(page: Page) {
   await touch("touchEnd", box.y + 220);
 }
 
-/** A local moment `days` from today at a time of day, as a date-and-time input takes it. */
-const localInput = (days: number, time: string) => {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${time}`;
-};
+/** A local moment `days` from the journey's day at a time of day, as a date-and-time input takes it. */
+const localInput = (days: number, time: string) => `${journeyDay(days)}T${time}`;
 
 test.beforeEach(async ({ page }) => {
   await scenario(page, {});
@@ -60,13 +56,7 @@ test("a guest's my-requests tab asks for a login and sends no request", async ({
   page.on("request", (r) => {
     if (r.url().includes("fetch_my_custom_job_requests")) asked.push(r.url());
   });
-  await page.goto("/");
-  await storeBoxes(page, [
-    ["authStatus", "isFirstTime", false],
-    ["authStatus", "isUserSkippedLoginBefore", true],
-    ...demoPlace,
-  ]);
-  await page.reload();
+  await startAsGuest(page);
   await main(page).getByRole("tab", { name: "My requests" }).click();
   await expect(page.getByRole("heading", { name: "Login required" })).toBeVisible();
   await page.getByRole("button", { name: "Not now" }).click();

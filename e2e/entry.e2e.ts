@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
-import { admin, demoPlace, route, scenario, signIn, storeBoxes } from "./support";
+import { expect } from "@playwright/test";
+import { admin, demoPlace, route, scenario, signIn, storeBoxes, startAsGuest, test } from "./support";
 
 // The first pages of the app against the demo backend: first start, maintenance, updates, and a
 // signed-in start that reaches the five tabs.
@@ -54,8 +54,7 @@ test("maintenance mode shows the maintenance page and nothing after it", async (
     customerVersion: "9.0.0",
     forceUpdate: true,
   });
-  // The app's own clock, to run past the splash's wait without waiting.
-  await page.clock.install();
+  // The page's clock (pinned by the journeys' test) is run past the splash's wait without waiting.
   await page.goto("/");
   const maintenance = route(page, "/maintenanceModeScreen");
   await expect(maintenance.getByRole("heading", { name: "Under maintenance" })).toBeVisible();
@@ -70,7 +69,6 @@ test("maintenance mode shows the maintenance page and nothing after it", async (
 
 test("a forced update replaces the splash at once and offers only the update", async ({ page }) => {
   await scenario(page, { customerVersion: "9.0.0", forceUpdate: true });
-  await page.clock.install();
   await page.goto("/");
   const update = route(page, "/appUpdateScreen");
   await expect(update.getByRole("heading", { name: "Update available" })).toBeVisible({ timeout: 2500 });
@@ -153,15 +151,8 @@ test("a signed-in start reaches the five tabs; the categories tab lists the demo
 });
 
 test("a guest who skipped login is asked to log in for bookings", async ({ page }) => {
-  await page.goto("/");
-  await storeBoxes(page, [
-    ["authStatus", "isFirstTime", false],
-    ["authStatus", "isUserSkippedLoginBefore", true],
-    ...demoPlace,
-  ]);
-  await page.reload();
+  await startAsGuest(page);
   const main = route(page, "/navigationBar");
-  await expect(main).toBeVisible({ timeout: 8000 });
   await main.getByRole("tab", { name: "Booking" }).click();
   await expect(page.getByRole("heading", { name: "Login required" })).toBeVisible();
   await expect(main.getByRole("tab", { name: "Booking" })).toHaveAttribute("aria-selected", "true");

@@ -1,4 +1,5 @@
-import { expect, test } from "@playwright/test";
+import { expect } from "@playwright/test";
+import { test } from "./support";
 
 // Each face loads only for the characters it is there for: an amount's rupee sign in an English
 // page takes Lexend's extended Latin face, never a Noto face of a language not in use.

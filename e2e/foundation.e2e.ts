@@ -1,6 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import { testHooksName } from "../src/app/testHooksName";
-import { clearAndPush, push, route, storeBoxes } from "./support";
+import { clearAndPush, push, route, storeBoxes, test } from "./support";
 
 test.beforeEach(async ({ page }) => {
   await page.goto("/");

@@ -1,8 +1,8 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 
 // Pictures go to the test's own output folder (test.info().outputPath).
 const shot = (name: string) => test.info().outputPath(name);
-import { push, settledAnimations } from "./support";
+import { push, settledAnimations, test } from "./support";
 
 // The component gallery ("/__gallery", a lazily loaded route for developers) shows every part of
 // the kit; this journey looks at it in both looks and in a left-to-right and a right-to-left language.

@@ -1,7 +1,6 @@
-import { expect, type Page, type Request, test } from "@playwright/test";
+import { expect, type Page, type Request } from "@playwright/test";
 import {
   type BoxEntry,
-  demoPlace,
   readBox,
   resetBackend,
   route,
@@ -9,7 +8,8 @@ import {
   settledAnimations,
   signIn,
   startSignedIn,
-  storeBoxes,
+  startAsGuest,
+  test,
 } from "./support";
 
 // The explore tab against the demo backend: what it shows at the demo place (banners, categories,
@@ -36,17 +36,6 @@ test.afterAll(async ({ request }) => {
 /** The demo customer signed in at the demo place, whose name is stored, on the main navigation. */
 const startAtNavrangpura = (page: Page, extra: BoxEntry[] = []) =>
   startSignedIn(page, [["userDetailsBox", "locationName", "Navrangpura, Ahmedabad"], ...extra]);
-
-async function startAsGuest(page: Page): Promise<void> {
-  await page.goto("/assets/mapTheme/lightMap.json");
-  await storeBoxes(page, [
-    ["authStatus", "isFirstTime", false],
-    ["authStatus", "isUserSkippedLoginBefore", true],
-    ...demoPlace,
-  ]);
-  await page.goto("/");
-  await expect(main(page)).toBeVisible({ timeout: 15_000 });
-}
 
 async function expectHomeContent(page: Page) {
   const tab = home(page);

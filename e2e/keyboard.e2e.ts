@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import {
   type BoxEntry,
   clearAndPush,
@@ -10,6 +10,7 @@ import {
   scenario,
   signIn,
   storeBoxes,
+  test,
 } from "./support";
 
 // The app by keyboard alone: the focus follows the pages that open and close, the media preview's

@@ -1,5 +1,5 @@
-import { expect, type Page, type Request, test } from "@playwright/test";
-import { demoPhone, push, readBox, resetBackend, route, scenario, signIn } from "./support";
+import { expect, type Page, type Request } from "@playwright/test";
+import { demoPhone, push, readBox, resetBackend, route, scenario, signIn, test } from "./support";
 
 // Choosing the app's location (permission page, place search, map) and the saved addresses,
 // against the demo backend and the demo build's offline map.

@@ -1,6 +1,6 @@
-import { type CDPSession, expect, type Page, test } from "@playwright/test";
+import { type CDPSession, expect, type Page } from "@playwright/test";
 import { testHooksName } from "../src/app/testHooksName";
-import { nextFrames, push, storeBoxes } from "./support";
+import { nextFrames, push, storeBoxes, test } from "./support";
 
 const pictures = ["/api/v1/media/living-room.jpg", "/api/v1/media/kitchen.jpg", "/api/v1/media/garden.jpg"];
 const clip = "/api/v1/media/clip.webm";

@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
-import { push, resetBackend, route, scenario, signInNewCustomer } from "./support";
+import { expect } from "@playwright/test";
+import { push, resetBackend, route, scenario, signInNewCustomer, test } from "./support";
 
 // A customer who has just signed up has nothing saved: the backend answers their lists with its
 // own "no data" reply ("error" true, an empty "data"), and the app shows empty states for it, not

@@ -1,7 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import { backendPort } from "../playwright.config";
 import { AppDatabase } from "../src/utils/appDatabase";
-import { adminHeaders, clearAndPush, demoPlace, readBox, storeBoxes } from "./support";
+import { adminHeaders, clearAndPush, demoPlace, readBox, storeBoxes, test } from "./support";
 
 // Push end to end on the built app: the service worker, the demo push stream, foreground and
 // background handling, the stored background list and its replay, taps, and the picture cache.

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import {
   checkoutFrom,
   overlay,
@@ -9,6 +9,7 @@ import {
   type Session,
   startSignedIn,
   toastsGone,
+  test,
 } from "./support";
 
 // Online payments of a checkout against the demo backend's gateway stand-ins: the card sheet,

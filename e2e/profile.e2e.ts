@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
-import { demoPlace, readBox, resetBackend, route, scenario, storeBoxes } from "./support";
+import { expect, type Locator, type Page } from "@playwright/test";
+import { demoPlace, readBox, resetBackend, route, scenario, storeBoxes, startAsGuest, test } from "./support";
 
 // The profile tab and the pages it opens, against the demo backend: language and right-to-left,
 // dark mode across a reload, the settings' text pages, the FAQs with paging, the contact form,
@@ -137,14 +137,7 @@ test.afterAll(async ({ request }) => {
 });
 
 test("a guest sees the menu without the customer's own entries", async ({ page }) => {
-  await page.goto("/");
-  await storeBoxes(page, [
-    ["authStatus", "isFirstTime", false],
-    ["authStatus", "isUserSkippedLoginBefore", true],
-    ["userDetailsBox", "latitude", "23.0225"],
-    ["userDetailsBox", "longitude", "72.5714"],
-  ]);
-  await page.reload();
+  await startAsGuest(page);
   await openProfileTab(page);
   await expect(profileTab(page).getByText("Guest")).toBeVisible();
   await expect(menuRow(page, "Notifications")).toHaveCount(0);

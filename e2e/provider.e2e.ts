@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import { demoPlace, push, resetBackend, route, scenario, signIn, storeBoxes } from "./support";
+import { expect, type Page } from "@playwright/test";
+import { push, resetBackend, route, scenario, signIn, startAsGuest, test } from "./support";
 
 // The provider page against the demo backend: an app link opens it, its services page to the
 // end, the service sheet, the add control and the cart bar, bookmarks, the reviews and about tabs.
@@ -31,18 +31,6 @@ async function startSignedIn(page: Page, extra: Parameters<typeof signIn>[1] = [
   await page.reload();
   await expect(route(page, "/navigationBar")).toBeVisible({ timeout: 15_000 });
   return token;
-}
-
-/** A guest who skipped the login, on the main navigation. */
-async function startAsGuest(page: Page): Promise<void> {
-  await page.goto("/");
-  await storeBoxes(page, [
-    ["authStatus", "isFirstTime", false],
-    ["authStatus", "isUserSkippedLoginBefore", true],
-    ...demoPlace,
-  ]);
-  await page.reload();
-  await expect(route(page, "/navigationBar")).toBeVisible({ timeout: 15_000 });
 }
 
 async function openProvider(page: Page, providerId: string, name: string) {

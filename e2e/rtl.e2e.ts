@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
-import { push, storeBoxes } from "./support";
+import { expect } from "@playwright/test";
+import { push, storeBoxes, test } from "./support";
 
 test("a stored Arabic language lays the app out right to left", async ({ page }) => {
   await page.goto("/");

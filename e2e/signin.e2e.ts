@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import {
   adminGet,
   type BoxEntry,
@@ -8,6 +8,7 @@ import {
   route,
   scenario,
   storeBoxes,
+  test,
 } from "./support";
 
 // Signing in against the demo backend: by phone with the code the backend sends and checks, a new

@@ -1,10 +1,38 @@
-import { type APIRequestContext, expect, type Locator, type Page } from "@playwright/test";
+import { type APIRequestContext, test as base, expect, type Locator, type Page } from "@playwright/test";
 import { testHooksName } from "../src/app/testHooksName";
 import { AppDatabase } from "../src/utils/appDatabase";
 
 // What the journeys share: finding a page of the stack, the demo backend's admin routes (reset,
 // scenario, pushes, the SMS inbox), the session boxes read and written from the page, opening
 // routes through the app's own navigator, a signed-in session, and the date and time sheet.
+
+/**
+ * The journeys' `test`: before each journey the demo backend's clock goes back to the instant it
+ * started at (e2e/clock.ts) and the page's clock is pinned to the same instant; both run on from
+ * there at the machine's pace (timers fire as usual), so a journey's days and hours are the same
+ * in every run. `journeyNow` is that instant.
+ */
+export const test = base.extend<{ journeyNow: Date }>({
+  journeyNow: [
+    async ({ page }, use) => {
+      const reply = await admin(page.request, "clock");
+      const now = new Date(((await reply.json()) as { now: string }).now);
+      await page.clock.install({ time: now });
+      await use(now);
+    },
+    { auto: true },
+  ],
+});
+
+/**
+ * Moves the backend's clock and the page's on by `ms` together (the page's timers due meanwhile
+ * fire), as if that much time had passed.
+ */
+export async function advanceClocks(page: Page, ms: number): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await admin(page.request, "clock", { at: new Date(now + ms).toISOString() });
+  await page.clock.fastForward(ms);
+}
 
 /** A page of the navigator's stack, by its route name. */
 export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -275,6 +303,21 @@ export async function startSignedIn(page: Page, extra: BoxEntry[] = []): Promise
   await page.goto("/");
   await expect(route(page, "/navigationBar")).toBeVisible({ timeout: 15_000 });
   return { token, api };
+}
+
+/**
+ * Opens the app as a returning guest who skipped the login before, at the demo place, on the main
+ * navigation (the boxes written before the app first runs, as `startSignedIn` does).
+ */
+export async function startAsGuest(page: Page): Promise<void> {
+  await page.goto("/assets/mapTheme/lightMap.json");
+  await storeBoxes(page, [
+    ["authStatus", "isFirstTime", false],
+    ["authStatus", "isUserSkippedLoginBefore", true],
+    ...demoPlace,
+  ]);
+  await page.goto("/");
+  await expect(route(page, "/navigationBar")).toBeVisible({ timeout: 15_000 });
 }
 
 /**

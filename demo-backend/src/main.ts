@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { serve } from "@hono/node-server";
+import { parseInstant, runningClock } from "./clock";
 import { openDemoDatabase } from "./db";
 import { seedDemoData } from "./seed";
 import { createDemoApp } from "./server";
@@ -16,11 +17,22 @@ const dbPath = freshDir
   ? join(freshDir, "demo.sqlite")
   : (process.env.DEMO_DB ?? join(import.meta.dirname, "../data/demo.sqlite"));
 
+// DEMO_NOW: an instant with its offset to start the clock at (the journeys pin theirs), from which it
+// runs on; without it, the machine's clock. Days and hours are read in the process's zone (TZ).
+const start = process.env.DEMO_NOW ? parseInstant(process.env.DEMO_NOW) : undefined;
+if (process.env.DEMO_NOW && !start) {
+  console.error(
+    `DEMO_NOW must be an instant with its offset, e.g. 2026-12-26T23:58:00+05:30 (got "${process.env.DEMO_NOW}")`,
+  );
+  process.exit(1);
+}
+const clock = start && runningClock(start);
+
 const db = openDemoDatabase(dbPath);
-if (seedDemoData(db)) console.log(`demo backend: seeded ${dbPath}`);
+if (seedDemoData(db, clock?.now())) console.log(`demo backend: seeded ${dbPath}`);
 // DEMO_ADMIN_TOKEN: the token the admin routes take from tools (the journeys set their own);
 // without it, a fresh one is made and printed.
-const app = createDemoApp(db, { appDir, adminToken: process.env.DEMO_ADMIN_TOKEN || undefined });
+const app = createDemoApp(db, { appDir, clock, adminToken: process.env.DEMO_ADMIN_TOKEN || undefined });
 
 const servers = ports.map((port, i) =>
   serve({ fetch: app.fetch, port, hostname: "127.0.0.1" }, (info) => {

@@ -1,6 +1,6 @@
 import { addDays, type DemoDb, isoDate, timestamp } from "./db";
 import { bookingListOrders } from "./seedBookings";
-import { neighbourhoodProviders, seedBookmarks } from "./seedBrowse";
+import { type MakeService, neighbourhoodProviders, seedBookmarks } from "./seedBrowse";
 
 /**
  * The demo marketplace: Ahmedabad, around its city centre. Dates of bookings, promo codes and time
@@ -145,16 +145,17 @@ export interface ProviderSeed {
 }
 
 let serviceId = 0;
-const svc = (
-  sub: number,
-  title: string,
-  description: string,
-  price: number,
-  discounted: number,
-  duration: number,
-  tags: string,
-  more: Partial<ServiceSeed> = {},
-): ServiceSeed => ({ id: ++serviceId, sub, title, description, price, discounted, duration, tags, ...more });
+const svc: MakeService = (sub, title, description, price, discounted, duration, tags, more = {}) => ({
+  id: ++serviceId,
+  sub,
+  title,
+  description,
+  price,
+  discounted,
+  duration,
+  tags,
+  ...more,
+});
 
 export const PROVIDERS: ProviderSeed[] = [
   {

@@ -8,6 +8,7 @@ import { bodyLimit } from "hono/body-limit";
 import { HTTPException } from "hono/http-exception";
 import { adminGuard, newAdminToken } from "./adminGuard";
 import { appFiles } from "./appFiles";
+import { parseInstant, type SettableClock } from "./clock";
 import type { DemoDb } from "./db";
 import { endpointModules } from "./endpoints";
 import {
@@ -32,6 +33,11 @@ export interface DemoAppOptions {
   /** The endpoint modules to mount; default: every module of endpoints/index.ts. */
   modules?: readonly EndpointModule[];
   now?: () => Date;
+  /**
+   * A clock the admin route "clock" may set (the journeys' pinned one); it stands for `now`.
+   * Without it the route does not exist: a backend on the real clock keeps it.
+   */
+  clock?: SettableClock;
   /** The token the admin routes accept from tools (see adminGuard.ts); default: a fresh random one. */
   adminToken?: string;
   /** A build of the app to serve from this origin too (its files answer every other GET). */
@@ -63,7 +69,7 @@ export function createDemoApp(db: DemoDb, options: DemoAppOptions = {}): DemoApp
     files: new FileStore(options.filesDir ?? defaultFilesDir(db), db),
     scenario: defaultScenario(),
     events: new EventEmitter(),
-    now: options.now ?? (() => new Date()),
+    now: options.clock?.now ?? options.now ?? (() => new Date()),
   };
   ctx.events.setMaxListeners(0);
   const modules = options.modules ?? endpointModules;
@@ -104,6 +110,23 @@ export function createDemoApp(db: DemoDb, options: DemoAppOptions = {}): DemoApp
     applyScenario(ctx.scenario, { reset: true });
     return c.json({ ok: true });
   });
+
+  const clock = options.clock;
+  /** The clock to `at` (default: the instant it started at), running on from there. */
+  if (clock)
+    app.post("/demo/admin/clock", async (c) => {
+      let body: { at?: unknown };
+      try {
+        body = (await c.req.json()) ?? {};
+      } catch {
+        return c.json({ error: true, message: "The clock's time must be JSON." }, 400);
+      }
+      const at =
+        body.at === undefined ? clock.start : typeof body.at === "string" ? parseInstant(body.at) : undefined;
+      if (!at) return c.json({ error: true, message: '"at" must be an instant with its offset.' }, 400);
+      clock.set(at);
+      return c.json({ now: clock.now().toISOString() });
+    });
 
   app.get("/demo/assets/*", async (c) => {
     let rel: string;

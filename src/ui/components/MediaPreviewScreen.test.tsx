@@ -1,5 +1,4 @@
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { format } from "date-fns";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { rootNavigator } from "../../app/navigator";
 import { ReviewModel } from "../../data/model/ReviewModel";
@@ -13,6 +12,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   document.documentElement.dir = "";
+  vi.useRealTimers();
 });
 
 const review = new ReviewModel({
@@ -20,8 +20,10 @@ const review = new ReviewModel({
   profileImage: "https://media.example/asha.jpg",
   rating: "3.5",
   comment: "Spotless kitchen, on time.",
-  ratedOn: format(new Date(Date.now() - 2 * 3600_000 - 60_000), "yyyy-MM-dd HH:mm:ss"),
+  // Local wall time, as the backend sends it: two hours and a minute before `reviewSeenAt`.
+  ratedOn: "2026-12-26 21:57:00",
 });
+const reviewSeenAt = new Date(2026, 11, 26, 23, 58);
 
 function show(props: Partial<MediaPreviewScreenProps> = {}) {
   return render(
@@ -77,6 +79,7 @@ describe("MediaPreviewScreen", () => {
   });
 
   it("the review panel shows the reviewer, the stars and how long ago, only for a review's pictures", () => {
+    vi.useFakeTimers({ now: reviewSeenAt, toFake: ["Date"] });
     show({ isReviewType: true, reviewDetails: review });
     expect(screen.getByText("Spotless kitchen, on time.")).toBeInTheDocument();
     expect(screen.getByText("Asha, 2 hours ago")).toBeInTheDocument();
