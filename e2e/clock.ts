@@ -2,10 +2,11 @@
 // `journeyZone` from `journeyStart` on, and each journey's page is pinned to the same zone and
 // instant (the `test` of support.ts), whatever the machine's own clock and zone say.
 //
-// A Saturday two minutes before midnight: today has no slot left, tomorrow is a Sunday (the demo's
-// Sparkle Home Cleaners are closed), and a day seen in one zone is already the next in UTC+0's
-// morning; a journey that mixed the browser's day with the backend's, or the machine's with
-// either, fails here.
+// A Saturday two minutes before midnight: today has no slot left, tomorrow is a Sunday (Sparkle
+// Home Cleaners are closed, Elegance Beauty Studio opens), and a journey that moves the clocks on
+// (`advanceClocks`) sees the day turn under an open slot sheet. The zone is none of the machine's
+// usual ones (UTC here), so a journey or a backend route that read the machine's zone would be
+// hours off.
 export const journeyZone = "Asia/Kolkata";
 export const journeyStart = "2026-12-26T23:58:00+05:30";
 

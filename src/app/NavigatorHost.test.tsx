@@ -58,7 +58,7 @@ describe("NavigatorHost", () => {
     await waitFor(() => expect(screen.getByRole("heading", { name: "/second" })).toHaveFocus());
 
     act(() => void navigator.pushNamed("/late"));
-    expect(await screen.findByRole("heading", { name: "/late" })).toHaveFocus();
+    await waitFor(() => expect(screen.getByRole("heading", { name: "/late" })).toHaveFocus());
 
     act(() => navigator.popUntil(AppNavigator.withName("/first")));
     await waitFor(() => expect(opener).toHaveFocus());
