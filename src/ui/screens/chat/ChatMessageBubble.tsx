@@ -96,40 +96,48 @@ export const ChatMessageBubble = memo(function ChatMessageBubble({
     content = <DocumentColumn message={message} />;
   else content = <TextBubble text={message.message} isOwn={isOwn} />;
 
+  // The status line under the bubble. Its plain texts sit in the line itself (no wrapper): every
+  // message scrolled into view lays out one element fewer.
   let status: ReactNode = null;
-  if (isSending) status = <span className={styles.statusText}>{translate("sending")}</span>;
+  if (isSending)
+    status = <div className={joinClasses(styles.status, styles.statusText)}>{translate("sending")}</div>;
   else if (isFailed)
     status = (
-      <button type="button" className={styles.failed} onClick={() => onRetry(message)}>
-        <RetryIcon size={16} />
-        <span>{translate("errorSendingMessageTryAgain")}</span>
-      </button>
+      <div className={styles.status}>
+        <button type="button" className={styles.failed} onClick={() => onRetry(message)}>
+          <RetryIcon size={16} />
+          <span>{translate("errorSendingMessageTryAgain")}</span>
+        </button>
+      </div>
     );
   else if (isUnconfirmed)
     status = (
-      <span className={styles.unconfirmed}>
-        <span className={styles.statusText}>{translate("outcomeNotConfirmed")}</span>
-        <button type="button" className={styles.checkAgain} onClick={() => onCheckAgain(message)}>
-          {translate("checkAgain")}
-        </button>
-      </span>
+      <div className={styles.status}>
+        <span className={styles.unconfirmed}>
+          <span className={styles.statusText}>{translate("outcomeNotConfirmed")}</span>
+          <button type="button" className={styles.checkAgain} onClick={() => onCheckAgain(message)}>
+            {translate("checkAgain")}
+          </button>
+        </span>
+      </div>
     );
   else if (showTime)
     status = (
-      <span
+      <div
         className={joinClasses(
+          styles.status,
           styles.statusText,
           message.messageType !== ChatMessageType.textMessage && styles.timeInset,
         )}
       >
         <bdi dir="ltr">{UiUtils.formatTime(message.sendOrReceiveDateTime)}</bdi>
-      </span>
+      </div>
     );
 
   return (
     <div className={joinClasses(styles.bubble, side)} data-own={isOwn ? "" : undefined}>
       {content}
-      {status && <div className={styles.status}>{status}</div>}
+      {status}
     </div>
   );
 });

@@ -6,7 +6,7 @@ import { DateHelpers } from "../../../utils/dateHelpers";
 import { StringExtensions } from "../../../utils/stringExtensions";
 import { useTranslate } from "../../../utils/useTranslate";
 import { observeOffsetInSlices } from "../../components/virtualScroll";
-import { ChatMessageBubble } from "./ChatMessageBubble";
+import { ChatMessageBubble, type ChatMessageBubbleProps } from "./ChatMessageBubble";
 import styles from "./ChatMessageList.module.css";
 
 export interface ChatMessageListProps {
@@ -219,28 +219,21 @@ export function ChatMessageList({
           const message = messages[index];
           const { separator, showTime } = rowParts(messages, index);
           return (
-            <div
+            <MessageRow
               key={item.key}
-              ref={virtualizer.measureElement}
-              data-index={item.index}
-              className={styles.row}
-              role="listitem"
-            >
-              {separator && (
-                <DaySeparator label={dayLabel(message.sendOrReceiveDateTime, now(), translate)} />
-              )}
-              <ChatMessageBubble
-                message={message}
-                isSending={sendingIds.includes(message.id)}
-                isFailed={failedIds.includes(message.id)}
-                isUnconfirmed={unconfirmedIds.includes(message.id)}
-                onRetry={onRetry}
-                onCheckAgain={onCheckAgain}
-                currentUserId={currentUserId}
-                showTime={showTime}
-              />
-              {index === 0 && <div className={styles.endGap} />}
-            </div>
+              rowRef={virtualizer.measureElement}
+              row={item.index}
+              message={message}
+              day={separator ? dayLabel(message.sendOrReceiveDateTime, now(), translate) : null}
+              isNewest={index === 0}
+              isSending={sendingIds.includes(message.id)}
+              isFailed={failedIds.includes(message.id)}
+              isUnconfirmed={unconfirmedIds.includes(message.id)}
+              onRetry={onRetry}
+              onCheckAgain={onCheckAgain}
+              currentUserId={currentUserId}
+              showTime={showTime}
+            />
           );
         })}
       </div>
@@ -248,14 +241,35 @@ export function ChatMessageList({
   );
 }
 
+interface MessageRowProps extends ChatMessageBubbleProps {
+  rowRef: (element: HTMLDivElement | null) => void;
+  /** The row's place in the list, oldest first. */
+  row: number;
+  /** The day separator's label above the message, if it starts a day. */
+  day: string | null;
+  isNewest: boolean;
+}
+
+// Rows already drawn keep their elements when the list draws again for rows that scrolled in or
+// out: only the new ones render.
+const MessageRow = memo(function MessageRow({ rowRef, row, day, isNewest, ...bubble }: MessageRowProps) {
+  return (
+    <div ref={rowRef} data-index={row} className={styles.row} role="listitem">
+      {day !== null && <DaySeparator label={day} />}
+      <ChatMessageBubble {...bubble} />
+      {isNewest && <div className={styles.endGap} />}
+    </div>
+  );
+});
+
 const DaySeparator = memo(function DaySeparator({ label }: { label: string }) {
+  // The rules either side are the separator's own pseudo-elements: two elements fewer to create
+  // for each day scrolled into view.
   return (
     <div className={styles.separator} role="separator" aria-label={label}>
-      <span className={styles.line} />
       <span className={styles.day} aria-hidden>
         {label}
       </span>
-      <span className={styles.line} />
     </div>
   );
 });
