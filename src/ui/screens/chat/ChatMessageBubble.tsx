@@ -122,15 +122,18 @@ export const ChatMessageBubble = memo(function ChatMessageBubble({
       </div>
     );
   else if (showTime)
+    // The line holds the time alone, so it takes the time's direction itself (the bubble still
+    // places it at its side).
     status = (
       <div
+        dir="ltr"
         className={joinClasses(
           styles.status,
           styles.statusText,
           message.messageType !== ChatMessageType.textMessage && styles.timeInset,
         )}
       >
-        <bdi dir="ltr">{UiUtils.formatTime(message.sendOrReceiveDateTime)}</bdi>
+        {UiUtils.formatTime(message.sendOrReceiveDateTime)}
       </div>
     );
 
