@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { ChatMessage } from "../../../data/model/ChatMessage";
 import { ChatMessageType } from "../../../data/model/ChatMessageType";
 import { SenderDetails } from "../../../data/model/SenderDetails";
-import { dayLabel, rowParts } from "./ChatMessageList";
+import { Document } from "../../../data/model/Document";
+import { dayLabel, estimatedRowHeight, lineCount, rowParts } from "./ChatMessageList";
 
 const at = (day: number, hour: number, minute: number, second = 0) =>
   new Date(2026, 5, day, hour, minute, second);
@@ -53,5 +54,38 @@ describe("the rows of a conversation", () => {
     [at(8, 12, 0), "08/06/2026"],
   ])("labels %s as %j on the 10th", (time, label) => {
     expect(dayLabel(time, at(10, 18, 0), (key) => key)).toBe(label);
+  });
+});
+
+describe("the guessed height of a row", () => {
+  // Without an off-screen canvas (here) every letter counts 7 px: ten letters fill 70 px.
+  it.each([
+    ["", 1],
+    ["hello", 1],
+    ["hello world", 2],
+    ["one\ntwo", 2],
+    ["a".repeat(25), 3],
+    [`hi ${"a".repeat(25)}`, 4],
+  ])("%j takes %i lines 70 px wide", (text, lines) => {
+    expect(lineCount(text, 70)).toBe(lines);
+  });
+
+  // The heights the bubbles are laid out at on a 412 px wide phone, which the list rounds.
+  it("matches the drawn row to the pixel, so that a row drawn at its guess never moves the list", () => {
+    const text = (words: string) => new ChatMessage({ ...message("t", "1", at(10, 9, 5)), message: words });
+    const parts = { separator: false, showTime: true };
+    expect(estimatedRowHeight(text("Is the slot free?"), parts, false, 412)).toBe(63);
+    expect(
+      estimatedRowHeight(text("Is the slot free?"), { separator: true, showTime: false }, true, 412),
+    ).toBe(85);
+    const picture = new ChatMessage({
+      ...message("p", "1", at(10, 9, 5)),
+      message: "ab",
+      messageType: ChatMessageType.imageMessage,
+      files: [
+        new Document({ fileName: "a.jpg", fileSize: 1, fileType: "image/jpeg", fileUrl: "https://x/a.jpg" }),
+      ],
+    });
+    expect(estimatedRowHeight(picture, parts, false, 412)).toBe(283);
   });
 });

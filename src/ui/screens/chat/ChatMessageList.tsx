@@ -61,37 +61,104 @@ export function rowParts(
   return { separator, showTime };
 }
 
+// The browser lays out in 64ths of a pixel, and a row's measured height (which the list rounds to
+// whole pixels) is a sum of such lengths: a guess sums them too, then rounds the same way.
+const layoutUnits = (px: number) => Math.floor(px * 64) / 64;
+
+// The row's layout, in CSS pixels (ChatMessageBubble.module.css, ChatMessageList.module.css).
+const bubbleTop = 5;
+const statusLine = 18;
+const separatorHeight = 30;
+const endGap = 10;
+const lineHeight = layoutUnits(14 * 1.4);
+const textPadding = 20;
+const captionGap = 5;
+const documentTile = 72;
+
+// Texts are measured in the bubbles' own font (the theme's font stack at 14 px), where the page
+// can measure text off screen; elsewhere an average letter width stands in.
+const textFont = '14px Lexend, "Noto Sans Devanagari", "Noto Sans Arabic", system-ui, sans-serif';
+const averageLetter = 7;
+let measurer: OffscreenCanvasRenderingContext2D | null | undefined;
+function textWidth(text: string): number {
+  if (measurer === undefined) {
+    measurer = typeof OffscreenCanvas === "undefined" ? null : new OffscreenCanvas(1, 1).getContext("2d");
+    if (measurer) measurer.font = textFont;
+  }
+  return measurer ? measurer.measureText(text).width : text.length * averageLetter;
+}
+
+/** The lines a text takes in a box `width` wide, breaking between words as the bubble does. */
+export function lineCount(text: string, width: number): number {
+  let lines = 0;
+  for (const paragraph of text.split("\n")) {
+    let line = 0;
+    lines++;
+    for (const word of paragraph.split(/(?<= )/)) {
+      const w = textWidth(word);
+      if (line > 0 && line + textWidth(word.trimEnd()) > width) {
+        lines++;
+        line = 0;
+      }
+      // A word longer than the line breaks anywhere.
+      if (w > width) {
+        lines += Math.ceil(w / width) - 1;
+        line = w % width;
+      } else line += w;
+    }
+  }
+  return Math.max(1, lines);
+}
+
 /**
- * About how tall a row will be, before it is drawn and measured: close guesses keep what is on
- * screen still when rows above it are drawn for the first time (scrolling up).
+ * How tall a row will be, before it is drawn and measured, worked out from the row's layout: a
+ * row drawn at its guessed height needs no correction once measured, so scrolling up neither moves
+ * the rows below it nor the scroll position. The line breaks are the part that can be off.
  */
-export function estimatedRowHeight(message: ChatMessage, separator: boolean, width: number): number {
-  const status = 5 + 18 + (separator ? 34 : 0);
-  const caption = message.message.trim() === "" ? 0 : 5 + 20 * Math.ceil(message.message.length / 40);
+export function estimatedRowHeight(
+  message: ChatMessage,
+  parts: { separator: boolean; showTime: boolean },
+  isNewest: boolean,
+  width: number,
+): number {
+  const around =
+    bubbleTop +
+    (parts.showTime ? statusLine : 0) +
+    (parts.separator ? separatorHeight : 0) +
+    (isNewest ? endGap : 0);
+  return Math.round(around + contentHeight(message, width));
+}
+
+/** The bubble's own height: its text, pictures or documents (with their caption). */
+function contentHeight(message: ChatMessage, width: number): number {
+  const share = (part: number) => layoutUnits(part * (width - 20));
+  const caption = (box: number) =>
+    message.message.trim() === "" ? 0 : captionGap + lineHeight * lineCount(message.message, box);
   const files = message.files.length;
   if (message.messageType === ChatMessageType.imageMessage && files > 0) {
-    const box = files === 1 ? 0.6 * width : files === 2 ? 0.4 * width : 0.8 * width;
-    return status + box + 20 + caption;
+    const grid = share(files === 1 ? 0.6 : 0.8) - 20;
+    return (files === 2 ? layoutUnits(grid / 2) : grid) + 20 + caption(grid);
   }
-  if (message.messageType === ChatMessageType.fileMessage && files > 0) return status + files * 72 + caption;
-  const charsPerLine = Math.max(10, (0.8 * width - 20) / 7.5);
-  return status + 20 + 20 * Math.max(1, Math.ceil(message.message.length / charsPerLine));
+  if (message.messageType === ChatMessageType.fileMessage && files > 0)
+    return files * documentTile - 2 + caption(share(0.6) - 8);
+  return textPadding + lineHeight * lineCount(message.message, share(0.8) - textPadding);
 }
 
 // The guesses of rows already guessed, by message: the list guesses every row again whenever a
 // message comes, which in a long conversation is hundreds of rows inside the tap that sent it.
 const estimates = new WeakMap<
   ChatMessage,
-  { older: ChatMessage | undefined; width: number; height: number }
+  { older: ChatMessage | undefined; newer: ChatMessage | undefined; width: number; height: number }
 >();
 
 function estimateOf(messages: readonly ChatMessage[], index: number, width: number): number {
   const message = messages[index];
   const older = messages[index + 1];
+  const newer = messages[index - 1];
   const known = estimates.get(message);
-  if (known && known.older === older && known.width === width) return known.height;
-  const height = estimatedRowHeight(message, rowParts(messages, index).separator, width);
-  estimates.set(message, { older, width, height });
+  if (known && known.older === older && known.newer === newer && known.width === width) return known.height;
+  const height = estimatedRowHeight(message, rowParts(messages, index), index === 0, width);
+  estimates.set(message, { older, newer, width, height });
   return height;
 }
 
