@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { type AliasOptions, defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { dataBlockText } from "./src/utils/carriedAsset";
 
 // The platform is chosen when the app is built: `@platform` and its entry modules point at one
 // platform's folder, so a build carries that platform's implementations and no other's.
@@ -156,6 +157,29 @@ function inlineEntryStylesheet(): Plugin {
   };
 }
 
+/**
+ * Most starts are in English, and the first frame is drawn in the stored language: index.html
+ * carries the English table, at the end of its body. Its bytes then come with the page, while the
+ * entry script's request is still waiting for its first byte, rather than sharing the slow link
+ * with the entry script. The file stays in the build for the language switch and the worker.
+ */
+function carryEnglishTable(): Plugin {
+  const path = "assets/languages/en.json";
+  return {
+    name: "forvane-carry-english-table",
+    transformIndexHtml: () => [
+      {
+        tag: "script",
+        attrs: { type: "application/json", "data-asset": path },
+        children: dataBlockText(
+          readFileSync(fileURLToPath(new URL(`./public/${path}`, import.meta.url)), "utf8"),
+        ),
+        injectTo: "body",
+      },
+    ],
+  };
+}
+
 const outDir = process.env.FORVANE_DIST ?? "dist";
 // Where this build really writes (a caller of `build()` may name another directory than the
 // config's): the shell is read from that build's manifest, never from an older one elsewhere.
@@ -220,6 +244,7 @@ export default defineConfig({
     demoCarriesNoCloudSdk(),
     compileEntryEagerly(),
     inlineEntryStylesheet(),
+    carryEnglishTable(),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src",

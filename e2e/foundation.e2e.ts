@@ -30,15 +30,17 @@ async function holdScripts(page: Page, pattern: RegExp) {
   return gate;
 }
 
-test("the splash's look is drawn before any script; the splash needs only the entry script, which sends the settings request", async ({
+test("the splash's look is drawn before any script; the splash needs only the entry script, which sends the settings request, and the English table the page carries", async ({
   page,
 }) => {
   const entry = await holdScripts(page, /\/assets\/index-[^/]*\.js$/);
   const others = await holdScripts(page, /\/assets\/(?!index-)[^/]*\.js$/);
   const settings = page.waitForRequest(/\/api\/v1\/get_settings$/);
   const stylesheets: string[] = [];
+  const tables: string[] = [];
   page.on("request", (r) => {
     if (r.resourceType() === "stylesheet") stylesheets.push(r.url());
+    if (r.url().includes("/assets/languages/")) tables.push(r.url());
   });
   await page.goto("/", { waitUntil: "commit" });
   // The look index.html draws itself (hidden from assistive technology: it is only a picture).
@@ -51,6 +53,8 @@ test("the splash's look is drawn before any script; the splash needs only the en
   // Drawn by the app while every other chunk is held back.
   await expect(route(page, "/").getByRole("heading", { name: "Forvane" })).toBeAttached();
   await expect(route(page, "/").locator("img")).toBeVisible();
+  // Its texts came with index.html: no language file was asked for.
+  expect(tables).toEqual([]);
   others.open();
   expect(stylesheets).toEqual([]);
 });

@@ -34,8 +34,8 @@ export async function appMain(): Promise<void> {
   const root = createRoot(container);
   try {
     lockPortrait();
-    // Most starts are in English (index.html has its file on the way): its table is read while
-    // the boxes open, and is simply not used when another language is stored.
+    // Most starts are in English (index.html carries its table): it is read while the boxes open,
+    // and is simply not used when another language is stored.
     void loadLanguageTable("en").catch(() => {});
     await SessionStore.openBoxes();
 

@@ -1,4 +1,5 @@
 import { isJsonObject, isLosslessNumber, stringifyJson } from "../data/model/jsonValue";
+import { carriedAsset } from "./carriedAsset";
 
 /**
  * Translation tables and the one lookup every screen uses.
@@ -41,6 +42,8 @@ export function textDirectionOf(locale: string): "rtl" | "ltr" {
 export type AssetReader = (path: string) => Promise<string>;
 
 const fetchAsset: AssetReader = async (path) => {
+  const carried = carriedAsset(path);
+  if (carried !== null) return carried;
   const base = (import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? "/";
   const reply = await fetch(`${base}${path}`);
   if (!reply.ok) throw new Error(`Could not load ${path} (${reply.status})`);
