@@ -31,6 +31,7 @@ import { MyRequestsScreen } from "../custom_job/MyRequestsScreen";
 import { HomeScreen } from "../home/HomeScreen";
 import { ProfileMenuScreen } from "../profile/ProfileMenuScreen";
 import styles from "./MainNavigationScreen.module.css";
+import { useHiddenTabsLaidOut } from "./useHiddenTabsLaidOut";
 
 interface Tab {
   readonly label: string;
@@ -156,6 +157,8 @@ export function MainNavigationScreen({
   // that is on screen, rest: their rendering state is kept but nothing is spent on them.
   const [rested, setRested] = useState(false);
   useEffect(() => afterNextPaint(() => setRested(true)), []);
+  const page = useRef<HTMLDivElement>(null);
+  useHiddenTabsLaidOut(page, rested);
 
   // The pages' elements are made once: a tab switch (or anything else that draws this frame again)
   // redraws the bar and the panels' visibility, never the pages themselves.
@@ -169,7 +172,7 @@ export function MainNavigationScreen({
   );
 
   return (
-    <div className={styles.page}>
+    <div ref={page} className={styles.page}>
       {mainNavigationTabs.map((tab, index) => {
         const shown = index === selectedTabIndex;
         return (

@@ -1,0 +1,71 @@
+import { act, cleanup, render } from "@testing-library/react";
+import { useRef } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { useHiddenTabsLaidOut } from "./useHiddenTabsLaidOut";
+
+function Tabs({ shown, active = true }: { shown: number; active?: boolean }) {
+  const page = useRef<HTMLDivElement>(null);
+  useHiddenTabsLaidOut(page, active);
+  return (
+    <div ref={page}>
+      {[0, 1, 2].map((i) => (
+        <div key={i} role="tabpanel" aria-hidden={i === shown ? undefined : true}>
+          <p data-tab={i}>tab {i}</p>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The tabs whose page was asked for its box, in order. */
+function measured() {
+  const seen: string[] = [];
+  vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
+    seen.push(this.getAttribute("data-tab") ?? "?");
+    return new DOMRect();
+  });
+  return seen;
+}
+
+/** Lets the page paint and go idle (a few seconds, past the idle wait's limit). */
+const idle = async () => {
+  for (let i = 0; i < 5; i++) await act(async () => vi.advanceTimersByTimeAsync(3000));
+};
+
+const paragraph = (i: number) => document.querySelector(`[data-tab="${i}"]`) as HTMLElement;
+
+describe("useHiddenTabsLaidOut", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it("lays out every hidden tab once idle, then only a hidden tab that changed, never the one shown", async () => {
+    const seen = measured();
+    render(<Tabs shown={0} />);
+    await idle();
+    expect([...seen].sort()).toEqual(["1", "2"]);
+
+    seen.length = 0;
+    act(() => {
+      paragraph(0).textContent = "shown, changed";
+      paragraph(2).textContent = "hidden, changed";
+    });
+    await idle();
+    expect(seen).toEqual(["2"]);
+  });
+
+  it("does nothing before the page has rested", async () => {
+    const seen = measured();
+    render(<Tabs shown={0} active={false} />);
+    act(() => {
+      paragraph(1).textContent = "changed";
+    });
+    await idle();
+    expect(seen).toEqual([]);
+  });
+});
