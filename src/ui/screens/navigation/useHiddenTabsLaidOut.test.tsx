@@ -46,7 +46,7 @@ describe("useHiddenTabsLaidOut", () => {
 
   it("lays out every hidden tab once idle, then only a hidden tab that changed, never the one shown", async () => {
     const seen = measured();
-    render(<Tabs shown={0} />);
+    const { rerender } = render(<Tabs shown={0} />);
     await idle();
     expect([...seen].sort()).toEqual(["1", "2"]);
 
@@ -57,6 +57,43 @@ describe("useHiddenTabsLaidOut", () => {
     });
     await idle();
     expect(seen).toEqual(["2"]);
+
+    // A switch: the tab left is watched from now on, the one shown no longer.
+    seen.length = 0;
+    rerender(<Tabs shown={1} />);
+    await idle();
+    expect(seen).toEqual(["0"]);
+    seen.length = 0;
+    act(() => {
+      paragraph(1).textContent = "shown now, changed";
+    });
+    await idle();
+    expect(seen).toEqual([]);
+    act(() => {
+      paragraph(0).textContent = "hidden now, changed";
+    });
+    await idle();
+    expect(seen).toEqual(["0"]);
+  });
+
+  it("lays out every hidden tab again once a font has arrived", async () => {
+    const fonts = new EventTarget();
+    const had = Object.getOwnPropertyDescriptor(document, "fonts");
+    Object.defineProperty(document, "fonts", { value: fonts, configurable: true });
+    try {
+      const seen = measured();
+      render(<Tabs shown={2} />);
+      await idle();
+      seen.length = 0;
+      act(() => {
+        fonts.dispatchEvent(new Event("loadingdone"));
+      });
+      await idle();
+      expect([...seen].sort()).toEqual(["0", "1"]);
+    } finally {
+      if (had) Object.defineProperty(document, "fonts", had);
+      else Reflect.deleteProperty(document, "fonts");
+    }
   });
 
   it("does nothing before the page has rested", async () => {

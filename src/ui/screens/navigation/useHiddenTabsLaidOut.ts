@@ -7,20 +7,22 @@ import { whenIdleAfterPaint } from "../../../utils/afterNextPaint";
  * (its data arriving, a web font arriving, which marks the whole document) until it is shown:
  * inside the tap that shows it. Asking one of its elements for its box makes the browser do that
  * work now, and leaves the tap only the paint. One tab per idle moment, so no single task holds
- * the page long.
+ * the page long. Only hidden tabs are watched: the shown one's changes (a list scrolled) cost
+ * nothing here.
  */
 export function useHiddenTabsLaidOut(page: RefObject<HTMLElement | null>, active: boolean): void {
   useEffect(() => {
     const root = page.current;
     if (!active || !root || typeof MutationObserver !== "function") return;
     const panels = Array.from(root.querySelectorAll<HTMLElement>(':scope > [role="tabpanel"]'));
+    const isHidden = (panel: HTMLElement) => panel.getAttribute("aria-hidden") === "true";
     const changed = new Set<HTMLElement>();
     let cancel: (() => void) | undefined;
     const layOutOne = () => {
       cancel = undefined;
       for (const panel of changed) {
         changed.delete(panel);
-        if (panel.getAttribute("aria-hidden") !== "true") continue;
+        if (!isHidden(panel)) continue;
         panel.firstElementChild?.getBoundingClientRect();
         break;
       }
@@ -30,18 +32,28 @@ export function useHiddenTabsLaidOut(page: RefObject<HTMLElement | null>, active
       changed.add(panel);
       cancel ??= whenIdleAfterPaint(layOutOne);
     };
-    const observers = panels.map((panel) => {
-      const observer = new MutationObserver(() => mark(panel));
-      observer.observe(panel, { subtree: true, childList: true, characterData: true, attributes: true });
-      return observer;
+    const watchers = panels.map((panel) => {
+      const contents = new MutationObserver(() => mark(panel));
+      const follow = () => {
+        contents.disconnect();
+        if (!isHidden(panel)) return;
+        contents.observe(panel, { subtree: true, childList: true, characterData: true, attributes: true });
+        mark(panel);
+      };
+      const shownOrHidden = new MutationObserver(follow);
+      shownOrHidden.observe(panel, { attributes: true, attributeFilter: ["aria-hidden"] });
+      follow();
+      return () => {
+        shownOrHidden.disconnect();
+        contents.disconnect();
+      };
     });
     const fontsArrived = () => {
       for (const panel of panels) mark(panel);
     };
     document.fonts?.addEventListener?.("loadingdone", fontsArrived);
-    fontsArrived();
     return () => {
-      for (const observer of observers) observer.disconnect();
+      for (const stop of watchers) stop();
       document.fonts?.removeEventListener?.("loadingdone", fontsArrived);
       cancel?.();
     };
