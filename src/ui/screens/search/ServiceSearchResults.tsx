@@ -131,10 +131,25 @@ const tileGap = 10;
  */
 const tilesInView = () => Math.max(2, Math.ceil(window.innerWidth / (tileWidth + tileGap)));
 
-/** Runs `run` once the page has nothing else to do (in a test, after the current task). */
-function whenIdle(run: () => void): () => void {
+/**
+ * An idle period at least this long comes only while the browser draws no frames: a scroll or an
+ * animation leaves idle moments between its frames, but none this long.
+ */
+const restingIdleMs = 30;
+
+/**
+ * Runs `run` once the page rests: no frames being drawn and nothing else to do (in a test, after
+ * the current task). Not in the idle moments between the frames of a scroll, where what it draws
+ * would land in the next frame.
+ */
+function whenResting(run: () => void): () => void {
   if (typeof requestIdleCallback === "function") {
-    const handle = requestIdleCallback(run);
+    let handle = 0;
+    const idle = (deadline: IdleDeadline) => {
+      if (deadline.timeRemaining() >= restingIdleMs) run();
+      else handle = requestIdleCallback(idle);
+    };
+    handle = requestIdleCallback(idle);
     return () => cancelIdleCallback(handle);
   }
   const timer = setTimeout(run, 0);
@@ -147,12 +162,12 @@ const ProviderServices = memo(function ProviderServices({ provider }: { provider
   const providerId = provider.partnerId || provider.id || "";
   const services = provider.services;
   // A group that scrolls into the list draws the tiles the strip shows; the ones past its end are
-  // drawn once the page is idle, or at once when the strip is touched, focused or scrolled. Each
+  // drawn once the page rests, or at once when the strip is touched, focused or scrolled. Each
   // tile is some 25 elements to style, lay out and paint, and a group arriving with all its tiles
   // made the frame it came in several times too long.
   const [first] = useState(tilesInView);
   const [complete, setComplete] = useState(() => services.length <= first);
-  useEffect(() => (complete ? undefined : whenIdle(() => setComplete(true))), [complete]);
+  useEffect(() => (complete ? undefined : whenResting(() => setComplete(true))), [complete]);
   const drawAll = complete ? undefined : () => setComplete(true);
   const drawn = complete ? services : services.slice(0, first);
   const missing = services.length - drawn.length;
