@@ -126,6 +126,19 @@ describe("SearchScreen", () => {
       expect(list.querySelector('li[aria-hidden="true"]')).toBeNull();
     });
 
+    it("waits for the page to rest: an idle moment between a scroll's frames is too short", async () => {
+      const asked: IdleRequestCallback[] = [];
+      vi.stubGlobal("requestIdleCallback", (run: IdleRequestCallback) => asked.push(run));
+      vi.stubGlobal("cancelIdleCallback", () => {});
+      const list = await strip();
+      const idle = (ms: number) =>
+        act(async () => void asked.shift()?.({ didTimeout: false, timeRemaining: () => ms }));
+      await idle(12);
+      expect(titles(list)).toHaveLength(2);
+      await idle(50);
+      expect(titles(list)).toHaveLength(5);
+    });
+
     it.each([
       ["focused", (list: HTMLElement) => fireEvent.focus(within(list).getAllByRole("button")[0])],
       ["touched", (list: HTMLElement) => fireEvent.pointerDown(list)],
