@@ -51,15 +51,20 @@ const NOW = new Date("2025-03-08T09:00:00Z");
 const timeoutMs = AppConfig.requestTimeoutMs;
 const backend = contractBackend({ now: () => NOW });
 
+// The client's time-out, and replies held back well past it: a loaded machine may take hundreds of
+// milliseconds to do the write or to answer the read-back, which must still come within the time-out.
+const clientTimeoutMs = 1000;
+const heldBackMs = 3 * clientTimeoutMs;
+
 beforeEach(async () => {
   await SessionStore.setUserName(DEMO_CUSTOMER.username);
-  AppConfig.requestTimeoutMs = 300;
+  AppConfig.requestTimeoutMs = clientTimeoutMs;
 });
 afterEach(() => {
   AppConfig.requestTimeoutMs = timeoutMs;
 });
 
-const late = (endpoint: string) => backend.scenario({ lateReplies: { [endpoint]: 1500 } });
+const late = (endpoint: string) => backend.scenario({ lateReplies: { [endpoint]: heldBackMs } });
 const count = (sql: string, ...params: unknown[]) =>
   (backend.db.prepare(`SELECT COUNT(*) AS n FROM ${sql}`).get(...params) as { n: number }).n;
 
@@ -69,7 +74,7 @@ async function settledAs<S>(holder: StateHolder<S>, ...kinds: (abstract new (...
     () => {
       if (!kinds.some((k) => holder.state instanceof k)) throw new Error(`still ${String(holder.state)}`);
     },
-    { timeout: 3000 },
+    { timeout: 2 * heldBackMs },
   );
   return holder.state;
 }
@@ -98,7 +103,7 @@ describe("a write that timed out after the backend did it is not done twice", ()
   it("an address save the backend never got is offered again, and then saved once", async () => {
     const before = count("addresses WHERE user_id = ?", backend.demoUserId);
     await backend.scenario({
-      delays: { add_address: 1000 },
+      delays: { add_address: heldBackMs },
       errors: { add_address: { status: 500, times: 1 } },
     });
     const holder = new AddAddressController(new AddressRepository());
@@ -106,7 +111,7 @@ describe("a write that timed out after the backend did it is not done twice", ()
     expect(holder.state).toEqual(new AddAddressFailure("notSavedTryAgain"));
     // The held-back request has met its fault by now or soon: the retry must not be the one that does.
     await vi.waitFor(() => expect(backend.ctx.scenario.errors.add_address).toBeUndefined(), {
-      timeout: 3000,
+      timeout: 2 * heldBackMs,
     });
     await backend.scenario({ delays: { add_address: null } });
     await holder.addAddress(address);

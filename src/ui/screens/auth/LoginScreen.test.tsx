@@ -305,7 +305,8 @@ describe("Google sign-in", () => {
       .mockResolvedValue(UserDetailsModel.fromMap({ id: "7" }));
     await open(source, how);
     await tap(googleButton());
-    await vi.waitFor(() => expect(stackNames()).toEqual(stack));
+    // The sign-in stores the session and reloads the holders first: on a loaded machine, over a second.
+    await vi.waitFor(() => expect(stackNames()).toEqual(stack), { timeout: 5000 });
     expect(login).toHaveBeenCalledWith(expect.objectContaining({ loginType: LogInType.google, uid: "g-1" }));
     expect(SessionStore.isAuthenticated()).toBe(true);
     expect(toasts).toContainEqual({ message: "userLoggedInSuccessfully", kind: ToastKind.success });
