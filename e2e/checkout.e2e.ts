@@ -62,6 +62,8 @@ test("a doorstep order: addresses on the strip, a slot taken meanwhile, a time o
   // Add one through the map page: it comes back into the strip.
   await strip.getByRole("button", { name: "Add a new address" }).click();
   const map = route(page, "/googleMapScreen");
+  // The form takes its city from the pin's looked-up address: wait for it, as a customer sees it.
+  await expect(map.getByText("Law Garden Road,Law Garden,Ahmedabad,India")).toBeVisible();
   await map.getByRole("button", { name: "Complete address" }).click();
   const form = sheet(page);
   await form.getByLabel("House, flat or building *").fill("B-12 Lotus Court");

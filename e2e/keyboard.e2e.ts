@@ -240,7 +240,10 @@ test("toasts stay above the tab bar and a sheet's action bar, centred also right
     defaultLatitude: demoPlace[0][2],
     defaultLongitude: demoPlace[1][2],
   });
-  await route(page, "/googleMapScreen").getByRole("button", { name: "أكمل العنوان" }).click();
+  const map = route(page, "/googleMapScreen");
+  // The form takes its city from the pin's looked-up address: wait for it, as a customer sees it.
+  await expect(map.getByText("Town Hall,Ellisbridge,Ahmedabad,India")).toBeVisible();
+  await map.getByRole("button", { name: "أكمل العنوان" }).click();
   const sheet = page.getByRole("dialog");
   await sheet.getByLabel(/المنزل أو الشقة/).fill("12, CG Road");
   await sheet.getByLabel(/^الحي/).fill("Paldi");
