@@ -111,6 +111,37 @@ describe("NavigatorHost", () => {
     await waitFor(() => expect(opener).toHaveFocus());
   });
 
+  it("keeps what a dialog covers inert once it is on screen; a tap that closes it leaves the page live after its frame, a key at once", async () => {
+    const page = screen.getByRole("main");
+    const opener = screen.getByRole("button", { name: "open from /first" });
+    const open = async () => {
+      opener.focus();
+      act(() => void navigator.showOverlay(() => <Dialog>sure?</Dialog>, { kind: "dialog" }));
+      expect(page).not.toHaveAttribute("inert");
+      await waitFor(() => expect(page).toHaveAttribute("inert"));
+      await waitFor(() => expect(screen.getByRole("dialog")).toHaveFocus());
+    };
+    await open();
+    fireEvent.pointerDown(screen.getByRole("dialog"));
+    act(() => navigator.pop());
+    expect(page).toHaveAttribute("inert");
+    await waitFor(() => expect(opener).toHaveFocus());
+    expect(page).not.toHaveAttribute("inert");
+
+    await open();
+    fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" });
+    act(() => navigator.pop());
+    expect(page).not.toHaveAttribute("inert");
+    expect(opener).toHaveFocus();
+
+    // Covered by a page, it is hidden and needs no mark; a dialog closed before its frame leaves none.
+    act(() => void navigator.showOverlay(() => <Dialog>gone</Dialog>, { kind: "dialog" }));
+    act(() => navigator.pop());
+    act(() => void navigator.pushNamed("/second"));
+    await waitFor(() => expect(screen.getByRole("heading", { name: "/second" })).toHaveFocus());
+    expect(document.querySelector("[inert]")).toBeNull();
+  });
+
   it("blurs what shows under a dialog or sheet that asks for it, and nothing once it closes", () => {
     const blurred = () =>
       [...document.querySelectorAll("[data-route], [data-kind]")]

@@ -2,8 +2,10 @@ import {
   createContext,
   memo,
   useCallback,
+  type RefObject,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -35,7 +37,7 @@ const EntryContext = createContext<EntryInfo | null>(null);
 export function NavigatorHost({ navigator = rootNavigator }: { navigator?: AppNavigator }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getEntries, navigator.getEntries);
   const [elements] = useState(() => new Map<number, HTMLElement>());
-  useEntryFocus(entries, elements);
+  const byKey = useEntryFocus(entries, elements);
   let topPage = -1;
   let lastBlurring = -1;
   entries.forEach((e, i) => {
@@ -56,6 +58,7 @@ export function NavigatorHost({ navigator = rootNavigator }: { navigator?: AppNa
             shown={shown}
             blurred={shown && i < lastBlurring}
             elements={elements}
+            byKey={byKey}
           />
         );
       })}
@@ -77,6 +80,7 @@ const Entry = memo(function Entry({
   shown,
   blurred,
   elements,
+  byKey,
 }: {
   entry: NavEntry;
   navigator: AppNavigator;
@@ -85,19 +89,10 @@ const Entry = memo(function Entry({
   /** Shown under a dialog or sheet whose barrier blurs what lies under it. */
   blurred: boolean;
   elements: Map<number, HTMLElement>;
+  /** Whether the last input was a key. */
+  byKey: RefObject<boolean>;
 }) {
   const info = useMemo(() => ({ entry, navigator, isTop }), [entry, navigator, isTop]);
-  // An entry that another covers becomes inert once the cover is on screen (its barrier takes the
-  // taps meanwhile), so the cover's first frame does not wait for the whole page below to be
-  // restyled; it is live again at once when it is back on top.
-  const [covered, setCovered] = useState(false);
-  useEffect(() => {
-    if (isTop) {
-      setCovered(false);
-      return;
-    }
-    return afterNextPaint(() => setCovered(true));
-  }, [isTop]);
   const id = entry.id;
   const register = useCallback(
     (element: HTMLElement | null) => {
@@ -109,6 +104,24 @@ const Entry = memo(function Entry({
     },
     [elements, id],
   );
+  // What a dialog or sheet covers is `inert` while the cover is up. Marking and unmarking restyle
+  // every element of the page drawn below (its inertness is inherited style), so both happen once
+  // the frame that shows the change is painted: the cover's barrier takes the taps meanwhile, and
+  // a page uncovered by a tap answers in the tap's own frame (its focus comes back after that
+  // frame, once it is live again; this effect's callback is queued before the focus's). After a
+  // key the page is live at once, for the focus and the next key. A page that another page covers
+  // is hidden (neither drawn nor reachable) and needs no `inert`.
+  // Set on the element here rather than drawn, so that its timing is this effect's alone.
+  useLayoutEffect(() => {
+    const element = elements.get(id);
+    if (!element) return;
+    const live = () => element.removeAttribute("inert");
+    if (!shown) return live();
+    if (!isTop) return afterNextPaint(() => element.setAttribute("inert", ""));
+    if (!element.hasAttribute("inert")) return;
+    if (byKey.current) return live();
+    return afterNextPaint(live);
+  }, [elements, id, isTop, shown, byKey]);
   const Frame = entry.kind === "page" ? "main" : "div";
   return (
     <Frame
@@ -118,10 +131,6 @@ const Entry = memo(function Entry({
       data-route={entry.name ?? undefined}
       hidden={!shown}
       aria-hidden={shown ? undefined : true}
-      // A page that another page covers is hidden (neither drawn nor reachable) and needs no
-      // `inert`, which would restyle the whole page when it comes back; what is shown under a
-      // dialog or sheet does.
-      inert={!isTop && covered && shown}
       // The barrier's light blur, drawn here rather than as the barrier's backdrop filter: a
       // backdrop filter is computed again by the compositor at every frame the barrier is in.
       data-blurred={blurred || undefined}

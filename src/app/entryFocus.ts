@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from "react";
+import { type RefObject, useEffect, useLayoutEffect, useRef } from "react";
 import { afterNextPaint } from "../utils/afterNextPaint";
 import type { NavEntry } from "./navigator";
 import { isDrawn } from "../utils/isDrawn";
@@ -100,12 +100,13 @@ function focusWhenThere(element: HTMLElement, kind: NavEntry["kind"]): () => voi
 
 /**
  * Moves the focus as the top of the stack changes. `elements` maps each entry's id to the element
- * it is drawn in. The first stack drawn (the app's start) moves no focus.
+ * it is drawn in. The first stack drawn (the app's start) moves no focus. Gives whether the last
+ * input was a key (else a pointer, or none), which the stack's other after-paint work follows too.
  */
 export function useEntryFocus(
   entries: readonly NavEntry[],
   elements: ReadonlyMap<number, HTMLElement>,
-): void {
+): RefObject<boolean> {
   const drawn = useRef<readonly NavEntry[] | null>(null);
   // The element last focused inside each entry's element.
   const lastFocused = useRef(new WeakMap<HTMLElement, HTMLElement>());
@@ -177,4 +178,5 @@ export function useEntryFocus(
       stopWaiting?.();
     };
   }, [entries, elements]);
+  return byKey;
 }
