@@ -113,25 +113,26 @@ describe("NavigatorHost", () => {
 
   it("keeps what a dialog covers inert once it is on screen; a tap that closes it leaves the page live after its frame, a key at once", async () => {
     const page = screen.getByRole("main");
+    const inert = () => page.hasAttribute("inert");
     const opener = screen.getByRole("button", { name: "open from /first" });
     const open = async () => {
       opener.focus();
       act(() => void navigator.showOverlay(() => <Dialog>sure?</Dialog>, { kind: "dialog" }));
-      expect(page).not.toHaveAttribute("inert");
-      await waitFor(() => expect(page).toHaveAttribute("inert"));
+      expect(inert()).toBe(false);
+      await waitFor(() => expect(inert()).toBe(true));
       await waitFor(() => expect(screen.getByRole("dialog")).toHaveFocus());
     };
     await open();
     fireEvent.pointerDown(screen.getByRole("dialog"));
     act(() => navigator.pop());
-    expect(page).toHaveAttribute("inert");
+    expect(inert()).toBe(true);
     await waitFor(() => expect(opener).toHaveFocus());
-    expect(page).not.toHaveAttribute("inert");
+    expect(inert()).toBe(false);
 
     await open();
     fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" });
     act(() => navigator.pop());
-    expect(page).not.toHaveAttribute("inert");
+    expect(inert()).toBe(false);
     expect(opener).toHaveFocus();
 
     // Covered by a page, it is hidden and needs no mark; a dialog closed before its frame leaves none.

@@ -25,7 +25,37 @@ interface EntryInfo {
   isTop: boolean;
 }
 
-const EntryContext = createContext<EntryInfo | null>(null);
+/**
+ * What an entry's content reads of it. The entry's place (on top or not) is a store of its own
+ * rather than part of the context's value: a value that changes makes React search the whole
+ * content below the entry (every tab of the main navigation) for its readers at each opening and
+ * closing of what covers it, where a store tells its readers alone.
+ */
+class EntryHandle {
+  private top: boolean;
+  private readonly listeners = new Set<() => void>();
+  constructor(
+    readonly entry: NavEntry,
+    readonly navigator: AppNavigator,
+    isTop: boolean,
+  ) {
+    this.top = isTop;
+  }
+  readonly isTop = () => this.top;
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+  setTop(isTop: boolean): void {
+    if (isTop === this.top) return;
+    this.top = isTop;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+const EntryContext = createContext<EntryHandle | null>(null);
 
 /**
  * Draws the stack: the top page and the dialogs, sheets and menus above it. Pages below stay
@@ -92,7 +122,11 @@ const Entry = memo(function Entry({
   /** Whether the last input was a key. */
   byKey: RefObject<boolean>;
 }) {
-  const info = useMemo(() => ({ entry, navigator, isTop }), [entry, navigator, isTop]);
+  const handle = useRef<EntryHandle | null>(null);
+  if (handle.current?.entry !== entry || handle.current.navigator !== navigator)
+    handle.current = new EntryHandle(entry, navigator, handle.current?.isTop() ?? isTop);
+  const info = handle.current;
+  useLayoutEffect(() => info.setTop(isTop), [info, isTop]);
   const id = entry.id;
   const register = useCallback(
     (element: HTMLElement | null) => {
@@ -144,9 +178,17 @@ const Entry = memo(function Entry({
   );
 });
 
+const noEntry = () => () => {};
+const onTop = () => true;
+
 /** The stack entry this component is drawn in, and whether it is on top. */
 export function useNavEntry(): EntryInfo | null {
-  return useContext(EntryContext);
+  const handle = useContext(EntryContext);
+  const isTop = useSyncExternalStore(handle?.subscribe ?? noEntry, handle?.isTop ?? onTop);
+  return useMemo(
+    () => (handle ? { entry: handle.entry, navigator: handle.navigator, isTop } : null),
+    [handle, isTop],
+  );
 }
 
 /**
