@@ -23,6 +23,8 @@ async function settle() {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  Reflect.deleteProperty(document, "fonts");
+  document.body.style.fontFamily = "";
 });
 
 describe("useLanguagePickerPrepared", () => {
@@ -30,6 +32,10 @@ describe("useLanguagePickerPrepared", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "requestAnimationFrame", "requestIdleCallback"] });
     const languages = new LanguageController();
     const prepare = vi.spyOn(languages, "prepareLanguages").mockImplementation(() => {});
+    const fontLoad = vi.fn(() => Promise.resolve([]));
+    // The test's document has no font set of its own.
+    Object.defineProperty(document, "fonts", { configurable: true, value: { load: fontLoad } });
+    document.body.style.fontFamily = '"Lexend", "Noto Sans Devanagari", "Noto Sans Arabic", sans-serif';
     const tab = (hidden: boolean) => (
       <HolderScope values={[languages]}>
         <div role="tabpanel" aria-hidden={hidden || undefined}>
@@ -47,6 +53,10 @@ describe("useLanguagePickerPrepared", () => {
     // The flags are read too, so the sheet draws them inline from its first frame.
     for (const language of AppConstants.languageList)
       await vi.waitFor(() => expect(readyTintedSymbol(assetUrl(language.imagePath), false)).toBeTruthy());
+    // And the faces of each script family, plain and bold (the first page in a language has both).
+    const loaded = fontLoad.mock.calls.map((call: unknown[]) => call[0]);
+    for (const family of ['"Noto Sans Devanagari"', '"Noto Sans Arabic"'])
+      for (const weight of ["normal", "bold"]) expect(loaded).toContain(`${weight} 16px ${family}`);
 
     rerender(tab(true));
     rerender(tab(false));

@@ -67,10 +67,13 @@ function prepareLanguagePicker(languages: LanguageController): void {
     void loadTintedSymbol(assetUrl(language.imagePath), false);
   // Each family of the stack on its own: the faces cover every character as far as the browser
   // can tell before it has them, so a load of the whole stack would stop at its first family,
-  // while shaping the names falls through to the script families behind it.
+  // while shaping the names falls through to the script families behind it. Bold too: the first
+  // page drawn in a language has bold texts (headings, amounts), whose face would otherwise be
+  // asked for by the switch's frame and, once there, lay the whole page out again.
   const names = AppConstants.languageList.map((language) => language.languageName).join("");
   for (const family of getComputedStyle(document.body).fontFamily.split(","))
-    void document.fonts?.load(`16px ${family.trim()}`, names).catch(() => {});
+    for (const weight of ["normal", "bold"])
+      void document.fonts?.load(`${weight} 16px ${family.trim()}`, names).catch(() => {});
 }
 
 /**
