@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { type ReactNode, useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppNavigator } from "./navigator";
-import { NavigatorHost } from "./NavigatorHost";
+import { NavigatorHost, useNavEntry } from "./NavigatorHost";
 
 function Page({ title, late = false }: { title: string; late?: boolean }) {
   // A page whose content arrives after it opened (as a page loaded in its own chunk does).
@@ -19,6 +19,12 @@ function Page({ title, late = false }: { title: string; late?: boolean }) {
       <button type="button">open from {title}</button>
     </div>
   );
+}
+
+/** Shows whether the entry it is drawn in is on top. */
+function Place() {
+  const info = useNavEntry();
+  return <p>{`${info?.entry.name ?? info?.entry.kind} ${info?.isTop ? "on top" : "covered"}`}</p>;
 }
 
 function Dialog({ children }: { children: ReactNode }) {
@@ -141,6 +147,15 @@ describe("NavigatorHost", () => {
     act(() => void navigator.pushNamed("/second"));
     await waitFor(() => expect(screen.getByRole("heading", { name: "/second" })).toHaveFocus());
     expect(document.querySelector("[inert]")).toBeNull();
+  });
+
+  it("tells an entry's content whether the entry is on top, as what covers it opens and closes", () => {
+    act(() => void navigator.showOverlay(() => <Place />, { kind: "sheet" }));
+    expect(screen.getByText("sheet on top")).toBeInTheDocument();
+    act(() => void navigator.showOverlay(() => <Dialog>sure?</Dialog>, { kind: "dialog" }));
+    expect(screen.getByText("sheet covered")).toBeInTheDocument();
+    act(() => navigator.pop());
+    expect(screen.getByText("sheet on top")).toBeInTheDocument();
   });
 
   it("blurs what shows under a dialog or sheet that asks for it, and nothing once it closes", () => {
