@@ -124,7 +124,7 @@ const Entry = memo(function Entry({
 }) {
   const handle = useRef<EntryHandle | null>(null);
   if (handle.current?.entry !== entry || handle.current.navigator !== navigator)
-    handle.current = new EntryHandle(entry, navigator, handle.current?.isTop() ?? isTop);
+    handle.current = new EntryHandle(entry, navigator, isTop);
   const info = handle.current;
   useLayoutEffect(() => info.setTop(isTop), [info, isTop]);
   const id = entry.id;
