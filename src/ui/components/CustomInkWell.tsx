@@ -1,11 +1,4 @@
-import {
-  type CSSProperties,
-  type HTMLAttributes,
-  type KeyboardEvent,
-  type PointerEvent,
-  type ReactNode,
-  useState,
-} from "react";
+import type { HTMLAttributes, KeyboardEvent, PointerEvent, ReactNode } from "react";
 import styles from "./CustomInkWell.module.css";
 import { joinClasses, type KitRadius, radiusStyle } from "./kitStyle";
 
@@ -17,14 +10,46 @@ export interface CustomInkWellProps extends HTMLAttributes<HTMLDivElement> {
   showSplash?: boolean;
 }
 
-interface Ripple {
-  id: number;
-  x: number;
-  y: number;
-  size: number;
+const rippleKeyframes: Keyframe[] = [
+  { transform: "scale(0.1)", opacity: 0.14 },
+  { transform: "scale(1)", opacity: 0 },
+];
+const rippleTiming: KeyframeAnimationOptions = { duration: 450, easing: "ease-out" };
+
+/** Each ink well's ripple element, made at its first press and kept for the next ones. */
+const ripples = new WeakMap<HTMLElement, HTMLSpanElement>();
+
+let reducedMotionQuery: MediaQueryList | undefined;
+function reducedMotion(): boolean {
+  if (typeof matchMedia !== "function") return false;
+  reducedMotionQuery ??= matchMedia("(prefers-reduced-motion: reduce)");
+  return reducedMotionQuery.matches;
 }
 
-let rippleIds = 0;
+/**
+ * Spreads a ripple from (x, y), in px from the ink well's top left corner, until it covers the
+ * whole ink well. The ripple is no React state: a render and commit inside the press, and the
+ * style and layout they leave for the touch's next events, delayed the tap's click by tens of ms.
+ * It starts in the frame that follows the press, the first one it could be seen in anyway.
+ */
+function playRipple(host: HTMLElement, x: number, y: number, size: number): void {
+  let ripple = ripples.get(host);
+  if (!ripple || ripple.parentNode !== host) {
+    ripple = document.createElement("span");
+    ripple.className = styles.ripple;
+    ripple.setAttribute("aria-hidden", "true");
+    ripples.set(host, ripple);
+    host.append(ripple);
+  }
+  // Physical offsets: the touch point and the box are both in viewport coordinates, whatever the
+  // writing direction.
+  ripple.style.left = `${x - size / 2}px`;
+  ripple.style.top = `${y - size / 2}px`;
+  ripple.style.width = ripple.style.height = `${size}px`;
+  // A new press restarts the ripple from its own point.
+  for (const running of ripple.getAnimations?.() ?? []) running.cancel();
+  ripple.animate?.(rippleKeyframes, rippleTiming);
+}
 
 /**
  * A tap area. Hover and press highlights stay transparent; a ripple spreads from the touch point.
@@ -42,18 +67,20 @@ export function CustomInkWell({
   onKeyDown,
   ...rest
 }: CustomInkWellProps) {
-  const [ripple, setRipple] = useState<Ripple | null>(null);
   const splash = showSplash !== false && onTap !== undefined;
 
   const startRipple = (event: PointerEvent<HTMLDivElement>) => {
     onPointerDown?.(event);
-    if (!splash) return;
-    const box = event.currentTarget.getBoundingClientRect();
-    const rtl = getComputedStyle(event.currentTarget).direction === "rtl";
-    const x = rtl ? box.right - event.clientX : event.clientX - box.left;
+    if (!splash || reducedMotion()) return;
+    const host = event.currentTarget;
+    // The touch's hit test has just laid the page out: reading the box here forces nothing.
+    const box = host.getBoundingClientRect();
+    const x = event.clientX - box.left;
     const y = event.clientY - box.top;
     const size = 2 * Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
-    setRipple({ id: ++rippleIds, x, y, size });
+    requestAnimationFrame(() => {
+      if (host.isConnected) playRipple(host, x, y, size);
+    });
   };
 
   const keyTap = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -78,21 +105,6 @@ export function CustomInkWell({
     >
       {child}
       {children}
-      {ripple && (
-        <span
-          key={ripple.id}
-          aria-hidden
-          className={styles.ripple}
-          style={
-            {
-              "--ripple-x": `${ripple.x}px`,
-              "--ripple-y": `${ripple.y}px`,
-              "--ripple-size": `${ripple.size}px`,
-            } as CSSProperties
-          }
-          onAnimationEnd={() => setRipple((r) => (r?.id === ripple.id ? null : r))}
-        />
-      )}
     </div>
   );
 }
