@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { VirtualList } from "./VirtualList";
+import { nextRange } from "./virtualScroll";
 
 const items = Array.from({ length: 200 }, (_, i) => `Row ${i + 1}`);
 
@@ -69,5 +70,61 @@ describe("VirtualList", () => {
     for (const offset of [500, 1000, 1500, 2000]) scrollTo(view, offset);
     expect(await screen.findByText("Row 21")).toBeTruthy();
     expect(itemHeight).not.toHaveBeenCalled();
+  });
+
+  it("brings in one row ahead per frame while it scrolls, and never lacks a row in view", () => {
+    // Frames run when the test says so: a frame dispatches the scroll, then the frame callbacks.
+    let callbacks: FrameRequestCallback[] = [];
+    vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => callbacks.push(callback));
+    vi.stubGlobal("cancelAnimationFrame", () => {});
+    render(<List renderItem={(item) => <span>{item}</span>} />);
+    const view = screen.getByTestId("view");
+    const drawn = () =>
+      [...view.querySelectorAll('[role="listitem"]')].map((row) => Number(row.getAttribute("aria-posinset")));
+    let before = new Set(drawn());
+    // A scroll of two rows and a half every fourth frame: more than one row in some frames.
+    for (let frame = 1; frame <= 48; frame++) {
+      const offset = Math.floor(frame / 4) * 250;
+      Object.defineProperty(view, "scrollTop", { configurable: true, value: offset });
+      act(() => {
+        if (frame % 4 === 0) view.dispatchEvent(new Event("scroll"));
+        const due = callbacks;
+        callbacks = [];
+        for (const callback of due) callback(frame * 16);
+      });
+      const now = drawn();
+      expect(now.filter((row) => !before.has(row)).length).toBeLessThanOrEqual(1);
+      // Every row the view shows (a screen of the window's height) is there.
+      for (
+        let row = Math.floor(offset / 100) + 1;
+        row <= Math.ceil((offset + window.innerHeight) / 100);
+        row++
+      )
+        expect(now).toContain(row);
+      before = new Set(now);
+    }
+  });
+});
+
+describe("nextRange", () => {
+  const r = (start: number, end: number) => ({ start, end });
+  it.each([
+    ["first screen: all the wanted rows", r(0, 0), r(0, 8), r(0, 11), true, r(0, 11)],
+    ["a jump past the drawn rows: all at once", r(0, 11), r(20, 28), r(17, 31), true, r(17, 31)],
+    ["scrolling down: rows above dropped, one more below", r(0, 11), r(1, 9), r(0, 12), true, r(0, 12)],
+    ["rows far above dropped at once", r(0, 14), r(6, 12), r(3, 15), true, r(3, 15)],
+    ["scrolling up: one more above", r(5, 16), r(7, 14), r(4, 16), false, r(4, 16)],
+    [
+      "scrolling up with rows to add on both sides: the upper one",
+      r(5, 15),
+      r(7, 14),
+      r(4, 17),
+      false,
+      r(4, 15),
+    ],
+    ["all wanted rows drawn: nothing changes", r(4, 16), r(7, 14), r(4, 16), true, r(4, 16)],
+    ["a list that shrank under the view: the wanted rows", r(40, 50), r(2, 8), r(0, 11), true, r(0, 11)],
+  ])("%s", (_, drawn, visible, wanted, forward, expected) => {
+    expect(nextRange(drawn, visible, wanted, forward)).toEqual(expected);
   });
 });

@@ -1,7 +1,6 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
 import { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import styles from "./VirtualList.module.css";
-import { observeOffsetInSlices, observeRectOrScreen } from "./virtualScroll";
+import { useWindowedRows } from "./virtualScroll";
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -74,23 +73,22 @@ export function VirtualList<T>({
     return () => observer.disconnect();
   }, [scrollElement]);
 
-  // The virtualiser lays out every item again whenever this function changes: one per item list.
-  const keyAt = useCallback((index: number) => keys[index] ?? index, [keys]);
-  const heightOf = typeof itemHeight === "number" ? () => itemHeight : itemHeight;
-  const virtualizer = useVirtualizer({
+  // The rows are placed again whenever this function changes: one per item list.
+  const keyAt = useCallback((index: number) => keys[index] ?? String(index), [keys]);
+  const sizeOf = useCallback(
+    (index: number) => (typeof itemHeight === "number" ? itemHeight : itemHeight(items[index])),
+    [items, itemHeight],
+  );
+  const { rows, totalSize } = useWindowedRows({
     count: items.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: (index) => heightOf(items[index]),
+    sizeOf,
+    keyOf: keyAt,
+    scrollElement,
     gap,
     paddingStart,
     paddingEnd,
     scrollMargin,
     overscan: 3,
-    // Rows come and go after the scroll event, drawn between frames (observeOffsetInSlices).
-    useFlushSync: false,
-    getItemKey: keyAt,
-    observeElementRect: observeRectOrScreen,
-    observeElementOffset: observeOffsetInSlices,
   });
 
   return (
@@ -99,16 +97,16 @@ export function VirtualList<T>({
       role="list"
       aria-label={label}
       className={styles.list}
-      style={{ height: `${virtualizer.getTotalSize()}px` }}
+      style={{ height: `${totalSize}px` }}
     >
-      {virtualizer.getVirtualItems().map((row) => (
+      {rows.map((row) => (
         <Row
           key={row.key}
           item={items[row.index]}
           index={row.index}
           count={items.length}
           size={row.size}
-          top={row.start - scrollMargin}
+          top={row.start}
           inset={inset}
           renderItem={renderItem as (item: unknown, index: number) => ReactNode}
         />

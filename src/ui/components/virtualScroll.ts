@@ -1,5 +1,5 @@
 import { observeElementOffset, observeElementRect, type Virtualizer } from "@tanstack/react-virtual";
-import { startTransition } from "react";
+import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 
 // biome-ignore lint/suspicious/noExplicitAny: the rows' element kind does not matter here
 type AnyRows<T extends Element> = Virtualizer<T, any>;
@@ -26,4 +26,190 @@ export function observeRectOrScreen<T extends Element>(
   return observeElementRect(instance, (rect) =>
     report(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
   );
+}
+
+/** A run of rows by index, `end` excluded. */
+export interface RowRange {
+  start: number;
+  end: number;
+}
+
+/**
+ * The rows to draw next, from those drawn now: rows the view shows and lacks are all drawn at once
+ * (the first screen, a jump, a new list), rows beyond the wanted run are dropped, and of the rows
+ * ahead that are wanted only one more is added, on the side the view moves to. A frame of a scroll
+ * then lays out and paints one new row at most, and the run ahead has it ready before it shows.
+ */
+export function nextRange(drawn: RowRange, visible: RowRange, wanted: RowRange, forward: boolean): RowRange {
+  const shows = visible.start < visible.end;
+  if (drawn.start >= drawn.end || (shows && (visible.start < drawn.start || visible.end > drawn.end)))
+    return wanted;
+  let start = Math.max(drawn.start, wanted.start);
+  let end = Math.min(drawn.end, wanted.end);
+  if (start >= end) return wanted;
+  const later = end < wanted.end;
+  const earlier = start > wanted.start;
+  if (later && (forward || !earlier)) end += 1;
+  else if (earlier) start -= 1;
+  return { start, end };
+}
+
+export interface WindowedRowsOptions {
+  count: number;
+  /** A row's height; asked once per row whenever this function changes (keep it stable). */
+  sizeOf: (index: number) => number;
+  keyOf: (index: number) => string;
+  /** The view that scrolls the rows (none yet: the rows of a first screen are drawn). */
+  scrollElement: HTMLElement | null;
+  gap?: number;
+  paddingStart?: number;
+  paddingEnd?: number;
+  /** Where the rows begin in the scrolled content. */
+  scrollMargin?: number;
+  /** Rows drawn ahead of the view on each side. */
+  overscan: number;
+}
+
+export interface WindowedRow {
+  index: number;
+  key: string;
+  /** From the top of the rows' box. */
+  start: number;
+  size: number;
+}
+
+/** The last index whose row starts before `y`, plus one (rows sorted by their start). */
+function countStartingBefore(starts: Float64Array, y: number): number {
+  let low = 0;
+  let high = starts.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (starts[mid] < y) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
+/**
+ * The rows of a long list of known heights that are near the view: the scroll position is read
+ * once per scroll event and the view's height only when it is resized, and the rows change as a
+ * transition (drawn by React between frames), one row ahead at a time, the next step only once the
+ * last one is committed and a frame has passed (see `nextRange`).
+ */
+export function useWindowedRows({
+  count,
+  sizeOf,
+  keyOf,
+  scrollElement,
+  gap = 0,
+  paddingStart = 0,
+  paddingEnd = 0,
+  scrollMargin = 0,
+  overscan,
+}: WindowedRowsOptions): { rows: WindowedRow[]; totalSize: number } {
+  const layout = useMemo(() => {
+    const starts = new Float64Array(count);
+    const sizes = new Float64Array(count);
+    let y = paddingStart;
+    for (let i = 0; i < count; i++) {
+      starts[i] = y;
+      sizes[i] = sizeOf(i);
+      y += sizes[i] + (i < count - 1 ? gap : 0);
+    }
+    return { starts, sizes, total: y + paddingEnd };
+  }, [count, sizeOf, gap, paddingStart, paddingEnd]);
+
+  const view = useRef({ offset: 0, height: 0, forward: true, inFlight: false, frame: 0 });
+  const ranges = () => {
+    const { starts, sizes } = layout;
+    const top = view.current.offset - scrollMargin;
+    const height = view.current.height > 0 ? view.current.height : window.innerHeight;
+    // The first row that ends below the top, and the rows that start above the bottom.
+    let first = countStartingBefore(starts, top);
+    if (first > 0 && starts[first - 1] + sizes[first - 1] > top) first -= 1;
+    const end = Math.max(first, countStartingBefore(starts, top + height));
+    const visible = { start: Math.min(first, end), end };
+    const wanted = {
+      start: Math.max(0, visible.start - overscan),
+      end: Math.min(count, visible.end + overscan),
+    };
+    return { visible, wanted };
+  };
+
+  const [drawn, setDrawn] = useState<RowRange>(() => ranges().wanted);
+  const committed = useRef(drawn);
+
+  // Called from the scroll event, a resize, a new list, and the frame after each commit.
+  const step = () => {
+    const now = view.current;
+    if (now.inFlight) return;
+    const { visible, wanted } = ranges();
+    const was = committed.current;
+    const clamped = { start: Math.min(was.start, count), end: Math.min(was.end, count) };
+    const next = nextRange(clamped, visible, wanted, now.forward);
+    if (next.start === was.start && next.end === was.end) return;
+    now.inFlight = true;
+    startTransition(() => setDrawn(next));
+  };
+  const latestStep = useRef(step);
+  latestStep.current = step;
+
+  useLayoutEffect(() => {
+    committed.current = drawn;
+    const now = view.current;
+    now.inFlight = false;
+    // The next row waits for the next frame, so that no frame brings in two.
+    if (now.frame) return;
+    const raf = globalThis.requestAnimationFrame ?? ((f: FrameRequestCallback) => setTimeout(f, 16));
+    now.frame = raf(() => {
+      now.frame = 0;
+      latestStep.current();
+    }) as number;
+  }, [drawn]);
+
+  // A new list, or the list moved in its view.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the step reads them
+  useLayoutEffect(() => latestStep.current(), [layout, scrollMargin, overscan]);
+
+  useEffect(() => {
+    const element = scrollElement;
+    if (!element) return;
+    const now = view.current;
+    now.offset = element.scrollTop;
+    now.height = element.clientHeight;
+    const onScroll = () => {
+      const offset = element.scrollTop;
+      if (offset !== now.offset) now.forward = offset > now.offset;
+      now.offset = offset;
+      if (!now.frame) latestStep.current();
+    };
+    element.addEventListener("scroll", onScroll, { passive: true });
+    const resize =
+      typeof ResizeObserver === "function"
+        ? new ResizeObserver(() => {
+            now.height = element.clientHeight;
+            latestStep.current();
+          })
+        : null;
+    resize?.observe(element);
+    latestStep.current();
+    return () => {
+      element.removeEventListener("scroll", onScroll);
+      resize?.disconnect();
+    };
+  }, [scrollElement]);
+
+  useEffect(
+    () => () => {
+      const now = view.current;
+      if (now.frame) (globalThis.cancelAnimationFrame ?? clearTimeout)(now.frame);
+      now.frame = 0;
+    },
+    [],
+  );
+
+  const rows: WindowedRow[] = [];
+  for (let i = drawn.start; i < Math.min(drawn.end, count); i++)
+    rows.push({ index: i, key: keyOf(i), start: layout.starts[i], size: layout.sizes[i] });
+  return { rows, totalSize: Math.max(0, layout.total) };
 }

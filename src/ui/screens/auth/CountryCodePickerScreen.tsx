@@ -1,5 +1,13 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { type CSSProperties, memo, useCallback, useDeferredValue, useId, useMemo, useRef } from "react";
+import {
+  type CSSProperties,
+  memo,
+  useCallback,
+  useDeferredValue,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import type { CountryCodeModel } from "../../../data/model/CountryCodeModel";
 import {
   CountryCodeController,
@@ -20,11 +28,12 @@ import { CustomText } from "../../components/CustomText";
 import { CustomTextField } from "../../components/CustomTextField";
 import { KitColors } from "../../components/kitStyle";
 import { useCloseEntry } from "../../components/useCloseEntry";
-import { observeOffsetInSlices, observeRectOrScreen } from "../../components/virtualScroll";
+import { useWindowedRows } from "../../components/virtualScroll";
 import styles from "./CountryCodePickerScreen.module.css";
 
 /** Every row has this height (a name takes at most two lines), so no row is measured while scrolling. */
 const rowHeight = 56;
+const rowSize = () => rowHeight;
 
 /**
  * The flags: one picture of every country's round flag, a grid of `flagColumns` cells in the
@@ -58,27 +67,24 @@ const CountryList = memo(function CountryList({
   labelledBy: string;
   onChoose: (country: CountryCodeModel) => void;
 }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  // The virtualiser lays out every row again whenever this function changes: one per list.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // The rows are placed again whenever these functions change: once per list.
   const keyAt = useCallback((i: number) => countries[i].countryCode, [countries]);
-  const rows = useVirtualizer({
+  const { rows, totalSize } = useWindowedRows({
     count: countries.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => rowHeight,
+    sizeOf: rowSize,
+    keyOf: keyAt,
+    scrollElement: scroller,
     overscan: 3,
-    useFlushSync: false,
-    getItemKey: keyAt,
-    observeElementRect: observeRectOrScreen,
-    observeElementOffset: observeOffsetInSlices,
   });
   return (
     <div
-      ref={scroller}
+      ref={setScroller}
       className={styles.scroller}
       style={{ "--flags": `url("${assetUrl(flagSprite)}")` } as CSSProperties}
     >
-      <ul className={styles.list} aria-labelledby={labelledBy} style={{ height: rows.getTotalSize() }}>
-        {rows.getVirtualItems().map((row) => (
+      <ul className={styles.list} aria-labelledby={labelledBy} style={{ height: totalSize }}>
+        {rows.map((row) => (
           <CountryRow
             key={row.key}
             country={countries[row.index]}

@@ -1,4 +1,3 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
 import { memo, type ReactNode, useCallback, useMemo, useState } from "react";
 import { rootNavigator } from "../../../app/navigator";
 import { RouteNames } from "../../../app/routeNames";
@@ -17,7 +16,7 @@ import { RetryOrLoadingFooter } from "../../components/RetryOrLoadingFooter";
 import type { ScrollController } from "../../components/ScrollController";
 import { ShimmerBox } from "../../components/ShimmerBox";
 import { usePagedScrollView } from "../../components/usePagedScrollView";
-import { observeOffsetInSlices } from "../../components/virtualScroll";
+import { useWindowedRows } from "../../components/virtualScroll";
 import { BookingCard } from "./BookingCard";
 import styles from "./BookingsList.module.css";
 
@@ -134,26 +133,27 @@ function VirtualBookings({
       return `booking-${b.id}#${n}`;
     });
   }, [bookings]);
-  // The virtualiser lays out every row again whenever this function changes: one per list.
+  // The rows are placed again whenever these functions change: once per list.
   const keyAt = useCallback((index: number) => keys[index] ?? "footer", [keys]);
-  const virtualizer = useVirtualizer({
+  const sizeOf = useCallback(
+    (index: number) => (index < bookings.length ? cardHeight(bookings[index]) : rowHeights.footer),
+    [bookings],
+  );
+  const { rows, totalSize } = useWindowedRows({
     count,
-    getScrollElement: () => scrollView,
-    estimateSize: (index) => (index < bookings.length ? cardHeight(bookings[index]) : rowHeights.footer),
+    sizeOf,
+    keyOf: keyAt,
+    scrollElement: scrollView,
     gap,
     paddingStart: 16,
     // Clear of the kind switch that floats over the list's lower edge.
     paddingEnd: 71,
     overscan: 2,
-    // Rows come and go after the scroll event, drawn between frames (observeOffsetInSlices).
-    useFlushSync: false,
-    getItemKey: keyAt,
-    observeElementOffset: observeOffsetInSlices,
   });
 
   return (
-    <div role="list" className={styles.list} style={{ height: `${virtualizer.getTotalSize()}px` }}>
-      {virtualizer.getVirtualItems().map((item) => {
+    <div role="list" className={styles.list} style={{ height: `${totalSize}px` }}>
+      {rows.map((item) => {
         const booking = bookings[item.index];
         const place = {
           className: styles.item,
