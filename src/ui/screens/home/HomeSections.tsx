@@ -8,6 +8,7 @@ import { SessionStore } from "../../../utils/sessionStore";
 import { useTranslate } from "../../../utils/useTranslate";
 import { CustomText } from "../../components/CustomText";
 import { ImageTitleCard } from "../../components/ImageTitleCard";
+import { useFarTilesSkipped } from "../../components/useFarTilesSkipped";
 import { useStoredValue } from "../../components/useStoredValue";
 import { BannerSlideItem } from "./BannerSlideItem";
 import styles from "./HomeSections.module.css";
@@ -37,6 +38,7 @@ export const CategoriesStrip = memo(function CategoriesStrip({
   categories: readonly CategoryModel[];
 }) {
   const translate = useTranslate();
+  const strip = useFarTilesSkipped();
   if (categories.length === 0) return null;
   return (
     <section className={styles.card} aria-labelledby="home-categories">
@@ -48,7 +50,7 @@ export const CategoriesStrip = memo(function CategoriesStrip({
         fontWeight={600}
         className={styles.heading}
       />
-      <div className={styles.strip}>
+      <div ref={strip} className={styles.strip}>
         {categories.map((category, i) => (
           <ImageTitleCard
             key={`${category.id}-${i}`}
@@ -106,6 +108,7 @@ export const HomeSections = memo(function HomeSections({
 });
 
 function Section({ section, index }: { section: HomeSectionModel; index: number }) {
+  const row = useFarTilesSkipped();
   if (section.sectionType === "banner") {
     if (!section.banner) return null;
     return (
@@ -137,7 +140,7 @@ function Section({ section, index }: { section: HomeSectionModel; index: number 
           className={styles.heading}
         />
       ) : null}
-      <div className={styles.row}>
+      <div ref={row} className={styles.row}>
         <SectionRow section={section} />
       </div>
     </section>

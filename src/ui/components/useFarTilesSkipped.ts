@@ -1,0 +1,41 @@
+import { useCallback } from "react";
+import { isDrawn } from "../../utils/isDrawn";
+
+/** The attribute a tile far from its strip's view carries; the strip's style skips its rendering. */
+export const farTileAttribute = "data-far";
+
+/**
+ * A ref for a sideways strip whose tiles lying more than a strip's width from its view are marked
+ * `data-far`, for the strip's style to give them `content-visibility: auto`: a tab or page shown
+ * again then paints the tiles in view and near it, not a whole row of bookings. The browser's own
+ * judgement of such a tile is lost while a tab is hidden and comes back a frame after it shows, so
+ * the tiles near the view are never left to it: they carry no mark and are painted in the first
+ * frame. A marked tile stays focusable and in the accessibility tree, and is painted as soon as it
+ * comes near. Tiles added later (a row that loads its cards) are watched as they come.
+ */
+export function useFarTilesSkipped(): (strip: HTMLElement | null) => (() => void) | undefined {
+  return useCallback((strip: HTMLElement | null) => {
+    if (!strip || typeof IntersectionObserver !== "function") return;
+    const nearness = new IntersectionObserver(
+      (entries) => {
+        // Under a hidden tab or a covered page every tile reads as out of sight; what was near
+        // when it was last drawn is what shows first when it is drawn again.
+        if (!isDrawn(strip)) return;
+        for (const entry of entries) entry.target.toggleAttribute(farTileAttribute, !entry.isIntersecting);
+      },
+      { root: strip, rootMargin: "0px 100%" },
+    );
+    for (const tile of strip.children) nearness.observe(tile);
+    const changes = new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.removedNodes) if (node instanceof Element) nearness.unobserve(node);
+        for (const node of record.addedNodes) if (node instanceof Element) nearness.observe(node);
+      }
+    });
+    changes.observe(strip, { childList: true });
+    return () => {
+      changes.disconnect();
+      nearness.disconnect();
+    };
+  }, []);
+}
