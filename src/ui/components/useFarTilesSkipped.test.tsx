@@ -1,0 +1,98 @@
+import { act, cleanup, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { farTileAttribute, useFarTilesSkipped } from "./useFarTilesSkipped";
+
+/** A stand-in for the browser's observer: the test says which tiles are near the strip's view. */
+class FakeNearness {
+  static last: FakeNearness | null = null;
+  readonly watched = new Set<Element>();
+  constructor(
+    private readonly report: (entries: IntersectionObserverEntry[]) => void,
+    readonly options: IntersectionObserverInit,
+  ) {
+    FakeNearness.last = this;
+  }
+  observe(target: Element) {
+    this.watched.add(target);
+  }
+  unobserve(target: Element) {
+    this.watched.delete(target);
+  }
+  disconnect() {
+    this.watched.clear();
+  }
+  tell(near: Record<string, boolean>) {
+    const entries = Object.entries(near).map(([id, isIntersecting]) => ({
+      target: document.querySelector(`[data-tile="${id}"]`) as Element,
+      isIntersecting,
+    }));
+    act(() => this.report(entries as IntersectionObserverEntry[]));
+  }
+}
+
+function Strip({ tiles }: { tiles: readonly string[] }) {
+  const strip = useFarTilesSkipped();
+  return (
+    <div ref={strip} data-testid="strip">
+      {tiles.map((id) => (
+        <div key={id} data-tile={id} />
+      ))}
+    </div>
+  );
+}
+
+const far = () =>
+  [...document.querySelectorAll(`[${farTileAttribute}]`)].map((tile) => tile.getAttribute("data-tile"));
+const nearness = () => FakeNearness.last as FakeNearness;
+const watched = () => [...nearness().watched].map((tile) => tile.getAttribute("data-tile"));
+
+describe("useFarTilesSkipped", () => {
+  let drawn: boolean;
+  beforeEach(() => {
+    drawn = true;
+    FakeNearness.last = null;
+    vi.stubGlobal("IntersectionObserver", FakeNearness);
+    vi.spyOn(HTMLElement.prototype, "checkVisibility").mockImplementation(() => drawn);
+  });
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it("marks the tiles far from the strip's view and clears the mark when one comes near", () => {
+    const { getByTestId } = render(<Strip tiles={["a", "b", "c", "d"]} />);
+    // Nearness is judged against the strip itself, a strip's width to either side.
+    expect(nearness().options).toEqual({ root: getByTestId("strip"), rootMargin: "0px 100%" });
+    expect(watched()).toEqual(["a", "b", "c", "d"]);
+    expect(far()).toEqual([]);
+
+    nearness().tell({ a: true, b: true, c: false, d: false });
+    expect(far()).toEqual(["c", "d"]);
+    nearness().tell({ a: false, c: true });
+    expect(far()).toEqual(["a", "d"]);
+  });
+
+  it("keeps the marks as they were while the strip is not drawn (a hidden tab, a covered page)", () => {
+    render(<Strip tiles={["a", "b", "c"]} />);
+    nearness().tell({ a: true, b: true, c: false });
+    drawn = false;
+    nearness().tell({ a: false, b: false, c: false });
+    expect(far()).toEqual(["c"]);
+    drawn = true;
+    nearness().tell({ a: true, b: true });
+    expect(far()).toEqual(["c"]);
+  });
+
+  it("watches tiles that come later and lets go of those removed, and of all when the strip goes", async () => {
+    const { rerender, unmount } = render(<Strip tiles={["a"]} />);
+    rerender(<Strip tiles={["b", "c"]} />);
+    // The mutation observer reports in a microtask.
+    await act(async () => {});
+    expect(watched()).toEqual(["b", "c"]);
+    nearness().tell({ c: false });
+    expect(far()).toEqual(["c"]);
+    unmount();
+    expect(watched()).toEqual([]);
+  });
+});
