@@ -27,12 +27,17 @@ function reducedMotion(): boolean {
 }
 
 /**
- * Spreads a ripple from (x, y), in px from the ink well's top left corner, until it covers the
- * whole ink well. The ripple is no React state: a render and commit inside the press, and the
- * style and layout they leave for the touch's next events, delayed the tap's click by tens of ms.
- * It starts in the frame that follows the press, the first one it could be seen in anyway.
+ * Spreads a ripple from the touch point (viewport coordinates) until it covers the whole ink well.
+ * The ripple is no React state, and nothing of it is done inside the press: a render and commit
+ * there, and the style and layout they (or reading the ink well's box) forced, delayed the tap's
+ * click by tens of ms. It starts in the frame that follows the press, the first one it could be
+ * seen in anyway, whose layout the box is read from.
  */
-function playRipple(host: HTMLElement, x: number, y: number, size: number): void {
+function playRipple(host: HTMLElement, clientX: number, clientY: number): void {
+  const box = host.getBoundingClientRect();
+  const x = clientX - box.left;
+  const y = clientY - box.top;
+  const size = 2 * Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
   let ripple = ripples.get(host);
   if (!ripple || ripple.parentNode !== host) {
     ripple = document.createElement("span");
@@ -73,13 +78,9 @@ export function CustomInkWell({
     onPointerDown?.(event);
     if (!splash || reducedMotion()) return;
     const host = event.currentTarget;
-    // The touch's hit test has just laid the page out: reading the box here forces nothing.
-    const box = host.getBoundingClientRect();
-    const x = event.clientX - box.left;
-    const y = event.clientY - box.top;
-    const size = 2 * Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
+    const { clientX, clientY } = event;
     requestAnimationFrame(() => {
-      if (host.isConnected) playRipple(host, x, y, size);
+      if (host.isConnected) playRipple(host, clientX, clientY);
     });
   };
 
