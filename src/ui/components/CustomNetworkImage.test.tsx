@@ -1,19 +1,11 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import {
-  CustomNetworkImage,
-  isNetworkSvg,
-  networkImageError,
-  networkImagePlaceholder,
-} from "./CustomNetworkImage";
+import { CustomNetworkImage, isNetworkSvg, networkImageError } from "./CustomNetworkImage";
 
 afterEach(cleanup);
 
-/** The placeholder: a picture until its file is read, then an inline symbol. */
-const placeholderIn = (container: HTMLElement) =>
-  container.querySelector(
-    `img[src$="${networkImagePlaceholder}"], svg[data-src$="${networkImagePlaceholder}"]`,
-  );
+/** The placeholder is the loading frame's own background, no element of its own. */
+const placeholderIn = (container: HTMLElement) => container.querySelector('[data-state="loading"]');
 
 describe("CustomNetworkImage", () => {
   it.each([
@@ -33,6 +25,7 @@ describe("CustomNetworkImage", () => {
     // decoded at the size it is shown
     expect(picture).toHaveAttribute("width", "150");
     expect(placeholderIn(container)).not.toBeNull();
+    expect(container.querySelectorAll("img, svg")).toHaveLength(1);
     fireEvent.error(picture);
     expect(container.querySelector(`img[src$="${networkImageError}"]`)).not.toBeNull();
     expect(container.querySelector('img[src="https://cdn.example/a.JPG"]')).toBeNull();
@@ -86,13 +79,13 @@ describe("CustomNetworkImage", () => {
     const first = render(<CustomNetworkImage imageUrl={url} width={90} height={110} />);
     expect(placeholderIn(first.container)).not.toBeNull();
     fireEvent.load(first.container.querySelector(`img[src="${url}"]`)!);
+    expect((first.container.firstElementChild as HTMLElement).dataset.state).toBe("loaded");
     first.unmount();
 
     const again = render(<CustomNetworkImage imageUrl={url} width={90} height={110} />);
     const frame = again.container.firstElementChild as HTMLElement;
     expect(frame.dataset.state).toBe("loaded");
     expect(placeholderIn(again.container)).toBeNull();
-    expect(again.container.querySelector(`img[src="${url}"]`)?.getAttribute("class")).not.toMatch(/hidden/);
     fireEvent.error(again.container.querySelector(`img[src="${url}"]`)!);
     again.unmount();
 

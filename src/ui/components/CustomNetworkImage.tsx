@@ -1,4 +1,5 @@
-import { type CSSProperties, useEffect, useState } from "react";
+import { type CSSProperties, type SyntheticEvent, useEffect, useState } from "react";
+import { assetUrl } from "../../utils/assetUrl";
 import { CustomSvgImage } from "./CustomSvgImage";
 import styles from "./CustomNetworkImage.module.css";
 import {
@@ -9,6 +10,7 @@ import {
   type KitLength,
   objectFitOf,
 } from "./kitStyle";
+import { readyPlaceholderBackground } from "./networkPlaceholder";
 
 export const networkImagePlaceholder = "assets/images/branding/quorvel.svg";
 export const networkImageError = "assets/images/noImageFound.svg";
@@ -67,6 +69,9 @@ export function CustomNetworkImage(props: CustomNetworkImageProps) {
   return <NetworkPicture key={props.imageUrl} {...props} />;
 }
 
+/** The placeholder is the loading frame's own background (see networkPlaceholder.ts). */
+const placeholderSelector = `.${styles.frame}[data-state="loading"]`;
+
 function NetworkPicture({
   imageUrl,
   width,
@@ -79,6 +84,7 @@ function NetworkPicture({
 }: CustomNetworkImageProps) {
   const svg = isNetworkSvg(imageUrl) && !vectorInOwnColours;
   const [state, setState] = useState<LoadState>(() => initialState(imageUrl));
+  if (state === "loading") readyPlaceholderBackground(placeholderSelector, assetUrl(networkImagePlaceholder));
 
   // The mask gives no load events, so a detached probe tells when the vector file has arrived.
   useEffect(() => {
@@ -109,16 +115,13 @@ function NetworkPicture({
 
   if (svg) {
     return (
-      <span className={joinClasses(styles.frame, className)} style={box} {...a11y} data-state={state}>
-        {state === "loading" ? (
-          <CustomSvgImage
-            imagePath={networkImagePlaceholder}
-            width="100%"
-            height="100%"
-            fit="contain"
-            inline
-          />
-        ) : (
+      <span
+        className={joinClasses(styles.frame, styles.contain, className)}
+        style={box}
+        {...a11y}
+        data-state={state}
+      >
+        {state === "loaded" && (
           // Plain mask properties: a value read through var() is parsed again at every restyle.
           <span
             className={styles.tinted}
@@ -134,20 +137,16 @@ function NetworkPicture({
     );
   }
 
+  // An arrival only turns the frame's state over, in the page itself: no render for each picture
+  // of a list that loads while it scrolls. React wrote "loading" and writes it again only if the
+  // state it holds changes, which for this element is only to "failed" (another element).
+  const arrive = (event: SyntheticEvent<HTMLImageElement>) => {
+    settled(imageUrl, true);
+    const frame = event.currentTarget.parentElement;
+    if (frame) frame.dataset.state = "loaded";
+  };
   return (
-    <span className={joinClasses(styles.frame, className)} style={box} data-state={state}>
-      {/* The placeholder lies under the picture itself, with no box of its own around it: a card
-          of a long list draws one element less while it comes into view. */}
-      {state === "loading" && (
-        <CustomSvgImage
-          imagePath={networkImagePlaceholder}
-          width="100%"
-          height="100%"
-          fit="cover"
-          inline
-          className={styles.fill}
-        />
-      )}
+    <span className={joinClasses(styles.frame, styles.cover, className)} style={box} data-state={state}>
       <img
         src={imageUrl}
         alt={label ?? ""}
@@ -156,9 +155,9 @@ function NetworkPicture({
         loading="lazy"
         decoding="async"
         draggable={false}
-        className={joinClasses(styles.picture, state === "loading" && styles.hidden)}
+        className={styles.picture}
         style={{ objectFit: objectFitOf(fit ?? "contain") }}
-        onLoad={() => setState(settled(imageUrl, true))}
+        onLoad={arrive}
         onError={() => setState(settled(imageUrl, false))}
       />
     </span>

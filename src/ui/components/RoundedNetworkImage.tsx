@@ -15,6 +15,7 @@ export interface RoundedNetworkImageProps {
   /** An empty list draws no shadow. */
   boxShadow?: readonly BoxShadow[];
   label?: string;
+  className?: string;
 }
 
 /**
@@ -31,6 +32,7 @@ export function RoundedNetworkImage({
   fit,
   boxShadow = roundedImageShadow,
   label,
+  className,
 }: RoundedNetworkImageProps) {
   return (
     <CustomNetworkImage
@@ -39,6 +41,7 @@ export function RoundedNetworkImage({
       height={height}
       fit={fit}
       label={label}
+      className={className}
       style={{
         borderRadius: `${radius}px`,
         backgroundColor: KitColors.background,

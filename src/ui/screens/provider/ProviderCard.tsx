@@ -24,27 +24,29 @@ export function ProviderCard({ provider }: { provider: ProviderModel }) {
   return (
     <article className={styles.card} aria-labelledby={nameId}>
       <button type="button" className={styles.body} onClick={open}>
-        <RoundedNetworkImage imageUrl={provider.image} height={110} width={90} fit="fill" radius={10} />
-        <span className={styles.texts}>
-          <span id={nameId} className={styles.name} dir="auto">
-            {provider.name}
+        <RoundedNetworkImage
+          imageUrl={provider.image}
+          height={110}
+          width={90}
+          fit="fill"
+          radius={10}
+          className={styles.picture}
+        />
+        <span id={nameId} className={styles.name} dir="auto">
+          {provider.name}
+        </span>
+        <span className={styles.company} dir="auto">
+          {provider.companyName}
+        </span>
+        {/* Filled column by column: each label is read with its value. */}
+        <span className={styles.facts}>
+          <span className={styles.label}>{translate("rating")}</span>
+          <span className={styles.rating}>
+            <StarIcon size={16} color="#ffc107" />
+            {provider.ratings}
           </span>
-          <span className={styles.company} dir="auto">
-            {provider.companyName}
-          </span>
-          <span className={styles.facts}>
-            <span className={styles.fact}>
-              <span className={styles.label}>{translate("rating")}</span>
-              <span className={styles.value}>
-                <StarIcon size={16} color="#ffc107" />
-                {provider.ratings}
-              </span>
-            </span>
-            <span className={styles.fact}>
-              <span className={styles.label}>{translate("visitingCharge")}</span>
-              <span className={styles.value}>{StringExtensions.formatPrice(provider.visitingCharges)}</span>
-            </span>
-          </span>
+          <span className={styles.label}>{translate("visitingCharge")}</span>
+          <span className={styles.value}>{StringExtensions.formatPrice(provider.visitingCharges)}</span>
         </span>
       </button>
       <span className={styles.bookmark}>
