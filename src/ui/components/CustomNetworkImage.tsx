@@ -10,7 +10,7 @@ import {
   type KitLength,
   objectFitOf,
 } from "./kitStyle";
-import { readyPlaceholderBackground } from "./networkPlaceholder";
+import { drawAsBitmap } from "./bitmapPictures";
 
 export const networkImagePlaceholder = "assets/images/branding/quorvel.svg";
 export const networkImageError = "assets/images/noImageFound.svg";
@@ -69,7 +69,7 @@ export function CustomNetworkImage(props: CustomNetworkImageProps) {
   return <NetworkPicture key={props.imageUrl} {...props} />;
 }
 
-/** The placeholder is the loading frame's own background (see networkPlaceholder.ts). */
+/** The placeholder is the loading frame's own background, a bitmap of its file drawn once. */
 const placeholderSelector = `.${styles.frame}[data-state="loading"]`;
 
 function NetworkPicture({
@@ -84,7 +84,7 @@ function NetworkPicture({
 }: CustomNetworkImageProps) {
   const svg = isNetworkSvg(imageUrl) && !vectorInOwnColours;
   const [state, setState] = useState<LoadState>(() => initialState(imageUrl));
-  if (state === "loading") readyPlaceholderBackground(placeholderSelector, assetUrl(networkImagePlaceholder));
+  if (state === "loading") drawAsBitmap(placeholderSelector, assetUrl(networkImagePlaceholder), 384);
 
   // The mask gives no load events, so a detached probe tells when the vector file has arrived.
   useEffect(() => {

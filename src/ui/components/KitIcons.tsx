@@ -109,14 +109,18 @@ export function MinusIcon(props: IconProps) {
 }
 
 /** A solid star (ratings). */
+const starPath = "M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z";
+
 export function StarIcon(props: IconProps) {
   return (
     <Glyph {...props}>
-      <path
-        fill="currentColor"
-        stroke="none"
-        d="M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z"
-      />
+      <path fill="currentColor" stroke="none" d={starPath} />
     </Glyph>
   );
 }
+
+/** The star as a picture file in `color` (a data address), for lists that draw it as a bitmap. */
+export const starPicture = (color: string) =>
+  `data:image/svg+xml,${encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path fill="${color}" d="${starPath}"/></svg>`,
+  )}`;

@@ -11,7 +11,8 @@ import {
 import { ToastKind, UiUtils } from "../../components/uiUtils";
 import { useTranslate } from "../../../utils/useTranslate";
 import { CustomCircularProgressIndicator } from "../../components/CustomCircularProgressIndicator";
-import { CustomSvgImage } from "../../components/CustomSvgImage";
+import { drawAsBitmap } from "../../components/bitmapPictures";
+import { assetUrl } from "../../../utils/assetUrl";
 import { CustomTooltip } from "../../components/CustomTooltip";
 import { KitColors } from "../../components/kitStyle";
 import { LoginRequiredDialog } from "../../components/LoginRequiredDialog";
@@ -31,7 +32,17 @@ export function BookmarkButton({ provider }: { provider: ProviderModel }) {
   );
 }
 
+/**
+ * The mark, in the accent colour, is a bitmap of its file as the mask of a box: every card of a
+ * list draws one, and an inline SVG is a subtree of its own to lay out.
+ */
+function drawMarks() {
+  drawAsBitmap(`.${styles.mark}:not(.${styles.on})`, assetUrl("assets/images/bookmark.svg"), 80, "mask");
+  drawAsBitmap(`.${styles.mark}.${styles.on}`, assetUrl("assets/images/bookmarked.svg"), 80, "mask");
+}
+
 function Toggle({ provider }: { provider: ProviderModel }) {
+  drawMarks();
   const translate = useTranslate();
   const bookmarks = useHolder(FetchBookmarksController);
   const list = useHolderState(bookmarks);
@@ -81,12 +92,7 @@ function Toggle({ provider }: { provider: ProviderModel }) {
             <CustomCircularProgressIndicator size={20} strokeWidth={1} color={KitColors.accent} />
           </span>
         ) : (
-          <CustomSvgImage
-            imagePath={bookmarked ? "assets/images/bookmarked.svg" : "assets/images/bookmark.svg"}
-            color={KitColors.accent}
-            width={20}
-            height={20}
-          />
+          <span className={bookmarked ? `${styles.mark} ${styles.on}` : styles.mark} aria-hidden />
         )}
       </button>
     </CustomTooltip>

@@ -4,7 +4,8 @@ import { RouteNames } from "../../../app/routeNames";
 import type { ProviderModel } from "../../../data/model/ProviderModel";
 import { StringExtensions } from "../../../utils/stringExtensions";
 import { useTranslate } from "../../../utils/useTranslate";
-import { StarIcon } from "../../components/KitIcons";
+import { drawAsBitmap } from "../../components/bitmapPictures";
+import { starPicture } from "../../components/KitIcons";
 import { RoundedNetworkImage } from "../../components/RoundedNetworkImage";
 import { BookmarkButton } from "./BookmarkButton";
 import styles from "./ProviderCard.module.css";
@@ -12,8 +13,12 @@ import styles from "./ProviderCard.module.css";
 /** A card's height in a list, its gap below included: it never wraps, so lists can place it unmeasured. */
 export const providerCardHeight = 120;
 
+/** The rating's star is a bitmap in its box: no SVG subtree to lay out in each card. */
+const starSelector = `.${styles.rating}::before`;
+
 /** A provider in a list: picture, names, rating and visiting charge; a tap opens its page. */
 export function ProviderCard({ provider }: { provider: ProviderModel }) {
+  drawAsBitmap(starSelector, starPicture("#ffc107"), 64);
   const translate = useTranslate();
   const nameId = useId();
   const open = () =>
@@ -41,10 +46,7 @@ export function ProviderCard({ provider }: { provider: ProviderModel }) {
         {/* Filled column by column: each label is read with its value. */}
         <span className={styles.facts}>
           <span className={styles.label}>{translate("rating")}</span>
-          <span className={styles.rating}>
-            <StarIcon size={16} color="#ffc107" />
-            {provider.ratings}
-          </span>
+          <span className={styles.rating}>{provider.ratings}</span>
           <span className={styles.label}>{translate("visitingCharge")}</span>
           <span className={styles.value}>{StringExtensions.formatPrice(provider.visitingCharges)}</span>
         </span>

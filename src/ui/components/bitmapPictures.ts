@@ -1,0 +1,58 @@
+/**
+ * Small pictures that every card of a long list draws (a network picture's placeholder, a
+ * rating's star, the bookmark mark), drawn once into a bitmap and given to the cards' boxes as
+ * background or mask. An inline SVG is a subtree of its own to style and lay out for each card,
+ * and a vector file shown as a picture lays out and paints a document of its own at each paint; a
+ * box's bitmap background costs neither.
+ */
+
+const drawn = new Set<string>();
+
+/**
+ * Draws `url` once into a bitmap whose longer side is `pixels` device pixels and gives it to
+ * every element that matches `selector` (elements drawn before it is ready take it then): as
+ * background image, or as mask over the element's background colour (`currentColor`), for a
+ * mark in the theme's colour. Until it is ready, or where it cannot be drawn, such an element
+ * shows nothing of it.
+ */
+export function drawAsBitmap(
+  selector: string,
+  url: string,
+  pixels: number,
+  as: "background" | "mask" = "background",
+): void {
+  const key = `${as} ${selector}`;
+  if (drawn.has(key)) return;
+  drawn.add(key);
+  void bitmapAddress(url, pixels)
+    .then((address) => {
+      const value = `url("${address}")`;
+      const rule = document.createElement("style");
+      rule.textContent =
+        as === "background"
+          ? `${selector}{background-image:${value}}`
+          : `${selector}{-webkit-mask-image:${value};mask-image:${value};background-color:currentColor}`;
+      document.head.append(rule);
+    })
+    .catch(() => {
+      // No canvas or no picture: the boxes stay as they are.
+    });
+}
+
+async function bitmapAddress(url: string, pixels: number): Promise<string> {
+  const picture = new Image();
+  picture.src = url;
+  await picture.decode();
+  const width = picture.naturalWidth || 1;
+  const height = picture.naturalHeight || 1;
+  const scale = pixels / Math.max(width, height);
+  const canvas = document.createElement("canvas");
+  canvas.width = Math.max(1, Math.round(width * scale));
+  canvas.height = Math.max(1, Math.round(height * scale));
+  const context = canvas.getContext("2d");
+  if (!context) throw new Error("no 2d canvas");
+  context.drawImage(picture, 0, 0, canvas.width, canvas.height);
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve));
+  if (!blob) throw new Error("no bitmap");
+  return URL.createObjectURL(blob);
+}
