@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+import { drawAsBitmap } from "./bitmapPictures";
 import styles from "./KitIcons.module.css";
 
 /** The app's own glyphs, drawn inline in the current text colour (`color` sets it). */
@@ -119,8 +120,12 @@ export function StarIcon(props: IconProps) {
   );
 }
 
-/** The star as a picture file in `color` (a data address), for lists that draw it as a bitmap. */
-export const starPicture = (color: string) =>
-  `data:image/svg+xml,${encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path fill="${color}" d="${starPath}"/></svg>`,
-  )}`;
+/**
+ * Draws the star in `color` as the background of the `::before` box of elements of `className`
+ * (the box's size and place are the class's own): a bitmap made once, for lists whose every row
+ * shows a rating, where an inline SVG is a subtree of its own to lay out in each row.
+ */
+export function drawStarBefore(className: string, color: string): void {
+  const picture = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path fill="${color}" d="${starPath}"/></svg>`;
+  drawAsBitmap(`.${className}::before`, `data:image/svg+xml,${encodeURIComponent(picture)}`, 64);
+}

@@ -4,8 +4,7 @@ import { RouteNames } from "../../../app/routeNames";
 import type { ProviderModel } from "../../../data/model/ProviderModel";
 import { StringExtensions } from "../../../utils/stringExtensions";
 import { useTranslate } from "../../../utils/useTranslate";
-import { drawAsBitmap } from "../../components/bitmapPictures";
-import { starPicture } from "../../components/KitIcons";
+import { drawStarBefore } from "../../components/KitIcons";
 import { RoundedNetworkImage } from "../../components/RoundedNetworkImage";
 import { BookmarkButton } from "./BookmarkButton";
 import styles from "./ProviderCard.module.css";
@@ -13,12 +12,9 @@ import styles from "./ProviderCard.module.css";
 /** A card's height in a list, its gap below included: it never wraps, so lists can place it unmeasured. */
 export const providerCardHeight = 120;
 
-/** The rating's star is a bitmap in its box: no SVG subtree to lay out in each card. */
-const starSelector = `.${styles.rating}::before`;
-
 /** A provider in a list: picture, names, rating and visiting charge; a tap opens its page. */
 export function ProviderCard({ provider }: { provider: ProviderModel }) {
-  drawAsBitmap(starSelector, starPicture("#ffc107"), 64);
+  drawStarBefore(styles.rating, "#ffc107");
   const translate = useTranslate();
   const nameId = useId();
   const open = () =>

@@ -6,7 +6,7 @@ import { StringExtensions } from "../../../utils/stringExtensions";
 import { UiUtils } from "../../components/uiUtils";
 import { useTranslate } from "../../../utils/useTranslate";
 import { CustomNetworkImage } from "../../components/CustomNetworkImage";
-import { StarIcon } from "../../components/KitIcons";
+import { drawStarBefore } from "../../components/KitIcons";
 import { AddToCartButton, addToCartHolders } from "./AddToCartButton";
 import { averageText } from "./RatingSummaryCard";
 import styles from "./ServiceCard.module.css";
@@ -58,6 +58,7 @@ export function ServiceCard({
   const ownTitleId = useId();
   const titleId = givenTitleId ?? ownTitleId;
   const off = percentOff(service.price, service.discountedPrice);
+  drawStarBefore(styles.rating, "#ffc107");
 
   const content = (
     <>
@@ -105,7 +106,6 @@ export function ServiceCard({
             ) : null}
           </span>
           <span className={styles.rating}>
-            <StarIcon size={14} color="#ffc107" />
             {` ${averageText(service.averageRating)} (${service.totalRatings})`}
           </span>
         </div>

@@ -14,7 +14,7 @@ import {
 import { useTranslate } from "../../../utils/useTranslate";
 import { CustomNetworkImage } from "../../components/CustomNetworkImage";
 import { ErrorView } from "../../components/ErrorView";
-import { StarIcon } from "../../components/KitIcons";
+import { drawStarBefore } from "../../components/KitIcons";
 import { NoDataView } from "../../components/NoDataView";
 import { RetryOrLoadingFooter } from "../../components/RetryOrLoadingFooter";
 import { ShimmerListPlaceholder } from "../../components/ShimmerListPlaceholder";
@@ -232,6 +232,7 @@ function ServiceTile({ service, providerId }: { service: ServiceModel; providerI
   const translate = useTranslate();
   const titleId = useId();
   const off = percentOff(service.price, service.discountedPrice);
+  drawStarBefore(styles.tileRating, "#f9bd3d");
   return (
     <div className={styles.tile} role="group" aria-labelledby={titleId}>
       <button type="button" className={styles.tileMain} onClick={() => openDetails(service, providerId)}>
@@ -260,7 +261,6 @@ function ServiceTile({ service, providerId }: { service: ServiceModel; providerI
             ) : null}
           </span>
           <span className={styles.tileRating}>
-            <StarIcon size={14} color="#f9bd3d" />
             {` ${averageText(service.averageRating)} (${service.totalRatings})`}
           </span>
         </div>
