@@ -84,7 +84,7 @@ function NetworkPicture({
 }: CustomNetworkImageProps) {
   const svg = isNetworkSvg(imageUrl) && !vectorInOwnColours;
   const [state, setState] = useState<LoadState>(() => initialState(imageUrl));
-  if (state === "loading") drawAsBitmap(placeholderSelector, assetUrl(networkImagePlaceholder), 384);
+  if (state === "loading") void drawAsBitmap(placeholderSelector, assetUrl(networkImagePlaceholder), 384);
 
   // The mask gives no load events, so a detached probe tells when the vector file has arrived.
   useEffect(() => {

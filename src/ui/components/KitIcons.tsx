@@ -127,5 +127,5 @@ export function StarIcon(props: IconProps) {
  */
 export function drawStarBefore(className: string, color: string): void {
   const picture = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path fill="${color}" d="${starPath}"/></svg>`;
-  drawAsBitmap(`.${className}::before`, `data:image/svg+xml,${encodeURIComponent(picture)}`, 64);
+  void drawAsBitmap(`.${className}::before`, `data:image/svg+xml,${encodeURIComponent(picture)}`, 64);
 }

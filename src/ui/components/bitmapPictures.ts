@@ -6,25 +6,25 @@
  * box's bitmap background costs neither.
  */
 
-const drawn = new Set<string>();
+const drawn = new Map<string, Promise<void>>();
 
 /**
  * Draws `url` once into a bitmap whose longer side is `pixels` device pixels and gives it to
  * every element that matches `selector` (elements drawn before it is ready take it then): as
  * background image, or as mask over the element's background colour (`currentColor`), for a
  * mark in the theme's colour. Until it is ready, or where it cannot be drawn, such an element
- * shows nothing of it.
+ * shows nothing of it. The promise tells when the rule is in place; it never fails.
  */
 export function drawAsBitmap(
   selector: string,
   url: string,
   pixels: number,
   as: "background" | "mask" = "background",
-): void {
+): Promise<void> {
   const key = `${as} ${selector}`;
-  if (drawn.has(key)) return;
-  drawn.add(key);
-  void bitmapAddress(url, pixels)
+  const known = drawn.get(key);
+  if (known) return known;
+  const ready = bitmapAddress(url, pixels)
     .then((address) => {
       const value = `url("${address}")`;
       const rule = document.createElement("style");
@@ -37,6 +37,8 @@ export function drawAsBitmap(
     .catch(() => {
       // No canvas or no picture: the boxes stay as they are.
     });
+  drawn.set(key, ready);
+  return ready;
 }
 
 async function bitmapAddress(url: string, pixels: number): Promise<string> {

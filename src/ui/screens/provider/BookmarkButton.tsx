@@ -37,8 +37,8 @@ export function BookmarkButton({ provider }: { provider: ProviderModel }) {
  * list draws one, and an inline SVG is a subtree of its own to lay out.
  */
 function drawMarks() {
-  drawAsBitmap(`.${styles.mark}:not(.${styles.on})`, assetUrl("assets/images/bookmark.svg"), 80, "mask");
-  drawAsBitmap(`.${styles.mark}.${styles.on}`, assetUrl("assets/images/bookmarked.svg"), 80, "mask");
+  void drawAsBitmap(`.${styles.mark}:not(.${styles.on})`, assetUrl("assets/images/bookmark.svg"), 80, "mask");
+  void drawAsBitmap(`.${styles.mark}.${styles.on}`, assetUrl("assets/images/bookmarked.svg"), 80, "mask");
 }
 
 function Toggle({ provider }: { provider: ProviderModel }) {

@@ -1,0 +1,52 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { drawAsBitmap } from "./bitmapPictures";
+
+/** A browser that can decode pictures and draw them (the test environment has no canvas). */
+function drawingBrowser({ decodes = true } = {}) {
+  const drawn: number[][] = [];
+  vi.spyOn(HTMLImageElement.prototype, "decode").mockImplementation(function (this: HTMLImageElement) {
+    Object.defineProperty(this, "naturalWidth", { value: 24 });
+    Object.defineProperty(this, "naturalHeight", { value: 12 });
+    return decodes ? Promise.resolve() : Promise.reject(new Error("unreadable"));
+  });
+  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(function (this: HTMLCanvasElement) {
+    return {
+      drawImage: (_: unknown, x: number, y: number, w: number, h: number) => drawn.push([x, y, w, h]),
+    } as unknown as CanvasRenderingContext2D;
+  } as never);
+  vi.spyOn(HTMLCanvasElement.prototype, "toBlob").mockImplementation((done) => done(new Blob(["png"])));
+  let made = 0;
+  URL.createObjectURL = () => `blob:bitmap-${++made}`;
+  return drawn;
+}
+
+const rules = () => [...document.head.querySelectorAll("style")].map((s) => s.textContent);
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  for (const s of document.head.querySelectorAll("style")) s.remove();
+});
+
+describe("drawAsBitmap", () => {
+  it("draws a picture once at the asked size and gives it to the selector as background or mask", async () => {
+    const drawn = drawingBrowser();
+    drawAsBitmap(".frame", "/a.svg", 64);
+    drawAsBitmap(".frame", "/a.svg", 64);
+    drawAsBitmap(".mark", "/b.svg", 80, "mask");
+    await vi.waitFor(() => expect(rules()).toHaveLength(2));
+    expect(drawn).toEqual([
+      [0, 0, 64, 32],
+      [0, 0, 80, 40],
+    ]);
+    expect(rules()).toEqual([
+      '.frame{background-image:url("blob:bitmap-1")}',
+      '.mark{-webkit-mask-image:url("blob:bitmap-2");mask-image:url("blob:bitmap-2");background-color:currentColor}',
+    ]);
+  });
+
+  it("gives nothing, and fails nothing, for a picture that cannot be read", async () => {
+    drawingBrowser({ decodes: false });
+    await drawAsBitmap(".broken", "/missing.svg", 64);
+    expect(rules()).toEqual([]);
+  });
+});
