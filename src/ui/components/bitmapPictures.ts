@@ -9,39 +9,31 @@
 const drawn = new Map<string, Promise<void>>();
 
 /**
- * Draws `url` once into a bitmap whose longer side is `pixels` device pixels and gives it to
- * every element that matches `selector` (elements drawn before it is ready take it then): as
- * background image, or as mask over the element's background colour (`currentColor`), for a
- * mark in the theme's colour. Until it is ready, or where it cannot be drawn, such an element
- * shows nothing of it. The promise tells when the rule is in place; it never fails.
+ * Draws `url` once into a bitmap whose longer side is `pixels` device pixels, every drawn pixel
+ * in `tint` if one is given, and gives it as background image to every element that matches
+ * `selector` (elements drawn before it is ready take it then). Until it is ready, or where it
+ * cannot be drawn, such an element shows nothing of it. The promise tells when the rule is in
+ * place; it never fails. (A bitmap as a mask over a colour would follow the theme by itself, but
+ * each masked box is an effect of its own to paint and composite: a tinted bitmap per look costs
+ * nothing of that.)
  */
-export function drawAsBitmap(
-  selector: string,
-  url: string,
-  pixels: number,
-  as: "background" | "mask" = "background",
-): Promise<void> {
-  const key = `${as} ${selector}`;
-  const known = drawn.get(key);
+export function drawAsBitmap(selector: string, url: string, pixels: number, tint?: string): Promise<void> {
+  const known = drawn.get(selector);
   if (known) return known;
-  const ready = bitmapAddress(url, pixels)
+  const ready = bitmapAddress(url, pixels, tint)
     .then((address) => {
-      const value = `url("${address}")`;
       const rule = document.createElement("style");
-      rule.textContent =
-        as === "background"
-          ? `${selector}{background-image:${value}}`
-          : `${selector}{-webkit-mask-image:${value};mask-image:${value};background-color:currentColor}`;
+      rule.textContent = `${selector}{background-image:url("${address}")}`;
       document.head.append(rule);
     })
     .catch(() => {
       // No canvas or no picture: the boxes stay as they are.
     });
-  drawn.set(key, ready);
+  drawn.set(selector, ready);
   return ready;
 }
 
-async function bitmapAddress(url: string, pixels: number): Promise<string> {
+async function bitmapAddress(url: string, pixels: number, tint: string | undefined): Promise<string> {
   const picture = new Image();
   picture.src = url;
   await picture.decode();
@@ -54,6 +46,11 @@ async function bitmapAddress(url: string, pixels: number): Promise<string> {
   const context = canvas.getContext("2d");
   if (!context) throw new Error("no 2d canvas");
   context.drawImage(picture, 0, 0, canvas.width, canvas.height);
+  if (tint) {
+    context.globalCompositeOperation = "source-in";
+    context.fillStyle = tint;
+    context.fillRect(0, 0, canvas.width, canvas.height);
+  }
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve));
   if (!blob) throw new Error("no bitmap");
   return URL.createObjectURL(blob);

@@ -13,6 +13,7 @@ import { useTranslate } from "../../../utils/useTranslate";
 import { CustomCircularProgressIndicator } from "../../components/CustomCircularProgressIndicator";
 import { drawAsBitmap } from "../../components/bitmapPictures";
 import { assetUrl } from "../../../utils/assetUrl";
+import { AppTheme, appPalettes, cssColor, themeClassName } from "../../../utils/appTheme";
 import { CustomTooltip } from "../../components/CustomTooltip";
 import { KitColors } from "../../components/kitStyle";
 import { LoginRequiredDialog } from "../../components/LoginRequiredDialog";
@@ -33,12 +34,18 @@ export function BookmarkButton({ provider }: { provider: ProviderModel }) {
 }
 
 /**
- * The mark, in the accent colour, is a bitmap of its file as the mask of a box: every card of a
- * list draws one, and an inline SVG is a subtree of its own to lay out.
+ * The mark, in the look's accent colour, is a bitmap of its file as a box's background: every
+ * card of a list draws one, and an inline SVG is a subtree of its own to lay out.
  */
 function drawMarks() {
-  void drawAsBitmap(`.${styles.mark}:not(.${styles.on})`, assetUrl("assets/images/bookmark.svg"), 80, "mask");
-  void drawAsBitmap(`.${styles.mark}.${styles.on}`, assetUrl("assets/images/bookmarked.svg"), 80, "mask");
+  for (const theme of [AppTheme.light, AppTheme.dark]) {
+    const tint = cssColor(appPalettes[theme].accent);
+    const look = theme === AppTheme.light ? "" : `:root.${themeClassName(theme)} `;
+    // The toggle's pressed state picks the file: no class of its own to keep in step.
+    const mark = (pressed: boolean) => `${look}[aria-pressed="${pressed}"] > .${styles.mark}`;
+    void drawAsBitmap(mark(false), assetUrl("assets/images/bookmark.svg"), 80, tint);
+    void drawAsBitmap(mark(true), assetUrl("assets/images/bookmarked.svg"), 80, tint);
+  }
 }
 
 function Toggle({ provider }: { provider: ProviderModel }) {
@@ -92,7 +99,7 @@ function Toggle({ provider }: { provider: ProviderModel }) {
             <CustomCircularProgressIndicator size={20} strokeWidth={1} color={KitColors.accent} />
           </span>
         ) : (
-          <span className={bookmarked ? `${styles.mark} ${styles.on}` : styles.mark} aria-hidden />
+          <span className={styles.mark} aria-hidden />
         )}
       </button>
     </CustomTooltip>
