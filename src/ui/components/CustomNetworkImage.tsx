@@ -10,7 +10,7 @@ import {
   type KitLength,
   objectFitOf,
 } from "./kitStyle";
-import { drawAsBitmap } from "./bitmapPictures";
+import { drawAsBitmap } from "./KitIcons";
 
 export const networkImagePlaceholder = "assets/images/branding/quorvel.svg";
 export const networkImageError = "assets/images/noImageFound.svg";

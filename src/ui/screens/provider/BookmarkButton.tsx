@@ -11,7 +11,7 @@ import {
 import { ToastKind, UiUtils } from "../../components/uiUtils";
 import { useTranslate } from "../../../utils/useTranslate";
 import { CustomCircularProgressIndicator } from "../../components/CustomCircularProgressIndicator";
-import { drawAsBitmap } from "../../components/bitmapPictures";
+import { drawAsBitmap } from "../../components/KitIcons";
 import { assetUrl } from "../../../utils/assetUrl";
 import { AppTheme, appPalettes, cssColor, themeClassName } from "../../../utils/appTheme";
 import { CustomTooltip } from "../../components/CustomTooltip";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { drawAsBitmap } from "./bitmapPictures";
+import { drawAsBitmap } from "./KitIcons";
 
 /** A browser that can decode pictures and draw them (the test environment has no canvas). */
 function drawingBrowser({ decodes = true } = {}) {
