@@ -130,10 +130,10 @@ export function drawStarBefore(className: string, color: string): void {
 }
 
 /**
- * Bitmaps of small pictures that every card of a long list draws (a network picture's placeholder, a
- * rating's star, the bookmark mark), drawn once into a bitmap and given to the cards' boxes as
- * background or mask. An inline SVG is a subtree of its own to style and lay out for each card,
- * and a vector file shown as a picture lays out and paints a document of its own at each paint; a
+ * Bitmaps of small pictures that every card of a long list draws (a network picture's
+ * placeholder, a rating's star, the bookmark mark), drawn once and given to the cards' boxes as
+ * their background. An inline SVG is a subtree of its own to style and lay out for each card, and
+ * a vector file shown as a picture lays out and paints a document of its own at each paint; a
  * box's bitmap background costs neither.
  */
 
