@@ -131,7 +131,7 @@ export function drawStarBefore(className: string, color: string): void {
 
 /**
  * Bitmaps of small pictures that every card of a long list draws (a network picture's
- * placeholder, a rating's star, the bookmark mark), drawn once and given to the cards' boxes as
+ * placeholder, a rating's star), drawn once and given to the cards' boxes as
  * their background. An inline SVG is a subtree of its own to style and lay out for each card, and
  * a vector file shown as a picture lays out and paints a document of its own at each paint; a
  * box's bitmap background costs neither.
@@ -140,18 +140,15 @@ export function drawStarBefore(className: string, color: string): void {
 const drawn = new Map<string, Promise<void>>();
 
 /**
- * Draws `url` once into a bitmap whose longer side is `pixels` device pixels, every drawn pixel
- * in `tint` if one is given, and gives it as background image to every element that matches
- * `selector` (elements drawn before it is ready take it then). Until it is ready, or where it
- * cannot be drawn, such an element shows nothing of it. The promise tells when the rule is in
- * place; it never fails. (A bitmap as a mask over a colour would follow the theme by itself, but
- * each masked box is an effect of its own to paint and composite: a tinted bitmap per look costs
- * nothing of that.)
+ * Draws `url` once into a bitmap whose longer side is `pixels` device pixels and gives it as
+ * background image to every element that matches `selector` (elements drawn before it is ready
+ * take it then). Until it is ready, or where it cannot be drawn, such an element shows nothing of
+ * it. The promise tells when the rule is in place; it never fails.
  */
-export function drawAsBitmap(selector: string, url: string, pixels: number, tint?: string): Promise<void> {
+export function drawAsBitmap(selector: string, url: string, pixels: number): Promise<void> {
   const known = drawn.get(selector);
   if (known) return known;
-  const ready = bitmapAddress(url, pixels, tint)
+  const ready = bitmapAddress(url, pixels)
     .then((address) => {
       const rule = document.createElement("style");
       rule.textContent = `${selector}{background-image:url("${address}")}`;
@@ -164,7 +161,7 @@ export function drawAsBitmap(selector: string, url: string, pixels: number, tint
   return ready;
 }
 
-async function bitmapAddress(url: string, pixels: number, tint: string | undefined): Promise<string> {
+async function bitmapAddress(url: string, pixels: number): Promise<string> {
   const picture = new Image();
   picture.src = url;
   await picture.decode();
@@ -177,11 +174,6 @@ async function bitmapAddress(url: string, pixels: number, tint: string | undefin
   const context = canvas.getContext("2d");
   if (!context) throw new Error("no 2d canvas");
   context.drawImage(picture, 0, 0, canvas.width, canvas.height);
-  if (tint) {
-    context.globalCompositeOperation = "source-in";
-    context.fillStyle = tint;
-    context.fillRect(0, 0, canvas.width, canvas.height);
-  }
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve));
   if (!blob) throw new Error("no bitmap");
   return URL.createObjectURL(blob);
