@@ -128,7 +128,11 @@ describe("ChatMessagesController sending", () => {
     const sending = holder.sendChatMessage("0", composed, chatUsers, provider, "7");
     expect(success(holder).messages[0]).toBe(composed);
     expect(success(holder).sendingMessageIds).toEqual(["local-1"]);
-    expect(repo.sendChatMessage).toHaveBeenCalledWith("0", [], "text local-1", "7", "1");
+    // the request goes once the message is drawn
+    expect(repo.sendChatMessage).not.toHaveBeenCalled();
+    await vi.waitFor(() =>
+      expect(repo.sendChatMessage).toHaveBeenCalledWith("0", [], "text local-1", "7", "1"),
+    );
 
     const sent = message("55");
     resolve(sent);
@@ -138,6 +142,33 @@ describe("ChatMessagesController sending", () => {
     const list = chatUsers.state as ChatUsersSuccess;
     expect(list.chatUsers[0].lastMessage).toBe(sent);
     expect(list.chatUsers[0].unReadChats).toBe(0);
+  });
+
+  it("sends a message a moment after the tap when the page draws no frame (put away at once)", async () => {
+    vi.useFakeTimers();
+    const shown = vi.spyOn(document, "visibilityState", "get").mockReturnValue("visible");
+    const frame = vi.spyOn(window, "requestAnimationFrame").mockReturnValue(1);
+    try {
+      repo.sendChatMessage.mockResolvedValueOnce(message("58"));
+      const sending = holder.sendChatMessage(
+        "0",
+        message("local-5", { local: true }),
+        chatUsers,
+        provider,
+        "7",
+      );
+      await vi.advanceTimersByTimeAsync(50);
+      expect(frame).toHaveBeenCalled();
+      expect(repo.sendChatMessage).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(50);
+      expect(repo.sendChatMessage).toHaveBeenCalledTimes(1);
+      await sending;
+      expect(success(holder).messages[0].id).toBe("58");
+    } finally {
+      shown.mockRestore();
+      frame.mockRestore();
+      vi.useRealTimers();
+    }
   });
 
   it("sends a picture message as its local files with no text", async () => {
@@ -171,6 +202,7 @@ describe("ChatMessagesController sending", () => {
     const resend = holder.sendChatMessage("0", composed, chatUsers, provider, "7", { isResend: true });
     expect(success(holder)).toMatchObject({ sendingMessageIds: ["local-3"], failedMessageIds: [] });
     expect(success(holder).messages).toHaveLength(2);
+    await vi.waitFor(() => expect(repo.sendChatMessage).toHaveBeenCalledTimes(2));
     // a second tap on the retry while it is on its way sends nothing more
     await holder.sendChatMessage("0", composed, chatUsers, provider, "7", { isResend: true });
     expect(repo.sendChatMessage).toHaveBeenCalledTimes(2);

@@ -2,6 +2,7 @@ import type { ChatMessage } from "../data/model/ChatMessage";
 import { ChatMessageType } from "../data/model/ChatMessageType";
 import type { ChatUser } from "../data/model/ChatUser";
 import type { ChatHistoryPage, ChatRepository } from "../data/repository/ChatRepository";
+import { afterNextPaint } from "../utils/afterNextPaint";
 import { isRequestTimeout } from "../utils/apiException";
 import { ChatNotificationsUtils } from "../utils/notification/chatNotificationsUtils";
 import { openChatKey } from "../utils/notification/openChatKey";
@@ -71,6 +72,24 @@ interface HistoryArgs {
 
 const without = (ids: string[], id: string) => ids.filter((i) => i !== id);
 const including = (ids: string[], id: string) => (ids.includes(id) ? ids : [...ids, id]);
+
+/**
+ * Resolves once the frame that shows a new message is on screen: the request that sends it costs
+ * the tap several milliseconds it would otherwise spend before that frame. A page that stops
+ * drawing frames (put in the background right after the tap) does not hold the message back:
+ * it goes at the latest `latestMs` later.
+ */
+function messageShown(latestMs = 100): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      cancel();
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(done, latestMs);
+    const cancel = afterNextPaint(done);
+  });
+}
 
 /** Messages that the server confirmed: the offset of the next page counts only these. */
 function serverCount(messages: readonly ChatMessage[]): number {
@@ -188,6 +207,7 @@ export class ChatMessagesController extends StateHolder<ChatMessagesState> {
     const isText = message.messageType === ChatMessageType.textMessage;
     let outcome: ChatMessage | "failed" | "unknown";
     try {
+      await messageShown();
       outcome = await this.repository.sendChatMessage(
         bookingId,
         isText ? [] : message.files.map((f) => f.fileUrl),

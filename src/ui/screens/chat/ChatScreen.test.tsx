@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RouteHistory } from "../../../app/routeNames";
 import { ChatMessage } from "../../../data/model/ChatMessage";
@@ -126,8 +126,9 @@ describe("ChatScreen", () => {
     const presets = screen.getAllByRole("button", { name: /^chatPreDefineMessageForAdmin/ });
     expect(presets).toHaveLength(6);
     fireEvent.click(presets[0]);
-    await settle();
-    expect(repo.sendChatMessage).toHaveBeenCalledWith("-1", [], "chatPreDefineMessageForAdmin1", "-", "0");
+    await waitFor(() =>
+      expect(repo.sendChatMessage).toHaveBeenCalledWith("-1", [], "chatPreDefineMessageForAdmin1", "-", "0"),
+    );
   });
 
   it("keeps text typed while the first page loads, sends nothing for blanks, and clears the field once sent", async () => {
@@ -152,8 +153,9 @@ describe("ChatScreen", () => {
     type("  Can you come at 5?  ");
     fireEvent.click(sendButton());
     expect(field()).toHaveValue("");
-    await settle();
-    expect(repo.sendChatMessage).toHaveBeenCalledWith("2", [], "Can you come at 5?", "4", "1");
+    await waitFor(() =>
+      expect(repo.sendChatMessage).toHaveBeenCalledWith("2", [], "Can you come at 5?", "4", "1"),
+    );
   });
 
   it("reads a closed booking's conversation but offers no way to write", async () => {
@@ -197,14 +199,12 @@ describe("ChatScreen", () => {
     repo.sendChatMessage.mockResolvedValueOnce(sent("100")).mockRejectedValueOnce(new Error("down"));
     files = [a];
     fireEvent.click(screen.getByRole("button", { name: "addAttachment" }));
-    await settle();
+    await waitFor(() => expect(release).toHaveBeenCalledWith(a.fileUrl));
     expect(repo.sendChatMessage).toHaveBeenLastCalledWith("2", [a.fileUrl], "", "4", "1");
-    expect(release).toHaveBeenCalledWith(a.fileUrl);
     files = [b];
     fireEvent.click(screen.getByRole("button", { name: "addAttachment" }));
-    await settle();
     // the failed one keeps its file for the retry
-    expect((holder.state as ChatMessagesSuccess).failedMessageIds).toHaveLength(1);
+    await waitFor(() => expect((holder.state as ChatMessagesSuccess).failedMessageIds).toHaveLength(1));
     expect(release).not.toHaveBeenCalledWith(b.fileUrl);
     unmount();
     expect(release).toHaveBeenCalledWith(b.fileUrl);
