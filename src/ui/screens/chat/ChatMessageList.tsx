@@ -94,6 +94,8 @@ export function lineCount(text: string, width: number): number {
   for (const paragraph of text.split("\n")) {
     let line = 0;
     lines++;
+    // Most messages' lines fit as they are: one measure of the whole line then, not one a word.
+    if (textWidth(paragraph.trimEnd()) <= width) continue;
     for (const word of paragraph.split(/(?<= )/)) {
       const w = textWidth(word);
       if (line > 0 && line + textWidth(word.trimEnd()) > width) {
