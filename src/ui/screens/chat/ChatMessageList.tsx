@@ -1,13 +1,33 @@
-import { measureElement, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
-import { memo, useCallback, useEffect, useLayoutEffect, useRef } from "react";
+import {
+  measureElement,
+  observeElementOffset,
+  useVirtualizer,
+  type Virtualizer,
+} from "@tanstack/react-virtual";
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef } from "react";
 import type { ChatMessage } from "../../../data/model/ChatMessage";
 import { ChatMessageType } from "../../../data/model/ChatMessageType";
 import { DateHelpers } from "../../../utils/dateHelpers";
 import { StringExtensions } from "../../../utils/stringExtensions";
 import { useTranslate } from "../../../utils/useTranslate";
-import { observeOffsetInSlices } from "../../components/virtualScroll";
 import { ChatMessageBubble, type ChatMessageBubbleProps } from "./ChatMessageBubble";
 import styles from "./ChatMessageList.module.css";
+
+/**
+ * The scroll offset, reported so that the rows it brings into view are drawn as a transition: React
+ * draws them in slices between frames instead of holding up the frame that scrolled. The list's
+ * overscan covers the frames until they are in. Kept beside the conversation, the virtualiser's only
+ * user, so that the other lists' chunks don't carry the library.
+ */
+function observeOffsetInSlices<T extends Element>(
+  // biome-ignore lint/suspicious/noExplicitAny: the rows' element kind does not matter here
+  instance: Virtualizer<T, any>,
+  report: (offset: number, isScrolling: boolean) => void,
+) {
+  return observeElementOffset(instance, (offset, isScrolling) =>
+    startTransition(() => report(offset, isScrolling)),
+  );
+}
 
 export interface ChatMessageListProps {
   /** Newest first, as the holder keeps them. */
