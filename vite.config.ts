@@ -41,7 +41,8 @@ function demoCarriesNoCloudSdk(): Plugin {
 
 // The first screen's script arrives over a slow link while the main thread has nothing to do, and
 // then every function of React's first render and commit is compiled on the main thread when it is
-// first called. The hint has V8 compile the whole entry as it streams in, off the main thread.
+// first called. The hint has V8 compile the whole of each first-screen chunk as it streams in, off
+// the main thread.
 function compileEntryEagerly(): Plugin {
   return {
     name: "forvane-compile-entry-eagerly",
@@ -49,8 +50,11 @@ function compileEntryEagerly(): Plugin {
     generateBundle: {
       order: "post",
       handler(_options, bundle) {
+        const entry = Object.values(bundle).find((file) => file.type === "chunk" && file.isEntry);
+        if (entry?.type !== "chunk") return;
+        const firstScreen = new Set([entry.fileName, ...entry.imports]);
         for (const file of Object.values(bundle)) {
-          if (file.type !== "chunk" || !file.isEntry) continue;
+          if (file.type !== "chunk" || !firstScreen.has(file.fileName)) continue;
           file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
           // The hint's line maps to no source; the map file is already an asset of the bundle.
           if (file.map) file.map.mappings = `;${file.map.mappings}`;
@@ -65,6 +69,22 @@ function compileEntryEagerly(): Plugin {
     },
   };
 }
+
+/**
+ * The first screen's script comes as two chunks that index.html asks for at once: React (the same
+ * for every release) and the app's own start. Requests in flight share the link, so the smaller
+ * app chunk is in first and is compiled while React's bytes still arrive; only React is left to
+ * compile once the last byte is in. As one file, all of it was compiled after its last byte (some
+ * 80 ms more before the first page at 4x CPU). Everything else the start loads stays in the app
+ * chunk, as before: the `$initial` group keeps the start's shared modules out of small chunks of
+ * their own.
+ */
+const firstScreenChunks = {
+  groups: [
+    { name: "react", test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
+    { name: "start", tags: ["$initial" as const], priority: 1 },
+  ],
+};
 
 // The dev server (npm run dev) proxies /api and /demo to the demo backend, so the app, its pictures
 // and the fake gateway pages are all same-origin; a build is served by the demo backend itself
@@ -306,5 +326,12 @@ export default defineConfig({
   // The manifest tells the size check (bench/sizes.mjs) which chunk imports which.
   // Every browser the app targets preloads modules itself: Vite's stand-in for that would add to
   // the first script and watch every change of the document for the app's whole life.
-  build: { target: "es2022", sourcemap: false, manifest: true, outDir, modulePreload: { polyfill: false } },
+  build: {
+    target: "es2022",
+    sourcemap: false,
+    manifest: true,
+    outDir,
+    modulePreload: { polyfill: false },
+    rolldownOptions: { output: { codeSplitting: firstScreenChunks } },
+  },
 });

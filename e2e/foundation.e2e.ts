@@ -16,7 +16,7 @@ test("starts on the first route in the stored (default) language", async ({ page
 });
 
 /** Holds the requests for matching scripts until `open` is called. */
-async function holdScripts(page: Page, pattern: RegExp) {
+async function holdScripts(page: Page, pattern: (url: URL) => boolean) {
   let open = () => {};
   const opened = new Promise<void>((resolve) => {
     open = resolve;
@@ -30,11 +30,17 @@ async function holdScripts(page: Page, pattern: RegExp) {
   return gate;
 }
 
-test("the splash's look is drawn before any script; the splash needs only the entry script, which sends the settings request, and the English table the page carries", async ({
+test("the splash's look is drawn before any script; the splash needs only the scripts index.html asks for, which send the settings request, and the English table the page carries", async ({
   page,
 }) => {
-  const entry = await holdScripts(page, /\/assets\/index-[^/]*\.js$/);
-  const others = await holdScripts(page, /\/assets\/(?!index-)[^/]*\.js$/);
+  const html = await (await page.request.get("/")).text();
+  const named = [
+    ...html.matchAll(/<(?:script type="module"[^>]* src|link rel="modulepreload"[^>]* href)="([^"]+)"/g),
+  ].map((m) => m[1]);
+  expect(named.length).toBeGreaterThan(0);
+  const script = (url: URL) => url.pathname.endsWith(".js");
+  const entry = await holdScripts(page, (url) => script(url) && named.includes(url.pathname));
+  const others = await holdScripts(page, (url) => script(url) && !named.includes(url.pathname));
   const settings = page.waitForRequest(/\/api\/v1\/get_settings$/);
   const stylesheets: string[] = [];
   const tables: string[] = [];
