@@ -1,6 +1,8 @@
 import {
+  Activity,
   createContext,
   memo,
+  type ReactNode,
   useCallback,
   type RefObject,
   useContext,
@@ -66,6 +68,7 @@ const EntryContext = createContext<EntryHandle | null>(null);
  */
 export function NavigatorHost({ navigator = rootNavigator }: { navigator?: AppNavigator }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getEntries, navigator.getEntries);
+  const prepared = useSyncExternalStore(navigator.subscribe, navigator.getPrepared, navigator.getPrepared);
   const [elements] = useState(() => new Map<number, HTMLElement>());
   const byKey = useEntryFocus(entries, elements);
   let topPage = -1;
@@ -79,7 +82,7 @@ export function NavigatorHost({ navigator = rootNavigator }: { navigator?: AppNa
       {entries.map((entry, i) => {
         const isTop = i === entries.length - 1;
         const shown = entry.kind === "page" ? i === topPage : i > topPage;
-        return (
+        const drawn = (
           <Entry
             key={entry.id}
             entry={entry}
@@ -91,10 +94,36 @@ export function NavigatorHost({ navigator = rootNavigator }: { navigator?: AppNa
             byKey={byKey}
           />
         );
+        return entry.kind === "page" ? drawn : overlay(entry, drawn, true);
       })}
+      {prepared.map((entry) =>
+        overlay(
+          entry,
+          <Entry
+            entry={entry}
+            navigator={navigator}
+            isTop={false}
+            shown={false}
+            blurred={false}
+            elements={elements}
+          />,
+          false,
+        ),
+      )}
     </>
   );
 }
+
+/**
+ * An overlay is drawn in an `Activity` of its own, the same element whether it is on the stack or
+ * built ahead (`prepareOverlay`): one built ahead is created hidden, at the lowest priority while
+ * the page is idle, and showing it keeps that DOM and only runs its effects.
+ */
+const overlay = (entry: NavEntry, drawn: ReactNode, visible: boolean) => (
+  <Activity key={entry.id} mode={visible ? "visible" : "hidden"}>
+    {drawn}
+  </Activity>
+);
 
 /**
  * One entry of the stack. Drawn again only when its own place changes (on top or not, shown or

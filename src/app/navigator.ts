@@ -28,6 +28,14 @@ export interface NavEntry {
   readonly blursBelow?: boolean;
 }
 
+/** An overlay built ahead by `prepareOverlay`. */
+export interface PreparedOverlay<R> {
+  /** Puts it on the stack; completes as `showOverlay` does. A second call gives the same result. */
+  show(): Promise<R | undefined>;
+  /** Drops it unless it has been shown. */
+  dispose(): void;
+}
+
 /** Builds the page of a route request (AppRoutes.onGenerateRoute). */
 export type RouteFactory = (name: string | null | undefined, args: unknown) => ReactNode;
 
@@ -92,6 +100,9 @@ function isMirrorState(value: unknown): value is MirrorState {
 export class AppNavigator {
   private entries: Entry[] = [];
   private snapshot: readonly NavEntry[] = [];
+  // Overlays built ahead (`prepareOverlay`), not on the stack until shown.
+  private waiting: Entry[] = [];
+  private preparedSnapshot: readonly NavEntry[] = [];
   private readonly views = new WeakMap<object, NavEntry>();
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
@@ -135,8 +146,9 @@ export class AppNavigator {
     this.mirrored = [];
     this.traversalDone?.();
     this.traversalDone = null;
-    const open = this.entries;
+    const open = [...this.entries, ...this.waiting];
     this.entries = [];
+    this.waiting = [];
     for (const entry of open) entry.complete(undefined);
     if (open.length) this.changed();
   }
@@ -273,6 +285,59 @@ export class AppNavigator {
     });
   }
 
+  /**
+   * Builds a dialog, bottom sheet or menu ahead, off the stack: its host draws it hidden while the
+   * page is idle, so that `show()` only uncovers what exists instead of creating it inside the tap.
+   * `show()` puts it on the stack as `showOverlay` would, once; `dispose()` drops it if not shown.
+   */
+  prepareOverlay<R = unknown>(
+    render: (close: (result?: R) => void) => ReactNode,
+    options: { kind: Exclude<EntryKind, "page">; blursBelow?: boolean },
+  ): PreparedOverlay<R> {
+    const id = this.nextId++;
+    let resolve: (result: R | undefined) => void = () => {};
+    const result = new Promise<R | undefined>((r) => {
+      resolve = r;
+    });
+    let done = false;
+    const entry: Entry = {
+      id,
+      kind: options.kind,
+      blursBelow: options.blursBelow,
+      name: null,
+      arguments: undefined,
+      content: render((value?: R) => this.removeEntry(id, value)),
+      complete: (value) => {
+        if (done) return;
+        done = true;
+        resolve(value as R | undefined);
+      },
+      backHandlers: [],
+    };
+    this.waiting.push(entry);
+    this.changed();
+    return {
+      show: () => {
+        const index = this.waiting.indexOf(entry);
+        if (index < 0) return result;
+        this.waiting.splice(index, 1);
+        this.entries.push(entry);
+        this.changed();
+        return result;
+      },
+      dispose: () => {
+        const index = this.waiting.indexOf(entry);
+        if (index < 0) return;
+        this.waiting.splice(index, 1);
+        entry.complete(undefined);
+        this.changed();
+      },
+    };
+  }
+
+  /** The overlays built ahead and not shown yet (drawn hidden by the host). */
+  getPrepared = (): readonly NavEntry[] => this.preparedSnapshot;
+
   /** Removes one entry wherever it stands, completing it with `result`. */
   removeEntry(id: number, result?: unknown): void {
     const index = this.entries.findIndex((e) => e.id === id);
@@ -330,18 +395,22 @@ export class AppNavigator {
 
   private changed(): void {
     // The same view object for an entry across changes, so what draws it can tell it is unchanged.
-    this.snapshot = this.entries.map((entry) => {
-      let view = this.views.get(entry);
-      if (!view) {
-        const { id, kind, name, arguments: a, content, blursBelow } = entry;
-        view = { id, kind, name, arguments: a, content, blursBelow };
-        this.views.set(entry, view);
-      }
-      return view;
-    });
+    this.snapshot = this.entries.map(this.viewOf);
+    if (this.waiting.length || this.preparedSnapshot.length)
+      this.preparedSnapshot = this.waiting.map(this.viewOf);
     for (const listener of [...this.listeners]) listener();
     void this.reconcile();
   }
+
+  private readonly viewOf = (entry: Entry): NavEntry => {
+    let view = this.views.get(entry);
+    if (!view) {
+      const { id, kind, name, arguments: a, content, blursBelow } = entry;
+      view = { id, kind, name, arguments: a, content, blursBelow };
+      this.views.set(entry, view);
+    }
+    return view;
+  };
 
   /** The history slots the stack wants: one per entry, plus a guard over a bottom page that catches back. */
   private wantedSlots(): string[] {

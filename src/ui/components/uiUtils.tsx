@@ -1,7 +1,7 @@
 import { format } from "date-fns";
 import type { ReactNode } from "react";
 import type { AppTheme, Argb } from "../../utils/appTheme";
-import { rootNavigator } from "../../app/navigator";
+import { type PreparedOverlay, rootNavigator } from "../../app/navigator";
 import { AnimatedDialogFrame } from "./AnimatedDialogFrame";
 import { AppBar, type AppBarProps } from "./AppBar";
 import { BackArrow, type BackArrowProps } from "./BackArrow";
@@ -57,6 +57,31 @@ export interface BottomSheetOptions<R> {
 
 const build = <R,>(content: OverlayContent<R>, close: (result?: R) => void): ReactNode =>
   typeof content === "function" ? content(close) : content;
+
+const sheetOverlay = { kind: "sheet", blursBelow: true } as const;
+const dialogOverlay = { kind: "dialog", blursBelow: true } as const;
+
+const bottomSheet =
+  <R,>(options: BottomSheetOptions<R>) =>
+  (close: (result?: R) => void) => (
+    <ModalSheet
+      onDismiss={() => close()}
+      enableDrag={options.enableDrag}
+      useSafeArea={options.useSafeArea}
+      isScrollControlled={options.isScrollControlled}
+      label={options.label}
+    >
+      {build(options.child, close)}
+    </ModalSheet>
+  );
+
+const animatedDialog =
+  <R,>(content: OverlayContent<R>, label: string | undefined) =>
+  (close: (result?: R) => void) => (
+    <AnimatedDialogFrame onDismiss={() => close()} label={label}>
+      {build(content, close)}
+    </AnimatedDialogFrame>
+  );
 
 /** The static toolbox every screen uses. */
 export const UiUtils = {
@@ -125,20 +150,12 @@ export const UiUtils = {
    * completes with the value it was closed with. A tap outside closes it without one.
    */
   showBottomSheet<R = unknown>(options: BottomSheetOptions<R>): Promise<R | undefined> {
-    return rootNavigator.showOverlay<R>(
-      (close) => (
-        <ModalSheet
-          onDismiss={() => close()}
-          enableDrag={options.enableDrag}
-          useSafeArea={options.useSafeArea}
-          isScrollControlled={options.isScrollControlled}
-          label={options.label}
-        >
-          {build(options.child, close)}
-        </ModalSheet>
-      ),
-      { kind: "sheet", blursBelow: true },
-    );
+    return rootNavigator.showOverlay<R>(bottomSheet(options), sheetOverlay);
+  },
+
+  /** A bottom sheet built ahead while the page is idle; `show()` opens it as `showBottomSheet` would. */
+  prepareBottomSheet<R = unknown>(options: BottomSheetOptions<R>): PreparedOverlay<R> {
+    return rootNavigator.prepareOverlay<R>(bottomSheet(options), sheetOverlay);
   },
 
   /** Shows a dialog that scales in; a tap outside does not close it. Completes when it closes. */
@@ -146,14 +163,15 @@ export const UiUtils = {
     content: OverlayContent<R>,
     options: { label?: string } = {},
   ): Promise<R | undefined> {
-    return rootNavigator.showOverlay<R>(
-      (close) => (
-        <AnimatedDialogFrame onDismiss={() => close()} label={options.label}>
-          {build(content, close)}
-        </AnimatedDialogFrame>
-      ),
-      { kind: "dialog", blursBelow: true },
-    );
+    return rootNavigator.showOverlay<R>(animatedDialog(content, options.label), dialogOverlay);
+  },
+
+  /** A dialog built ahead while the page is idle; `show()` opens it as `showAnimatedDialog` would. */
+  prepareAnimatedDialog<R = unknown>(
+    content: OverlayContent<R>,
+    options: { label?: string } = {},
+  ): PreparedOverlay<R> {
+    return rootNavigator.prepareOverlay<R>(animatedDialog(content, options.label), dialogOverlay);
   },
 
   /**

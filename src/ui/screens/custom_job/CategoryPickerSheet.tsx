@@ -13,7 +13,8 @@ import { ErrorView } from "../../components/ErrorView";
 import { NoDataView } from "../../components/NoDataView";
 import { RoundedNetworkImage } from "../../components/RoundedNetworkImage";
 import { ShimmerBox } from "../../components/ShimmerBox";
-import { UiUtils } from "../../components/uiUtils";
+import { type BottomSheetOptions, UiUtils } from "../../components/uiUtils";
+import type { PreparedOverlay } from "../../../app/navigator";
 import styles from "./CategoryPickerSheet.module.css";
 
 /** What the picker closes with: the chosen category (its name may be unknown). */
@@ -121,12 +122,19 @@ const sameCategories = (a: FetchAllCategoriesSuccess | undefined, b: FetchAllCat
   a.categories.length === b.categories.length &&
   a.categories.every((c, i) => JSON.stringify(c.toJson()) === JSON.stringify(b.categories[i].toJson()));
 
+const pickerSheet = (selected: PickedCategory | undefined): BottomSheetOptions<PickedCategory> => ({
+  isScrollControlled: true,
+  child: (close) => <CategoryPickerSheet selected={selected} close={close} />,
+});
+
 /** Opens the picker; completes with the confirmed category, or undefined when closed otherwise. */
 export function showCategoryPicker(
   selected: PickedCategory | undefined,
 ): Promise<PickedCategory | undefined> {
-  return UiUtils.showBottomSheet<PickedCategory>({
-    isScrollControlled: true,
-    child: (close) => <CategoryPickerSheet selected={selected} close={close} />,
-  });
+  return UiUtils.showBottomSheet(pickerSheet(selected));
+}
+
+/** The picker built ahead (`usePreparedOverlay`); it opens as `showCategoryPicker` does. */
+export function prepareCategoryPicker(selected: PickedCategory | undefined): PreparedOverlay<PickedCategory> {
+  return UiUtils.prepareBottomSheet(pickerSheet(selected));
 }

@@ -25,7 +25,8 @@ import { RoundedButton } from "../../components/RoundedButton";
 import { TextEditingController } from "../../components/TextEditingController";
 import { ToastKind, UiUtils } from "../../components/uiUtils";
 import { useCloseEntry } from "../../components/useCloseEntry";
-import { type PickedCategory, showCategoryPicker } from "./CategoryPickerSheet";
+import { type PickedCategory, prepareCategoryPicker } from "./CategoryPickerSheet";
+import { usePreparedOverlay } from "../../components/usePreparedOverlay";
 import { DateTimeField } from "./DateTimeField";
 import { budgetOf, parsePickedDateTime, requestMap, requestProblem, startBounds } from "./requestForm";
 import styles from "./RequestServiceFormScreen.module.css";
@@ -63,8 +64,9 @@ export function RequestServiceFormScreen({ now = () => new Date() }: RequestServ
   const [sent, setSent] = useState(false);
   const running = useRef(false);
 
+  const showPicker = usePreparedOverlay(() => prepareCategoryPicker(category), [category]);
   const openCategoryPicker = async () => {
-    const result = await showCategoryPicker(category);
+    const result = await showPicker();
     if (!result) return;
     setCategory(result);
     controllers.category.text = result.name ?? "";

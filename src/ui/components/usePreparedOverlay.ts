@@ -1,0 +1,42 @@
+import { type DependencyList, useCallback, useEffect, useRef, useState } from "react";
+import type { PreparedOverlay } from "../../app/navigator";
+import { whenIdleAfterPaint } from "../../utils/afterNextPaint";
+
+/**
+ * For a control that opens a sheet or dialog: keeps one copy of it built ahead, hidden, so that
+ * the tap only shows DOM that exists. The copy is built once the page is idle, and again whenever
+ * `deps` (what it shows) change and after each opening, so what opens is always built from the
+ * current values. Gives the function that opens it; before a copy is ready it builds one at once.
+ */
+export function usePreparedOverlay<R>(
+  prepare: () => PreparedOverlay<R>,
+  deps: DependencyList,
+): () => Promise<R | undefined> {
+  const latest = useRef(prepare);
+  latest.current = prepare;
+  const ready = useRef<PreparedOverlay<R> | null>(null);
+  const [openings, setOpenings] = useState(0);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: built again when the caller's values change, and after each opening
+  useEffect(() => {
+    let made: PreparedOverlay<R> | null = null;
+    const cancel = whenIdleAfterPaint(() => {
+      made = latest.current();
+      ready.current = made;
+    });
+    return () => {
+      cancel();
+      // (a copy that has been shown is the stack's now: dropping it does nothing)
+      made?.dispose();
+      if (ready.current === made) ready.current = null;
+    };
+  }, [...deps, openings]);
+
+  return useCallback(() => {
+    const overlay = ready.current ?? latest.current();
+    ready.current = null;
+    const result = overlay.show();
+    void result.then(() => setOpenings((n) => n + 1));
+    return result;
+  }, []);
+}
