@@ -60,9 +60,9 @@ class EntryHandle {
 const EntryContext = createContext<EntryHandle | null>(null);
 
 /**
- * Draws the stack: the top page and the dialogs, sheets and menus above it. Pages below stay
- * mounted (their state and scroll survive) but are hidden and inert; every entry below the top is
- * inert. Each page is the document's one main landmark while it is shown, and the focus follows
+ * Draws the stack: the top page and the dialogs, sheets and menus above it (and, hidden, those
+ * built ahead to be shown later). Pages below stay mounted (their state and scroll survive) but
+ * are hidden and inert; every entry below the top is inert. Each page is the document's one main landmark while it is shown, and the focus follows
  * the top of the stack (`useEntryFocus`): a page that opens focuses its `h1`, and what closes
  * gives the focus back to the control that opened it.
  */
@@ -77,41 +77,27 @@ export function NavigatorHost({ navigator = rootNavigator }: { navigator?: AppNa
     if (e.kind === "page") topPage = i;
     if (e.blursBelow) lastBlurring = i;
   });
-  return (
-    <>
-      {entries.map((entry, i) => {
-        const isTop = i === entries.length - 1;
-        const shown = entry.kind === "page" ? i === topPage : i > topPage;
-        const drawn = (
-          <Entry
-            key={entry.id}
-            entry={entry}
-            navigator={navigator}
-            isTop={isTop}
-            shown={shown}
-            blurred={shown && i < lastBlurring}
-            elements={elements}
-            byKey={byKey}
-          />
-        );
-        return entry.kind === "page" ? drawn : overlay(entry, drawn, true);
-      })}
-      {prepared.map((entry) =>
-        overlay(
-          entry,
-          <Entry
-            entry={entry}
-            navigator={navigator}
-            isTop={false}
-            shown={false}
-            blurred={false}
-            elements={elements}
-          />,
-          false,
-        ),
-      )}
-    </>
+  const draw = (entry: NavEntry, isTop: boolean, shown: boolean, blurred: boolean) => (
+    <Entry
+      key={entry.id}
+      entry={entry}
+      navigator={navigator}
+      isTop={isTop}
+      shown={shown}
+      blurred={blurred}
+      elements={elements}
+      byKey={byKey}
+    />
   );
+  // One list, so that an overlay built ahead keeps its DOM when it moves onto the stack.
+  return [
+    ...entries.map((entry, i) => {
+      const shown = entry.kind === "page" ? i === topPage : i > topPage;
+      const drawn = draw(entry, i === entries.length - 1, shown, shown && i < lastBlurring);
+      return entry.kind === "page" ? drawn : overlay(entry, drawn, true);
+    }),
+    ...prepared.map((entry) => overlay(entry, draw(entry, false, false, false), false)),
+  ];
 }
 
 /**

@@ -148,6 +148,47 @@ describe("AppNavigator", () => {
     expect(history.length).toBe(2);
   });
 
+  it("keeps an overlay built ahead off the stack and out of history until it is shown", async () => {
+    start();
+    const made: Array<(r?: string) => void> = [];
+    const prepare = () =>
+      navigator.prepareOverlay<string>(
+        (c) => {
+          made.push(c);
+          return "sheet";
+        },
+        { kind: "sheet" },
+      );
+    const first = prepare();
+    const dropped = prepare();
+    await settle();
+    expect(names()).toEqual(["/"]);
+    expect(navigator.getPrepared().map((e) => e.kind)).toEqual(["sheet", "sheet"]);
+    expect(history.length).toBe(1);
+
+    const shown = first.show();
+    // Showing twice is one opening; dropping a shown one does nothing.
+    expect(first.show()).toBe(shown);
+    first.dispose();
+    dropped.dispose();
+    expect(await dropped.show()).toBeUndefined();
+    await settle();
+    expect(names()).toEqual(["/", "sheet"]);
+    expect(navigator.getPrepared()).toEqual([]);
+    expect(history.length).toBe(2);
+    made[0]("picked");
+    expect(await shown).toBe("picked");
+    await settle();
+    expect(names()).toEqual(["/"]);
+    expect(history.length).toBe(1);
+
+    // One still waiting when the navigator stops completes without a result.
+    const left = prepare();
+    navigator.stop();
+    expect(await left.show()).toBeUndefined();
+    expect(navigator.getPrepared()).toEqual([]);
+  });
+
   it("lets a page take the back action instead of being popped", async () => {
     start();
     void navigator.pushNamed("/form");
