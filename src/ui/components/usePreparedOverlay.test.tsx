@@ -26,7 +26,8 @@ function Opener() {
   const [value, setValue] = useState(1);
   const [result, setResult] = useState("none");
   const open = usePreparedOverlay(
-    () => navigator.prepareOverlay<string>((close) => <Picker value={value} close={close} />, { kind: "sheet" }),
+    () =>
+      navigator.prepareOverlay<string>((close) => <Picker value={value} close={close} />, { kind: "sheet" }),
     [value],
   );
   return (

@@ -6,11 +6,13 @@ import { whenIdleAfterPaint } from "../../utils/afterNextPaint";
  * For a control that opens a sheet or dialog: keeps one copy of it built ahead, hidden, so that
  * the tap only shows DOM that exists. The copy is built once the page is idle, and again whenever
  * `deps` (what it shows) change and after each opening, so what opens is always built from the
- * current values. Gives the function that opens it; before a copy is ready it builds one at once.
+ * current values. Gives the function that opens it; before a copy is ready (or while `ahead` is
+ * false: the control is not offered) it builds one at once.
  */
 export function usePreparedOverlay<R>(
   prepare: () => PreparedOverlay<R>,
   deps: DependencyList,
+  ahead = true,
 ): () => Promise<R | undefined> {
   const latest = useRef(prepare);
   latest.current = prepare;
@@ -19,6 +21,7 @@ export function usePreparedOverlay<R>(
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: built again when the caller's values change, and after each opening
   useEffect(() => {
+    if (!ahead) return;
     let made: PreparedOverlay<R> | null = null;
     const cancel = whenIdleAfterPaint(() => {
       made = latest.current();
@@ -30,7 +33,7 @@ export function usePreparedOverlay<R>(
       made?.dispose();
       if (ready.current === made) ready.current = null;
     };
-  }, [...deps, openings]);
+  }, [...deps, ahead, openings]);
 
   return useCallback(() => {
     const overlay = ready.current ?? latest.current();

@@ -14,6 +14,7 @@ import { afterNextPaint } from "../../../utils/afterNextPaint";
 import { useTranslate } from "../../../utils/useTranslate";
 import { prepareInlinePictures } from "../../components/CustomSvgImage";
 import { ToastKind, UiUtils } from "../../components/uiUtils";
+import { usePreparedOverlay } from "../../components/usePreparedOverlay";
 import { AdditionalChargePaymentDialog } from "./AdditionalChargePaymentDialog";
 import { hasAdditionalCharges } from "./BookingBillCard";
 
@@ -75,19 +76,25 @@ export function useAdditionalChargePayment(booking: BookingModel): () => void {
     }
   });
 
-  return () => {
-    methods.current ??= settings.getPaymentMethods(payLater);
-    void UiUtils.showAnimatedDialog(
-      <AdditionalChargePaymentDialog
-        booking={booking}
-        methods={methods.current}
-        chosenMethod={chosen.current}
-        onMethodChosen={(method) => {
-          chosen.current = method;
-        }}
-        handler={handler}
-        onPay={(method) => void handler.payAdditionalCharges(bookingId, method, amountOf(booking))}
-      />,
-    );
-  };
+  // The dialog is built ahead while the charges are due, so the tap that opens it only shows it.
+  const open = usePreparedOverlay(
+    () => {
+      methods.current ??= settings.getPaymentMethods(payLater);
+      return UiUtils.prepareAnimatedDialog(
+        <AdditionalChargePaymentDialog
+          booking={booking}
+          methods={methods.current}
+          chosenMethod={chosen.current}
+          onMethodChosen={(method) => {
+            chosen.current = method;
+          }}
+          handler={handler}
+          onPay={(method) => void handler.payAdditionalCharges(bookingId, method, amountOf(booking))}
+        />,
+      );
+    },
+    [booking, payLater, settings, handler],
+    due,
+  );
+  return () => void open();
 }

@@ -32,7 +32,14 @@ import { renderScreen } from "../../../testing/renderScreen";
 import { CheckoutScreen, type CheckoutScreenProps } from "./CheckoutScreen";
 import { showTimeSlotSheet } from "./TimeSlotSheet";
 
-vi.mock("./TimeSlotSheet", () => ({ showTimeSlotSheet: vi.fn() }));
+vi.mock("./TimeSlotSheet", () => {
+  const showTimeSlotSheet = vi.fn();
+  // The page builds the sheet ahead; here opening it answers as the mocked sheet does.
+  return {
+    showTimeSlotSheet,
+    prepareTimeSlotSheet: (props: unknown) => ({ show: () => showTimeSlotSheet(props), dispose() {} }),
+  };
+});
 
 beforeEach(() => setCurrencyGlobals({ currencySymbol: "₹", currencyCountryCode: "INR", decimalPoints: "2" }));
 afterEach(() => {

@@ -26,7 +26,8 @@ import { CheckoutAddressStrip, defaultAddressId } from "./CheckoutAddressStrip";
 import styles from "./CheckoutScreen.module.css";
 import { type CheckoutChoices, PlaceOrderButton } from "./PlaceOrderButton";
 import { SelectableOptionTile } from "./SelectableOptionTile";
-import { showTimeSlotSheet } from "./TimeSlotSheet";
+import { prepareTimeSlotSheet } from "./TimeSlotSheet";
+import { usePreparedOverlay } from "../../components/usePreparedOverlay";
 
 export interface CheckoutScreenProps {
   /** "cart", "reOrder" or "customJobRequest". */
@@ -165,15 +166,27 @@ function Checkout({ source, ...route }: SourcedProps) {
   // No method this order could be paid with: said on the page, and checked again before placing.
   const noUsableMethod = paymentMethods.length === 0 && paymentProblem(paymentType, source) !== undefined;
 
+  // Built ahead while the checkout is idle, so the tap that opens it only shows it.
+  const showSlotSheet = usePreparedOverlay(
+    () =>
+      prepareTimeSlotSheet({
+        providerId: route.providerId,
+        advanceBookingDays: route.providerAdvanceBookingDays,
+        selectedDate:
+          selectedDate === undefined ? undefined : (DateHelpers.parseDate(selectedDate) ?? undefined),
+        orderId: route.orderID,
+        customJobRequestId: route.customJobRequestId,
+      }),
+    [
+      route.providerId,
+      route.providerAdvanceBookingDays,
+      selectedDate,
+      route.orderID,
+      route.customJobRequestId,
+    ],
+  );
   const openSlotSheet = async () => {
-    const result = await showTimeSlotSheet({
-      providerId: route.providerId,
-      advanceBookingDays: route.providerAdvanceBookingDays,
-      selectedDate:
-        selectedDate === undefined ? undefined : (DateHelpers.parseDate(selectedDate) ?? undefined),
-      orderId: route.orderID,
-      customJobRequestId: route.customJobRequestId,
-    });
+    const result = await showSlotSheet();
     if (result?.isSaved !== true) return;
     setSelectedDate(DateHelpers.toBackendDate(result.selectedDate));
     setSelectedTime(result.selectedTime);

@@ -27,7 +27,12 @@ interface Replies {
   check?: () => Promise<{ error: boolean; message: string }>;
 }
 
-async function openSheet(props: Partial<TimeSlotSheetProps> = {}, replies: Replies = {}) {
+async function openSheet(
+  props: Partial<TimeSlotSheetProps> = {},
+  replies: Replies = {},
+  /** Builds the sheet ahead, hidden, and opens it once this has run. */
+  builtAhead?: () => void,
+) {
   const repository = {
     fetchAvailableSlots: vi.fn(async ({ date }: { date: string }) =>
       (
@@ -43,17 +48,27 @@ async function openSheet(props: Partial<TimeSlotSheetProps> = {}, replies: Repli
   rootNavigator.start({ routeFactory: () => <p>base</p>, initialRoute: "/base" });
   render(<NavigatorHost navigator={rootNavigator} />);
   let result: Promise<TimeSlotResult | undefined> = Promise.resolve(undefined);
-  act(() => {
-    result = UiUtils.showBottomSheet<TimeSlotResult>({
-      child: (
-        <HolderScope
-          values={[new FetchTimeSlotsController(repository), new CheckSlotAvailabilityController(repository)]}
-        >
-          <TimeSlotSheet providerId="4" advanceBookingDays="3" now={() => NOW} {...props} />
-        </HolderScope>
-      ),
+  const sheet = {
+    child: (
+      <HolderScope
+        values={[new FetchTimeSlotsController(repository), new CheckSlotAvailabilityController(repository)]}
+      >
+        <TimeSlotSheet providerId="4" advanceBookingDays="3" now={() => NOW} {...props} />
+      </HolderScope>
+    ),
+  };
+  if (builtAhead) {
+    const prepared = UiUtils.prepareBottomSheet<TimeSlotResult>(sheet);
+    await vi.waitFor(() => expect(document.querySelector('[role="dialog"]')).not.toBeNull());
+    expect(screen.queryByRole("dialog")).toBeNull();
+    builtAhead();
+    act(() => {
+      result = prepared.show();
     });
-  });
+  } else
+    act(() => {
+      result = UiUtils.showBottomSheet<TimeSlotResult>(sheet);
+    });
   // The first day's slots are asked for once the sheet has been drawn.
   await vi.waitFor(() => expect(repository.fetchAvailableSlots).toHaveBeenCalled());
   await settle();
@@ -79,6 +94,16 @@ describe("TimeSlotSheet", () => {
     expect(requestedDays(repository)).toEqual(["2026-03-05"]);
     expect(vi.mocked(repository.fetchAvailableSlots).mock.calls[0][0].providerId).toBe(4);
     expect(screen.getByRole("button", { name: "09:00 AM" })).toBeInTheDocument();
+  });
+
+  it("built ahead and opened on a later day, starts from the day of its opening", async () => {
+    let clock = NOW;
+    const { repository } = await openSheet({ now: () => clock }, {}, () => {
+      clock = new Date(2026, 2, 6, 0, 5);
+    });
+    expect(chips().map((c) => c.textContent?.slice(-10))).toEqual(["06/03/2026", "07/03/2026", "08/03/2026"]);
+    expect(chips()[0]).toHaveAttribute("aria-pressed", "true");
+    expect(requestedDays(repository)).toEqual(["2026-03-06"]);
   });
 
   it("another day clears the time and loads that day; the same day again changes nothing", async () => {

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useBackHandler } from "../../../app/NavigatorHost";
 import type { TimeSlotModel } from "../../../data/model/TimeSlotModel";
 import {
@@ -18,7 +18,8 @@ import { bookingDays } from "../../../utils/bookingDays";
 import { DateHelpers } from "../../../utils/dateHelpers";
 import { tk } from "../../../utils/localization";
 import { StringExtensions } from "../../../utils/stringExtensions";
-import { ToastKind, UiUtils } from "../../components/uiUtils";
+import { type BottomSheetOptions, ToastKind, UiUtils } from "../../components/uiUtils";
+import type { PreparedOverlay } from "../../../app/navigator";
 import { useTranslate } from "../../../utils/useTranslate";
 import { BottomSheetActionBar } from "../../components/BottomSheetActionBar";
 import { BottomSheetFrame } from "../../components/BottomSheetFrame";
@@ -68,20 +69,27 @@ export const weekdayKeys = [
  * rescheduling of a booking share it.
  */
 export function showTimeSlotSheet(props: TimeSlotSheetProps): Promise<TimeSlotResult | undefined> {
-  return UiUtils.showBottomSheet<TimeSlotResult>({
-    isScrollControlled: true,
-    child: (
-      <HolderScope
-        holders={[
-          provide(CheckSlotAvailabilityController, () => new CheckSlotAvailabilityController()),
-          provide(FetchTimeSlotsController, () => new FetchTimeSlotsController()),
-        ]}
-      >
-        <TimeSlotSheet {...props} />
-      </HolderScope>
-    ),
-  });
+  return UiUtils.showBottomSheet(slotSheet(props));
 }
+
+/** The sheet built ahead (`usePreparedOverlay`); it opens as `showTimeSlotSheet` does. */
+export function prepareTimeSlotSheet(props: TimeSlotSheetProps): PreparedOverlay<TimeSlotResult> {
+  return UiUtils.prepareBottomSheet(slotSheet(props));
+}
+
+const slotSheet = (props: TimeSlotSheetProps): BottomSheetOptions<TimeSlotResult> => ({
+  isScrollControlled: true,
+  child: (
+    <HolderScope
+      holders={[
+        provide(CheckSlotAvailabilityController, () => new CheckSlotAvailabilityController()),
+        provide(FetchTimeSlotsController, () => new FetchTimeSlotsController()),
+      ]}
+    >
+      <TimeSlotSheet {...props} />
+    </HolderScope>
+  ),
+});
 
 /** A whole-number text, or undefined (the sheet needs the provider id and the day count as such). */
 const wholeNumber = (text: string) => StringExtensions.toIntOrNull(text) ?? undefined;
@@ -115,10 +123,24 @@ export function TimeSlotSheet({
     void fetchSlots.fetchTimeSlots(customJobRequestId ?? "", partner, day);
   };
 
+  // The days a booking may take, as of the opening: chips that keep their dates are not drawn again
+  // at every choice. A sheet built ahead (while its page was idle) and opened on a later day starts
+  // from the day of its opening, before its first frame.
+  const [days, setDays] = useState(() => bookingDays(advanceBookingDays, now()));
+  // biome-ignore lint/correctness/useExhaustiveDependencies: checked once, at opening
+  useLayoutEffect(() => {
+    const today = now();
+    if (days.length === 0 || DateHelpers.isSameDay(days[0], today)) return;
+    setDays(bookingDays(advanceBookingDays, today));
+    if (!initialDate) setSelectedDate(today);
+  }, []);
+  const shownDate = useRef(selectedDate);
+  shownDate.current = selectedDate;
+
   // The first day's slots load once, after the sheet's first frame (building the request is work
   // the opening tap need not wait for).
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first day's slots load once, at opening
-  useEffect(() => afterNextPaint(() => loadSlots(selectedDate)), []);
+  useEffect(() => afterNextPaint(() => loadSlots(shownDate.current)), []);
 
   // Back keeps the sheet from being dismissed: it closes with what was chosen, not saved.
   useBackHandler(() => close(result(false)));
@@ -154,9 +176,6 @@ export function TimeSlotSheet({
     });
   };
 
-  // The days a booking may take, as of the opening: chips that keep their dates are not drawn again
-  // at every choice.
-  const [days] = useState(() => bookingDays(advanceBookingDays, now()));
   const chooseDayRef = useRef(chooseDay);
   chooseDayRef.current = chooseDay;
   const onChooseDay = useCallback((day: Date) => chooseDayRef.current(day), []);
