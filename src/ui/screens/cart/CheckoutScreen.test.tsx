@@ -265,6 +265,10 @@ describe("CheckoutScreen", () => {
     expect(screen.getByRole("radio", { name: "payOnService" })).toHaveAccessibleDescription(
       "payWithServiceAtStore",
     );
+    // Back at the door, the address strip shows again, with its addresses.
+    fireEvent.click(screen.getByRole("radio", { name: "atHome" }));
+    expect(sections()).toContain("serviceAddress");
+    expect(screen.getByRole("region", { name: "serviceAddress" })).toHaveTextContent(/\S/);
   });
 
   it.each([

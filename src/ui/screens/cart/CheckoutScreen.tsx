@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useId, useMemo, useState, useSyncExternalStore } from "react";
+import { Activity, type ReactNode, useEffect, useId, useMemo, useState, useSyncExternalStore } from "react";
 import { rootNavigator } from "../../../app/navigator";
 import { RouteNames } from "../../../app/routeNames";
 import type { AddressModel } from "../../../data/model/AddressModel";
@@ -272,10 +272,14 @@ function Checkout({ source, ...route }: SourcedProps) {
               onTap={() => void openSlotSheet()}
             />
           </Section>
-          {!atStore && doorstepAllowed && (
-            <Section title={tk("serviceAddress")}>
-              <CheckoutAddressStrip selectedAddressId={serviceAddressId} onSelect={setSelectedAddressId} />
-            </Section>
+          {doorstepAllowed && (
+            // Kept while "at the store" is chosen, hidden (and its effects stopped), so that choosing
+            // "at your home" again shows it instead of building it once more inside the tap.
+            <Activity mode={atStore ? "hidden" : "visible"}>
+              <Section title={tk("serviceAddress")}>
+                <CheckoutAddressStrip selectedAddressId={serviceAddressId} onSelect={setSelectedAddressId} />
+              </Section>
+            </Activity>
           )}
           <Section title={tk("writeInstructionsForProvider")} titleId={notesId}>
             <textarea
