@@ -132,8 +132,12 @@ describe("chat against the demo backend", () => {
   it("writes the requests the backend expects for support and booking conversations", async () => {
     const support = await repository.sendChatMessage("-1", [], "Where is my refund?", "-", "0");
     expect(support.message).toBe("Where is my refund?");
+    // (the other party's answer comes 50 ms after a message: on a loaded machine it may already be
+    // the newest, so the newest of the customer's own is the one just sent)
+    const newestOwn = (history: { chatMessages: ChatMessage[] }) =>
+      history.chatMessages.find((m) => m.senderId === String(backend.demoUserId))?.id;
     const supportHistory = await repository.fetchChatHistory("-1", 0, "0");
-    expect(supportHistory.chatMessages[0].id).toBe(support.id);
+    expect(newestOwn(supportHistory)).toBe(support.id);
 
     const booking = backend.db
       .prepare("SELECT id, partner_id FROM orders WHERE user_id = 1 ORDER BY id LIMIT 1")
@@ -149,7 +153,7 @@ describe("chat against the demo backend", () => {
       "1",
     );
     const bookingHistory = await repository.fetchChatHistory(String(booking.id), 0, "1");
-    expect(bookingHistory.chatMessages[0].id).toBe(aboutBooking.id);
+    expect(newestOwn(bookingHistory)).toBe(aboutBooking.id);
 
     const users = await repository.fetchChatUsers(0);
     expect(users.chatUsers.map((u) => u.bookingId)).toContain(String(booking.id));
