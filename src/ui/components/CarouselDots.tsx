@@ -2,7 +2,7 @@ import type { UseEmblaCarouselType } from "embla-carousel-react";
 import { useEffect, useRef, useState } from "react";
 import styles from "./CarouselDots.module.css";
 import { joinClasses } from "./kitStyle";
-import { isDrawn } from "../../utils/isDrawn";
+import { useShownSignal } from "../../utils/shownScope";
 
 /** A carousel of embla's, once it is set up. */
 type Carousel = UseEmblaCarouselType[1];
@@ -40,24 +40,34 @@ export function useCarouselAutoplay(
     held,
   }: { enabled: boolean; intervalMs: number; current: number; held: boolean },
 ): void {
+  const signal = useShownSignal();
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new current page restarts the timer
   useEffect(() => {
     if (!embla || !enabled || held) return;
-    // A carousel not drawn (its page covered, its tab not shown) waits instead of turning: a turn
-    // animates and measures it, which lays out the whole hidden page in the middle of whatever the
-    // user is doing on the page above.
-    let timer: ReturnType<typeof setTimeout>;
+    // A carousel not on screen (its page covered, its tab not shown) waits instead of turning: a
+    // turn animates and measures it, which lays out the whole hidden page in the middle of whatever
+    // the user is doing on the page above. Once shown again its page gets its full time. The
+    // scope's flag answers without asking the page, which would restyle the hidden tab to say so.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopWaiting: (() => void) | undefined;
     const turn = () => {
-      const root = embla.rootNode();
-      if (!isDrawn(root)) {
-        timer = setTimeout(turn, intervalMs);
+      timer = undefined;
+      if (signal && !signal.shown) {
+        stopWaiting = signal.onShown(() => {
+          stopWaiting?.();
+          stopWaiting = undefined;
+          timer = setTimeout(turn, intervalMs);
+        });
         return;
       }
       embla.scrollNext();
     };
     timer = setTimeout(turn, intervalMs);
-    return () => clearTimeout(timer);
-  }, [embla, enabled, held, current, intervalMs]);
+    return () => {
+      clearTimeout(timer);
+      stopWaiting?.();
+    };
+  }, [embla, enabled, held, current, intervalMs, signal]);
 }
 
 export interface CarouselDotsProps {

@@ -1,5 +1,6 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ShownScope } from "../../utils/shownScope";
 import { farTileAttribute, useFarTilesSkipped } from "./useFarTilesSkipped";
 
 /** A stand-in for the browser's observer: the test says which tiles are near the strip's view. */
@@ -47,12 +48,9 @@ const nearness = () => FakeNearness.last as FakeNearness;
 const watched = () => [...nearness().watched].map((tile) => tile.getAttribute("data-tile"));
 
 describe("useFarTilesSkipped", () => {
-  let drawn: boolean;
   beforeEach(() => {
-    drawn = true;
     FakeNearness.last = null;
     vi.stubGlobal("IntersectionObserver", FakeNearness);
-    vi.spyOn(HTMLElement.prototype, "checkVisibility").mockImplementation(() => drawn);
   });
   afterEach(() => {
     cleanup();
@@ -74,12 +72,20 @@ describe("useFarTilesSkipped", () => {
   });
 
   it("keeps the marks as they were while the strip is not drawn (a hidden tab, a covered page)", () => {
-    render(<Strip tiles={["a", "b", "c"]} />);
+    const strip = (shown: boolean) => (
+      <ShownScope shown={shown}>
+        <Strip tiles={["a", "b", "c"]} />
+      </ShownScope>
+    );
+    const { rerender } = render(strip(true));
+    const observer = nearness();
     nearness().tell({ a: true, b: true, c: false });
-    drawn = false;
+    rerender(strip(false));
     nearness().tell({ a: false, b: false, c: false });
     expect(far()).toEqual(["c"]);
-    drawn = true;
+    rerender(strip(true));
+    // The same observer goes on: hiding the scope neither drops nor rebuilds it.
+    expect(nearness()).toBe(observer);
     nearness().tell({ a: true, b: true });
     expect(far()).toEqual(["c"]);
   });

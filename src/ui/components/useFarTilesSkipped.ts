@@ -1,5 +1,5 @@
 import { useCallback } from "react";
-import { isDrawn } from "../../utils/isDrawn";
+import { useShownSignal } from "../../utils/shownScope";
 
 /** The attribute a tile far from its strip's view carries; the strip's style skips its rendering. */
 export const farTileAttribute = "data-far";
@@ -14,28 +14,33 @@ export const farTileAttribute = "data-far";
  * comes near. Tiles added later (a row that loads its cards) are watched as they come.
  */
 export function useFarTilesSkipped(): (strip: HTMLElement | null) => (() => void) | undefined {
-  return useCallback((strip: HTMLElement | null) => {
-    if (!strip || typeof IntersectionObserver !== "function") return;
-    const nearness = new IntersectionObserver(
-      (entries) => {
-        // Under a hidden tab or a covered page every tile reads as out of sight; what was near
-        // when it was last drawn is what shows first when it is drawn again.
-        if (!isDrawn(strip)) return;
-        for (const entry of entries) entry.target.toggleAttribute(farTileAttribute, !entry.isIntersecting);
-      },
-      { root: strip, rootMargin: "0px 100%" },
-    );
-    for (const tile of strip.children) nearness.observe(tile);
-    const changes = new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.removedNodes) if (node instanceof Element) nearness.unobserve(node);
-        for (const node of record.addedNodes) if (node instanceof Element) nearness.observe(node);
-      }
-    });
-    changes.observe(strip, { childList: true });
-    return () => {
-      changes.disconnect();
-      nearness.disconnect();
-    };
-  }, []);
+  const signal = useShownSignal();
+  return useCallback(
+    (strip: HTMLElement | null) => {
+      if (!strip || typeof IntersectionObserver !== "function") return;
+      const nearness = new IntersectionObserver(
+        (entries) => {
+          // Under a hidden tab or a covered page every tile reads as out of sight; what was near
+          // when it was last drawn is what shows first when it is drawn again. The scope's flag
+          // answers without asking the page (which would restyle the hidden tab to say so).
+          if (signal && !signal.shown) return;
+          for (const entry of entries) entry.target.toggleAttribute(farTileAttribute, !entry.isIntersecting);
+        },
+        { root: strip, rootMargin: "0px 100%" },
+      );
+      for (const tile of strip.children) nearness.observe(tile);
+      const changes = new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.removedNodes) if (node instanceof Element) nearness.unobserve(node);
+          for (const node of record.addedNodes) if (node instanceof Element) nearness.observe(node);
+        }
+      });
+      changes.observe(strip, { childList: true });
+      return () => {
+        changes.disconnect();
+        nearness.disconnect();
+      };
+    },
+    [signal],
+  );
 }

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { tk } from "../../../utils/localization";
+import { useShownSignal } from "../../../utils/shownScope";
 import { useTranslate } from "../../../utils/useTranslate";
 import { CustomSvgImage } from "../../components/CustomSvgImage";
 import styles from "./SearchHint.module.css";
-import { isDrawn } from "../../../utils/isDrawn";
 
 /** The hints, in the order they come. */
 export const searchHintKeys = [
@@ -28,20 +28,21 @@ export const nextHint = (index: number) => (index + 1) % searchHintKeys.length;
 export function SearchHint({ onTap }: { onTap: () => void }) {
   const translate = useTranslate();
   const [index, setIndex] = useState(0);
-  const bar = useRef<HTMLDivElement>(null);
+  const signal = useShownSignal();
   useEffect(() => {
-    // A bar not drawn (its tab not shown, a page over it) keeps its hint: a change would render and
-    // restyle the hidden tab every 2.5 s, in the middle of what the user does on the one shown.
+    // A bar not on screen (its tab not shown, a page over it) keeps its hint: a change would render
+    // and restyle the hidden tab every 2.5 s, in the middle of what the user does on the one shown.
+    // The scope's flag answers without asking the page, which would bring the hidden tab's style
+    // up to date just to say it is hidden.
     const timer = setInterval(() => {
-      const element = bar.current;
-      if (element && !isDrawn(element)) return;
+      if (signal && !signal.shown) return;
       setIndex(nextHint);
     }, searchHintMs);
     return () => clearInterval(timer);
-  }, []);
+  }, [signal]);
   const hint = translate(searchHintKeys[index]);
   return (
-    <div ref={bar} className={styles.bar}>
+    <div className={styles.bar}>
       {/* The hint lies beside the control, not in it: the control's name is "search", not a text that changes. */}
       <button type="button" className={styles.tap} onClick={onTap} aria-label={translate("search")} />
       <CustomSvgImage imagePath="assets/images/search.svg" width={18} height={18} />
