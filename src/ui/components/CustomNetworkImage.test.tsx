@@ -31,30 +31,36 @@ describe("CustomNetworkImage", () => {
     expect(container.querySelector('img[src="https://cdn.example/a.JPG"]')).toBeNull();
   });
 
-  it("tints a vector picture through a mask once it has arrived, never inlining it", async () => {
-    let probe: HTMLImageElement | undefined;
-    const RealImage = globalThis.Image;
-    vi.stubGlobal(
-      "Image",
-      class extends RealImage {
-        constructor() {
-          super();
-          probe = this;
-        }
-      },
-    );
-    const { container } = render(
-      <CustomNetworkImage imageUrl="https://cdn.example/icon.svg" width={40} height={40} />,
-    );
-    expect(placeholderIn(container)).not.toBeNull();
-    await act(async () => probe!.onload?.(new Event("load")));
-    const frame = container.firstElementChild as HTMLElement;
-    expect(frame.dataset.state).toBe("loaded");
-    const mask = frame.querySelector("span") as HTMLElement;
-    expect(mask.style.maskImage).toBe('url("https://cdn.example/icon.svg")');
-    expect(container.querySelector("svg")).toBeNull();
-    vi.unstubAllGlobals();
-  });
+  it.each([
+    ["its file", "https://cdn.example/icon.svg", undefined, 'url("https://cdn.example/icon.svg")'],
+    ["a bitmap given for it", "https://cdn.example/pipe.svg", "blob:drawn", 'url("blob:drawn")'],
+  ])(
+    "tints a vector picture through a mask of %s once it has arrived, never inlining it",
+    async (_, imageUrl, maskUrl, shown) => {
+      let probe: HTMLImageElement | undefined;
+      const RealImage = globalThis.Image;
+      vi.stubGlobal(
+        "Image",
+        class extends RealImage {
+          constructor() {
+            super();
+            probe = this;
+          }
+        },
+      );
+      const { container } = render(
+        <CustomNetworkImage imageUrl={imageUrl} width={40} height={40} maskUrl={maskUrl} />,
+      );
+      expect(placeholderIn(container)).not.toBeNull();
+      await act(async () => probe!.onload?.(new Event("load")));
+      const frame = container.firstElementChild as HTMLElement;
+      expect(frame.dataset.state).toBe("loaded");
+      const mask = frame.querySelector("span") as HTMLElement;
+      expect(mask.style.maskImage).toBe(shown);
+      expect(container.querySelector("svg")).toBeNull();
+      vi.unstubAllGlobals();
+    },
+  );
 
   it("shows a vector picture that is a drawing of its own as a picture, in its own colours", () => {
     const { container } = render(

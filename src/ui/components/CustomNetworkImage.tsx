@@ -28,6 +28,8 @@ export interface CustomNetworkImageProps {
    * colour: for pictures that are drawings of their own, such as a provider's logo.
    */
   vectorInOwnColours?: boolean;
+  /** What masks a vector picture in place of its file once it has arrived (a bitmap of it). */
+  maskUrl?: string;
   className?: string;
   style?: CSSProperties;
 }
@@ -79,6 +81,7 @@ function NetworkPicture({
   fit,
   label,
   vectorInOwnColours = false,
+  maskUrl,
   className,
   style,
 }: CustomNetworkImageProps) {
@@ -114,6 +117,7 @@ function NetworkPicture({
   }
 
   if (svg) {
+    const mask = cssUrl(maskUrl ?? imageUrl);
     return (
       <span
         className={joinClasses(styles.frame, styles.contain, className)}
@@ -126,8 +130,8 @@ function NetworkPicture({
           <span
             className={styles.tinted}
             style={{
-              WebkitMaskImage: cssUrl(imageUrl),
-              maskImage: cssUrl(imageUrl),
+              WebkitMaskImage: mask,
+              maskImage: mask,
               WebkitMaskSize: backgroundSizeOf(fit ?? "fill"),
               maskSize: backgroundSizeOf(fit ?? "fill"),
             }}

@@ -6,6 +6,7 @@ import { CustomText } from "./CustomText";
 import styles from "./ImageTitleCard.module.css";
 import { cssColorOf, KitColors } from "./kitStyle";
 import { useAppTheme } from "./useAppTheme";
+import { useVectorMaskBitmap } from "./vectorMaskBitmaps";
 
 export interface ImageTitleCardProps {
   imageUrl: string;
@@ -52,6 +53,7 @@ export function ImageTitleCard({
   titleFontWeight,
 }: ImageTitleCardProps) {
   const theme = useAppTheme();
+  const maskUrl = useVectorMaskBitmap(imageUrl, imageWidth, imageHeight);
   const background = tileBackground(theme === AppTheme.dark ? darkBackgroundColor : lightBackgroundColor);
   return (
     <CustomInkWell onTap={onTap} className={styles.card} borderRadius={10} aria-label={title}>
@@ -60,7 +62,13 @@ export function ImageTitleCard({
         data-testid="tile-picture"
         style={{ width: `${imageWidth}px`, height: `${imageHeight}px`, backgroundColor: background }}
       >
-        <CustomNetworkImage imageUrl={imageUrl} width={imageWidth} height={imageHeight} fit="cover" />
+        <CustomNetworkImage
+          imageUrl={imageUrl}
+          width={imageWidth}
+          height={imageHeight}
+          fit="cover"
+          maskUrl={maskUrl}
+        />
       </div>
       <div className={styles.title} style={{ width: `${textWidth}px` }}>
         <CustomText

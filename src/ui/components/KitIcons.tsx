@@ -120,13 +120,15 @@ export function StarIcon(props: IconProps) {
 }
 
 /**
- * Draws the star in `color` as the background of the `::before` box of elements of `className`
- * (the box's size and place are the class's own): a bitmap made once, for lists whose every row
- * shows a rating, where an inline SVG is a subtree of its own to lay out in each row.
+ * Draws the star in `color` as the background of the `::before` box of elements of `className`,
+ * and gives the classes such an element takes (the box is 14 px square, or `--star-size`): a
+ * bitmap made once, for lists whose every row shows a rating, where an inline SVG is a subtree of
+ * its own to lay out in each row.
  */
-export function drawStarBefore(className: string, color: string): void {
+export function drawStarBefore(className: string, color: string): string {
   const picture = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path fill="${color}" d="${starPath}"/></svg>`;
   void drawAsBitmap(`.${className}::before`, `data:image/svg+xml,${encodeURIComponent(picture)}`, 64);
+  return `${className} ${styles.starBefore}`;
 }
 
 /**
@@ -168,9 +170,21 @@ async function bitmapAddress(url: string, pixels: number): Promise<string> {
   const width = picture.naturalWidth || 1;
   const height = picture.naturalHeight || 1;
   const scale = pixels / Math.max(width, height);
+  return bitmapOf(picture, width * scale, height * scale);
+}
+
+/** No bitmap side longer than this, whatever a box asks. */
+const longestSide = 1024;
+
+/**
+ * A loaded picture drawn into a bitmap of `width` by `height` device pixels, as a page address.
+ * Fails for a picture the page may not read (another origin's, without its consent).
+ */
+export async function bitmapOf(picture: HTMLImageElement, width: number, height: number): Promise<string> {
+  const fit = Math.min(1, longestSide / Math.max(width, height));
   const canvas = document.createElement("canvas");
-  canvas.width = Math.max(1, Math.round(width * scale));
-  canvas.height = Math.max(1, Math.round(height * scale));
+  canvas.width = Math.max(1, Math.round(width * fit));
+  canvas.height = Math.max(1, Math.round(height * fit));
   const context = canvas.getContext("2d");
   if (!context) throw new Error("no 2d canvas");
   context.drawImage(picture, 0, 0, canvas.width, canvas.height);

@@ -14,7 +14,7 @@ export const providerCardHeight = 120;
 
 /** A provider in a list: picture, names, rating and visiting charge; a tap opens its page. */
 export function ProviderCard({ provider }: { provider: ProviderModel }) {
-  drawStarBefore(styles.rating, "#ffc107");
+  const ratingClass = drawStarBefore(styles.rating, "#ffc107");
   const translate = useTranslate();
   const nameId = useId();
   const open = () =>
@@ -42,7 +42,7 @@ export function ProviderCard({ provider }: { provider: ProviderModel }) {
         {/* Filled column by column: each label is read with its value. */}
         <span className={styles.facts}>
           <span className={styles.label}>{translate("rating")}</span>
-          <span className={styles.rating}>{provider.ratings}</span>
+          <span className={ratingClass}>{provider.ratings}</span>
           <span className={styles.label}>{translate("visitingCharge")}</span>
           <span className={styles.value}>{StringExtensions.formatPrice(provider.visitingCharges)}</span>
         </span>

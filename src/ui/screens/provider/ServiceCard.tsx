@@ -58,7 +58,7 @@ export function ServiceCard({
   const ownTitleId = useId();
   const titleId = givenTitleId ?? ownTitleId;
   const off = percentOff(service.price, service.discountedPrice);
-  drawStarBefore(styles.rating, "#ffc107");
+  const ratingClass = drawStarBefore(styles.rating, "#ffc107");
 
   const content = (
     <>
@@ -105,7 +105,7 @@ export function ServiceCard({
               <span className={styles.original}>{priceOf(service.originalPriceWithTax)}</span>
             ) : null}
           </span>
-          <span className={styles.rating}>
+          <span className={ratingClass}>
             {` ${averageText(service.averageRating)} (${service.totalRatings})`}
           </span>
         </div>

@@ -232,7 +232,7 @@ function ServiceTile({ service, providerId }: { service: ServiceModel; providerI
   const translate = useTranslate();
   const titleId = useId();
   const off = percentOff(service.price, service.discountedPrice);
-  drawStarBefore(styles.tileRating, "#f9bd3d");
+  const ratingClass = drawStarBefore(styles.tileRating, "#f9bd3d");
   return (
     <div className={styles.tile} role="group" aria-labelledby={titleId}>
       <button type="button" className={styles.tileMain} onClick={() => openDetails(service, providerId)}>
@@ -260,7 +260,7 @@ function ServiceTile({ service, providerId }: { service: ServiceModel; providerI
               <span className={styles.tileOriginal}>{priceOf(service.originalPriceWithTax)}</span>
             ) : null}
           </span>
-          <span className={styles.tileRating}>
+          <span className={ratingClass}>
             {` ${averageText(service.averageRating)} (${service.totalRatings})`}
           </span>
         </div>

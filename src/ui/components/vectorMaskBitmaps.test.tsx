@@ -1,0 +1,56 @@
+import { act, cleanup, renderHook, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { bitmapOf } from "./KitIcons";
+import { useVectorMaskBitmap } from "./vectorMaskBitmaps";
+
+vi.mock("./KitIcons", async (own) => ({
+  ...(await own<typeof import("./KitIcons")>()),
+  bitmapOf: vi.fn(async (_: HTMLImageElement, width: number, height: number) => `blob:${width}x${height}`),
+}));
+
+/** Pictures of 24 by 12 pixels that decode, except those whose address says "broken". */
+function decodingPictures() {
+  vi.spyOn(HTMLImageElement.prototype, "decode").mockImplementation(function (this: HTMLImageElement) {
+    Object.defineProperty(this, "naturalWidth", { value: 24 });
+    Object.defineProperty(this, "naturalHeight", { value: 12 });
+    return this.src.includes("broken") ? Promise.reject(new Error("unreadable")) : Promise.resolve();
+  });
+}
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.mocked(bitmapOf).mockClear();
+  vi.unstubAllGlobals();
+});
+
+describe("useVectorMaskBitmap", () => {
+  it("draws a vector file of the page's origin once, covering the box at the screen's density", async () => {
+    decodingPictures();
+    vi.stubGlobal("devicePixelRatio", 2);
+    const first = renderHook(() => useVectorMaskBitmap("/demo/assets/pipe.svg", 40, 40));
+    const second = renderHook(() => useVectorMaskBitmap("/demo/assets/pipe.svg", 40, 40));
+    expect(first.result.current).toBeUndefined();
+    // 24 by 12 scaled to cover 80 by 80 device pixels keeps its shape
+    await waitFor(() => expect(first.result.current).toBe("blob:160x80"));
+    await waitFor(() => expect(second.result.current).toBe("blob:160x80"));
+    expect(bitmapOf).toHaveBeenCalledTimes(1);
+    // a box shown later takes the bitmap in its first render
+    expect(renderHook(() => useVectorMaskBitmap("/demo/assets/pipe.svg", 40, 40)).result.current).toBe(
+      "blob:160x80",
+    );
+  });
+
+  it.each([
+    ["a file of another origin, which the page may not read", "https://cdn.example/pipe.svg"],
+    ["a raster file", "/demo/assets/pipe.png"],
+    ["a file that cannot be decoded", "/demo/assets/broken.svg"],
+  ])("leaves the file itself as the mask for %s", async (_, url) => {
+    decodingPictures();
+    const { result } = renderHook(() => useVectorMaskBitmap(url, 40, 40));
+    // every promise under way settles before the next task
+    await act(() => new Promise<void>((settle) => setTimeout(settle, 0)));
+    expect(bitmapOf).not.toHaveBeenCalled();
+    expect(result.current).toBeUndefined();
+  });
+});

@@ -1,0 +1,52 @@
+import { useEffect, useState } from "react";
+import { isNetworkSvg } from "./CustomNetworkImage";
+import { bitmapOf } from "./KitIcons";
+
+/**
+ * Bitmaps of vector pictures by shown size and address ("" where the file stays the mask), or the
+ * drawing still under way. A vector file as a mask lays out and paints its own document at every
+ * paint of its box (each showing of a tab of category pictures); its bitmap, drawn once at the
+ * box's size, paints as a plain picture.
+ */
+const bitmaps = new Map<string, string | Promise<string>>();
+
+/**
+ * The bitmap to mask a box of `width` by `height` CSS pixels with in place of the vector file at
+ * `imageUrl`, once drawn; undefined until then, and for what cannot be drawn: a raster file, or a
+ * file of another origin, which the page may not read.
+ */
+export function useVectorMaskBitmap(imageUrl: string, width: number, height: number): string | undefined {
+  const key = `${width}x${height} ${imageUrl}`;
+  const known = bitmaps.get(key);
+  const [, drawn] = useState(0);
+  useEffect(() => {
+    if (typeof known === "string" || !isNetworkSvg(imageUrl) || width <= 0 || height <= 0) return;
+    let live = true;
+    let drawing = known;
+    if (!drawing) {
+      drawing = drawMaskBitmap(imageUrl, width, height).catch(() => "");
+      bitmaps.set(key, drawing);
+    }
+    void drawing.then((address) => {
+      bitmaps.set(key, address);
+      if (live && address) drawn((n) => n + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [key, known, imageUrl, width, height]);
+  return typeof known === "string" && known !== "" ? known : undefined;
+}
+
+/** Draws the file at the screen's pixel density, keeping its shape and covering the box. */
+async function drawMaskBitmap(imageUrl: string, width: number, height: number): Promise<string> {
+  if (new URL(imageUrl, location.href).origin !== location.origin) return "";
+  const picture = new Image();
+  picture.src = imageUrl;
+  await picture.decode();
+  const ratio = window.devicePixelRatio || 1;
+  const ownWidth = picture.naturalWidth || width;
+  const ownHeight = picture.naturalHeight || height;
+  const scale = Math.max((width * ratio) / ownWidth, (height * ratio) / ownHeight);
+  return bitmapOf(picture, Math.ceil(ownWidth * scale), Math.ceil(ownHeight * scale));
+}
