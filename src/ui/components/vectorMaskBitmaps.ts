@@ -13,7 +13,8 @@ const bitmaps = new Map<string, string | Promise<string>>();
 /**
  * The bitmap to mask a box of `width` by `height` CSS pixels with in place of the vector file at
  * `imageUrl`, once drawn; undefined until then, and for what cannot be drawn: a raster file, or a
- * file of another origin, which the page may not read.
+ * file of another origin, which the page may not read. For masks that cover their box (the
+ * bitmap keeps the file's shape and covers the box, so a cover fit places it as the file).
  */
 export function useVectorMaskBitmap(imageUrl: string, width: number, height: number): string | undefined {
   const key = `${width}x${height} ${imageUrl}`;

@@ -17,6 +17,7 @@ import { CustomNetworkImage } from "../../components/CustomNetworkImage";
 import { CustomSvgImage } from "../../components/CustomSvgImage";
 import { CustomSwitch } from "../../components/CustomSwitch";
 import { CustomText } from "../../components/CustomText";
+import { useVectorMaskBitmap } from "../../components/vectorMaskBitmaps";
 import { ChevronIcon } from "../../components/KitIcons";
 import { type KitColor, KitColors } from "../../components/kitStyle";
 import { type ScrollController, useScrollController } from "../../components/ScrollController";
@@ -73,6 +74,7 @@ const icon = (name: string) => `assets/images/${name}`;
  */
 export function ProfileMenuScreen({ scrollController }: { scrollController: ScrollController }) {
   const translate = useTranslate();
+  const avatarMask = useVectorMaskBitmap(SessionStore.getUserImage() ?? "", 60, 60);
   const userDetails = useHolder(UserDetailsController);
   const userState = useHolderState(userDetails);
   const themeController = useHolder(ThemeController);
@@ -193,7 +195,7 @@ export function ProfileMenuScreen({ scrollController }: { scrollController: Scro
       >
         <div className={styles.avatar}>
           {image !== undefined && image !== "" ? (
-            <CustomNetworkImage imageUrl={image} width={60} height={60} fit="cover" />
+            <CustomNetworkImage imageUrl={image} width={60} height={60} fit="cover" maskUrl={avatarMask} />
           ) : (
             <CustomSvgImage
               imagePath={icon("dr_profile.svg")}
