@@ -3,16 +3,22 @@ import { drawAsBitmap } from "./KitIcons";
 
 /** A browser that can decode pictures and draw them (the test environment has no canvas). */
 function drawingBrowser({ decodes = true } = {}) {
-  const drawn: number[][] = [];
+  const drawn: (number | string)[][] = [];
   vi.spyOn(HTMLImageElement.prototype, "decode").mockImplementation(function (this: HTMLImageElement) {
     Object.defineProperty(this, "naturalWidth", { value: 24 });
     Object.defineProperty(this, "naturalHeight", { value: 12 });
     return decodes ? Promise.resolve() : Promise.reject(new Error("unreadable"));
   });
   vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(function (this: HTMLCanvasElement) {
-    return {
+    const context = {
+      globalCompositeOperation: "source-over",
+      fillStyle: "",
       drawImage: (_: unknown, x: number, y: number, w: number, h: number) => drawn.push([x, y, w, h]),
-    } as unknown as CanvasRenderingContext2D;
+      // A tint paints over what was drawn, in the colour, where it was drawn.
+      fillRect: (x: number, y: number, w: number, h: number) =>
+        drawn.push([context.globalCompositeOperation, context.fillStyle, x, y, w, h]),
+    };
+    return context as unknown as CanvasRenderingContext2D;
   } as never);
   vi.spyOn(HTMLCanvasElement.prototype, "toBlob").mockImplementation((done) => done(new Blob(["png"])));
   let made = 0;
@@ -28,15 +34,16 @@ afterEach(() => {
 });
 
 describe("drawAsBitmap", () => {
-  it("draws a picture once at the asked size and gives it to the selector", async () => {
+  it("draws a picture once at the asked size, tinted if asked, and gives it to the selector", async () => {
     const drawn = drawingBrowser();
     drawAsBitmap(".frame", "/a.svg", 64);
     drawAsBitmap(".frame", "/a.svg", 64);
-    drawAsBitmap(".mark", "/b.svg", 80);
+    drawAsBitmap(".mark", "/b.svg", 80, "#0277fa");
     await vi.waitFor(() => expect(rules()).toHaveLength(2));
     expect(drawn).toEqual([
       [0, 0, 64, 32],
       [0, 0, 80, 40],
+      ["source-in", "#0277fa", 0, 0, 80, 40],
     ]);
     expect(rules()).toEqual([
       '.frame{background-image:url("blob:bitmap-1")}',

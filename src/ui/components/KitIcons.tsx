@@ -133,7 +133,7 @@ export function drawStarBefore(className: string, color: string): string {
 
 /**
  * Bitmaps of small pictures that every card of a long list draws (a network picture's
- * placeholder, a rating's star), drawn once and given to the cards' boxes as
+ * placeholder, a rating's star, the bookmark mark), drawn once and given to the cards' boxes as
  * their background. An inline SVG is a subtree of its own to style and lay out for each card, and
  * a vector file shown as a picture lays out and paints a document of its own at each paint; a
  * box's bitmap background costs neither.
@@ -142,15 +142,18 @@ export function drawStarBefore(className: string, color: string): string {
 const drawn = new Map<string, Promise<void>>();
 
 /**
- * Draws `url` once into a bitmap whose longer side is `pixels` device pixels and gives it as
- * background image to every element that matches `selector` (elements drawn before it is ready
- * take it then). Until it is ready, or where it cannot be drawn, such an element shows nothing of
- * it. The promise tells when the rule is in place; it never fails.
+ * Draws `url` once into a bitmap whose longer side is `pixels` device pixels, every drawn pixel
+ * in `tint` if one is given, and gives it as background image to every element that matches
+ * `selector` (elements drawn before it is ready take it then). Until it is ready, or where it
+ * cannot be drawn, such an element shows nothing of it. The promise tells when the rule is in
+ * place; it never fails. (A bitmap as a mask over a colour would follow the theme by itself, but
+ * each masked box is an effect of its own to paint and composite: a tinted bitmap per look costs
+ * nothing of that.)
  */
-export function drawAsBitmap(selector: string, url: string, pixels: number): Promise<void> {
+export function drawAsBitmap(selector: string, url: string, pixels: number, tint?: string): Promise<void> {
   const known = drawn.get(selector);
   if (known) return known;
-  const ready = bitmapAddress(url, pixels)
+  const ready = bitmapAddress(url, pixels, tint)
     .then((address) => {
       const rule = document.createElement("style");
       rule.textContent = `${selector}{background-image:url("${address}")}`;
@@ -163,24 +166,30 @@ export function drawAsBitmap(selector: string, url: string, pixels: number): Pro
   return ready;
 }
 
-async function bitmapAddress(url: string, pixels: number): Promise<string> {
+async function bitmapAddress(url: string, pixels: number, tint: string | undefined): Promise<string> {
   const picture = new Image();
   picture.src = url;
   await picture.decode();
   const width = picture.naturalWidth || 1;
   const height = picture.naturalHeight || 1;
   const scale = pixels / Math.max(width, height);
-  return bitmapOf(picture, width * scale, height * scale);
+  return bitmapOf(picture, width * scale, height * scale, tint);
 }
 
 /** No bitmap side longer than this, whatever a box asks. */
 const longestSide = 1024;
 
 /**
- * A loaded picture drawn into a bitmap of `width` by `height` device pixels, as a page address.
- * Fails for a picture the page may not read (another origin's, without its consent).
+ * A loaded picture drawn into a bitmap of `width` by `height` device pixels (every drawn pixel in
+ * `tint` if one is given), as a page address. Fails for a picture the page may not read (another
+ * origin's, without its consent).
  */
-export async function bitmapOf(picture: HTMLImageElement, width: number, height: number): Promise<string> {
+export async function bitmapOf(
+  picture: HTMLImageElement,
+  width: number,
+  height: number,
+  tint?: string,
+): Promise<string> {
   const fit = Math.min(1, longestSide / Math.max(width, height));
   const canvas = document.createElement("canvas");
   canvas.width = Math.max(1, Math.round(width * fit));
@@ -188,6 +197,11 @@ export async function bitmapOf(picture: HTMLImageElement, width: number, height:
   const context = canvas.getContext("2d");
   if (!context) throw new Error("no 2d canvas");
   context.drawImage(picture, 0, 0, canvas.width, canvas.height);
+  if (tint) {
+    context.globalCompositeOperation = "source-in";
+    context.fillStyle = tint;
+    context.fillRect(0, 0, canvas.width, canvas.height);
+  }
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve));
   if (!blob) throw new Error("no bitmap");
   return URL.createObjectURL(blob);

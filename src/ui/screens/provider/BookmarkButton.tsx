@@ -11,7 +11,9 @@ import {
 import { ToastKind, UiUtils } from "../../components/uiUtils";
 import { useTranslate } from "../../../utils/useTranslate";
 import { CustomCircularProgressIndicator } from "../../components/CustomCircularProgressIndicator";
-import { CustomSvgImage } from "../../components/CustomSvgImage";
+import { drawAsBitmap } from "../../components/KitIcons";
+import { assetUrl } from "../../../utils/assetUrl";
+import { AppTheme, appPalettes, cssColor, themeClassName } from "../../../utils/appTheme";
 import { CustomTooltip } from "../../components/CustomTooltip";
 import { KitColors } from "../../components/kitStyle";
 import { LoginRequiredDialog } from "../../components/LoginRequiredDialog";
@@ -31,7 +33,23 @@ export function BookmarkButton({ provider }: { provider: ProviderModel }) {
   );
 }
 
+/**
+ * The mark, in the look's accent colour, is a bitmap of its file as a box's background: every
+ * card of a list draws one, and an inline SVG is a subtree of its own to lay out.
+ */
+function drawMarks() {
+  for (const theme of [AppTheme.light, AppTheme.dark]) {
+    const tint = cssColor(appPalettes[theme].accent);
+    const look = theme === AppTheme.light ? "" : `:root.${themeClassName(theme)} `;
+    // The toggle's pressed state picks the file: no class of its own to keep in step.
+    const mark = (pressed: boolean) => `${look}[aria-pressed="${pressed}"] > .${styles.mark}`;
+    void drawAsBitmap(mark(false), assetUrl("assets/images/bookmark.svg"), 80, tint);
+    void drawAsBitmap(mark(true), assetUrl("assets/images/bookmarked.svg"), 80, tint);
+  }
+}
+
 function Toggle({ provider }: { provider: ProviderModel }) {
+  drawMarks();
   const translate = useTranslate();
   const bookmarks = useHolder(FetchBookmarksController);
   const list = useHolderState(bookmarks);
@@ -81,12 +99,7 @@ function Toggle({ provider }: { provider: ProviderModel }) {
             <CustomCircularProgressIndicator size={20} strokeWidth={1} color={KitColors.accent} />
           </span>
         ) : (
-          <CustomSvgImage
-            imagePath={bookmarked ? "assets/images/bookmarked.svg" : "assets/images/bookmark.svg"}
-            color={KitColors.accent}
-            width={20}
-            height={20}
-          />
+          <span className={styles.mark} aria-hidden />
         )}
       </button>
     </CustomTooltip>
