@@ -91,4 +91,35 @@ describe("CustomTextField", () => {
     expect(screen.getByLabelText("Notes").tagName).toBe("TEXTAREA");
     expect(first).toHaveAttribute("enterkeyhint", "next");
   });
+
+  it.each([
+    ["a read-only field that opens a picker", { readOnly: true, onTap: true }, false],
+    ["a read-only field", { readOnly: true, onTap: false }, true],
+    ["a field with a tap action", { readOnly: false, onTap: true }, true],
+  ])("%s: whether the press focuses it is %s", (_name, { readOnly, onTap }, pressFocuses) => {
+    const tapped = vi.fn();
+    render(
+      <CustomTextField labelText="Service type" readOnly={readOnly} onTap={onTap ? tapped : undefined} />,
+    );
+    const field = screen.getByLabelText("Service type");
+    // fireEvent gives false when a handler prevented the press's default: the focus it would move.
+    expect(fireEvent.mouseDown(field)).toBe(pressFocuses);
+    fireEvent.click(field);
+    expect(tapped).toHaveBeenCalledTimes(onTap ? 1 : 0);
+    // The tap still leaves the focus on the field, so it comes back there once the picker closes.
+    expect(document.activeElement).toBe(field);
+  });
+
+  it("shows the focus look of a picker field reached by keyboard, and opens the picker with Enter", () => {
+    const tapped = vi.fn();
+    const { container } = render(
+      <CustomTextField labelText="Service type" readOnly onTap={tapped} onFieldSubmitted={tapped} />,
+    );
+    const field = screen.getByLabelText("Service type");
+    expect(container.querySelector("[class*=focused]")).toBeNull();
+    act(() => field.focus());
+    expect(container.querySelector("[class*=focused]")).not.toBeNull();
+    fireEvent.keyDown(field, { key: "Enter" });
+    expect(tapped).toHaveBeenCalledTimes(1);
+  });
 });

@@ -2,6 +2,7 @@ import {
   type ChangeEvent,
   type CSSProperties,
   type KeyboardEvent,
+  type MouseEvent,
   type ReactNode,
   type RefObject,
   useId,
@@ -146,6 +147,11 @@ export function CustomTextField({
     }
   };
 
+  // A read-only field that opens a picker takes the focus with its tap, not with the press. Focused
+  // at the press, it would draw its focus look (a render, then the style and layout the touch's next
+  // hit test forces) before the tap's click; in the click that look is drawn once, with what the tap
+  // opens, and the focus still comes back to the field when that closes. Tab and Enter work as before.
+  const opensPicker = readOnly && onTap !== undefined;
   const floating = labelText !== undefined && (focused || text !== "");
   const showHint = labelText === undefined || floating;
   const common = {
@@ -163,7 +169,13 @@ export function CustomTextField({
     onKeyDown,
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
-    onClick: onTap ? () => onTap() : undefined,
+    onMouseDown: opensPicker ? (event: MouseEvent) => event.preventDefault() : undefined,
+    onClick: onTap
+      ? (event: MouseEvent<FieldElement>) => {
+          if (opensPicker) event.currentTarget.focus({ preventScroll: true });
+          onTap();
+        }
+      : undefined,
   };
   const attributes = { ...keyboardAttributes[keyboardType], ...(autoComplete ? { autoComplete } : {}) };
 
