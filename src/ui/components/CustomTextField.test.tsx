@@ -110,6 +110,17 @@ describe("CustomTextField", () => {
     expect(document.activeElement).toBe(field);
   });
 
+  it("draws no focus look for the tap of a picker field, and draws it when the focus comes back", () => {
+    const { container } = render(<CustomTextField labelText="Service type" readOnly onTap={() => {}} />);
+    const field = screen.getByLabelText("Service type");
+    fireEvent.click(field);
+    expect(document.activeElement).toBe(field);
+    expect(container.querySelector("[class*=focused]")).toBeNull();
+    act(() => field.blur());
+    act(() => field.focus());
+    expect(container.querySelector("[class*=focused]")).not.toBeNull();
+  });
+
   it("shows the focus look of a picker field reached by keyboard, and opens the picker with Enter", () => {
     const tapped = vi.fn();
     const { container } = render(

@@ -147,11 +147,13 @@ export function CustomTextField({
     }
   };
 
-  // A read-only field that opens a picker takes the focus with its tap, not with the press. Focused
-  // at the press, it would draw its focus look (a render, then the style and layout the touch's next
-  // hit test forces) before the tap's click; in the click that look is drawn once, with what the tap
-  // opens, and the focus still comes back to the field when that closes. Tab and Enter work as before.
+  // A read-only field that opens a picker takes the focus with its tap, not with the press, and shows
+  // no focus look for it: focused at the press, it drew that look (a render, then the style and layout
+  // the touch's next hit test forces) before the tap's click, under a picker about to take the focus.
+  // Focused by the tap, the focus still comes back to the field when the picker closes, and shows then.
+  // Tab and Enter work as before.
   const opensPicker = readOnly && onTap !== undefined;
+  const focusingForTap = useRef(false);
   const floating = labelText !== undefined && (focused || text !== "");
   const showHint = labelText === undefined || floating;
   const common = {
@@ -167,12 +169,18 @@ export function CustomTextField({
     "aria-describedby": error ? errorId : undefined,
     onChange,
     onKeyDown,
-    onFocus: () => setFocused(true),
+    onFocus: () => {
+      if (!focusingForTap.current) setFocused(true);
+    },
     onBlur: () => setFocused(false),
     onMouseDown: opensPicker ? (event: MouseEvent) => event.preventDefault() : undefined,
     onClick: onTap
       ? (event: MouseEvent<FieldElement>) => {
-          if (opensPicker) event.currentTarget.focus({ preventScroll: true });
+          if (opensPicker && document.activeElement !== event.currentTarget) {
+            focusingForTap.current = true;
+            event.currentTarget.focus({ preventScroll: true });
+            focusingForTap.current = false;
+          }
           onTap();
         }
       : undefined,
