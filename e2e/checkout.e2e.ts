@@ -180,7 +180,16 @@ test("a store-only provider's order needs no address", async ({ page }) => {
   await slot.click();
   await sheet(page).getByRole("button", { name: "Continue" }).click();
   await expect(sheet(page)).toHaveCount(0);
-  await page_.getByRole("radio", { name: "Pay on service" }).check();
+  const cod = page_.getByRole("radio", { name: "Pay on service" });
+  await cod.check();
+  // The chosen tile's focus ring shows for the keyboard's focus, not for a tap's.
+  const ring = () => cod.evaluate((el) => getComputedStyle(el.closest("label") ?? el).outlineStyle);
+  await expect(cod).toBeFocused();
+  expect(await ring()).toBe("none");
+  await page.keyboard.press("Shift+Tab");
+  await page.keyboard.press("Tab");
+  await expect(cod).toBeFocused();
+  await expect.poll(ring).toBe("solid");
   await page_.getByRole("button", { name: "Book service" }).click();
   await expect(route(page, "/orderConfirmation")).toBeVisible();
   const orders = (await session.api("get_orders", { limit: "10", offset: "0" })).data as Record<
