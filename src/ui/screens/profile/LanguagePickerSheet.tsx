@@ -1,4 +1,5 @@
-import { type RefObject, useEffect } from "react";
+import { type RefObject, useEffect, useState } from "react";
+import type { PreparedOverlay } from "../../../app/navigator";
 import { useHolder } from "../../../state/react";
 import { LanguageController } from "../../../state/LanguageController";
 import { whenIdleAfterPaint } from "../../../utils/afterNextPaint";
@@ -9,6 +10,7 @@ import { CustomDivider } from "../../components/CustomDivider";
 import { CustomInkWell } from "../../components/CustomInkWell";
 import { CustomSvgImage } from "../../components/CustomSvgImage";
 import { CustomText } from "../../components/CustomText";
+import { UiUtils } from "../../components/uiUtils";
 import { loadTintedSymbol } from "../../components/tintedSymbols";
 import { useCloseEntry } from "../../components/useCloseEntry";
 import styles from "./LanguagePickerSheet.module.css";
@@ -76,20 +78,29 @@ function prepareLanguagePicker(languages: LanguageController): void {
       void document.fonts?.load(`${weight} 16px ${family.trim()}`, names).catch(() => {});
 }
 
+/** The picker built ahead (`usePreparedOverlay`), a bottom sheet that opens as any other. */
+export function prepareLanguagePickerSheet(): PreparedOverlay<unknown> {
+  return UiUtils.prepareBottomSheet({ child: <LanguagePickerSheet />, isScrollControlled: true });
+}
+
 /**
  * Readies the language picker once the page that opens it (`page`, inside one of the main tabs or
  * on its own) is on screen and the browser is idle: not at start-up, where the profile tab is built
- * hidden.
+ * hidden. Gives whether that is done, after which the page keeps a copy of the sheet built ahead.
  */
-export function useLanguagePickerPrepared(page: RefObject<HTMLElement | null>): void {
+export function useLanguagePickerPrepared(page: RefObject<HTMLElement | null>): boolean {
   const languages = useHolder(LanguageController);
+  const [ready, setReady] = useState(prepared);
   useEffect(() => {
     const panel = page.current?.closest('[role="tabpanel"]');
     let cancel: (() => void) | undefined;
     const prepareIfShown = () => {
       if (cancel || panel?.getAttribute("aria-hidden") === "true") return;
       observer?.disconnect();
-      cancel = whenIdleAfterPaint(() => prepareLanguagePicker(languages));
+      cancel = whenIdleAfterPaint(() => {
+        prepareLanguagePicker(languages);
+        setReady(true);
+      });
     };
     const observer = panel ? new MutationObserver(prepareIfShown) : undefined;
     observer?.observe(panel as Element, { attributes: true, attributeFilter: ["aria-hidden"] });
@@ -99,4 +110,5 @@ export function useLanguagePickerPrepared(page: RefObject<HTMLElement | null>): 
       cancel?.();
     };
   }, [page, languages]);
+  return ready;
 }

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppTheme } from "../../../utils/appTheme";
 import { NavigatorHost } from "../../../app/NavigatorHost";
@@ -227,6 +227,21 @@ describe("ProfileMenuScreen", () => {
     expect(toast).toHaveBeenLastCalledWith("unableToOpen", ToastKind.error);
     await act(async () => fireEvent.click(row("shareApp")));
     expect(toast).toHaveBeenLastCalledWith("somethingWentWrong", ToastKind.warning);
+  });
+
+  it("keeps the language sheet built ahead once the page is idle: the tap shows that copy, and a fresh one follows each opening", async () => {
+    await renderTab();
+    const builtAhead = () => screen.getByRole("dialog", { hidden: true });
+    await waitFor(() => expect(builtAhead()).not.toBeVisible());
+    const first = builtAhead();
+    fireEvent.click(row(/^language/));
+    expect(screen.getByRole("dialog")).toBe(first);
+    expect(within(first).getByRole("heading", { name: "selectLanguage" })).toBeVisible();
+    await act(async () => fireEvent.click(within(first).getByRole("button", { name: "English" })));
+    expect(first.isConnected).toBe(false);
+    await waitFor(() => expect(builtAhead()).not.toBeVisible());
+    fireEvent.click(row(/^language/));
+    expect(screen.getByRole("dialog")).not.toBe(first);
   });
 
   it("picks a language in the sheet: stored, switched and the sheet closed, even for the current one", async () => {

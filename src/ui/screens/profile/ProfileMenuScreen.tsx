@@ -19,9 +19,10 @@ import { CustomSwitch } from "../../components/CustomSwitch";
 import { CustomText } from "../../components/CustomText";
 import { useVectorMaskBitmap } from "../../components/vectorMaskBitmaps";
 import { ChevronIcon } from "../../components/KitIcons";
+import { usePreparedOverlay } from "../../components/usePreparedOverlay";
 import { type KitColor, KitColors } from "../../components/kitStyle";
 import { type ScrollController, useScrollController } from "../../components/ScrollController";
-import { LanguagePickerSheet, useLanguagePickerPrepared } from "./LanguagePickerSheet";
+import { prepareLanguagePickerSheet, useLanguagePickerPrepared } from "./LanguagePickerSheet";
 import styles from "./ProfileMenuScreen.module.css";
 
 const switchOnThumb = 0xff4caf50;
@@ -84,7 +85,10 @@ export function ProfileMenuScreen({ scrollController }: { scrollController: Scro
   const scrollView = useScrollController(scrollController);
   const editHintId = useId();
   const page = useRef<HTMLDivElement>(null);
-  useLanguagePickerPrepared(page);
+  // Once the picker's languages and fonts are readied, its sheet is kept built ahead (hidden), so
+  // the tap on the language row only shows it.
+  const pickerReady = useLanguagePickerPrepared(page);
+  const showLanguagePicker = usePreparedOverlay(prepareLanguagePickerSheet, [], pickerReady);
   const token = SessionStore.getToken();
   const isGuest = token === "";
   // Another account (or none) starts at the top, not where the previous one left the tab.
@@ -140,9 +144,6 @@ export function ProfileMenuScreen({ scrollController }: { scrollController: Scro
       UiUtils.showMessage(translate("somethingWentWrong"), ToastKind.warning);
     }
   };
-
-  const showLanguagePicker = () =>
-    void UiUtils.showBottomSheet({ child: <LanguagePickerSheet />, isScrollControlled: true });
 
   // The dialogs come with their own chunk, loaded when first asked for.
   const logout = async () => (await import("../../components/LogoutDialog")).showLogoutDialog();
