@@ -207,6 +207,15 @@ export function useNavEntry(): EntryInfo | null {
 }
 
 /**
+ * The stack entry this component is drawn in and its navigator, for what only acts on it (closing
+ * it): unlike `useNavEntry`, it does not draw the component again each time the entry is covered
+ * or uncovered, so a sheet's content is not drawn again by the tap that shows it.
+ */
+export function useNavEntryHandle(): Omit<EntryInfo, "isTop"> | null {
+  return useContext(EntryContext);
+}
+
+/**
  * While `onBack` is given, the back action on this component's entry calls it instead of popping
  * (pass null to let back pop again). Refusing back is `useBackHandler(() => {})`.
  */

@@ -1,5 +1,5 @@
 import { useCallback } from "react";
-import { useNavEntry } from "../../app/NavigatorHost";
+import { useNavEntryHandle } from "../../app/NavigatorHost";
 import { rootNavigator } from "../../app/navigator";
 
 /**
@@ -7,7 +7,7 @@ import { rootNavigator } from "../../app/navigator";
  * result for whoever awaits it. Outside any entry it pops the root navigator's top entry.
  */
 export function useCloseEntry<R = unknown>(): (result?: R) => void {
-  const info = useNavEntry();
+  const info = useNavEntryHandle();
   return useCallback(
     (result?: R) => {
       if (info) info.navigator.removeEntry(info.entry.id, result);
