@@ -158,21 +158,29 @@ describe("NavigatorHost", () => {
     expect(screen.getByText("sheet on top")).toBeInTheDocument();
   });
 
-  it("blurs what shows under a dialog or sheet that asks for it, and nothing once it closes", () => {
-    const blurred = () =>
+  it("blurs what shows under a dialog or sheet that asks for it from the overlay's own layer, leaving what lies below untouched", () => {
+    const blurring = () =>
       [...document.querySelectorAll("[data-route], [data-kind]")]
-        .filter((e) => e.hasAttribute("data-blurred"))
-        .map((e) => e.getAttribute("data-route") ?? e.getAttribute("data-kind"));
+        .filter((e) => e.hasAttribute("data-blurs-below"))
+        .map((e) => e.textContent);
+    const page = () => document.querySelector('[data-route="/second"]') as HTMLElement;
     act(() => void navigator.pushNamed("/second"));
+    const before = page().getAttributeNames();
     act(() => void navigator.showOverlay(() => <Dialog>plain</Dialog>, { kind: "dialog" }));
     // A dialog without a blur of its own (a cropper, a platform's layer) leaves the page sharp.
-    expect(blurred()).toEqual([]);
+    expect(blurring()).toEqual([]);
     act(() => void navigator.showOverlay(() => <Dialog>sheet</Dialog>, { kind: "sheet", blursBelow: true }));
     act(() => void navigator.showOverlay(() => <Dialog>menu</Dialog>, { kind: "menu" }));
-    // The shown page and the dialog under the sheet; not the hidden page, the sheet or the menu.
-    expect(blurred()).toEqual(["/second", "dialog"]);
+    // The sheet blurs the page and the dialog under it; the menu over the sheet blurs nothing.
+    expect(blurring()).toEqual(["sheet"]);
+    // Nothing under the covers changes for the blur (a change there paints the whole page again).
+    expect(
+      page()
+        .getAttributeNames()
+        .filter((n) => n !== "inert"),
+    ).toEqual(before);
     act(() => navigator.pop());
     act(() => navigator.pop());
-    expect(blurred()).toEqual([]);
+    expect(blurring()).toEqual([]);
   });
 });

@@ -72,19 +72,16 @@ export function NavigatorHost({ navigator = rootNavigator }: { navigator?: AppNa
   const [elements] = useState(() => new Map<number, HTMLElement>());
   const byKey = useEntryFocus(entries, elements);
   let topPage = -1;
-  let lastBlurring = -1;
   entries.forEach((e, i) => {
     if (e.kind === "page") topPage = i;
-    if (e.blursBelow) lastBlurring = i;
   });
-  const draw = (entry: NavEntry, isTop: boolean, shown: boolean, blurred: boolean) => (
+  const draw = (entry: NavEntry, isTop: boolean, shown: boolean) => (
     <Entry
       key={entry.id}
       entry={entry}
       navigator={navigator}
       isTop={isTop}
       shown={shown}
-      blurred={blurred}
       elements={elements}
       byKey={byKey}
     />
@@ -93,10 +90,10 @@ export function NavigatorHost({ navigator = rootNavigator }: { navigator?: AppNa
   return [
     ...entries.map((entry, i) => {
       const shown = entry.kind === "page" ? i === topPage : i > topPage;
-      const drawn = draw(entry, i === entries.length - 1, shown, shown && i < lastBlurring);
+      const drawn = draw(entry, i === entries.length - 1, shown);
       return entry.kind === "page" ? drawn : overlay(entry, drawn, true);
     }),
-    ...prepared.map((entry) => overlay(entry, draw(entry, false, false, false), false)),
+    ...prepared.map((entry) => overlay(entry, draw(entry, false, false), false)),
   ];
 }
 
@@ -123,7 +120,6 @@ const Entry = memo(function Entry({
   navigator,
   isTop,
   shown,
-  blurred,
   elements,
   byKey,
 }: {
@@ -131,8 +127,6 @@ const Entry = memo(function Entry({
   navigator: AppNavigator;
   isTop: boolean;
   shown: boolean;
-  /** Shown under a dialog or sheet whose barrier blurs what lies under it. */
-  blurred: boolean;
   elements: Map<number, HTMLElement>;
   /** Whether the last input was a key. */
   byKey: RefObject<boolean>;
@@ -180,9 +174,10 @@ const Entry = memo(function Entry({
       data-route={entry.name ?? undefined}
       hidden={!shown}
       aria-hidden={shown ? undefined : true}
-      // The barrier's light blur, drawn here rather than as the barrier's backdrop filter: a
-      // backdrop filter is computed again by the compositor at every frame the barrier is in.
-      data-blurred={blurred || undefined}
+      // The barrier's light blur of what lies under a dialog or sheet is this overlay's own
+      // backdrop filter, drawn by the compositor over the page: a filter on the page itself, set
+      // and removed as the cover opens and closes, painted the whole page again in both frames.
+      data-blurs-below={entry.blursBelow || undefined}
     >
       <EntryContext.Provider value={info}>
         <ShownScope shown={shown}>
