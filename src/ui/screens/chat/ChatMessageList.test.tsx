@@ -1,9 +1,10 @@
+import { renderHook, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ChatMessage } from "../../../data/model/ChatMessage";
 import { ChatMessageType } from "../../../data/model/ChatMessageType";
 import { SenderDetails } from "../../../data/model/SenderDetails";
 import { Document } from "../../../data/model/Document";
-import { dayLabel, estimatedRowHeight, lineCount, rowParts } from "./ChatMessageList";
+import { dayLabel, estimatedRowHeight, lineCount, rowParts, useDrawnCount } from "./ChatMessageList";
 
 const at = (day: number, hour: number, minute: number, second = 0) =>
   new Date(2026, 5, day, hour, minute, second);
@@ -87,5 +88,37 @@ describe("the guessed height of a row", () => {
       ],
     });
     expect(estimatedRowHeight(picture, parts, false, 412)).toBe(283);
+  });
+});
+
+describe("the rows the list draws", () => {
+  it("draws an older page that comes during a scroll once its rows are guessed, and any other list at once", async () => {
+    const width = { current: 412 };
+    let scrolling = false;
+    const holder = [message("c", "1", at(10, 9, 7)), message("b", "2", at(10, 9, 6))];
+    const { result, rerender } = renderHook(
+      ({ messages }) => useDrawnCount(messages, width, () => scrolling),
+      { initialProps: { messages: holder as readonly ChatMessage[] } },
+    );
+    expect(result.current).toBe(2);
+    // a page asked for at the opening, with no scroll going on
+    holder.push(message("b0", "1", at(10, 9, 0)));
+    rerender({ messages: holder });
+    expect(result.current).toBe(3);
+
+    scrolling = true;
+    // the holder adds an older page to the end of the same list
+    holder.push(message("a", "1", at(9, 8, 0)), message("0", "2", at(9, 7, 0)));
+    rerender({ messages: holder });
+    expect(result.current).toBe(3);
+    await waitFor(() => expect(result.current).toBe(5));
+
+    // While a page is prepared, a message sent (a new list) is drawn at once, with the page.
+    holder.push(message("-1", "1", at(8, 7, 0)));
+    rerender({ messages: holder });
+    expect(result.current).toBe(5);
+    const sent = [message("d", "1", at(10, 9, 8)), ...holder];
+    rerender({ messages: sent });
+    expect(result.current).toBe(7);
   });
 });

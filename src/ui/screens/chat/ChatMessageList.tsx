@@ -4,7 +4,17 @@ import {
   useVirtualizer,
   type Virtualizer,
 } from "@tanstack/react-virtual";
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef } from "react";
+import {
+  memo,
+  type RefObject,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import type { ChatMessage } from "../../../data/model/ChatMessage";
 import { ChatMessageType } from "../../../data/model/ChatMessageType";
 import { DateHelpers } from "../../../utils/dateHelpers";
@@ -200,6 +210,47 @@ function measureOnResize(
   return list.itemSizeCache.get(list.options.getItemKey(row)) ?? list.options.estimateSize(row);
 }
 
+/**
+ * How many of the newest messages the list draws. An older page that comes in while the customer
+ * scrolls (the holder adds it to the end of the same list) waits behind what is on screen: its
+ * rows' guessed heights are worked out a few at a time in tasks between frames, and then the list
+ * draws them in a transition. Guessing and drawing the whole page in the render of the holder's
+ * emission held up a frame of the scrolling by tens of milliseconds. Without a scroll to keep
+ * smooth (a page asked for at the opening), and for any other change (a message sent or received,
+ * a copy replaced: a new list), the list draws everything at once.
+ */
+export function useDrawnCount(
+  messages: readonly ChatMessage[],
+  width: RefObject<number>,
+  isScrolling: () => boolean,
+): number {
+  const drawn = useRef<{ messages: readonly ChatMessage[]; count: number } | null>(null);
+  const [prepared, setPrepared] = useState<{ messages: readonly ChatMessage[]; count: number } | null>(null);
+  const total = messages.length;
+  let count = total;
+  const last = drawn.current;
+  if (last?.messages === messages && last.count < total && isScrolling())
+    count = Math.min(total, Math.max(last.count, prepared?.messages === messages ? prepared.count : 0));
+  useLayoutEffect(() => {
+    drawn.current = { messages, count };
+  });
+  useEffect(() => {
+    if (count >= total) return;
+    // The oldest drawn row is guessed again too: its older neighbour decides its day separator.
+    let next = Math.max(0, count - 1);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const guessSome = () => {
+      const until = performance.now() + 4;
+      while (next < total && performance.now() < until) estimateOf(messages, next++, width.current);
+      if (next < total) timer = setTimeout(guessSome, 0);
+      else startTransition(() => setPrepared({ messages, count: total }));
+    };
+    timer = setTimeout(guessSome, 0);
+    return () => clearTimeout(timer);
+  }, [messages, count, total, width]);
+  return count;
+}
+
 /** Scrolled this close to the end, the list follows new messages. */
 const followThreshold = 80;
 
@@ -211,7 +262,7 @@ const followThreshold = 80;
  * customer has scrolled 70 % of the way up.
  */
 export function ChatMessageList({
-  messages,
+  messages: held,
   sendingIds,
   failedIds,
   unconfirmedIds,
@@ -226,11 +277,16 @@ export function ChatMessageList({
 }: ChatMessageListProps) {
   const translate = useTranslate();
   const scroller = useRef<HTMLDivElement>(null);
-  const count = messages.length;
-  // Row i of the list (oldest first) is message count - 1 - i of the holder's list.
-  const getItemKey = useCallback((row: number) => messages[messages.length - 1 - row].id, [messages]);
   // The list's width, for the guesses of row heights (a phone's until it is measured).
   const width = useRef(400);
+  const scrolling = useRef<() => boolean>(() => false);
+  const count = useDrawnCount(held, width, () => scrolling.current());
+  // The drawn messages: the holder's list, or its newest while an older page is prepared (the
+  // holder adds a page to the same list, so its length is a dependency too).
+  const total = held.length;
+  const messages = useMemo(() => (count === total ? held : held.slice(0, count)), [held, count, total]);
+  // Row i of the list (oldest first) is message count - 1 - i of the drawn list.
+  const getItemKey = useCallback((row: number) => messages[messages.length - 1 - row].id, [messages]);
   const latest = useRef({ hasMore, fetchMore, loadMoreFailed });
   latest.current = { hasMore, fetchMore, loadMoreFailed };
   // An older page is asked for in a task of its own, not inside the scroll event or the render that
@@ -271,6 +327,7 @@ export function ChatMessageList({
     onChange: askForOlder,
     observeElementOffset: observeOffsetInSlices,
   });
+  scrolling.current = () => virtualizer.isScrolling;
   // biome-ignore lint/correctness/useExhaustiveDependencies: checked again whenever the list changes
   useEffect(() => askForOlder(virtualizer), [count, askForOlder, virtualizer]);
 
