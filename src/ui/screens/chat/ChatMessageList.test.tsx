@@ -101,24 +101,30 @@ describe("the rows the list draws", () => {
       { initialProps: { messages: holder as readonly ChatMessage[] } },
     );
     expect(result.current).toBe(2);
-    // a page asked for at the opening, with no scroll going on
+    // the first older page (asked for at the opening, to fill the list), even during a scroll
+    scrolling = true;
     holder.push(message("b0", "1", at(10, 9, 0)));
     rerender({ messages: holder });
     expect(result.current).toBe(3);
+    // a page with no scroll going on
+    scrolling = false;
+    holder.push(message("b1", "1", at(10, 8, 0)));
+    rerender({ messages: holder });
+    expect(result.current).toBe(4);
 
     scrolling = true;
     // the holder adds an older page to the end of the same list
     holder.push(message("a", "1", at(9, 8, 0)), message("0", "2", at(9, 7, 0)));
     rerender({ messages: holder });
-    expect(result.current).toBe(3);
-    await waitFor(() => expect(result.current).toBe(5));
+    expect(result.current).toBe(4);
+    await waitFor(() => expect(result.current).toBe(6));
 
     // While a page is prepared, a message sent (a new list) is drawn at once, with the page.
     holder.push(message("-1", "1", at(8, 7, 0)));
     rerender({ messages: holder });
-    expect(result.current).toBe(5);
+    expect(result.current).toBe(6);
     const sent = [message("d", "1", at(10, 9, 8)), ...holder];
     rerender({ messages: sent });
-    expect(result.current).toBe(7);
+    expect(result.current).toBe(8);
   });
 });

@@ -216,8 +216,9 @@ function measureOnResize(
  * rows' guessed heights are worked out a few at a time in tasks between frames, and then the list
  * draws them in a transition. Guessing and drawing the whole page in the render of the holder's
  * emission held up a frame of the scrolling by tens of milliseconds. Without a scroll to keep
- * smooth (a page asked for at the opening), and for any other change (a message sent or received,
- * a copy replaced: a new list), the list draws everything at once.
+ * smooth, for the first older page (asked for as the list opens, to fill it), and for any other
+ * change (a message sent or received, a copy replaced: a new list), the list draws everything at
+ * once.
  */
 export function useDrawnCount(
   messages: readonly ChatMessage[],
@@ -225,11 +226,12 @@ export function useDrawnCount(
   isScrolling: () => boolean,
 ): number {
   const drawn = useRef<{ messages: readonly ChatMessage[]; count: number } | null>(null);
+  const opened = useRef(messages.length);
   const [prepared, setPrepared] = useState<{ messages: readonly ChatMessage[]; count: number } | null>(null);
   const total = messages.length;
   let count = total;
   const last = drawn.current;
-  if (last?.messages === messages && last.count < total && isScrolling())
+  if (last?.messages === messages && last.count < total && last.count > opened.current && isScrolling())
     count = Math.min(total, Math.max(last.count, prepared?.messages === messages ? prepared.count : 0));
   useLayoutEffect(() => {
     drawn.current = { messages, count };
