@@ -214,8 +214,10 @@ function measureOnResize(
  * How many of the newest messages the list draws. An older page that comes in while the customer
  * scrolls (the holder adds it to the end of the same list) waits behind what is on screen: its
  * rows' guessed heights are worked out a few at a time in tasks between frames, and then the list
- * draws them in a transition. Guessing and drawing the whole page in the render of the holder's
- * emission held up a frame of the scrolling by tens of milliseconds. Without a scroll to keep
+ * draws them in a task of its own. Guessing and drawing the whole page in the render of the
+ * holder's emission held up a frame of the scrolling by tens of milliseconds. (Not a transition:
+ * its render could yield to a scroll event after the virtualiser has taken the new rows, and the
+ * list would then keep the wrong place when they are drawn.) Without a scroll to keep
  * smooth, for the first older page (asked for as the list opens, to fill it), and for any other
  * change (a message sent or received, a copy replaced: a new list), the list draws everything at
  * once.
@@ -245,7 +247,7 @@ export function useDrawnCount(
       const until = performance.now() + 4;
       while (next < total && performance.now() < until) estimateOf(messages, next++, width.current);
       if (next < total) timer = setTimeout(guessSome, 0);
-      else startTransition(() => setPrepared({ messages, count: total }));
+      else setPrepared({ messages, count: total });
     };
     timer = setTimeout(guessSome, 0);
     return () => clearTimeout(timer);
