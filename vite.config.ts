@@ -153,6 +153,36 @@ function contentSecurityPolicy(): Plugin {
 }
 
 /**
+ * The head is laid out for the slow link: the first screen's scripts are asked for before anything
+ * else in it (the splash picture, the stylesheets), and the policy's meta comes last. Chromium
+ * holds back what its preload scanner finds after a policy meta until the parser itself has
+ * reached that meta, and the parser asks for the head's resources in their order. A policy meta
+ * applies to what follows it, and nothing before it here is anything but the build's own tags;
+ * our server sends the same policy as a header for the whole page (demo-backend/src/appFiles.ts).
+ */
+function firstScreenHeadOrder(): Plugin {
+  const firstScripts = /[ \t]*<(?:script type="module"[^>]*><\/script>|link rel="modulepreload"[^>]*>)\n?/g;
+  const policy = /[ \t]*<meta http-equiv="Content-Security-Policy"[^>]*>\n?/;
+  return {
+    name: "forvane-first-screen-head-order",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const scripts = html.match(firstScripts) ?? [];
+        const meta = policy.exec(html)?.[0];
+        let out = html.replace(firstScripts, "");
+        if (meta) out = out.replace(meta, "").replace("</head>", `${meta.trim()}\n  </head>`);
+        const charset = /<meta charset="UTF-8" \/>\n?/;
+        if (!charset.test(out))
+          throw new Error("index.html has no charset meta to put the first scripts after");
+        return out.replace(charset, (tag) => `${tag}${scripts.join("")}`);
+      },
+    },
+  };
+}
+
+/**
  * The first screen's stylesheet goes into index.html itself: a linked one would hold the first
  * paint back by a round trip. Route chunks keep their own stylesheets, loaded with them. A
  * disabled link to the file stays (never fetched, never applied): the loader of lazy chunks reads
@@ -261,6 +291,7 @@ export default defineConfig({
     followOutDir,
     react(),
     contentSecurityPolicy(),
+    firstScreenHeadOrder(),
     demoCarriesNoCloudSdk(),
     compileEntryEagerly(),
     inlineEntryStylesheet(),

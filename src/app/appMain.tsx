@@ -33,7 +33,6 @@ export async function appMain(): Promise<void> {
   SystemSettingsRepository.startEarly();
   const root = createRoot(container);
   try {
-    lockPortrait();
     // Most starts are in English (index.html carries its table): it is read while the boxes open,
     // and is simply not used when another language is stored.
     void loadLanguageTable("en").catch(() => {});
@@ -71,8 +70,12 @@ export async function appMain(): Promise<void> {
         </StartupErrorBoundary>,
       ),
     );
-    // The other pages' table follows the first page, rather than delaying it.
-    afterNextPaint(() => AppRoutes.preload());
+    // The other pages' table follows the first page, rather than delaying it, and so does the
+    // orientation lock (a few ms at start-up, refused by most browsers anyway).
+    afterNextPaint(() => {
+      lockPortrait();
+      AppRoutes.preload();
+    });
     // On a first run the boxes' database is made while the first page draws; start-up still
     // stops when it cannot be.
     SessionStore.boxesOnDisk().catch((error: unknown) => root.render(buildStartupErrorView(error)));
