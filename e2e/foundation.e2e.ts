@@ -38,6 +38,11 @@ test("the splash's look is drawn before any script; the splash needs only the sc
     ...html.matchAll(/<(?:script type="module"[^>]* src|link rel="modulepreload"[^>]* href)="([^"]+)"/g),
   ].map((m) => m[1]);
   expect(named.length).toBeGreaterThan(0);
+  // They are the head's first requests, before the splash picture's, and the policy meta (which
+  // holds back what the preload scanner finds after it) follows them.
+  const lastScript = Math.max(...named.map((file) => html.indexOf(file)));
+  expect(lastScript).toBeLessThan(html.indexOf('rel="preload"'));
+  expect(lastScript).toBeLessThan(html.indexOf('http-equiv="Content-Security-Policy"'));
   const script = (url: URL) => url.pathname.endsWith(".js");
   const entry = await holdScripts(page, (url) => script(url) && named.includes(url.pathname));
   const others = await holdScripts(page, (url) => script(url) && !named.includes(url.pathname));
