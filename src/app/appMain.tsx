@@ -29,6 +29,11 @@ function lockPortrait(): void {
 export async function appMain(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) return;
+  // The first frame waits for the boxes: their first trip to the database leaves before anything
+  // else of the start is done, so the rest of it is done while the database answers.
+  const boxesOpened = SessionStore.openBoxes();
+  // Its failure is reported where it is awaited below.
+  boxesOpened.catch(() => {});
   // The first backend request leaves with the first script; the splash takes over its reply.
   SystemSettingsRepository.startEarly();
   const root = createRoot(container);
@@ -36,7 +41,7 @@ export async function appMain(): Promise<void> {
     // Most starts are in English (index.html carries its table): it is read while the boxes open,
     // and is simply not used when another language is stored.
     void loadLanguageTable("en").catch(() => {});
-    await SessionStore.openBoxes();
+    await boxesOpened;
 
     // The first frame is drawn in the stored language, so its table is loaded before the root.
     setCurrentLocalization(await loadLanguageTable(storedLocale()));
