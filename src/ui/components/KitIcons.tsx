@@ -56,31 +56,48 @@ export function LoginIcon(props: IconProps) {
   );
 }
 
+/** The strokes of the glyphs that the rows of long lists also draw as bitmaps (`drawGlyphMask`). */
+const glyphStrokes = {
+  location: [
+    "M12 21s-6.5-5.8-6.5-11a6.5 6.5 0 0 1 13 0c0 5.2-6.5 11-6.5 11z",
+    "M14.4 10a2.4 2.4 0 1 1-4.8 0a2.4 2.4 0 1 1 4.8 0z",
+  ],
+  chat: ["M4 5.5h16v10H9l-5 4z", "M8 9.5h8M8 12.5h5"],
+  chevron: ["M9 5l7 7-7 7"],
+} as const;
+export type GlyphName = keyof typeof glyphStrokes;
+
+const strokesOf = (name: GlyphName) => glyphStrokes[name].map((d) => <path key={d} d={d} />);
+
 /** A map pin: a place to be shown on a map. */
 export function LocationIcon(props: IconProps) {
-  return (
-    <Glyph {...props}>
-      <path d="M12 21s-6.5-5.8-6.5-11a6.5 6.5 0 0 1 13 0c0 5.2-6.5 11-6.5 11z" />
-      <circle cx="12" cy="10" r="2.4" />
-    </Glyph>
-  );
+  return <Glyph {...props}>{strokesOf("location")}</Glyph>;
 }
 
 /** A speech bubble: a conversation. */
 export function ChatIcon(props: IconProps) {
-  return (
-    <Glyph {...props}>
-      <path d="M4 5.5h16v10H9l-5 4z" />
-      <path d="M8 9.5h8M8 12.5h5" />
-    </Glyph>
-  );
+  return <Glyph {...props}>{strokesOf("chat")}</Glyph>;
 }
 
 export function ChevronIcon(props: IconProps) {
-  return (
-    <Glyph {...props}>
-      <path d="M9 5l7 7-7 7" />
-    </Glyph>
+  return <Glyph {...props}>{strokesOf("chevron")}</Glyph>;
+}
+
+/**
+ * Gives the glyph `name` as mask image, a bitmap drawn once, to the elements of `selector`: their
+ * background colour shows through it, so the glyph takes the theme's colours as an inline glyph
+ * does, without a subtree of its own to lay out in every row of a long list. Until the bitmap is
+ * ready the element keeps its own mask (give it one that shows nothing).
+ */
+export function drawGlyphMask(selector: string, name: GlyphName, pixels: number): void {
+  const strokes = glyphStrokes[name].map((d) => `<path d="${d}"/>`).join("");
+  const picture = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="#000" stroke-width="1.9" stroke-linecap="round" stroke-linejoin="round">${strokes}</svg>`;
+  void drawAsBitmap(
+    selector,
+    `data:image/svg+xml,${encodeURIComponent(picture)}`,
+    pixels,
+    undefined,
+    "mask-image",
   );
 }
 
@@ -143,20 +160,26 @@ const drawn = new Map<string, Promise<void>>();
 
 /**
  * Draws `url` once into a bitmap whose longer side is `pixels` device pixels, every drawn pixel
- * in `tint` if one is given, and gives it as background image to every element that matches
- * `selector` (elements drawn before it is ready take it then). Until it is ready, or where it
- * cannot be drawn, such an element shows nothing of it. The promise tells when the rule is in
- * place; it never fails. (A bitmap as a mask over a colour would follow the theme by itself, but
- * each masked box is an effect of its own to paint and composite: a tinted bitmap per look costs
- * nothing of that.)
+ * in `tint` if one is given, and gives it as background image (or as `property`, e.g. a mask
+ * image) to every element that matches `selector` (elements drawn before it is ready take it
+ * then). Until it is ready, or where it cannot be drawn, such an element shows nothing of it. The
+ * promise tells when the rule is in place; it never fails. (A bitmap as a mask over a colour
+ * follows the theme by itself, but each masked box is an effect of its own to paint and
+ * composite: a tinted bitmap per look costs nothing of that.)
  */
-export function drawAsBitmap(selector: string, url: string, pixels: number, tint?: string): Promise<void> {
+export function drawAsBitmap(
+  selector: string,
+  url: string,
+  pixels: number,
+  tint?: string,
+  property: "background-image" | "mask-image" = "background-image",
+): Promise<void> {
   const known = drawn.get(selector);
   if (known) return known;
   const ready = bitmapAddress(url, pixels, tint)
     .then((address) => {
       const rule = document.createElement("style");
-      rule.textContent = `${selector}{background-image:url("${address}")}`;
+      rule.textContent = `${selector}{${property}:url("${address}")}`;
       document.head.append(rule);
     })
     .catch(() => {

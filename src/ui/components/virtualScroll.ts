@@ -11,14 +11,16 @@ export interface RowRange {
  * (the first screen, a jump, a new list), rows beyond the wanted run are dropped, and of the rows
  * ahead that are wanted only one more is added, on the side the view moves to. A frame of a scroll
  * then lays out and paints one new row at most, and the run ahead has it ready before it shows.
+ * A view that overtook the run ahead (rows slower to draw than the scroll) gets only the rows it
+ * shows, not the whole run ahead at once: the catching up stays a row or two per frame.
  */
 export function nextRange(drawn: RowRange, visible: RowRange, wanted: RowRange, forward: boolean): RowRange {
-  const shows = visible.start < visible.end;
-  if (drawn.start >= drawn.end || (shows && (visible.start < drawn.start || visible.end > drawn.end)))
-    return wanted;
+  if (drawn.start >= drawn.end) return wanted;
   let start = Math.max(drawn.start, wanted.start);
   let end = Math.min(drawn.end, wanted.end);
-  if (start >= end) return wanted;
+  if (start >= end || visible.start >= end || visible.end <= start) return wanted;
+  if (visible.start < visible.end && (visible.start < start || visible.end > end))
+    return { start: Math.min(start, visible.start), end: Math.max(end, visible.end) };
   const later = end < wanted.end;
   const earlier = start > wanted.start;
   if (later && (forward || !earlier)) end += 1;

@@ -8,7 +8,7 @@ import { useTranslate } from "../../../utils/useTranslate";
 import { CustomNetworkImage } from "../../components/CustomNetworkImage";
 import { CustomText } from "../../components/CustomText";
 import { CustomTooltip } from "../../components/CustomTooltip";
-import { ChatIcon, ChevronIcon, LocationIcon } from "../../components/KitIcons";
+import { drawGlyphMask } from "../../components/KitIcons";
 import { KitColors } from "../../components/kitStyle";
 import styles from "./BookingCard.module.css";
 import { isStoreBooking, openBookingChat, openProviderOnMap, openProviderPage } from "./bookingLinks";
@@ -38,6 +38,17 @@ export function serviceLines(
   ];
 }
 
+/**
+ * The card's glyphs are bitmaps drawn once, shown through masks in the colour of their box: a
+ * list brings in a card per frame while it scrolls, and three inline glyphs were a fair part of
+ * what such a frame restyles, lays out and paints.
+ */
+function drawCardGlyphs(): void {
+  drawGlyphMask(`.${styles.status}::after`, "chevron", 60);
+  drawGlyphMask(`.${styles.action}[data-glyph="location"]::before`, "location", 66);
+  drawGlyphMask(`.${styles.action}[data-glyph="chat"]::before`, "chat", 66);
+}
+
 /** Keeps a tap on one of the card's own actions from opening the booking too. */
 const only = (action: () => void) => (event: MouseEvent) => {
   event.stopPropagation();
@@ -57,15 +68,18 @@ export function BookingCard({ booking, source, onTap }: BookingCardProps) {
   const invoiceNumber = booking.invoiceNo ?? "0";
   const company = booking.companyName ?? "";
 
+  drawCardGlyphs();
+
   const header = (
     <>
-      <span className={styles.invoice}>
-        <CustomText text={`${translate("invoiceNumber")}:`} maxLines={1} />
-        <CustomText text={invoiceNumber} color={KitColors.accent} maxLines={1} dir="ltr" />
+      <span className={`${styles.invoice} ${styles.line}`}>
+        {`${translate("invoiceNumber")}:`}
+        <span className={styles.invoiceNumber} dir="ltr">
+          {invoiceNumber}
+        </span>
       </span>
       <span className={styles.status} style={{ color: statusColor }}>
-        <CustomText text={bookingStatusText(status)} color={statusColor} maxLines={1} />
-        <ChevronIcon size={20} mirrored />
+        <span className={styles.line}>{bookingStatusText(status)}</span>
       </span>
     </>
   );
@@ -87,13 +101,8 @@ export function BookingCard({ booking, source, onTap }: BookingCardProps) {
       <hr className={styles.divider} />
       <ul className={styles.services}>
         {serviceLines(booking, translate).map((line, i) => (
-          <li key={i}>
-            <CustomText
-              text={line.text}
-              color={line.isMore ? KitColors.accent : KitColors.text}
-              maxLines={1}
-              dir="auto"
-            />
+          <li key={i} className={styles.line} dir="auto" data-more={line.isMore || undefined}>
+            {line.text}
           </li>
         ))}
       </ul>
@@ -131,10 +140,9 @@ export function BookingCard({ booking, source, onTap }: BookingCardProps) {
               className={styles.action}
               aria-label={translate("location")}
               aria-disabled={isStoreBooking(booking) ? undefined : true}
+              data-glyph="location"
               onClick={only(() => openProviderOnMap(booking))}
-            >
-              <LocationIcon size={22} color={actionColor} />
-            </button>
+            />
           </CustomTooltip>
           {booking.postBookingChat === "1" && (
             <>
@@ -144,10 +152,9 @@ export function BookingCard({ booking, source, onTap }: BookingCardProps) {
                   type="button"
                   className={styles.action}
                   aria-label={translate("chat")}
+                  data-glyph="chat"
                   onClick={only(() => openBookingChat(booking, userDetails.getUserDetails().id))}
-                >
-                  <ChatIcon size={22} color={actionColor} />
-                </button>
+                />
               </CustomTooltip>
             </>
           )}
