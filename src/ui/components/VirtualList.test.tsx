@@ -124,8 +124,22 @@ describe("nextRange", () => {
     ],
     ["all wanted rows drawn: nothing changes", r(4, 16), r(7, 14), r(4, 16), true, r(4, 16)],
     ["a list that shrank under the view: the wanted rows", r(40, 50), r(2, 8), r(0, 11), true, r(0, 11)],
-    ["the view overtook the rows ahead: only the rows it shows", r(3, 12), r(6, 14), r(3, 16), true, r(3, 14)],
-    ["the view overtook the rows above: only the rows it shows", r(6, 15), r(4, 12), r(1, 15), false, r(4, 15)],
+    [
+      "the view overtook the rows ahead: only the rows it shows",
+      r(3, 12),
+      r(6, 14),
+      r(3, 16),
+      true,
+      r(3, 14),
+    ],
+    [
+      "the view overtook the rows above: only the rows it shows",
+      r(6, 15),
+      r(4, 12),
+      r(1, 15),
+      false,
+      r(4, 15),
+    ],
   ])("%s", (_, drawn, visible, wanted, forward, expected) => {
     expect(nextRange(drawn, visible, wanted, forward)).toEqual(expected);
   });
