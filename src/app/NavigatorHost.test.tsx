@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppNavigator } from "./navigator";
-import { NavigatorHost, useNavEntry } from "./NavigatorHost";
+import { NavigatorHost, useBackHandler, useNavEntry } from "./NavigatorHost";
 
 function Page({ title, late = false }: { title: string; late?: boolean }) {
   // A page whose content arrives after it opened (as a page loaded in its own chunk does).
@@ -182,5 +182,36 @@ describe("NavigatorHost", () => {
     act(() => navigator.pop());
     act(() => navigator.pop());
     expect(blurring()).toEqual([]);
+  });
+
+  it("puts a back handler in force in the commit that draws what it guards", () => {
+    const taken: string[] = [];
+    function Guarded({ on }: { on: boolean }) {
+      useBackHandler(on ? () => taken.push("guarded") : null);
+      return null;
+    }
+    // Back pressed in the same commit, before any passive effect has run.
+    function BackAtOnce({ on }: { on: boolean }) {
+      useLayoutEffect(() => {
+        if (on) navigator.maybePop();
+      }, [on]);
+      return null;
+    }
+    function Screen() {
+      const [on, setOn] = useState(false);
+      return (
+        <>
+          <button type="button" onClick={() => setOn(true)}>
+            turn
+          </button>
+          <Guarded on={on} />
+          <BackAtOnce on={on} />
+        </>
+      );
+    }
+    act(() => void navigator.showOverlay(() => <Screen />, { kind: "sheet" }));
+    fireEvent.click(screen.getByRole("button", { name: "turn" }));
+    expect(taken).toEqual(["guarded"]);
+    expect(screen.getByRole("button", { name: "turn" })).toBeInTheDocument();
   });
 });

@@ -221,7 +221,9 @@ export function useBackHandler(onBack: (() => void) | null): void {
   const active = onBack !== null;
   const entryId = info?.entry.id;
   const navigator = info?.navigator;
-  useEffect(() => {
+  // In force from the commit that draws what it guards (a player turned to landscape): a back
+  // pressed before the passive effects run would pop the page instead.
+  useLayoutEffect(() => {
     if (!active || entryId === undefined || !navigator) return;
     return navigator.addBackHandler(entryId, () => latest.current?.());
   }, [active, entryId, navigator]);
