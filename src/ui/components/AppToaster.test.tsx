@@ -1,4 +1,4 @@
-import { act, render } from "@testing-library/react";
+import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 // The toaster's "wanted" flag lives in its module: each case starts from a fresh one.
@@ -15,7 +15,14 @@ describe("AppToaster loading by itself", () => {
     vi.stubGlobal("requestIdleCallback", (run: () => void) => setTimeout(run, 0) as unknown as number);
     vi.stubGlobal("cancelIdleCallback", (id: number) => clearTimeout(id));
   });
-  afterEach(() => {
+  afterEach(async () => {
+    // A loaded toaster's code arrives after the case on a busy machine: let it render while the
+    // test document still exists (its render after the teardown is an error of the whole run).
+    await act(async () => {
+      await import("./ToasterView");
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    cleanup();
     vi.useRealTimers();
     vi.unstubAllGlobals();
   });
