@@ -422,19 +422,31 @@ function scrollEndToEnd(app, row) {
     ([selector, upTo, maxFrames, minScreens]) =>
       new Promise((resolve, reject) => {
         const scroller = document.querySelector(selector);
-        // A list that does not scroll measures nothing: that is a broken row, never a pass.
-        if (!scroller || scroller.scrollHeight < scroller.clientHeight * minScreens)
+        // A list that does not scroll measures nothing: that is a broken row, never a pass. A list
+        // that grows upwards as it is scrolled (its older pages load on the way) need not be long
+        // yet when the scroll starts: what it must have travelled is checked at its end.
+        const long = (height) => height >= scroller.clientHeight * minScreens;
+        if (
+          !scroller ||
+          !(upTo ? scroller.scrollHeight > scroller.clientHeight : long(scroller.scrollHeight))
+        )
           return reject(new Error(`${selector} is no long list that scrolls`));
         const frames = [];
         let last = 0;
+        let travelled = 0;
+        let at = scroller.scrollTop;
         const step = (t) => {
           if (last) frames.push(t - last);
           last = t;
+          travelled += Math.abs(scroller.scrollTop - at);
+          at = scroller.scrollTop;
           const end = upTo
             ? scroller.scrollTop <= 0 && scroller.textContent.includes(upTo)
             : scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
           if (end || frames.length > maxFrames) {
             if (!end && upTo) return reject(new Error(`${selector} never showed "${upTo}" at its top`));
+            if (upTo && !long(travelled + scroller.clientHeight))
+              return reject(new Error(`${selector} is no long list that scrolls`));
             // The first frames carry the start of the loop, not the scrolling.
             resolve({ worst: Math.max(0, ...frames.slice(2)), frames: frames.length });
             return;
