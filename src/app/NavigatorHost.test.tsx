@@ -37,6 +37,31 @@ function Dialog({ children }: { children: ReactNode }) {
 
 let navigator: AppNavigator;
 
+/** Back pressed in the same commit that puts a back handler in force, before any passive effect. */
+const backsTaken: string[] = [];
+function Guarded({ on }: { on: boolean }) {
+  useBackHandler(on ? () => backsTaken.push("guarded") : null);
+  return null;
+}
+function BackAtOnce({ on }: { on: boolean }) {
+  useLayoutEffect(() => {
+    if (on) navigator.maybePop();
+  }, [on]);
+  return null;
+}
+function TurnAndBack() {
+  const [on, setOn] = useState(false);
+  return (
+    <>
+      <button type="button" onClick={() => setOn(true)}>
+        turn
+      </button>
+      <Guarded on={on} />
+      <BackAtOnce on={on} />
+    </>
+  );
+}
+
 beforeEach(() => {
   navigator = new AppNavigator();
   navigator.start({
@@ -185,33 +210,10 @@ describe("NavigatorHost", () => {
   });
 
   it("puts a back handler in force in the commit that draws what it guards", () => {
-    const taken: string[] = [];
-    function Guarded({ on }: { on: boolean }) {
-      useBackHandler(on ? () => taken.push("guarded") : null);
-      return null;
-    }
-    // Back pressed in the same commit, before any passive effect has run.
-    function BackAtOnce({ on }: { on: boolean }) {
-      useLayoutEffect(() => {
-        if (on) navigator.maybePop();
-      }, [on]);
-      return null;
-    }
-    function Screen() {
-      const [on, setOn] = useState(false);
-      return (
-        <>
-          <button type="button" onClick={() => setOn(true)}>
-            turn
-          </button>
-          <Guarded on={on} />
-          <BackAtOnce on={on} />
-        </>
-      );
-    }
-    act(() => void navigator.showOverlay(() => <Screen />, { kind: "sheet" }));
+    backsTaken.length = 0;
+    act(() => void navigator.showOverlay(() => <TurnAndBack />, { kind: "sheet" }));
     fireEvent.click(screen.getByRole("button", { name: "turn" }));
-    expect(taken).toEqual(["guarded"]);
+    expect(backsTaken).toEqual(["guarded"]);
     expect(screen.getByRole("button", { name: "turn" })).toBeInTheDocument();
   });
 });
