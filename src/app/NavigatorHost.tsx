@@ -6,7 +6,6 @@ import {
   useCallback,
   type RefObject,
   useContext,
-  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
