@@ -1,4 +1,6 @@
 import { type RefCallback, useCallback, useEffect, useRef, useState } from "react";
+import { afterNextPaint } from "../../utils/afterNextPaint";
+import { useShownSignal } from "../../utils/shownScope";
 import type { ScrollController } from "./ScrollController";
 
 export interface PagedScrollOptions {
@@ -43,13 +45,32 @@ export function usePagedScrollView(
     [controller, threshold, atEnd],
   );
 
+  const signal = useShownSignal();
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once the new content is laid out
   useEffect(() => {
-    const element = view.current;
-    // A view that is not laid out (a page below the top) measures nothing: leave it be.
-    if (!element || element.clientHeight === 0 || loadMoreFailed) return;
-    if (element.scrollHeight <= element.clientHeight && latest.current.hasMore()) latest.current.fetchMore();
-  }, [content]);
+    const fillView = () => {
+      const element = view.current;
+      // A view that is not laid out measures nothing: leave it be.
+      if (!element || element.clientHeight === 0 || latest.current.loadMoreFailed) return;
+      if (element.scrollHeight <= element.clientHeight && latest.current.hasMore())
+        latest.current.fetchMore();
+    };
+    if (!signal || signal.shown) {
+      fillView();
+      return;
+    }
+    // A list not on screen (a hidden tab, a covered page) is measured once it has been drawn again:
+    // asking it for its size now would lay out the whole hidden tab, and all that changed in it,
+    // at once (the bookings tab's first page at start, just as the first taps come).
+    let cancelPaint: (() => void) | undefined;
+    const stopWaiting = signal.onShown(() => {
+      cancelPaint ??= afterNextPaint(fillView);
+    });
+    return () => {
+      stopWaiting();
+      cancelPaint?.();
+    };
+  }, [content, signal]);
 
   return useCallback(
     (element: HTMLElement | null) => {
