@@ -2,6 +2,7 @@ import { expect, type Page } from "@playwright/test";
 import { journeyDay, journeyStart } from "./clock";
 import {
   advanceClocks,
+  bookPickedSlot,
   checkoutFrom,
   checkoutPage as checkout,
   pickFreeSlot,
@@ -176,10 +177,7 @@ test("a store-only provider's order needs no address", async ({ page }) => {
   const page_ = await checkoutFrom(page, elegance, [["Haircut (at studio)", 1]]);
   await expect(page_.getByRole("heading", { name: "Service address" })).toHaveCount(0);
   await expect(page_.getByRole("heading", { name: "Where should the work be done?" })).toHaveCount(0);
-  const { slot } = await pickFreeSlot(page);
-  await slot.click();
-  await sheet(page).getByRole("button", { name: "Continue" }).click();
-  await expect(sheet(page)).toHaveCount(0);
+  await bookPickedSlot(page);
   const cod = page_.getByRole("radio", { name: "Pay on service" });
   await cod.check();
   // The chosen tile's focus ring shows for the keyboard's focus, not for a tap's.
@@ -220,10 +218,7 @@ test("a re-order of an earlier booking opens with its services and books them ag
   for (const title of services) await expect(bill.getByText(title)).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("reorder.png") });
 
-  const { slot } = await pickFreeSlot(page);
-  await slot.click();
-  await sheet(page).getByRole("button", { name: "Continue" }).click();
-  await expect(sheet(page)).toHaveCount(0);
+  await bookPickedSlot(page);
   await page_.getByRole("radio", { name: "Pay on service" }).check();
   await page_.getByRole("button", { name: "Book service" }).click();
   await expect(route(page, "/orderConfirmation")).toBeVisible();
@@ -265,10 +260,7 @@ test("each check before placing fails once with its message, and nothing is plac
   await book();
   await expect(page.getByText("Please choose a date and time")).toBeVisible();
 
-  const { slot } = await pickFreeSlot(page);
-  await slot.click();
-  await sheet(page).getByRole("button", { name: "Continue" }).click();
-  await expect(sheet(page)).toHaveCount(0);
+  await bookPickedSlot(page);
 
   const strip = page_.getByRole("region", { name: "Service address" });
   const choose = (text: string) =>
@@ -307,10 +299,7 @@ test("a double tap places one order; a refused and a failed placement keep every
       .length;
   const before = await awaiting();
   const page_ = await checkoutFrom(page, sparkle, [["Bathroom Deep Cleaning", 1]]);
-  const { slot, label } = await pickFreeSlot(page);
-  await slot.click();
-  await sheet(page).getByRole("button", { name: "Continue" }).click();
-  await expect(sheet(page)).toHaveCount(0);
+  const label = await bookPickedSlot(page);
   const notes = page_.getByRole("textbox", { name: "Notes for the provider" });
   await notes.fill("Gate code 4711");
   await page_.getByRole("radio", { name: "Pay on service" }).check();
@@ -374,10 +363,7 @@ test("an order that could not be paid is never placed: online payment only, and 
   await expect(page_.getByRole("radio", { name: "Pay on service" })).toHaveCount(0);
   await expect(page_.getByText("No payment method is available for this order.")).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("no-payment-method.png") });
-  const { slot } = await pickFreeSlot(page);
-  await slot.click();
-  await sheet(page).getByRole("button", { name: "Continue" }).click();
-  await expect(sheet(page)).toHaveCount(0);
+  await bookPickedSlot(page);
   await page_.getByRole("button", { name: "Make payment" }).click();
   await expect(page.getByText("Online payment is not available right now.")).toBeVisible();
   expect((await session.api("get_orders", { limit: "10", offset: "0" })).data).not.toContainEqual(

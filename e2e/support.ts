@@ -359,6 +359,18 @@ export async function pickFreeSlot(page: Page): Promise<{ slot: Locator; label: 
   return freeSlotInSheet(page);
 }
 
+/**
+ * From the checkout: opens the slot sheet, takes its first free slot and continues; gives the
+ * slot's label once the sheet has closed.
+ */
+export async function bookPickedSlot(page: Page): Promise<string> {
+  const { slot, label } = await pickFreeSlot(page);
+  await slot.click();
+  await sheet(page).getByRole("button", { name: "Continue" }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  return label;
+}
+
 /** The bottom sheet on top of the stack. */
 export const sheet = (page: Page) => overlay(page, "sheet");
 

@@ -261,39 +261,17 @@ export class AppNavigator {
     render: (close: (result?: R) => void) => ReactNode,
     options: { kind: Exclude<EntryKind, "page">; blursBelow?: boolean },
   ): Promise<R | undefined> {
-    return new Promise((resolve) => {
-      const id = this.nextId++;
-      let done = false;
-      const complete = (result: unknown) => {
-        if (done) return;
-        done = true;
-        resolve(result as R | undefined);
-      };
-      const close = (result?: R) => this.removeEntry(id, result);
-      const entry: Entry = {
-        id,
-        kind: options.kind,
-        blursBelow: options.blursBelow,
-        name: null,
-        arguments: undefined,
-        content: render(close),
-        complete,
-        backHandlers: [],
-      };
-      this.entries.push(entry);
-      this.changed();
-    });
+    const { entry, result } = this.overlayEntry(render, options);
+    this.entries.push(entry);
+    this.changed();
+    return result;
   }
 
-  /**
-   * Builds a dialog, bottom sheet or menu ahead, off the stack: its host draws it hidden while the
-   * page is idle, so that `show()` only uncovers what exists instead of creating it inside the tap.
-   * `show()` puts it on the stack as `showOverlay` would, once; `dispose()` drops it if not shown.
-   */
-  prepareOverlay<R = unknown>(
+  /** An overlay's entry, off the stack, and the result it completes with (once). */
+  private overlayEntry<R>(
     render: (close: (result?: R) => void) => ReactNode,
     options: { kind: Exclude<EntryKind, "page">; blursBelow?: boolean },
-  ): PreparedOverlay<R> {
+  ): { entry: Entry; result: Promise<R | undefined> } {
     const id = this.nextId++;
     let resolve: (result: R | undefined) => void = () => {};
     const result = new Promise<R | undefined>((r) => {
@@ -314,6 +292,19 @@ export class AppNavigator {
       },
       backHandlers: [],
     };
+    return { entry, result };
+  }
+
+  /**
+   * Builds a dialog, bottom sheet or menu ahead, off the stack: its host draws it hidden while the
+   * page is idle, so that `show()` only uncovers what exists instead of creating it inside the tap.
+   * `show()` puts it on the stack as `showOverlay` would, once; `dispose()` drops it if not shown.
+   */
+  prepareOverlay<R = unknown>(
+    render: (close: (result?: R) => void) => ReactNode,
+    options: { kind: Exclude<EntryKind, "page">; blursBelow?: boolean },
+  ): PreparedOverlay<R> {
+    const { entry, result } = this.overlayEntry(render, options);
     this.waiting.push(entry);
     this.changed();
     return {

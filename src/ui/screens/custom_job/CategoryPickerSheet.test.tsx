@@ -17,27 +17,34 @@ afterEach(() => {
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
-async function open(selected?: PickedCategory) {
-  const categories = [
-    CategoryOptionModel.fromJson({ id: "1", name: "Cleaning", image: "" }),
-    CategoryOptionModel.fromJson({ id: "6", name: "Painting", image: "" }),
-  ];
-  const holder = new FetchAllCategoriesController({
-    fetchAllCategories: async () => categories,
-  } as unknown as CategoryRepository);
+/** The navigator's host with a category holder over `fetchAllCategories`; gives the opener. */
+function mount(fetchAllCategories: () => Promise<CategoryOptionModel[]>) {
+  const holder = new FetchAllCategoriesController({ fetchAllCategories } as unknown as CategoryRepository);
   rootNavigator.start({ initialRoute: "/base", routeFactory: () => <p>form</p> });
   render(
     <HolderScope values={[holder]}>
       <NavigatorHost />
     </HolderScope>,
   );
-  let result!: Promise<PickedCategory | undefined>;
-  act(() => {
-    result = showCategoryPicker(selected);
-  });
+  return async (selected?: PickedCategory) => {
+    let result!: Promise<PickedCategory | undefined>;
+    act(() => {
+      result = showCategoryPicker(selected);
+    });
+    await settle();
+    // (wrapped: an async function that returns a promise waits for it)
+    return { result };
+  };
+}
+
+async function open(selected?: PickedCategory) {
+  const categories = [
+    CategoryOptionModel.fromJson({ id: "1", name: "Cleaning", image: "" }),
+    CategoryOptionModel.fromJson({ id: "6", name: "Painting", image: "" }),
+  ];
+  const opened = await mount(async () => categories)(selected);
   await settle();
-  await settle();
-  return { result };
+  return opened;
 }
 
 describe("CategoryPickerSheet", () => {
@@ -67,24 +74,7 @@ describe("CategoryPickerSheet", () => {
     const cleaning = CategoryOptionModel.fromJson({ id: "1", name: "Cleaning", image: "" });
     const painting = CategoryOptionModel.fromJson({ id: "6", name: "Painting", image: "" });
     const replies: ((list: CategoryOptionModel[]) => void)[] = [];
-    const holder = new FetchAllCategoriesController({
-      fetchAllCategories: () => new Promise<CategoryOptionModel[]>((resolve) => replies.push(resolve)),
-    } as unknown as CategoryRepository);
-    rootNavigator.start({ initialRoute: "/base", routeFactory: () => <p>form</p> });
-    render(
-      <HolderScope values={[holder]}>
-        <NavigatorHost />
-      </HolderScope>,
-    );
-    const openSheet = async () => {
-      let result!: Promise<PickedCategory | undefined>;
-      act(() => {
-        result = showCategoryPicker(undefined);
-      });
-      await settle();
-      // (wrapped: an async function that returns a promise waits for it)
-      return { result };
-    };
+    const openSheet = mount(() => new Promise<CategoryOptionModel[]>((resolve) => replies.push(resolve)));
 
     let { result } = await openSheet();
     expect(screen.queryByRole("radio")).toBeNull();
