@@ -6,6 +6,7 @@ import {
   useCallback,
   type RefObject,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -74,6 +75,21 @@ export function NavigatorHost({ navigator = rootNavigator }: { navigator?: AppNa
   entries.forEach((e, i) => {
     if (e.kind === "page") topPage = i;
   });
+  // An overlay that leaves the stack is first only hidden (its effects stop then, as at any
+  // closing) and its DOM removed once the frame of the closing is painted: removing a sheet's
+  // whole tree took that much from the frame of the tap that closed it.
+  const [seen, setSeen] = useState({ entries, prepared, leaving: [] as readonly NavEntry[] });
+  if (seen.entries !== entries || seen.prepared !== prepared) {
+    const kept = new Set([...entries, ...prepared]);
+    const left = seen.entries.filter((e) => e.kind !== "page" && !kept.has(e));
+    setSeen({ entries, prepared, leaving: [...seen.leaving.filter((e) => !kept.has(e)), ...left] });
+  }
+  const leaving = seen.leaving;
+  useEffect(() => {
+    if (!leaving.length) return;
+    const gone = new Set(leaving);
+    return afterNextPaint(() => setSeen((s) => ({ ...s, leaving: s.leaving.filter((e) => !gone.has(e)) })));
+  }, [leaving]);
   const draw = (entry: NavEntry, isTop: boolean, shown: boolean) => (
     <Entry
       key={entry.id}
@@ -92,7 +108,7 @@ export function NavigatorHost({ navigator = rootNavigator }: { navigator?: AppNa
       const drawn = draw(entry, i === entries.length - 1, shown);
       return entry.kind === "page" ? drawn : overlay(entry, drawn, true);
     }),
-    ...prepared.map((entry) => overlay(entry, draw(entry, false, false), false)),
+    ...[...prepared, ...leaving].map((entry) => overlay(entry, draw(entry, false, false), false)),
   ];
 }
 

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { NavigatorHost } from "../../app/NavigatorHost";
 import { rootNavigator } from "../../app/navigator";
@@ -84,7 +84,9 @@ describe("sheets and dialogs on the navigator's stack", () => {
     expect(screen.getByRole("dialog")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "pick" }));
     await expect(result).resolves.toBe("picked");
+    // Hidden at once; its DOM goes once the frame of the closing is painted.
     expect(screen.queryByRole("dialog")).toBeNull();
+    await waitFor(() => expect(document.querySelector('[data-kind="sheet"]')).toBeNull());
 
     act(() => {
       result = UiUtils.showBottomSheet<string>({ child: <p>content</p> });
@@ -94,6 +96,7 @@ describe("sheets and dialogs on the navigator's stack", () => {
     });
     await expect(result).resolves.toBeUndefined();
     expect(screen.getByText("the page")).toBeInTheDocument();
+    await waitFor(() => expect(document.querySelector('[data-kind="sheet"]')).toBeNull());
 
     act(() => {
       result = UiUtils.showBottomSheet<string>({ child: <p>content</p> });
