@@ -113,9 +113,9 @@ export function NavigatorHost({ navigator = rootNavigator }: { navigator?: AppNa
 }
 
 /**
- * An overlay is drawn in an `Activity` of its own, the same element whether it is on the stack or
- * built ahead (`prepareOverlay`): one built ahead is created hidden, at the lowest priority while
- * the page is idle, and showing it keeps that DOM and only runs its effects.
+ * An overlay is drawn in an `Activity` of its own, the same element whether it is on the stack,
+ * built ahead (`prepareOverlay`) or just closed: one built ahead is created hidden, at the lowest
+ * priority while the page is idle, and showing it keeps that DOM and only runs its effects.
  */
 const overlay = (entry: NavEntry, drawn: ReactNode, visible: boolean) => (
   <Activity key={entry.id} mode={visible ? "visible" : "hidden"}>
