@@ -5,6 +5,7 @@ import {
   bookPickedSlot,
   checkoutFrom,
   checkoutPage as checkout,
+  overlay,
   pickFreeSlot,
   push,
   resetBackend,
@@ -19,7 +20,7 @@ import {
 // Checkout and orders paid on service: the page, the slot sheet, the address strip, the checks
 // before placing, promo codes, placing a "cod" order and the confirmation, against the demo backend.
 
-const dialog = (page: Page) => page.locator('[data-kind="dialog"]');
+const dialog = (page: Page) => overlay(page, "dialog");
 
 /** Sparkle Home Cleaners: at the door only, pay later and online, closed on Sundays. */
 const sparkle = { id: "1", company: "Sparkle Home Cleaners" };

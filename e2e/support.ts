@@ -276,7 +276,12 @@ export async function settledAnimations(page: Page): Promise<void> {
 // The checkout, for the journeys that order and pay.
 
 /** The topmost entries of a kind on the navigator's stack (sheets, dialogs). */
-export const overlay = (page: Page, kind: "sheet" | "dialog") => page.locator(`[data-kind="${kind}"]`);
+/**
+ * The dialogs or bottom sheets that are up. Those built ahead and those just closed (hidden until
+ * their DOM goes) are in the document too, but not shown.
+ */
+export const overlay = (page: Page, kind: "sheet" | "dialog") =>
+  page.locator(`[data-kind="${kind}"]`).filter({ visible: true });
 
 export const checkoutPage = (page: Page) => route(page, "/scheduleScreen");
 
