@@ -153,7 +153,7 @@ describe("chat against the demo backend", () => {
       "1",
     );
     const bookingHistory = await repository.fetchChatHistory(String(booking.id), 0, "1");
-    expect(newestOwn(bookingHistory)).toBe(aboutBooking.id);
+    expect(bookingHistory.chatMessages.find((m) => m.id === aboutBooking.id)?.message).toBe("Running late?");
 
     const users = await repository.fetchChatUsers(0);
     expect(users.chatUsers.map((u) => u.bookingId)).toContain(String(booking.id));

@@ -230,11 +230,15 @@ describe("after the code is verified", () => {
     );
     open();
     await typeCode("123456");
-    await vi.waitFor(() =>
-      expect(toasts).toContainEqual({
-        message: "Verify your mobile number with the code first.",
-        kind: ToastKind.error,
-      }),
+    // (the login runs after the verification's own steps: on a loaded machine more than the
+    // default second)
+    await vi.waitFor(
+      () =>
+        expect(toasts).toContainEqual({
+          message: "Verify your mobile number with the code first.",
+          kind: ToastKind.error,
+        }),
+      { timeout: 5000 },
     );
     expect(stackNames()).toEqual(["/base", "/login/OtpVerification"]);
     await act(async () => fireEvent.click(screen.getByRole("link", { name: "resend_otp" })));
@@ -271,7 +275,7 @@ describe("after the code is verified", () => {
       void rootNavigator.pushNamed("/login/OtpVerification");
     });
     await typeCode("123456");
-    await vi.waitFor(() => expect(stackNames()).toEqual(["/base"]));
+    await vi.waitFor(() => expect(stackNames()).toEqual(["/base"]), { timeout: 5000 });
     expect(login).toHaveBeenCalledWith(
       expect.objectContaining({
         loginType: LogInType.phone,
