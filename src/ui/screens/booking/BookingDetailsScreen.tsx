@@ -31,7 +31,7 @@ import {
 } from "./BookingStatusActions";
 import { CompletedBookingActions } from "./InvoiceAndReorderButtons";
 import { additionalChargesDue, useAdditionalChargePayment } from "./additionalChargePayment";
-import { useRateBookedLine } from "./BookedServiceRating";
+import { rateBookedLine } from "./BookedServiceRating";
 import { KitColors } from "../../components/kitStyle";
 import { RoundedButton } from "../../components/RoundedButton";
 import { openTimeSlotSheet, type RescheduleChoice, rescheduleRequest } from "./rescheduleBooking";
@@ -79,9 +79,8 @@ export function BookingDetailsScreen({ bookingDetails }: { bookingDetails: Booki
   });
 
   const payAdditionalCharges = useAdditionalChargePayment(booking);
-  const rateLine = useRateBookedLine(booking);
   const rate = (index: number) => {
-    void rateLine(index).then((rated) => {
+    void rateBookedLine(booking, index).then((rated) => {
       if (!rated) return;
       setBooking(rated);
       bookings.updateBookingInList(rated);
