@@ -183,7 +183,7 @@ describe("NavigatorHost", () => {
     expect(screen.getByText("sheet on top")).toBeInTheDocument();
   });
 
-  it("blurs what shows under a dialog or sheet that asks for it from the overlay's own layer, leaving what lies below untouched", () => {
+  it("blurs what shows under a dialog or sheet that asks for it from the overlay's own layer, leaving what lies below untouched", async () => {
     const blurring = () =>
       [...document.querySelectorAll("[data-route], [data-kind]")]
         .filter((e) => e.hasAttribute("data-blurs-below"))
@@ -206,7 +206,8 @@ describe("NavigatorHost", () => {
     ).toEqual(before);
     act(() => navigator.pop());
     act(() => navigator.pop());
-    expect(blurring()).toEqual([]);
+    // A closed overlay stays hidden until the frame of its closing is painted, then goes.
+    await waitFor(() => expect(blurring()).toEqual([]));
   });
 
   it("puts a back handler in force in the commit that draws what it guards", () => {

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, expect, it } from "vitest";
 import { AppNavigator } from "../../app/navigator";
 import { NavigatorHost } from "../../app/NavigatorHost";
@@ -34,7 +34,8 @@ it("closes its own entry, and does not draw its component again as covers open a
   act(() => void navigator.showOverlay(() => <p>covering dialog</p>, { kind: "dialog" }));
   fireEvent.click(screen.getByRole("button", { name: "close me", hidden: true }));
   await expect(result).resolves.toBe("done");
-  expect(screen.queryByText("close me")).toBeNull();
+  // (a closed overlay's DOM goes once the frame of its closing is painted)
+  await waitFor(() => expect(screen.queryByText("close me")).toBeNull());
   expect(screen.getByText("covering dialog")).toBeInTheDocument();
   navigator.stop();
 });

@@ -238,7 +238,8 @@ describe("ProfileMenuScreen", () => {
     expect(screen.getByRole("dialog")).toBe(first);
     expect(within(first).getByRole("heading", { name: "selectLanguage" })).toBeVisible();
     await act(async () => fireEvent.click(within(first).getByRole("button", { name: "English" })));
-    expect(first.isConnected).toBe(false);
+    // (a closed sheet's DOM goes once the frame of its closing is painted)
+    await waitFor(() => expect(first.isConnected).toBe(false));
     await waitFor(() => expect(builtAhead()).not.toBeVisible());
     fireEvent.click(row(/^language/));
     expect(screen.getByRole("dialog")).not.toBe(first);
