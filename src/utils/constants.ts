@@ -3,7 +3,10 @@ import { OnboardingSlide } from "../data/model/OnboardingSlide";
 import { tk } from "./localization";
 
 export interface DateAndTimeSettings {
-  /** date-fns pattern of every date shown. */
+  /**
+   * date-fns pattern of every date shown. Numeric fields only (no month or day names): dates are
+   * written with `lightFormat`, which carries no locale tables into every page that shows one.
+   */
   readonly dateFormat: string;
   /** Times as "kk:mm" (and backend times as sent) when true, else "hh:mm a". */
   readonly use24HourFormat: boolean;

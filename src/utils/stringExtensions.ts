@@ -3,7 +3,7 @@ import {
   differenceInHours,
   differenceInMinutes,
   differenceInSeconds,
-  format,
+  lightFormat,
 } from "date-fns";
 import type { Argb } from "./appTheme";
 import { AppConstants, type DateAndTimeSettings } from "./constants";
@@ -142,7 +142,7 @@ export const StringExtensions = {
   /** A "yyyy-MM-dd" date in the display pattern, the same calendar day in every time zone. */
   formatDate(text: string, settings: DateAndTimeSettings = AppConstants.dateAndTimeSettings): string {
     const date = DateHelpers.parseDate(text);
-    return date ? format(date, settings.dateFormat) : text;
+    return date ? lightFormat(date, settings.dateFormat) : text;
   },
 
   /** An "HH:mm" time (seconds after it are ignored) as "hh:mm a"; unchanged with the 24-hour switch. */
@@ -165,7 +165,7 @@ export const StringExtensions = {
       return timePart === undefined ? date : `${date} ${timePart}`;
     }
     const date = DateHelpers.parseDateTime(text);
-    return date ? format(date, `${settings.dateFormat} hh:mm a`) : text;
+    return date ? lightFormat(date, `${settings.dateFormat} hh:mm a`) : text;
   },
 
   /** "9:5:0" → "09:05:00"; a text without three whole-number parts comes back unchanged. */

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { NavigatorHost } from "../../app/NavigatorHost";
 import { rootNavigator } from "../../app/navigator";
+import { AppConstants } from "../../utils/constants";
 import { UiUtils } from "./uiUtils";
 
 describe("status colours", () => {
@@ -49,6 +50,24 @@ describe("small helpers", () => {
   it("shows times on the 12-hour clock", () => {
     expect(UiUtils.formatTime(new Date(2024, 2, 5, 14, 30))).toBe("02:30 PM");
     expect(UiUtils.formatTime(new Date(2024, 2, 5, 0, 5))).toBe("12:05 AM");
+  });
+
+  it("shows times as kk:mm with the 24-hour switch on (midnight's hour is 24)", () => {
+    const settings = AppConstants.dateAndTimeSettings;
+    Object.defineProperty(AppConstants, "dateAndTimeSettings", {
+      value: { ...settings, use24HourFormat: true },
+    });
+    try {
+      expect(
+        [
+          [14, 30],
+          [9, 5],
+          [0, 5],
+        ].map(([h, m]) => UiUtils.formatTime(new Date(2024, 2, 5, h, m))),
+      ).toEqual(["14:30", "09:05", "24:05"]);
+    } finally {
+      Object.defineProperty(AppConstants, "dateAndTimeSettings", { value: settings });
+    }
   });
 
   it("lets only digits through the digits-only filter", () => {

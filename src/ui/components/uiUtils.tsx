@@ -1,4 +1,4 @@
-import { format } from "date-fns";
+import { lightFormat } from "date-fns";
 import type { ReactNode } from "react";
 import type { AppTheme, Argb } from "../../utils/appTheme";
 import { type PreparedOverlay, rootNavigator } from "../../app/navigator";
@@ -218,7 +218,9 @@ export const UiUtils = {
   },
 
   formatTime(dateTime: Date): string {
-    return format(dateTime, AppConstants.dateAndTimeSettings.use24HourFormat ? "kk:mm" : "hh:mm a");
+    if (!AppConstants.dateAndTimeSettings.use24HourFormat) return lightFormat(dateTime, "hh:mm a");
+    // "kk:mm": the hour of a 1 to 24 clock, so midnight reads 24 (the light formatter has no "k").
+    return `${String(dateTime.getHours() || 24).padStart(2, "0")}${lightFormat(dateTime, ":mm")}`;
   },
 
   /** One vibration where the device can; nothing otherwise. */

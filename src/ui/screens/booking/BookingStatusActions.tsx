@@ -1,4 +1,4 @@
-import { format } from "date-fns";
+import { lightFormat } from "date-fns";
 import type { BookingModel } from "../../../data/model/BookingModel";
 import { useHolder, useHolderState } from "../../../state/react";
 import {
@@ -45,7 +45,7 @@ export function isStatusChangeRunning(state: UpdateBookingStatusState): boolean 
  * day midnight), the chosen time as the sheet gave it.
  */
 export function rescheduleDateText(day: Date): string {
-  return `${format(day, "yyyy-MM-dd")} 00:00:00.000`;
+  return `${lightFormat(day, "yyyy-MM-dd")} 00:00:00.000`;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { addDays, format } from "date-fns";
+import { addDays, lightFormat } from "date-fns";
 
 /**
  * The request form's values as the backend takes them, and its checks before sending. Pure, with
@@ -45,13 +45,13 @@ export function requestTimeText(picked: PickedDateTime): string {
 
 /** A date-and-time input's value for a local moment ("2026-01-05T09:05"), for its bounds. */
 export function inputValueOf(date: Date): string {
-  return format(date, "yyyy-MM-dd'T'HH:mm");
+  return lightFormat(date, "yyyy-MM-dd'T'HH:mm");
 }
 
 /** The bounds of the start: from the beginning of today to the end of the day a year ahead. */
 export function startBounds(now: Date): { min: string; max: string } {
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  return { min: inputValueOf(today), max: `${format(addDays(today, 365), "yyyy-MM-dd")}T23:59` };
+  return { min: inputValueOf(today), max: `${lightFormat(addDays(today, 365), "yyyy-MM-dd")}T23:59` };
 }
 
 /** An amount as typed: digits with at most one point, and at least one digit. */
