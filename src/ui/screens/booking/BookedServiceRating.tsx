@@ -1,12 +1,16 @@
+import { useEffect, useState } from "react";
 import { rootNavigator } from "../../../app/navigator";
 import { RouteNames } from "../../../app/routeNames";
 import type { BookedServiceModel } from "../../../data/model/BookedServiceModel";
 import { BookingModel } from "../../../data/model/BookingModel";
 import { ReviewModel } from "../../../data/model/ReviewModel";
+import { whenIdleAfterPaint } from "../../../utils/afterNextPaint";
 import { SessionStore } from "../../../utils/sessionStore";
 import { useTranslate } from "../../../utils/useTranslate";
 import { CustomNetworkImage } from "../../components/CustomNetworkImage";
 import { ChevronIcon, StarIcon } from "../../components/KitIcons";
+import { usePreparedOverlay } from "../../components/usePreparedOverlay";
+import type { ReviewFormResult, ReviewFormSheetProps } from "../provider/ReviewFormSheet";
 import styles from "./BookedServiceRating.module.css";
 
 /** The stars a booked line was given, a whole number; 0 when it is not rated. */
@@ -162,18 +166,9 @@ export function BookedServiceReview({
 /** A text id of a job request, or undefined when it names none ("0", ""). */
 const requestIdOf = (id: string | undefined) => (id && id !== "0" ? id : undefined);
 
-/**
- * Opens the review sheet for the booked line at `index` and gives the booking with that line's
- * stored review, or undefined when nothing was stored. The sheet loads with its first use.
- */
-export async function rateBookedLine(
-  booking: BookingModel,
-  index: number,
-): Promise<BookingModel | undefined> {
-  const line = booking.services?.[index];
-  if (!line) return undefined;
-  const { showReviewFormSheet } = await import("../provider/ReviewFormSheet");
-  const result = await showReviewFormSheet({
+/** What the review sheet of a booked line opens with. */
+function reviewOf(booking: BookingModel, line: BookedServiceModel): ReviewFormSheetProps {
+  return {
     serviceId: line.serviceId ?? "",
     serviceTitle: line.serviceTitle ?? "",
     rating: ratingOf(line),
@@ -182,7 +177,27 @@ export async function rateBookedLine(
       requestIdOf(line.customJobRequestId) ??
       (booking.isCustomJobBooking ? requestIdOf(booking.customJobRequestId) : undefined),
     providerId: booking.partnerId,
-  });
+  };
+}
+
+type ReviewSheets = typeof import("../provider/ReviewFormSheet");
+const loadReviewSheets = (): Promise<ReviewSheets> => import("../provider/ReviewFormSheet");
+
+/**
+ * Opens the review sheet for the booked line at `index` and gives the booking with that line's
+ * stored review, or undefined when nothing was stored. The sheet loads with its first use unless
+ * `open` (a copy built ahead for that line) is given.
+ */
+export async function rateBookedLine(
+  booking: BookingModel,
+  index: number,
+  open?: () => Promise<ReviewFormResult | undefined>,
+): Promise<BookingModel | undefined> {
+  const line = booking.services?.[index];
+  if (!line) return undefined;
+  const result = await (
+    open ?? (async () => (await loadReviewSheets()).showReviewFormSheet(reviewOf(booking, line)))
+  )();
   if (!result) return undefined;
   const services = (booking.services ?? []).map((l, i) =>
     i === index
@@ -194,4 +209,46 @@ export async function rateBookedLine(
       : l,
   );
   return new BookingModel({ ...booking, services });
+}
+
+/**
+ * Rating the lines of a completed booking. The sheet's code is loaded once the page is idle, and a
+ * copy of the sheet for the line the customer most likely rates (the first not rated yet, else the
+ * first) is built ahead, so that its "rate" tap only shows it; another line's sheet opens as built
+ * at its tap. Gives `rate(index)`, as `rateBookedLine` does.
+ */
+export function useRateBookedLine(
+  booking: BookingModel,
+): (index: number) => Promise<BookingModel | undefined> {
+  const completed = booking.status === "completed";
+  const lines = booking.services ?? [];
+  const [sheets, setSheets] = useState<ReviewSheets | null>(null);
+  useEffect(() => {
+    if (!completed || sheets) return;
+    let live = true;
+    const cancel = whenIdleAfterPaint(() => {
+      // (after a failed load the tap loads it itself)
+      loadReviewSheets().then(
+        (loaded) => live && setSheets(loaded),
+        () => {},
+      );
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [completed, sheets]);
+
+  const likely = Math.max(
+    0,
+    lines.findIndex((l) => ratingOf(l) === 0),
+  );
+  const likelyLine = lines[likely];
+  const openLikely = usePreparedOverlay(
+    () =>
+      (sheets as ReviewSheets).prepareReviewFormSheet(reviewOf(booking, likelyLine as BookedServiceModel)),
+    [booking, likely, sheets],
+    completed && sheets !== null && likelyLine !== undefined,
+  );
+  return (index) => rateBookedLine(booking, index, sheets && index === likely ? openLikely : undefined);
 }

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorHost } from "../../../app/NavigatorHost";
@@ -19,7 +19,7 @@ import { HolderScope } from "../../../state/react";
 import { SystemSettingsController } from "../../../state/SystemSettingsController";
 import { UpdateBookingStatusController } from "../../../state/UpdateBookingStatusController";
 import { UserDetailsController } from "../../../state/UserDetailsController";
-import { bookingOf } from "../../../testing/bookings";
+import { bookingOf, serviceLine } from "../../../testing/bookings";
 import { ApiException } from "../../../utils/apiException";
 import { BroadcastStream } from "../../../utils/broadcastStream";
 import { ToastKind, UiUtils } from "../../components/uiUtils";
@@ -350,5 +350,31 @@ describe("the booking's page", () => {
     expect(screen.getByText("Build a wall shelf for books")).toBeInTheDocument();
     expect(screen.getByRole("heading", { name: "providerNote" })).toBeInTheDocument();
     expect(screen.queryByRole("heading", { name: "services" })).toBeNull();
+  });
+});
+
+describe("rating a completed booking's lines", () => {
+  it("builds the sheet of the first line not rated ahead and shows that one at its tap; another line's opens as built", async () => {
+    await openPage(
+      bookingOf({
+        status: "completed",
+        services: [serviceLine("A", { rating: "4" }), serviceLine("B"), serviceLine("C")],
+      }),
+    );
+    await waitFor(() => expect(document.querySelector('[role="dialog"]')).not.toBeNull());
+    const early = document.querySelector('[role="dialog"]');
+    // Built ahead, hidden: not reachable.
+    expect(screen.queryByRole("dialog")).toBeNull();
+
+    fireEvent.click(screen.getByRole("button", { name: "rate: B" }));
+    const sheet = screen.getByRole("dialog");
+    expect(sheet).toBe(early);
+    expect(within(sheet).getByRole("textbox", { name: "writeReview: B" })).toBeVisible();
+    act(() => void rootNavigator.pop());
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+
+    fireEvent.click(screen.getByRole("button", { name: "rate: C" }));
+    expect(await screen.findByRole("textbox", { name: "writeReview: C" })).toBeVisible();
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
   });
 });

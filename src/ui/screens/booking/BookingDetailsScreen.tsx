@@ -31,7 +31,7 @@ import {
 } from "./BookingStatusActions";
 import { CompletedBookingActions } from "./InvoiceAndReorderButtons";
 import { additionalChargesDue, useAdditionalChargePayment } from "./additionalChargePayment";
-import { rateBookedLine } from "./BookedServiceRating";
+import { useRateBookedLine } from "./BookedServiceRating";
 import { KitColors } from "../../components/kitStyle";
 import { RoundedButton } from "../../components/RoundedButton";
 import { openTimeSlotSheet, type RescheduleChoice, rescheduleRequest } from "./rescheduleBooking";
@@ -79,8 +79,9 @@ export function BookingDetailsScreen({ bookingDetails }: { bookingDetails: Booki
   });
 
   const payAdditionalCharges = useAdditionalChargePayment(booking);
+  const rateLine = useRateBookedLine(booking);
   const rate = (index: number) => {
-    void rateBookedLine(booking, index).then((rated) => {
+    void rateLine(index).then((rated) => {
       if (!rated) return;
       setBooking(rated);
       bookings.updateBookingInList(rated);

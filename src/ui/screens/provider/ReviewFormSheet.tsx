@@ -1,4 +1,5 @@
 import { useId, useRef, useState } from "react";
+import type { PreparedOverlay } from "../../../app/navigator";
 import { isJsonObject, isLosslessNumber, type JsonObject } from "../../../data/model/json";
 import { textFormOf } from "../../../data/model/readers";
 import { provide, HolderScope, useHolder, useHolderListener, useHolderState } from "../../../state/react";
@@ -45,21 +46,29 @@ export interface ReviewFormResult {
   images?: string[];
 }
 
+/** The sheet with its own holders, as a bottom sheet's options. */
+const reviewSheet = (props: ReviewFormSheetProps) => ({
+  isScrollControlled: true,
+  child: (
+    <HolderScope
+      holders={[
+        provide(SubmitReviewController, () => new SubmitReviewController()),
+        provide(ReviewPicturesController, () => new ReviewPicturesController()),
+      ]}
+    >
+      <ReviewFormSheet {...props} />
+    </HolderScope>
+  ),
+});
+
 /** Opens the sheet with its own holders; completes with what was stored, or undefined. */
 export function showReviewFormSheet(props: ReviewFormSheetProps): Promise<ReviewFormResult | undefined> {
-  return UiUtils.showBottomSheet<ReviewFormResult>({
-    isScrollControlled: true,
-    child: (
-      <HolderScope
-        holders={[
-          provide(SubmitReviewController, () => new SubmitReviewController()),
-          provide(ReviewPicturesController, () => new ReviewPicturesController()),
-        ]}
-      >
-        <ReviewFormSheet {...props} />
-      </HolderScope>
-    ),
-  });
+  return UiUtils.showBottomSheet<ReviewFormResult>(reviewSheet(props));
+}
+
+/** The sheet built ahead, hidden; `show()` opens it as `showReviewFormSheet` would. */
+export function prepareReviewFormSheet(props: ReviewFormSheetProps): PreparedOverlay<ReviewFormResult> {
+  return UiUtils.prepareBottomSheet<ReviewFormResult>(reviewSheet(props));
 }
 
 /**
