@@ -47,6 +47,21 @@ test("sheets and dialogs are entries of the stack: back closes them, results com
   const sheet = page.getByRole("dialog", { name: "Forvane" });
   await expect(sheet).toBeVisible();
   await page.screenshot({ path: shot("gallery-sheet.png") });
+  // The page is blurred above the sheet (and behind its round top corners) but not under the sheet:
+  // a blur that the sheet lies in is drawn again at every change inside the sheet.
+  await settledAnimations(page);
+  const sheetTop = (await sheet.boundingBox())?.y ?? Number.NaN;
+  const blurs = await page.evaluate(() =>
+    [...document.querySelectorAll("*")]
+      .filter((e) => getComputedStyle(e).backdropFilter !== "none")
+      .map((e) => {
+        const { top, bottom, width } = e.getBoundingClientRect();
+        return { top, bottom, width, filter: getComputedStyle(e).backdropFilter };
+      }),
+  );
+  expect(blurs).toEqual([
+    { top: 0, bottom: sheetTop + 20, width: page.viewportSize()?.width, filter: "blur(2px)" },
+  ]);
   await sheet.getByRole("button", { name: "Confirm" }).click();
   await expect(page.getByText("Sheet: confirmed")).toBeVisible();
 

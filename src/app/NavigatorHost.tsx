@@ -189,9 +189,10 @@ const Entry = memo(function Entry({
       data-route={entry.name ?? undefined}
       hidden={!shown}
       aria-hidden={shown ? undefined : true}
-      // The barrier's light blur of what lies under a dialog or sheet is this overlay's own
-      // backdrop filter, drawn by the compositor over the page: a filter on the page itself, set
-      // and removed as the cover opens and closes, painted the whole page again in both frames.
+      // The barrier's light blur of what lies under a dialog or sheet is a backdrop filter in this
+      // overlay (a dialog's is the overlay's own; a sheet's covers only what shows above the sheet),
+      // drawn by the compositor over the page: a filter on the page itself, set and removed as the
+      // cover opens and closes, painted the whole page again in both frames.
       data-blurs-below={entry.blursBelow || undefined}
     >
       <EntryContext.Provider value={info}>

@@ -102,6 +102,8 @@ export function ModalSheet({
       >
         <OverlayTitleContext.Provider value={titleId}>{children}</OverlayTitleContext.Provider>
       </div>
+      {/* After the sheet, whose place it reads (drawn under the barrier all the same). */}
+      <div className={joinClasses(styles.blurBelow, (offset > 0 || settling) && styles.whole)} aria-hidden />
     </>
   );
 }
