@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { drawAsBitmap } from "./KitIcons";
 
 /** A browser that can decode pictures and draw them (the test environment has no canvas). */
-function drawingBrowser({ decodes = true } = {}) {
+function drawingBrowser({ decodes = true, decoded = (_src: string) => Promise.resolve() } = {}) {
   const drawn: (number | string)[][] = [];
   vi.spyOn(HTMLImageElement.prototype, "decode").mockImplementation(function (this: HTMLImageElement) {
     Object.defineProperty(this, "naturalWidth", { value: 24 });
     Object.defineProperty(this, "naturalHeight", { value: 12 });
-    return decodes ? Promise.resolve() : Promise.reject(new Error("unreadable"));
+    return decodes ? decoded(this.src) : Promise.reject(new Error("unreadable"));
   });
   vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(function (this: HTMLCanvasElement) {
     const context = {
@@ -55,5 +55,24 @@ describe("drawAsBitmap", () => {
     drawingBrowser({ decodes: false });
     await drawAsBitmap(".broken", "/missing.svg", 64);
     expect(rules()).toEqual([]);
+  });
+
+  it("adds the rules of drawings under way together, once the last of them has ended", async () => {
+    let decodeSlow = () => {};
+    drawingBrowser({
+      decoded: (src) =>
+        src.endsWith("/slow.svg") ? new Promise((done) => (decodeSlow = done)) : Promise.resolve(),
+    });
+    const quick = drawAsBitmap(".quick", "/quick.svg", 64);
+    const slow = drawAsBitmap(".slow", "/slow.svg", 64);
+    // The quick one's drawing is done within the task's microtasks; its rule waits for the slow one.
+    await new Promise((settled) => setTimeout(settled, 0));
+    expect(rules()).toEqual([]);
+    decodeSlow();
+    await Promise.all([quick, slow]);
+    expect(rules()).toEqual([
+      '.quick{background-image:url("blob:bitmap-1")}',
+      '.slow{background-image:url("blob:bitmap-2")}',
+    ]);
   });
 });

@@ -90,6 +90,7 @@ export function ChevronIcon(props: IconProps) {
  * ready the element keeps its own mask (give it one that shows nothing).
  */
 export function drawGlyphMask(selector: string, name: GlyphName, pixels: number): void {
+  if (drawn.has(selector)) return;
   const strokes = glyphStrokes[name].map((d) => `<path d="${d}"/>`).join("");
   const picture = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="#000" stroke-width="1.9" stroke-linecap="round" stroke-linejoin="round">${strokes}</svg>`;
   void drawAsBitmap(
@@ -159,6 +160,36 @@ export function drawStarBefore(className: string, color: string): string {
 const drawn = new Map<string, Promise<void>>();
 
 /**
+ * Rules of finished drawings wait until no other drawing is under way, and then go into the
+ * page together: each style sheet added is a style update of the whole page in a task of its
+ * own, and the few bitmaps a screen asks for finish within moments of each other (six of them,
+ * one by one, made the first frames of a list's scroll two to three times too long).
+ */
+const waiting: { rule: HTMLStyleElement; added: () => void }[] = [];
+let underWay = 0;
+let lateFlush: ReturnType<typeof setTimeout> | undefined;
+/** A drawing that hangs holds the others back no longer than this. */
+const longestWaitMs = 1000;
+
+function addWaitingRules(): void {
+  clearTimeout(lateFlush);
+  lateFlush = undefined;
+  const now = waiting.splice(0);
+  if (now.length === 0) return;
+  document.head.append(...now.map((w) => w.rule));
+  for (const w of now) w.added();
+}
+
+/** One drawing ended, with the rule that gives its bitmap (none where it failed). */
+function drawingEnded(rule: HTMLStyleElement | null): Promise<void> {
+  underWay -= 1;
+  const added = rule ? new Promise<void>((added) => waiting.push({ rule, added })) : Promise.resolve();
+  if (underWay === 0) addWaitingRules();
+  else if (waiting.length > 0) lateFlush ??= setTimeout(addWaitingRules, longestWaitMs);
+  return added;
+}
+
+/**
  * Draws `url` once into a bitmap whose longer side is `pixels` device pixels, every drawn pixel
  * in `tint` if one is given, and gives it as background image (or as `property`, e.g. a mask
  * image) to every element that matches `selector` (elements drawn before it is ready take it
@@ -176,15 +207,18 @@ export function drawAsBitmap(
 ): Promise<void> {
   const known = drawn.get(selector);
   if (known) return known;
+  underWay += 1;
   const ready = bitmapAddress(url, pixels, tint)
-    .then((address) => {
-      const rule = document.createElement("style");
-      rule.textContent = `${selector}{${property}:url("${address}")}`;
-      document.head.append(rule);
-    })
-    .catch(() => {
+    .then(
+      (address) => {
+        const rule = document.createElement("style");
+        rule.textContent = `${selector}{${property}:url("${address}")}`;
+        return rule;
+      },
       // No canvas or no picture: the boxes stay as they are.
-    });
+      () => null,
+    )
+    .then(drawingEnded);
   drawn.set(selector, ready);
   return ready;
 }

@@ -48,8 +48,11 @@ function drawMarks() {
   }
 }
 
+// Drawn as the module loads, ahead of the first card: the marks' rules are then in place before
+// a list of cards shows, not added in the first frames of its scroll.
+drawMarks();
+
 function Toggle({ provider }: { provider: ProviderModel }) {
-  drawMarks();
   const translate = useTranslate();
   const bookmarks = useHolder(FetchBookmarksController);
   const list = useHolderState(bookmarks);

@@ -9,12 +9,15 @@ import { RoundedNetworkImage } from "../../components/RoundedNetworkImage";
 import { BookmarkButton } from "./BookmarkButton";
 import styles from "./ProviderCard.module.css";
 
+// Drawn as the module loads, ahead of the first card: its rule is then in place before a list
+// of cards shows, not added in the first frames of its scroll.
+const ratingClass = drawStarBefore(styles.rating, "#ffc107");
+
 /** A card's height in a list, its gap below included: it never wraps, so lists can place it unmeasured. */
 export const providerCardHeight = 120;
 
 /** A provider in a list: picture, names, rating and visiting charge; a tap opens its page. */
 export function ProviderCard({ provider }: { provider: ProviderModel }) {
-  const ratingClass = drawStarBefore(styles.rating, "#ffc107");
   const translate = useTranslate();
   const nameId = useId();
   const open = () =>

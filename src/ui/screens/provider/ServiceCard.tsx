@@ -42,6 +42,10 @@ export interface ServiceCardProps {
   titleId?: string;
 }
 
+// Drawn as the module loads, ahead of the first card: its rule is then in place before a list
+// of cards shows, not added in the first frames of its scroll.
+const ratingClass = drawStarBefore(styles.rating, "#ffc107");
+
 /**
  * One service: picture with its percent-off badge, title, description, team and duration, price
  * and rating, and the add-to-cart control.
@@ -58,7 +62,6 @@ export function ServiceCard({
   const ownTitleId = useId();
   const titleId = givenTitleId ?? ownTitleId;
   const off = percentOff(service.price, service.discountedPrice);
-  const ratingClass = drawStarBefore(styles.rating, "#ffc107");
 
   const content = (
     <>

@@ -224,6 +224,10 @@ const ProviderServices = memo(function ProviderServices({ provider }: { provider
   );
 });
 
+// Drawn as the module loads, ahead of the first tile: its rule is then in place before the
+// results show, not added in the first frames of their scroll.
+const ratingClass = drawStarBefore(styles.tileRating, "#f9bd3d");
+
 /**
  * One matching service: picture and texts are one tap area (its details sheet); the prices and
  * the add control lie over the lower end of the texts.
@@ -232,7 +236,6 @@ function ServiceTile({ service, providerId }: { service: ServiceModel; providerI
   const translate = useTranslate();
   const titleId = useId();
   const off = percentOff(service.price, service.discountedPrice);
-  const ratingClass = drawStarBefore(styles.tileRating, "#f9bd3d");
   return (
     <div className={styles.tile} role="group" aria-labelledby={titleId}>
       <button type="button" className={styles.tileMain} onClick={() => openDetails(service, providerId)}>
