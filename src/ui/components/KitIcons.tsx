@@ -90,7 +90,6 @@ export function ChevronIcon(props: IconProps) {
  * ready the element keeps its own mask (give it one that shows nothing).
  */
 export function drawGlyphMask(selector: string, name: GlyphName, pixels: number): void {
-  if (drawn.has(selector)) return;
   const strokes = glyphStrokes[name].map((d) => `<path d="${d}"/>`).join("");
   const picture = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="#000" stroke-width="1.9" stroke-linecap="round" stroke-linejoin="round">${strokes}</svg>`;
   void drawAsBitmap(
@@ -165,36 +164,15 @@ const drawn = new Map<string, Promise<void>>();
  * own, and the few bitmaps a screen asks for finish within moments of each other (six of them,
  * one by one, made the first frames of a list's scroll two to three times too long).
  */
-const waiting: { rule: HTMLStyleElement; added: () => void }[] = [];
+const waiting: HTMLStyleElement[] = [];
 let underWay = 0;
-let lateFlush: ReturnType<typeof setTimeout> | undefined;
-/** A drawing that hangs holds the others back no longer than this. */
-const longestWaitMs = 1000;
-
-function addWaitingRules(): void {
-  clearTimeout(lateFlush);
-  lateFlush = undefined;
-  const now = waiting.splice(0);
-  if (now.length === 0) return;
-  document.head.append(...now.map((w) => w.rule));
-  for (const w of now) w.added();
-}
-
-/** One drawing ended, with the rule that gives its bitmap (none where it failed). */
-function drawingEnded(rule: HTMLStyleElement | null): Promise<void> {
-  underWay -= 1;
-  const added = rule ? new Promise<void>((added) => waiting.push({ rule, added })) : Promise.resolve();
-  if (underWay === 0) addWaitingRules();
-  else if (waiting.length > 0) lateFlush ??= setTimeout(addWaitingRules, longestWaitMs);
-  return added;
-}
 
 /**
  * Draws `url` once into a bitmap whose longer side is `pixels` device pixels, every drawn pixel
  * in `tint` if one is given, and gives it as background image (or as `property`, e.g. a mask
  * image) to every element that matches `selector` (elements drawn before it is ready take it
  * then). Until it is ready, or where it cannot be drawn, such an element shows nothing of it. The
- * promise tells when the rule is in place; it never fails. (A bitmap as a mask over a colour
+ * promise tells when the drawing has ended; it never fails. (A bitmap as a mask over a colour
  * follows the theme by itself, but each masked box is an effect of its own to paint and
  * composite: a tinted bitmap per look costs nothing of that.)
  */
@@ -207,18 +185,19 @@ export function drawAsBitmap(
 ): Promise<void> {
   const known = drawn.get(selector);
   if (known) return known;
-  underWay += 1;
+  underWay++;
   const ready = bitmapAddress(url, pixels, tint)
-    .then(
-      (address) => {
-        const rule = document.createElement("style");
-        rule.textContent = `${selector}{${property}:url("${address}")}`;
-        return rule;
-      },
+    .then((address) => {
+      const rule = document.createElement("style");
+      rule.textContent = `${selector}{${property}:url("${address}")}`;
+      waiting.push(rule);
+    })
+    .catch(() => {
       // No canvas or no picture: the boxes stay as they are.
-      () => null,
-    )
-    .then(drawingEnded);
+    })
+    .then(() => {
+      if (--underWay === 0) document.head.append(...waiting.splice(0));
+    });
   drawn.set(selector, ready);
   return ready;
 }

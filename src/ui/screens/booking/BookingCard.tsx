@@ -38,16 +38,15 @@ export function serviceLines(
   ];
 }
 
-/**
+/*
  * The card's glyphs are bitmaps drawn once, shown through masks in the colour of their box: a
  * list brings in a card per frame while it scrolls, and three inline glyphs were a fair part of
- * what such a frame restyles, lays out and paints.
+ * what such a frame restyles, lays out and paints. They are drawn as the module loads, ahead of
+ * the first card, not looked up again at every card's render.
  */
-function drawCardGlyphs(): void {
-  drawGlyphMask(`.${styles.status}::after`, "chevron", 60);
-  drawGlyphMask(`.${styles.action}[data-glyph="location"]::before`, "location", 66);
-  drawGlyphMask(`.${styles.action}[data-glyph="chat"]::before`, "chat", 66);
-}
+drawGlyphMask(`.${styles.status}::after`, "chevron", 60);
+drawGlyphMask(`.${styles.action}[data-glyph="location"]::before`, "location", 66);
+drawGlyphMask(`.${styles.action}[data-glyph="chat"]::before`, "chat", 66);
 
 /** Keeps a tap on one of the card's own actions from opening the booking too. */
 const only = (action: () => void) => (event: MouseEvent) => {
@@ -67,8 +66,6 @@ export function BookingCard({ booking, source, onTap }: BookingCardProps) {
   const actionColor = isClosedBooking(status) ? KitColors.grey : KitColors.accent;
   const invoiceNumber = booking.invoiceNo ?? "0";
   const company = booking.companyName ?? "";
-
-  drawCardGlyphs();
 
   const header = (
     <>
