@@ -2,7 +2,13 @@ import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { type AliasOptions, defineConfig, type Plugin } from "vite";
+import {
+  type AliasOptions,
+  defineConfig,
+  type Plugin,
+  type ResolveModulePreloadDependenciesFn,
+  type Rolldown,
+} from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { dataBlockText } from "./src/utils/carriedAsset";
 
@@ -85,6 +91,54 @@ const firstScreenChunks = {
     { name: "start", tags: ["$initial" as const], priority: 1 },
   ],
 };
+
+/**
+ * A chunk's lazy imports name the chunks to load ahead with each of them, and Vite lists every
+ * chunk of the import's graph, those the importing chunk has already loaded included (the first
+ * screen's, the shared ones). Their names are bytes of every route that carries the list, for no
+ * use: a module only runs once everything it imports statically is in, so a chunk the importer
+ * reaches by its static imports is left off its lists.
+ */
+function preloadOnlyWhatIsMissing() {
+  let bundle: Rolldown.OutputBundle | undefined;
+  const loadedBy = new Map<string, Set<string>>();
+  /** The chunks `host` imports statically, directly or through others. */
+  const loadedWith = (host: string): Set<string> => {
+    let loaded = loadedBy.get(host);
+    if (loaded) return loaded;
+    loaded = new Set();
+    const pending = [host];
+    for (let file = pending.pop(); file !== undefined; file = pending.pop()) {
+      const chunk = bundle?.[file];
+      for (const dep of chunk?.type === "chunk" ? chunk.imports : []) {
+        if (loaded.has(dep)) continue;
+        loaded.add(dep);
+        pending.push(dep);
+      }
+    }
+    loadedBy.set(host, loaded);
+    return loaded;
+  };
+  const plugin: Plugin = {
+    name: "forvane-preload-only-what-is-missing",
+    apply: "build",
+    // Vite writes the lists in its own generateBundle: the bundle is known before that.
+    generateBundle: {
+      order: "pre",
+      handler(_options, output) {
+        bundle = output;
+        loadedBy.clear();
+      },
+    },
+  };
+  const resolveDependencies: ResolveModulePreloadDependenciesFn = (_file, deps, { hostId }) => {
+    if (!bundle) throw new Error("the preload lists were made before the bundle was known");
+    const loaded = loadedWith(hostId);
+    return deps.filter((dep) => !loaded.has(dep));
+  };
+  return { plugin, resolveDependencies };
+}
+const preloads = preloadOnlyWhatIsMissing();
 
 // The dev server (npm run dev) proxies /api and /demo to the demo backend, so the app, its pictures
 // and the fake gateway pages are all same-origin; a build is served by the demo backend itself
@@ -292,6 +346,7 @@ export default defineConfig({
     react(),
     contentSecurityPolicy(),
     firstScreenHeadOrder(),
+    preloads.plugin,
     demoCarriesNoCloudSdk(),
     compileEntryEagerly(),
     inlineEntryStylesheet(),
@@ -362,7 +417,7 @@ export default defineConfig({
     sourcemap: false,
     manifest: true,
     outDir,
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: preloads.resolveDependencies },
     rolldownOptions: { output: { codeSplitting: firstScreenChunks } },
   },
 });
