@@ -305,7 +305,12 @@ const observeStart = (isApp) => {
   // The app marks its first page's picture (elementtiming="first-page"): the frame React drew it in.
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
-      if (e.identifier === "first-page" && !s.firstPage) s.firstPage = e.renderTime || e.loadTime;
+      if (e.identifier === "first-page" && !s.firstPage) {
+        s.firstPage = e.renderTime || e.loadTime;
+        // The main thread's rendering update of that frame: what the page asks for after it (its
+        // after-paint loads) is not waited for, though under load its presentation comes later.
+        s.firstPageDrawn = e.paintTime || s.firstPage;
+      }
     appDone();
   }).observe({ type: "element", buffered: true });
   new PerformanceObserver((list) => {
@@ -317,6 +322,7 @@ const observeStart = (isApp) => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       s.lcp = e.renderTime || e.loadTime || e.startTime;
+      s.lcpDrawn = e.paintTime || s.lcp;
       s.lcpAt = performance.now();
     }
     if (isApp) return;
@@ -357,7 +363,9 @@ async function measureStart(browser, origin, dist, isApp) {
       ...seen.resources.filter((r) => new URL(r.url).pathname.startsWith("/api/")).map((r) => r.start),
     );
     const painted = isApp ? seen.firstPage : seen.lcp;
-    const until = Math.max(painted, Number.isFinite(firstApi) ? firstApi : 0);
+    // Scripts count up to the frame that drew the first page (and its first backend request).
+    const drawn = isApp ? seen.firstPageDrawn : seen.lcpDrawn;
+    const until = Math.max(drawn, Number.isFinite(firstApi) ? firstApi : 0);
     const scripts = seen.resources
       .filter((r) => /\.m?js$/.test(new URL(r.url).pathname) && r.start <= until)
       .map((r) => {
