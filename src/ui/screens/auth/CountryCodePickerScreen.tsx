@@ -122,7 +122,7 @@ const CountryRow = memo(function CountryRow({
       aria-setsize={count}
       aria-posinset={index + 1}
       className={styles.item}
-      style={{ transform: `translateY(${start}px)`, height: rowHeight }}
+      style={{ top: start, height: rowHeight }}
     >
       <CustomInkWell onTap={() => onChoose(country)} className={styles.row}>
         <span
