@@ -42,6 +42,20 @@ function Strip({ tiles }: { tiles: readonly string[] }) {
   );
 }
 
+/** A page's column of sections, lying directly in the view that scrolls it. */
+function Column({ sections }: { sections: readonly string[] }) {
+  const column = useFarTilesSkipped("block");
+  return (
+    <div data-testid="view">
+      <div ref={column}>
+        {sections.map((id) => (
+          <section key={id} data-tile={id} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
 const far = () =>
   [...document.querySelectorAll(`[${farTileAttribute}]`)].map((tile) => tile.getAttribute("data-tile"));
 const nearness = () => FakeNearness.last as FakeNearness;
@@ -69,6 +83,16 @@ describe("useFarTilesSkipped", () => {
     expect(far()).toEqual(["c", "d"]);
     nearness().tell({ a: false, c: true });
     expect(far()).toEqual(["a", "d"]);
+  });
+
+  it("judges a column's sections against the view that scrolls it, half its height above and below", () => {
+    const { getByTestId } = render(<Column sections={["a", "b", "c"]} />);
+    expect(nearness().options).toEqual({ root: getByTestId("view"), rootMargin: "50% 0px" });
+    expect(watched()).toEqual(["a", "b", "c"]);
+    nearness().tell({ a: true, b: false, c: false });
+    expect(far()).toEqual(["b", "c"]);
+    nearness().tell({ b: true });
+    expect(far()).toEqual(["c"]);
   });
 
   it("keeps the marks as they were while the strip is not drawn (a hidden tab, a covered page)", () => {

@@ -5,19 +5,28 @@ import { useShownSignal } from "../../utils/shownScope";
 export const farTileAttribute = "data-far";
 
 /**
- * A ref for a sideways strip whose tiles lying more than a strip's width from its view are marked
+ * A ref for a strip whose tiles lying far from its view are marked
  * `data-far`, for the strip's style to give them `content-visibility: auto`: a tab or page shown
  * again then paints the tiles in view and near it, not a whole row of bookings. The browser's own
  * judgement of such a tile is lost while a tab is hidden and comes back a frame after it shows, so
  * the tiles near the view are never left to it: they carry no mark and are painted in the first
  * frame. A marked tile stays focusable and in the accessibility tree, and is painted as soon as it
  * comes near. Tiles added later (a row that loads its cards) are watched as they come.
+ *
+ * `inline`: a sideways strip that scrolls itself; far is more than its width from its view.
+ * `block`: a column of sections lying directly in the view that scrolls it (a tab's page); far is
+ * more than half the view's height above or below it. The browser paints a scrolled view's
+ * content well beyond what it shows, so without the marks every show of the tab painted the
+ * sections down to the last one.
  */
-export function useFarTilesSkipped(): (strip: HTMLElement | null) => (() => void) | undefined {
+export function useFarTilesSkipped(
+  axis: "inline" | "block" = "inline",
+): (strip: HTMLElement | null) => (() => void) | undefined {
   const signal = useShownSignal();
   return useCallback(
     (strip: HTMLElement | null) => {
-      if (!strip || typeof IntersectionObserver !== "function") return;
+      const root = axis === "inline" ? strip : strip?.parentElement;
+      if (!strip || !root || typeof IntersectionObserver !== "function") return;
       const nearness = new IntersectionObserver(
         (entries) => {
           // Under a hidden tab or a covered page every tile reads as out of sight; what was near
@@ -26,7 +35,7 @@ export function useFarTilesSkipped(): (strip: HTMLElement | null) => (() => void
           if (signal && !signal.shown) return;
           for (const entry of entries) entry.target.toggleAttribute(farTileAttribute, !entry.isIntersecting);
         },
-        { root: strip, rootMargin: "0px 100%" },
+        { root, rootMargin: axis === "inline" ? "0px 100%" : "50% 0px" },
       );
       for (const tile of strip.children) nearness.observe(tile);
       const changes = new MutationObserver((records) => {
@@ -41,6 +50,6 @@ export function useFarTilesSkipped(): (strip: HTMLElement | null) => (() => void
         nearness.disconnect();
       };
     },
-    [signal],
+    [signal, axis],
   );
 }

@@ -26,6 +26,7 @@ import { NoDataView } from "../../components/NoDataView";
 import { type ScrollController, useScrollController } from "../../components/ScrollController";
 import { ShimmerBox } from "../../components/ShimmerBox";
 import { UiUtils } from "../../components/uiUtils";
+import { useFarTilesSkipped } from "../../components/useFarTilesSkipped";
 import { useStoredValue } from "../../components/useStoredValue";
 import { CartSummaryBar } from "../provider/CartSummaryBar";
 import { AutoScrollingList } from "./AutoScrollingList";
@@ -187,6 +188,7 @@ function HomeContent({
   useHolderState(cart);
   const state = useHolderState(useHolder(FetchHomeScreenDataController));
   const scrollView = useScrollController(scrollController);
+  const sectionsSkipped = useFarTilesSkipped("block");
   const room = cart.getCartProviderId() === "0" ? endRoom.plain : endRoom.withCart;
 
   let body: ReactNode;
@@ -202,7 +204,7 @@ function HomeContent({
     } else {
       refreshable = true;
       body = (
-        <div className={styles.list} style={{ paddingBlockEnd: `${room}px` }}>
+        <div ref={sectionsSkipped} className={styles.list} style={{ paddingBlockEnd: `${room}px` }}>
           {sliders.length > 0 ? (
             <div className={styles.slider}>
               <BannerSlider sliders={sliders} />
