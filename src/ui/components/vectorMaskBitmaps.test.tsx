@@ -41,6 +41,15 @@ describe("useVectorMaskBitmap", () => {
     );
   });
 
+  it("fills the box with the file stretched to it for a fill fit, apart from the cover bitmap", async () => {
+    decodingPictures();
+    vi.stubGlobal("devicePixelRatio", 2);
+    const fill = renderHook(() => useVectorMaskBitmap("/demo/assets/tap.svg", 18, 18, "fill"));
+    const cover = renderHook(() => useVectorMaskBitmap("/demo/assets/tap.svg", 18, 18));
+    await waitFor(() => expect(fill.result.current).toBe("blob:36x36"));
+    await waitFor(() => expect(cover.result.current).toBe("blob:72x36"));
+  });
+
   it.each([
     ["a file of another origin, which the page may not read", "https://cdn.example/pipe.svg"],
     ["a raster file", "/demo/assets/pipe.png"],

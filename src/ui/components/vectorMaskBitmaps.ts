@@ -13,11 +13,17 @@ const bitmaps = new Map<string, string | Promise<string>>();
 /**
  * The bitmap to mask a box of `width` by `height` CSS pixels with in place of the vector file at
  * `imageUrl`, once drawn; undefined until then, and for what cannot be drawn: a raster file, or a
- * file of another origin, which the page may not read. For masks that cover their box (the
- * bitmap keeps the file's shape and covers the box, so a cover fit places it as the file).
+ * file of another origin, which the page may not read. `fit` is the mask's own: with `cover` the
+ * bitmap keeps the file's shape and covers the box (a cover fit places it as the file), with
+ * `fill` it is the box's size, the file stretched to it as a fill fit stretches the file.
  */
-export function useVectorMaskBitmap(imageUrl: string, width: number, height: number): string | undefined {
-  const key = `${width}x${height} ${imageUrl}`;
+export function useVectorMaskBitmap(
+  imageUrl: string,
+  width: number,
+  height: number,
+  fit: "cover" | "fill" = "cover",
+): string | undefined {
+  const key = `${fit} ${width}x${height} ${imageUrl}`;
   const known = bitmaps.get(key);
   const [, drawn] = useState(0);
   useEffect(() => {
@@ -25,7 +31,7 @@ export function useVectorMaskBitmap(imageUrl: string, width: number, height: num
     let live = true;
     let drawing = known;
     if (!drawing) {
-      drawing = drawMaskBitmap(imageUrl, width, height).catch(() => "");
+      drawing = drawMaskBitmap(imageUrl, width, height, fit).catch(() => "");
       bitmaps.set(key, drawing);
     }
     void drawing.then((address) => {
@@ -35,17 +41,23 @@ export function useVectorMaskBitmap(imageUrl: string, width: number, height: num
     return () => {
       live = false;
     };
-  }, [key, known, imageUrl, width, height]);
+  }, [key, known, imageUrl, width, height, fit]);
   return typeof known === "string" && known !== "" ? known : undefined;
 }
 
-/** Draws the file at the screen's pixel density, keeping its shape and covering the box. */
-async function drawMaskBitmap(imageUrl: string, width: number, height: number): Promise<string> {
+/** Draws the file at the screen's pixel density, covering the box in its own shape or filling it. */
+async function drawMaskBitmap(
+  imageUrl: string,
+  width: number,
+  height: number,
+  fit: "cover" | "fill",
+): Promise<string> {
   if (new URL(imageUrl, location.href).origin !== location.origin) return "";
   const picture = new Image();
   picture.src = imageUrl;
   await picture.decode();
   const ratio = window.devicePixelRatio || 1;
+  if (fit === "fill") return bitmapOf(picture, Math.ceil(width * ratio), Math.ceil(height * ratio));
   const ownWidth = picture.naturalWidth || width;
   const ownHeight = picture.naturalHeight || height;
   const scale = Math.max((width * ratio) / ownWidth, (height * ratio) / ownHeight);

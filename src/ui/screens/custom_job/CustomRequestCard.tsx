@@ -8,6 +8,7 @@ import { CustomNetworkImage } from "../../components/CustomNetworkImage";
 import { CustomText } from "../../components/CustomText";
 import { KitColors } from "../../components/kitStyle";
 import { RoundedButton } from "../../components/RoundedButton";
+import { useVectorMaskBitmap } from "../../components/vectorMaskBitmaps";
 import styles from "./CustomRequestCard.module.css";
 import { RequestStatusChip } from "./RequestStatusChip";
 
@@ -62,6 +63,8 @@ export function CustomRequestCard({ request }: { request: CustomJobRequestModel 
   const totalBids = request.totalBids ?? 0;
   const title = request.serviceTitle ?? "";
   const viewDetails = translate("viewDetails");
+  const categoryImage = request.categoryImage ?? "";
+  const categoryMask = useVectorMaskBitmap(categoryImage, 18, 18, "fill");
   const open = () =>
     void rootNavigator.pushNamed(RouteNames.myRequestDetailsScreen, {
       customJobRequestId: request.id ?? "",
@@ -71,7 +74,7 @@ export function CustomRequestCard({ request }: { request: CustomJobRequestModel 
     <article className={styles.card} aria-label={title}>
       <div className={styles.top}>
         <span className={styles.category}>
-          <CustomNetworkImage imageUrl={request.categoryImage ?? ""} width={18} height={18} />
+          <CustomNetworkImage imageUrl={categoryImage} width={18} height={18} maskUrl={categoryMask} />
           <span dir="auto">{request.categoryName ?? ""}</span>
         </span>
         <RequestStatusChip status={request.status ?? ""} />
