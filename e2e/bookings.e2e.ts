@@ -321,14 +321,13 @@ test("the tab and a booking's page in Arabic and in the dark look", async ({ pag
   ]);
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
   await openBookingsTab(page, "الحجوزات");
-  // Rows are placed at heights known without drawing them: every card fits its row exactly.
-  for (const row of await rows(page).all()) {
-    const { drawn, placed } = await row.evaluate((r) => ({
-      drawn: (r.firstElementChild as HTMLElement).scrollHeight,
-      placed: r.clientHeight,
-    }));
-    expect(drawn).toBe(placed);
-  }
+  // Rows are placed at heights known without drawing them: every card fits its row exactly. The
+  // rows are read at one moment: the list may draw fewer of them once it has measured its view.
+  const fits = await rows(page).evaluateAll((all) =>
+    all.map((r) => ({ drawn: (r.firstElementChild as HTMLElement).scrollHeight, placed: r.clientHeight })),
+  );
+  expect(fits.length).toBeGreaterThan(0);
+  for (const { drawn, placed } of fits) expect(drawn).toBe(placed);
   await shot(page, "bookings-arabic-dark");
   await card(page, "INV-1005").click();
   const details = detailsPage(page);
