@@ -1,6 +1,7 @@
 import {
   Activity,
   createContext,
+  type DependencyList,
   memo,
   type ReactNode,
   useCallback,
@@ -224,6 +225,25 @@ export function useNavEntry(): EntryInfo | null {
  */
 export function useNavEntryHandle(): Omit<EntryInfo, "isTop"> | null {
   return useContext(EntryContext);
+}
+
+/**
+ * Runs `effect` while this component's entry is on top: when it is drawn there, when `deps` change
+ * there, and each time the entry comes back to the top. Unlike reading `useNavEntry().isTop`, it
+ * draws nothing again as covers open and close (a page's bar drawn again in every tab at each
+ * sheet's opening was part of that tap).
+ */
+export function useOnTopEffect(effect: () => void, deps: DependencyList): void {
+  const handle = useContext(EntryContext);
+  const latest = useRef(effect);
+  latest.current = effect;
+  useEffect(() => {
+    const run = () => {
+      if (!handle || handle.isTop()) latest.current();
+    };
+    run();
+    return handle?.subscribe(run);
+  }, [handle, ...deps]);
 }
 
 /**

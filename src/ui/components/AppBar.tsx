@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect } from "react";
-import { useNavEntry } from "../../app/NavigatorHost";
+import type { ReactNode } from "react";
+import { useOnTopEffect } from "../../app/NavigatorHost";
 import { applySystemUiOverlayStyle, getSystemUiOverlayStyle } from "../../utils/systemUiOverlayStyle";
 import styles from "./AppBar.module.css";
 import { BackArrow } from "./BackArrow";
@@ -37,12 +37,8 @@ export function AppBar({
   titleId,
 }: AppBarProps) {
   const theme = useAppTheme();
-  const entry = useNavEntry();
-  const onTop = entry?.isTop ?? true;
   // The browser's bars follow the bar of the page on top.
-  useEffect(() => {
-    if (onTop) applySystemUiOverlayStyle(getSystemUiOverlayStyle(theme));
-  }, [onTop, theme]);
+  useOnTopEffect(() => applySystemUiOverlayStyle(getSystemUiOverlayStyle(theme)), [theme]);
   return (
     <header
       className={styles.bar}
