@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterNextPaint } from "../utils/afterNextPaint";
 import { AppNavigator, type HistoryPort } from "./navigator";
 
 /** Session history as a browser keeps it: traversals report back asynchronously. */
@@ -46,9 +47,13 @@ class FakeHistory implements HistoryPort {
   }
 }
 
-/** Waits until history has reported every traversal the navigator asked for, and it has caught up. */
+/**
+ * Waits until history has reported every traversal the navigator asked for, and it has caught up
+ * (an overlay's history step waits for the next paint).
+ */
 async function settle(): Promise<void> {
   const turn = () => new Promise((r) => setTimeout(r, 0));
+  await new Promise<void>((r) => afterNextPaint(r));
   await turn();
   while (history.pending > 0) await turn();
   await turn();
@@ -146,6 +151,52 @@ describe("AppNavigator", () => {
     await settle();
     expect(names()).toEqual(["/", "/a"]);
     expect(history.length).toBe(2);
+  });
+
+  it("steps history for an overlay once the frame is painted; a back pressed before acts on the stack as it stands", async () => {
+    start();
+    void navigator.pushNamed("/a");
+    await settle();
+    const steps = (overlay: () => void) => {
+      const pushes = vi.spyOn(history, "pushState");
+      const goes = vi.spyOn(history, "go");
+      overlay();
+      const now = pushes.mock.calls.length + goes.mock.calls.length;
+      pushes.mockRestore();
+      goes.mockRestore();
+      return now;
+    };
+    let dialog: Promise<unknown> = Promise.resolve();
+    expect(
+      steps(() => {
+        dialog = navigator.showOverlay(() => "dialog", { kind: "dialog" });
+      }),
+    ).toBe(0);
+    await settle();
+    expect(history.length).toBe(3);
+    expect(steps(() => navigator.pop())).toBe(0);
+    expect(await dialog).toBeUndefined();
+    await settle();
+    expect(history.length).toBe(2);
+
+    // Back before the push: the dialog closes, the page under it stays.
+    const sheet = navigator.showOverlay(() => "sheet", { kind: "sheet" });
+    history.back();
+    expect(await sheet).toBeUndefined();
+    await settle();
+    expect(names()).toEqual(["/", "/a"]);
+    expect(history.length).toBe(2);
+    // Back right after the closing tap: the page it uncovered closes.
+    void navigator.showOverlay(() => "sheet", { kind: "sheet" });
+    await settle();
+    navigator.pop();
+    history.back();
+    await settle();
+    expect(names()).toEqual(["/"]);
+    expect(history.length).toBe(1);
+
+    // Over the only page, with nothing of ours below, history steps at once (a back must not leave).
+    expect(steps(() => void navigator.showOverlay(() => "dialog", { kind: "dialog" }))).toBe(1);
   });
 
   it("keeps an overlay built ahead off the stack and out of history until it is shown", async () => {

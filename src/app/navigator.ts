@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { afterNextPaint } from "../utils/afterNextPaint";
 
 /**
  * The app's page stack. Pages are opened by route name; dialogs, bottom sheets and pop-up menus are
@@ -7,6 +8,10 @@ import type { ReactNode } from "react";
  * Every entry has one browser history entry, so the browser's (or the phone's) back button pops
  * exactly one entry. History is only a mirror: the stack is the truth, and after every change the
  * navigator brings history in line (`reconcile`). Route names are not URLs; the address stays.
+ * For a dialog, sheet or menu that opens or closes over a page of ours, history follows once the
+ * frame is painted: a history step cost the tap that opened or closed it 5-20 ms, and a back
+ * pressed meanwhile still acts on the stack as it stands (it reaches our entry below, and each
+ * step back is one back action).
  *
  * A page can take over the back action (`addBackHandler`): while it has a handler, back calls the
  * handler instead of popping, and the page decides (pop itself, switch a tab, ask first...). The
@@ -115,6 +120,7 @@ export class AppNavigator {
   private mirrored: string[] = [];
   private readonly session = Math.random().toString(36).slice(2);
   private reconciling = false;
+  private reconcileQueued = false;
   private traversalDone: (() => void) | null = null;
 
   /** Connects the route table and (optionally) the window's history, and opens the first route. */
@@ -219,8 +225,9 @@ export class AppNavigator {
   /** Closes the top entry with `result`. The bottom page is never popped (there would be no page). */
   pop(result?: unknown): void {
     if (this.entries.length <= 1) return;
-    this.entries.pop()!.complete(result);
-    this.changed();
+    const entry = this.entries.pop()!;
+    entry.complete(result);
+    this.changed(entry.kind !== "page");
   }
 
   /** Pops until the top entry matches; stops at the bottom page. */
@@ -263,7 +270,7 @@ export class AppNavigator {
   ): Promise<R | undefined> {
     const { entry, result } = this.overlayEntry(render, options);
     this.entries.push(entry);
-    this.changed();
+    this.changed(true);
     return result;
   }
 
@@ -313,7 +320,7 @@ export class AppNavigator {
         if (index < 0) return result;
         this.waiting.splice(index, 1);
         this.entries.push(entry);
-        this.changed();
+        this.changed(true);
         return result;
       },
       dispose: () => {
@@ -335,7 +342,7 @@ export class AppNavigator {
     if (index < 0 || (index === 0 && this.entries.length === 1)) return;
     const [entry] = this.entries.splice(index, 1);
     entry.complete(result);
-    this.changed();
+    this.changed(entry.kind !== "page" && index === this.entries.length);
   }
 
   // --- back handling -------------------------------------------------------------------------
@@ -384,13 +391,26 @@ export class AppNavigator {
     };
   }
 
-  private changed(): void {
+  /** `overlay`: only a dialog, sheet or menu went onto or off the top of the stack. */
+  private changed(overlay = false): void {
     // The same view object for an entry across changes, so what draws it can tell it is unchanged.
     this.snapshot = this.entries.map(this.viewOf);
     if (this.waiting.length || this.preparedSnapshot.length)
       this.preparedSnapshot = this.waiting.map(this.viewOf);
     for (const listener of [...this.listeners]) listener();
-    void this.reconcile();
+    // Later only while a history entry of ours lies below the current one: a back pressed before
+    // the push must reach our entry, not leave the app.
+    if (overlay && this.mirrored.length > 1) this.reconcileAfterPaint();
+    else void this.reconcile();
+  }
+
+  private reconcileAfterPaint(): void {
+    if (this.reconcileQueued) return;
+    this.reconcileQueued = true;
+    afterNextPaint(() => {
+      this.reconcileQueued = false;
+      void this.reconcile();
+    });
   }
 
   private readonly viewOf = (entry: Entry): NavEntry => {
