@@ -1,11 +1,9 @@
 import type { ReactNode } from "react";
-import { useOnTopEffect } from "../../app/NavigatorHost";
-import { applySystemUiOverlayStyle, getSystemUiOverlayStyle } from "../../utils/systemUiOverlayStyle";
 import styles from "./AppBar.module.css";
 import { BackArrow } from "./BackArrow";
 import { CustomText } from "./CustomText";
 import { cssColorOf, joinClasses, type KitColor, KitColors } from "./kitStyle";
-import { useAppTheme } from "./useAppTheme";
+import { useSystemUiOverlayStyle } from "./useSystemUiOverlayStyle";
 
 export interface AppBarProps {
   /** Shown unchanged: callers translate it. */
@@ -36,9 +34,8 @@ export function AppBar({
   onBack,
   titleId,
 }: AppBarProps) {
-  const theme = useAppTheme();
   // The browser's bars follow the bar of the page on top.
-  useOnTopEffect(() => applySystemUiOverlayStyle(getSystemUiOverlayStyle(theme)), [theme]);
+  useSystemUiOverlayStyle();
   return (
     <header
       className={styles.bar}

@@ -1,5 +1,4 @@
-import { useEffect } from "react";
-import { useNavEntry } from "../../app/NavigatorHost";
+import { useOnTopEffect } from "../../app/NavigatorHost";
 import type { AppTheme } from "../../utils/appTheme";
 import {
   applySystemUiOverlayStyle,
@@ -17,9 +16,6 @@ export function useSystemUiOverlayStyle(
   styleOf: (theme: AppTheme) => SystemUiOverlayStyle = getSystemUiOverlayStyle,
 ) {
   const theme = useAppTheme();
-  const onTop = useNavEntry()?.isTop ?? true;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the style follows the look and the page's place only
-  useEffect(() => {
-    if (onTop) applySystemUiOverlayStyle(styleOf(theme));
-  }, [onTop, theme]);
+  // (the style follows the look and the page's place only)
+  useOnTopEffect(() => applySystemUiOverlayStyle(styleOf(theme)), [theme]);
 }
