@@ -170,6 +170,9 @@ describe("AppNavigator", () => {
     expect(
       steps(() => {
         dialog = navigator.showOverlay(() => "dialog", { kind: "dialog" });
+        // (as a sheet that takes back does in the commit that shows it)
+        const top = navigator.getEntries()[2];
+        navigator.addBackHandler(top.id, () => navigator.pop())();
       }),
     ).toBe(0);
     await settle();

@@ -356,11 +356,11 @@ export class AppNavigator {
     if (!entry) return () => {};
     const handler = () => onBack();
     entry.backHandlers.push(handler);
-    void this.reconcile();
+    this.guardChanged();
     return () => {
       const i = entry.backHandlers.indexOf(handler);
       if (i >= 0) entry.backHandlers.splice(i, 1);
-      void this.reconcile();
+      this.guardChanged();
     };
   }
 
@@ -402,6 +402,12 @@ export class AppNavigator {
     // the push must reach our entry, not leave the app.
     if (overlay && this.mirrored.length > 1) this.reconcileAfterPaint();
     else void this.reconcile();
+  }
+
+  // Handlers change history only through the guard over a lone bottom page: a sheet that takes
+  // back as it opens leaves its history step after the frame, with the opening's.
+  private guardChanged(): void {
+    if (this.entries.length === 1) void this.reconcile();
   }
 
   private reconcileAfterPaint(): void {
