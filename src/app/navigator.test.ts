@@ -153,7 +153,7 @@ describe("AppNavigator", () => {
     expect(history.length).toBe(2);
   });
 
-  it("steps history for an overlay once the frame is painted; a back pressed before acts on the stack as it stands", async () => {
+  it("pushes an overlay's history entry once the frame is painted; a back pressed before acts on the stack as it stands", async () => {
     start();
     void navigator.pushNamed("/a");
     await settle();
@@ -177,7 +177,8 @@ describe("AppNavigator", () => {
     ).toBe(0);
     await settle();
     expect(history.length).toBe(3);
-    expect(steps(() => navigator.pop())).toBe(0);
+    // (a closing steps back at once)
+    expect(steps(() => navigator.pop())).toBe(1);
     expect(await dialog).toBeUndefined();
     await settle();
     expect(history.length).toBe(2);
@@ -189,16 +190,10 @@ describe("AppNavigator", () => {
     await settle();
     expect(names()).toEqual(["/", "/a"]);
     expect(history.length).toBe(2);
-    // Back right after the closing tap: the page it uncovered closes.
-    void navigator.showOverlay(() => "sheet", { kind: "sheet" });
-    await settle();
-    navigator.pop();
-    history.back();
-    await settle();
-    expect(names()).toEqual(["/"]);
-    expect(history.length).toBe(1);
 
     // Over the only page, with nothing of ours below, history steps at once (a back must not leave).
+    navigator.pop();
+    await settle();
     expect(steps(() => void navigator.showOverlay(() => "dialog", { kind: "dialog" }))).toBe(1);
   });
 

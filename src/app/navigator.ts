@@ -8,10 +8,11 @@ import { afterNextPaint } from "../utils/afterNextPaint";
  * Every entry has one browser history entry, so the browser's (or the phone's) back button pops
  * exactly one entry. History is only a mirror: the stack is the truth, and after every change the
  * navigator brings history in line (`reconcile`). Route names are not URLs; the address stays.
- * For a dialog, sheet or menu that opens or closes over a page of ours, history follows once the
- * frame is painted: a history step cost the tap that opened or closed it 5-20 ms, and a back
- * pressed meanwhile still acts on the stack as it stands (it reaches our entry below, and each
- * step back is one back action).
+ * For a dialog, sheet or menu that opens over a page of ours, history follows once the frame is
+ * painted: the push cost the tap that opened it 5-20 ms, and a back pressed meanwhile still acts
+ * on the stack as it stands (it reaches our entry below, and each step back is one back action).
+ * A closing steps back at once: a back of the user's that came while a step of ours is still on
+ * its way would be taken for ours.
  *
  * A page can take over the back action (`addBackHandler`): while it has a handler, back calls the
  * handler instead of popping, and the page decides (pop itself, switch a tab, ask first...). The
@@ -225,9 +226,8 @@ export class AppNavigator {
   /** Closes the top entry with `result`. The bottom page is never popped (there would be no page). */
   pop(result?: unknown): void {
     if (this.entries.length <= 1) return;
-    const entry = this.entries.pop()!;
-    entry.complete(result);
-    this.changed(entry.kind !== "page");
+    this.entries.pop()!.complete(result);
+    this.changed();
   }
 
   /** Pops until the top entry matches; stops at the bottom page. */
@@ -342,7 +342,7 @@ export class AppNavigator {
     if (index < 0 || (index === 0 && this.entries.length === 1)) return;
     const [entry] = this.entries.splice(index, 1);
     entry.complete(result);
-    this.changed(entry.kind !== "page" && index === this.entries.length);
+    this.changed();
   }
 
   // --- back handling -------------------------------------------------------------------------
@@ -391,7 +391,7 @@ export class AppNavigator {
     };
   }
 
-  /** `overlay`: only a dialog, sheet or menu went onto or off the top of the stack. */
+  /** `overlay`: only a dialog, sheet or menu went onto the top of the stack. */
   private changed(overlay = false): void {
     // The same view object for an entry across changes, so what draws it can tell it is unchanged.
     this.snapshot = this.entries.map(this.viewOf);
