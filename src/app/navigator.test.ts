@@ -195,6 +195,13 @@ describe("AppNavigator", () => {
     navigator.pop();
     await settle();
     expect(steps(() => void navigator.showOverlay(() => "dialog", { kind: "dialog" }))).toBe(1);
+    navigator.pop();
+    await settle();
+    // Over a guarded one, the guard's step back is taken at once too (a back of the user's during a
+    // step of ours would be taken for ours).
+    navigator.addBackHandler(navigator.getEntries()[0].id, () => {});
+    await settle();
+    expect(steps(() => void navigator.showOverlay(() => "dialog", { kind: "dialog" }))).toBe(1);
   });
 
   it("keeps an overlay built ahead off the stack and out of history until it is shown", async () => {

@@ -398,10 +398,15 @@ export class AppNavigator {
     if (this.waiting.length || this.preparedSnapshot.length)
       this.preparedSnapshot = this.waiting.map(this.viewOf);
     for (const listener of [...this.listeners]) listener();
-    // Later only while a history entry of ours lies below the current one: a back pressed before
-    // the push must reach our entry, not leave the app.
-    if (overlay && this.mirrored.length > 1) this.reconcileAfterPaint();
+    // Later only while a history entry of ours lies below the current one (a back pressed before
+    // the push must reach our entry, not leave the app) and the push is all there is to do.
+    if (overlay && this.mirrored.length > 1 && this.onlyPushesLeft()) this.reconcileAfterPaint();
     else void this.reconcile();
+  }
+
+  private onlyPushesLeft(): boolean {
+    const wanted = this.wantedSlots();
+    return this.mirrored.every((slot, i) => wanted[i] === slot);
   }
 
   // Handlers change history only through the guard over a lone bottom page: a sheet that takes
