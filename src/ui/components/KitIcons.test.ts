@@ -20,9 +20,10 @@ function drawingBrowser({ decodes = true, decoded = (_src: string) => Promise.re
     };
     return context as unknown as CanvasRenderingContext2D;
   } as never);
-  vi.spyOn(HTMLCanvasElement.prototype, "toBlob").mockImplementation((done) => done(new Blob(["png"])));
   let made = 0;
-  URL.createObjectURL = () => `blob:bitmap-${++made}`;
+  vi.spyOn(HTMLCanvasElement.prototype, "toBlob").mockImplementation((done) =>
+    done(new Blob([`png ${++made}`], { type: "image/png" })),
+  );
   return drawn;
 }
 
@@ -45,9 +46,10 @@ describe("drawAsBitmap", () => {
       [0, 0, 80, 40],
       ["source-in", "#0277fa", 0, 0, 80, 40],
     ]);
+    // As data addresses: a blob address costs the page a trip to the browser's blob registry.
     expect(rules()).toEqual([
-      '.frame{background-image:url("blob:bitmap-1")}',
-      '.mark{background-image:url("blob:bitmap-2")}',
+      `.frame{background-image:url("data:image/png;base64,${btoa("png 1")}")}`,
+      `.mark{background-image:url("data:image/png;base64,${btoa("png 2")}")}`,
     ]);
   });
 
@@ -63,16 +65,20 @@ describe("drawAsBitmap", () => {
       decoded: (src) =>
         src.endsWith("/slow.svg") ? new Promise((done) => (decodeSlow = done)) : Promise.resolve(),
     });
+    const read = vi.spyOn(FileReader.prototype, "readAsDataURL");
     const quick = drawAsBitmap(".quick", "/quick.svg", 64);
     const slow = drawAsBitmap(".slow", "/slow.svg", 64);
-    // The quick one's drawing is done within the task's microtasks; its rule waits for the slow one.
+    // The quick one's drawing ends once its bitmap is read; its rule waits for the slow one.
+    await vi.waitFor(() =>
+      expect((read.mock.contexts[0] as FileReader | undefined)?.readyState).toBe(FileReader.DONE),
+    );
     await new Promise((settled) => setTimeout(settled, 0));
     expect(rules()).toEqual([]);
     decodeSlow();
     await Promise.all([quick, slow]);
     expect(rules()).toEqual([
-      '.quick{background-image:url("blob:bitmap-1")}',
-      '.slow{background-image:url("blob:bitmap-2")}',
+      `.quick{background-image:url("data:image/png;base64,${btoa("png 1")}")}`,
+      `.slow{background-image:url("data:image/png;base64,${btoa("png 2")}")}`,
     ]);
   });
 });

@@ -217,7 +217,7 @@ const longestSide = 1024;
 
 /**
  * A loaded picture drawn into a bitmap of `width` by `height` device pixels (every drawn pixel in
- * `tint` if one is given), as a page address. Fails for a picture the page may not read (another
+ * `tint` if one is given), as a `data:` address. Fails for a picture the page may not read (another
  * origin's, without its consent).
  */
 export async function bitmapOf(
@@ -240,5 +240,13 @@ export async function bitmapOf(
   }
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve));
   if (!blob) throw new Error("no bitmap");
-  return URL.createObjectURL(blob);
+  // A data address, not a blob one: the page waits on the browser's blob registry for each blob
+  // address it first meets (up to 17 ms at 4x, inside the style update that meets it: the start,
+  // a tab's first showing), where a data address is read in the page itself.
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error("no bitmap"));
+    reader.readAsDataURL(blob);
+  });
 }
