@@ -169,6 +169,52 @@ test("a booking's conversation pages back through its history and shows links, p
   await expect(six).toBeVisible();
 });
 
+test("scrolling up a long conversation, the rows on screen stay put and the scroll goes on as older pages come in", async ({
+  page,
+}) => {
+  await openApp(page, chatCustomer);
+  const chat = await openConversation(page, /Sparkle Home Cleaners.*Pre-booking enquiries/);
+  // From the newest message to the oldest of its 500, 120 px a frame: each frame, the row in the
+  // middle of the list must have moved by exactly what was scrolled, whatever was added above it,
+  // and the list must never have stopped taking the scroll.
+  const moves = await chat.getByRole("region").evaluate(
+    (list, step) =>
+      new Promise<string[]>((resolve) => {
+        const wrong: string[] = [];
+        let frames = 0;
+        let tracked: { row: Element; top: number; scrolled: number } | null = null;
+        const rowInMiddle = () => {
+          const box = list.getBoundingClientRect();
+          return document
+            .elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+            ?.closest("[role=listitem]");
+        };
+        const frame = () => {
+          frames++;
+          if (tracked?.row.isConnected) {
+            const moved = tracked.row.getBoundingClientRect().top - tracked.top;
+            if (Math.abs(moved - tracked.scrolled) > 1)
+              wrong.push(`${moved} px for ${tracked.scrolled} px scrolled`);
+          }
+          if (getComputedStyle(list).overflowY !== "auto")
+            wrong.push(`overflow ${getComputedStyle(list).overflowY}`);
+          if (list.scrollTop <= 0 && list.textContent?.includes("Is the slot on Saturday still free? (1)"))
+            return resolve(wrong);
+          if (frames > 3000) return resolve([...wrong, "never reached the oldest message"]);
+          const row = rowInMiddle();
+          tracked = row
+            ? { row, top: row.getBoundingClientRect().top, scrolled: Math.min(step, list.scrollTop) }
+            : null;
+          list.scrollBy(0, -step);
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    120,
+  );
+  expect(moves).toEqual([]);
+});
+
 test("a chat before booking starts from the provider page, with its quick messages", async ({ page }) => {
   await openApp(page, customer);
   await push(page, "/providerRoute", { providerId: "3" });

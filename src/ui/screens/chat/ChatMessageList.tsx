@@ -28,15 +28,37 @@ import styles from "./ChatMessageList.module.css";
  * draws them in slices between frames instead of holding up the frame that scrolled. The list's
  * overscan covers the frames until they are in. Kept beside the conversation, the virtualiser's only
  * user, so that the other lists' chunks don't carry the library.
+ *
+ * `catchUp` reports where the element is now, ahead of its scroll event: the list keeps the rows
+ * on screen in place when older ones come in above by writing its own idea of the offset plus their
+ * height, and an offset one scroll behind would take that scroll back.
  */
-function observeOffsetInSlices<T extends Element>(
-  // biome-ignore lint/suspicious/noExplicitAny: the rows' element kind does not matter here
-  instance: Virtualizer<T, any>,
-  report: (offset: number, isScrolling: boolean) => void,
-) {
-  return observeElementOffset(instance, (offset, isScrolling) =>
-    startTransition(() => report(offset, isScrolling)),
-  );
+function offsetReporter() {
+  let report: ((offset: number, isScrolling: boolean) => void) | null = null;
+  let element: Element | null = null;
+  let reported = 0;
+  return {
+    observe<T extends Element>(
+      // biome-ignore lint/suspicious/noExplicitAny: the rows' element kind does not matter here
+      instance: Virtualizer<T, any>,
+      cb: (offset: number, isScrolling: boolean) => void,
+    ) {
+      element = instance.scrollElement;
+      reported = element?.scrollTop ?? 0;
+      report = (offset, isScrolling) => {
+        reported = offset;
+        startTransition(() => cb(offset, isScrolling));
+      };
+      const stop = observeElementOffset(instance, report);
+      return () => {
+        stop?.();
+        report = null;
+      };
+    },
+    catchUp() {
+      if (report && element && element.scrollTop !== reported) report(element.scrollTop, true);
+    },
+  };
 }
 
 export interface ChatMessageListProps {
@@ -291,6 +313,25 @@ export function ChatMessageList({
   const messages = useMemo(() => (count === total ? held : held.slice(0, count)), [held, count, total]);
   // Row i of the list (oldest first) is message count - 1 - i of the drawn list.
   const getItemKey = useCallback((row: number) => messages[messages.length - 1 - row].id, [messages]);
+  // When an older page is drawn, the row that was the oldest loses its day separator if the page
+  // ends on its day. The list knows that row's height as measured, with the separator: it is told
+  // the new height before it lays the rows out, so that nothing below the row moves (a measure in a
+  // later frame would move them, and during a scroll up the list does not make up for it).
+  const list = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
+  const oldest = messages[messages.length - 1];
+  const lastOldest = useRef(oldest);
+  if (oldest !== lastOldest.current) {
+    const before = lastOldest.current;
+    lastOldest.current = oldest;
+    const index = before ? messages.indexOf(before) : -1;
+    const measured = before && list.current?.itemSizeCache.get(before.id);
+    if (index > 0 && measured !== undefined && !rowParts(messages, index).separator)
+      list.current?.itemSizeCache.set(before.id, measured - separatorHeight);
+  }
+  const offset = useMemo(offsetReporter, []);
+  // (before the virtualiser's own layout effect, which writes the kept place)
+  // biome-ignore lint/correctness/useExhaustiveDependencies: caught up whenever a page comes in
+  useLayoutEffect(() => offset.catchUp(), [oldest, offset]);
   const latest = useRef({ hasMore, fetchMore, loadMoreFailed });
   latest.current = { hasMore, fetchMore, loadMoreFailed };
   // An older page is asked for in a task of its own, not inside the scroll event or the render that
@@ -329,8 +370,9 @@ export function ChatMessageList({
     useFlushSync: false,
     useAnimationFrameWithResizeObserver: true,
     onChange: askForOlder,
-    observeElementOffset: observeOffsetInSlices,
+    observeElementOffset: offset.observe,
   });
+  list.current = virtualizer;
   scrolling.current = () => virtualizer.isScrolling;
   // biome-ignore lint/correctness/useExhaustiveDependencies: checked again whenever the list changes
   useEffect(() => askForOlder(virtualizer), [count, askForOlder, virtualizer]);
