@@ -91,9 +91,15 @@ function messageShown(latestMs = 100): Promise<void> {
   });
 }
 
-/** Messages that the server confirmed: the offset of the next page counts only these. */
+/**
+ * Messages that the server confirmed: the offset of the next page counts only these. (Counted in
+ * place: the conversation asks at every scroll event whether more are left, and a filtered copy
+ * of hundreds of messages each time only feeds the garbage collector.)
+ */
 function serverCount(messages: readonly ChatMessage[]): number {
-  return messages.filter((m) => !m.isLocallyStored).length;
+  let count = 0;
+  for (const message of messages) if (!message.isLocallyStored) count++;
+  return count;
 }
 
 /**

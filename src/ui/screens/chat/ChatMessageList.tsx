@@ -344,10 +344,12 @@ export function ChatMessageList({
     const { hasMore, loadMoreFailed } = latest.current;
     if (list.scrollRect?.width) width.current = list.scrollRect.width;
     const view = list.scrollRect?.height ?? 0;
-    if (view === 0 || olderAsked.current !== undefined || !hasMore()) return;
+    if (view === 0 || olderAsked.current !== undefined) return;
     const extent = list.getTotalSize() - view;
     // Seven tenths of the way up from the newest message, or a list too short to scroll at all.
-    if (extent <= 0 ? !loadMoreFailed : extent - (list.scrollOffset ?? 0) > 0.7 * extent)
+    // (The holder is asked last: this runs at every scroll event.)
+    const due = extent <= 0 ? !loadMoreFailed : extent - (list.scrollOffset ?? 0) > 0.7 * extent;
+    if (due && hasMore())
       olderAsked.current = setTimeout(() => {
         olderAsked.current = undefined;
         latest.current.fetchMore();
