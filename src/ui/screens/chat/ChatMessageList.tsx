@@ -287,7 +287,7 @@ const followThreshold = 80;
  * on screen in place when older messages are added above, and asks for older pages once the
  * customer has scrolled 70 % of the way up.
  */
-export function ChatMessageList({
+export const ChatMessageList = memo(function ChatMessageList({
   messages: held,
   sendingIds,
   failedIds,
@@ -433,7 +433,7 @@ export function ChatMessageList({
       </div>
     </div>
   );
-}
+});
 
 interface MessageRowProps extends ChatMessageBubbleProps {
   rowRef: (element: HTMLDivElement | null) => void;

@@ -194,6 +194,13 @@ export function ChatScreen({ chatUser }: { chatUser: ChatUser }) {
   actions.current = { sendText, attach };
   const onSend = useCallback(() => actions.current.sendText(), []);
   const onAttach = useCallback(() => actions.current.attach(), []);
+  // The same for the list: the holder's "loading more" emissions, at each older page, change
+  // nothing the list draws.
+  const hasMore = useCallback(() => controller.hasMoreChatMessages(), [controller]);
+  const fetchMore = useCallback(
+    () => void controller.fetchMoreChatMessages(bookingId, receiverType, providerId),
+    [controller, bookingId, receiverType, providerId],
+  );
 
   let body: ReactNode;
   if (state instanceof ChatMessagesSuccess && state.messages.length > 0) {
@@ -207,8 +214,8 @@ export function ChatScreen({ chatUser }: { chatUser: ChatUser }) {
           currentUserId={currentUserId}
           onRetry={retry}
           onCheckAgain={checkAgain}
-          hasMore={() => controller.hasMoreChatMessages()}
-          fetchMore={() => void controller.fetchMoreChatMessages(bookingId, receiverType, providerId)}
+          hasMore={hasMore}
+          fetchMore={fetchMore}
           loadMoreFailed={state.loadMoreError}
           label={translate("chat")}
         />
@@ -218,11 +225,7 @@ export function ChatScreen({ chatUser }: { chatUser: ChatUser }) {
             <span className={styles.pillText}>{translate("loadingMoreChats")}</span>
           </div>
         ) : state.loadMoreError ? (
-          <button
-            type="button"
-            className={`${styles.pill} ${styles.pillError}`}
-            onClick={() => void controller.fetchMoreChatMessages(bookingId, receiverType, providerId)}
-          >
+          <button type="button" className={`${styles.pill} ${styles.pillError}`} onClick={fetchMore}>
             <RetryIcon size={16} />
             <span>{translate("errorLoadingMoreRetry")}</span>
           </button>
