@@ -1,4 +1,5 @@
 import {
+  elementScroll,
   measureElement,
   observeElementOffset,
   useVirtualizer,
@@ -31,7 +32,10 @@ import styles from "./ChatMessageList.module.css";
  *
  * `catchUp` reports where the element is now, ahead of its scroll event: the list keeps the rows
  * on screen in place when older ones come in above by writing its own idea of the offset plus their
- * height, and an offset one scroll behind would take that scroll back.
+ * height, and an offset one scroll behind would take that scroll back (its corrections, which it
+ * writes the same way, are written from where the element is). Only a move the list did not
+ * write itself is reported: its own writes (opening at the newest message, following a sent one)
+ * are read back from their own scroll events, and an early report would end them.
  */
 function offsetReporter() {
   let report: ((offset: number, isScrolling: boolean) => void) | null = null;
@@ -54,6 +58,18 @@ function offsetReporter() {
         stop?.();
         report = null;
       };
+    },
+    scrollTo<T extends Element>(
+      offset: number,
+      options: { adjustments?: number; behavior?: ScrollBehavior },
+      // biome-ignore lint/suspicious/noExplicitAny: as above
+      instance: Virtualizer<T, any>,
+    ) {
+      // A correction (a row above the screen measured taller or shorter than its guess) moves the
+      // element by the difference from where it is now, including a scroll not yet reported.
+      const unheard = options.adjustments && element ? element.scrollTop - reported : 0;
+      elementScroll(offset + unheard, options, instance);
+      if (element) reported = element.scrollTop;
     },
     catchUp() {
       if (report && element && element.scrollTop !== reported) report(element.scrollTop, true);
@@ -373,8 +389,15 @@ export const ChatMessageList = memo(function ChatMessageList({
     useAnimationFrameWithResizeObserver: true,
     onChange: askForOlder,
     observeElementOffset: offset.observe,
+    scrollToFn: offset.scrollTo,
   });
   list.current = virtualizer;
+  // A row whose top is above the screen and whose height changes (a guess corrected, a line
+  // wrapped again) moves the scroll by as much, whichever way the customer scrolls: the rows on
+  // screen stay where they are. (Left to itself the list makes no such correction during a scroll
+  // up, and the rows on screen would jump by the difference.)
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange ??= (row, _delta, instance) =>
+    row.start < (instance.scrollOffset ?? 0);
   scrolling.current = () => virtualizer.isScrolling;
   // biome-ignore lint/correctness/useExhaustiveDependencies: checked again whenever the list changes
   useEffect(() => askForOlder(virtualizer), [count, askForOlder, virtualizer]);
