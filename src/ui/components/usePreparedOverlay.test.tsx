@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "../../app/navigator";
 import { NavigatorHost } from "../../app/NavigatorHost";
 import { usePreparedOverlay } from "./usePreparedOverlay";
@@ -22,13 +22,15 @@ function Picker({ value, close }: { value: number; close: (result?: string) => v
   );
 }
 
-function Opener() {
+function Opener({ soon = false }: { soon?: boolean }) {
   const [value, setValue] = useState(1);
   const [result, setResult] = useState("none");
   const open = usePreparedOverlay(
     () =>
       navigator.prepareOverlay<string>((close) => <Picker value={value} close={close} />, { kind: "sheet" }),
     [value],
+    true,
+    soon,
   );
   return (
     <div>
@@ -47,6 +49,7 @@ function Opener() {
 afterEach(() => {
   cleanup();
   navigator.stop();
+  vi.unstubAllGlobals();
 });
 
 const built = () => navigator.getPrepared().length === 1 && document.body.textContent?.includes("picked");
@@ -89,5 +92,17 @@ describe("usePreparedOverlay", () => {
     // The copy the page was about to build is for the next opening, not a second sheet.
     await waitFor(() => expect(built()).toBe(true));
     expect(screen.getAllByRole("dialog")).toHaveLength(1);
+  });
+
+  it("builds the copy once the page is painted when asked to be soon, without waiting for an idle moment", async () => {
+    // A page that is never idle.
+    vi.stubGlobal("requestIdleCallback", () => 1);
+    vi.stubGlobal("cancelIdleCallback", () => {});
+    navigator.start({ routeFactory: () => <Opener soon />, initialRoute: "/form" });
+    render(<NavigatorHost navigator={navigator} />);
+    await waitFor(() => expect(built()).toBe(true));
+    const early = document.querySelector('[role="dialog"]');
+    fireEvent.click(screen.getByRole("button", { name: "Open" }));
+    expect(screen.getByRole("dialog", { name: "Picker" })).toBe(early);
   });
 });

@@ -1,18 +1,21 @@
 import { type DependencyList, useCallback, useEffect, useRef, useState } from "react";
 import type { PreparedOverlay } from "../../app/navigator";
-import { whenIdleAfterPaint } from "../../utils/afterNextPaint";
+import { afterNextPaint, whenIdleAfterPaint } from "../../utils/afterNextPaint";
 
 /**
  * For a control that opens a sheet or dialog: keeps one copy of it built ahead, hidden, so that
  * the tap only shows DOM that exists. The copy is built once the page is idle, and again whenever
  * `deps` (what it shows) change and after each opening, so what opens is always built from the
  * current values. Gives the function that opens it; before a copy is ready (or while `ahead` is
- * false: the control is not offered) it builds one at once.
+ * false: the control is not offered) it builds one at once. With `soon`, the copy is built once the
+ * page is painted, without waiting for an idle moment: for a control a customer reaches for as
+ * soon as its page shows, while the page is seldom idle yet (its images, its own readying).
  */
 export function usePreparedOverlay<R>(
   prepare: () => PreparedOverlay<R>,
   deps: DependencyList,
   ahead = true,
+  soon = false,
 ): () => Promise<R | undefined> {
   const latest = useRef(prepare);
   latest.current = prepare;
@@ -23,7 +26,7 @@ export function usePreparedOverlay<R>(
   useEffect(() => {
     if (!ahead) return;
     let made: PreparedOverlay<R> | null = null;
-    const cancel = whenIdleAfterPaint(() => {
+    const cancel = (soon ? afterNextPaint : whenIdleAfterPaint)(() => {
       made = latest.current();
       ready.current = made;
     });
@@ -33,7 +36,7 @@ export function usePreparedOverlay<R>(
       made?.dispose();
       if (ready.current === made) ready.current = null;
     };
-  }, [...deps, ahead, openings]);
+  }, [...deps, ahead, soon, openings]);
 
   return useCallback(() => {
     const overlay = ready.current ?? latest.current();

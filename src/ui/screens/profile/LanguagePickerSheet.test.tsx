@@ -14,7 +14,8 @@ function ProfilePage() {
   return <div ref={page}>profile</div>;
 }
 
-// The tab's attribute change is seen in a microtask; the readying waits for a paint and an idle moment.
+// The tab's attribute change is seen in a microtask; the readying waits for a paint (not for an idle
+// moment: the page is never idle here).
 async function settle() {
   await act(async () => {});
   act(() => vi.runAllTimers());
@@ -23,13 +24,15 @@ async function settle() {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   Reflect.deleteProperty(document, "fonts");
   document.body.style.fontFamily = "";
 });
 
 describe("useLanguagePickerPrepared", () => {
   it("readies the languages once, when the tab holding the page is first shown, not while it is hidden", async () => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "requestAnimationFrame", "requestIdleCallback"] });
+    vi.useFakeTimers({ toFake: ["setTimeout", "requestAnimationFrame"] });
+    vi.stubGlobal("requestIdleCallback", () => 1);
     const languages = new LanguageController();
     const prepare = vi.spyOn(languages, "prepareLanguages").mockImplementation(() => {});
     const fontLoad = vi.fn(() => Promise.resolve([]));

@@ -2,7 +2,7 @@ import { type RefObject, useEffect, useState } from "react";
 import type { PreparedOverlay } from "../../../app/navigator";
 import { useHolder } from "../../../state/react";
 import { LanguageController } from "../../../state/LanguageController";
-import { whenIdleAfterPaint } from "../../../utils/afterNextPaint";
+import { afterNextPaint } from "../../../utils/afterNextPaint";
 import { assetUrl } from "../../../utils/assetUrl";
 import { AppConstants } from "../../../utils/constants";
 import { BottomSheetFrame } from "../../components/BottomSheetFrame";
@@ -73,9 +73,32 @@ function prepareLanguagePicker(languages: LanguageController): void {
   // page drawn in a language has bold texts (headings, amounts), whose face would otherwise be
   // asked for by the switch's frame and, once there, lay the whole page out again.
   const names = AppConstants.languageList.map((language) => language.languageName).join("");
+  const loads: Promise<unknown>[] = [];
   for (const family of getComputedStyle(document.body).fontFamily.split(","))
     for (const weight of ["normal", "bold"])
-      void document.fonts?.load(`${weight} 16px ${family.trim()}`, names).catch(() => {});
+      loads.push(document.fonts?.load(`${weight} 16px ${family.trim()}`, names).catch(() => {}));
+  void Promise.all(loads).then(() => afterNextPaint(layOutNames));
+}
+
+/**
+ * Lays the names out once, as the sheet's rows set them (each in its own language), off screen:
+ * the first layout of a text in a script and language the page has not shown yet finds and sets up
+ * its fonts, which took the sheet's first showing some 17 ms at 4x CPU (the later ones: none).
+ */
+function layOutNames(): void {
+  const probe = document.createElement("div");
+  probe.setAttribute("aria-hidden", "true");
+  probe.style.cssText =
+    "position:fixed;inset-block-start:0;inset-inline-start:0;visibility:hidden;pointer-events:none;contain:layout paint;font-size:16px;white-space:nowrap";
+  for (const language of AppConstants.languageList) {
+    const name = document.createElement("span");
+    name.lang = language.languageCode;
+    name.textContent = language.languageName;
+    probe.append(name);
+  }
+  document.body.append(probe);
+  probe.getBoundingClientRect();
+  probe.remove();
 }
 
 /** The picker built ahead (`usePreparedOverlay`), a bottom sheet that opens as any other. */
@@ -85,8 +108,11 @@ export function prepareLanguagePickerSheet(): PreparedOverlay<unknown> {
 
 /**
  * Readies the language picker once the page that opens it (`page`, inside one of the main tabs or
- * on its own) is on screen and the browser is idle: not at start-up, where the profile tab is built
- * hidden. Gives whether that is done, after which the page keeps a copy of the sheet built ahead.
+ * on its own) is painted on screen: not at start-up, where the profile tab is built hidden. Not at
+ * an idle moment either: the page is seldom idle before a customer's first tap on the language row
+ * (its own icons and the other tabs' readying still come in), and a sheet built inside that tap
+ * took about twice as long, its names shaped in fonts never used before. Gives whether that is
+ * done, after which the page keeps a copy of the sheet built ahead.
  */
 export function useLanguagePickerPrepared(page: RefObject<HTMLElement | null>): boolean {
   const languages = useHolder(LanguageController);
@@ -97,7 +123,7 @@ export function useLanguagePickerPrepared(page: RefObject<HTMLElement | null>): 
     const prepareIfShown = () => {
       if (cancel || panel?.getAttribute("aria-hidden") === "true") return;
       observer?.disconnect();
-      cancel = whenIdleAfterPaint(() => {
+      cancel = afterNextPaint(() => {
         prepareLanguagePicker(languages);
         setReady(true);
       });

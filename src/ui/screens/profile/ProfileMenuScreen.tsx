@@ -88,7 +88,7 @@ export function ProfileMenuScreen({ scrollController }: { scrollController: Scro
   // Once the picker's languages and fonts are readied, its sheet is kept built ahead (hidden), so
   // the tap on the language row only shows it.
   const pickerReady = useLanguagePickerPrepared(page);
-  const showLanguagePicker = usePreparedOverlay(prepareLanguagePickerSheet, [], pickerReady);
+  const showLanguagePicker = usePreparedOverlay(prepareLanguagePickerSheet, [], pickerReady, true);
   const token = SessionStore.getToken();
   const isGuest = token === "";
   // Another account (or none) starts at the top, not where the previous one left the tab.
