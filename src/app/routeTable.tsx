@@ -283,7 +283,8 @@ export const routeTable: readonly RouteRow[] = [
     async (a) => {
       const m = A.mapOrEmpty(a);
       const { ChatUser } = await import("../data/model/ChatUser");
-      return { chatUser: A.optionalRecord(m, "chatUser", ChatUser) ?? ChatUser.fromJson({}) };
+      const { chatUserFromJson } = await import("../data/model/chatUserFromJson");
+      return { chatUser: A.optionalRecord(m, "chatUser", ChatUser) ?? chatUserFromJson({}) };
     },
     lazyScreen(() => import("../ui/screens/chat/ChatScreen"), "ChatScreen"),
     pageHolders("chatMessages"),

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ChatMessage } from "../data/model/ChatMessage";
 import { ChatNotificationData } from "../data/model/ChatNotificationData";
-import { ChatUser } from "../data/model/ChatUser";
+import type { ChatUser } from "../data/model/ChatUser";
+import { chatUserFromJson } from "../data/model/chatUserFromJson";
 import type { ChatRepository } from "../data/repository/ChatRepository";
 import { ChatNotificationsUtils } from "../utils/notification/chatNotificationsUtils";
 import { chatPushData, settle } from "../testing/notificationFakes";
@@ -15,7 +16,7 @@ import {
 import { ApiException } from "../utils/apiException";
 
 function conversation(partnerId: string, bookingId = "0", unReadChats = 0): ChatUser {
-  return ChatUser.fromJson({
+  return chatUserFromJson({
     id: partnerId,
     name: `Provider ${partnerId}`,
     profile: `https://demo.example/p${partnerId}.png`,

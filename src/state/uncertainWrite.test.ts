@@ -9,7 +9,7 @@ import { ReviewModel } from "../data/model/ReviewModel";
 import { TransactionModel } from "../data/model/TransactionModel";
 import { ChatMessage } from "../data/model/ChatMessage";
 import { ChatMessageType } from "../data/model/ChatMessageType";
-import { ChatUser } from "../data/model/ChatUser";
+import { chatUserFromJson } from "../data/model/chatUserFromJson";
 import { ProfileUpdateModel } from "../data/model/ProfileUpdateModel";
 import { SenderDetails } from "../data/model/SenderDetails";
 import { AddressRepository } from "../data/repository/AddressRepository";
@@ -249,7 +249,7 @@ describe("a write that timed out after the backend did it is not done twice", ()
       files: [],
       senderDetails: new SenderDetails({ id: backend.demoUserId, name: "", profile: "", role: "" }),
     });
-    const provider = ChatUser.fromJson({ id: "1", partner_id: "1", booking_id: "0", receiver_type: "1" });
+    const provider = chatUserFromJson({ id: "1", partner_id: "1", booking_id: "0", receiver_type: "1" });
     await holder.sendChatMessage("0", composed, new ChatUsersController(repository), provider, "1");
     const state = holder.state as ChatMessagesSuccess;
     expect([state.failedMessageIds, state.unconfirmedMessageIds, state.messages[0].isLocallyStored]).toEqual([

@@ -1,5 +1,6 @@
 import { ChatMessage } from "./ChatMessage";
 import { ChatUser } from "./ChatUser";
+import { chatUserFromJson } from "./chatUserFromJson";
 import { isJsonObject, type JsonObject, parseJsonLossless, stringifyJson } from "./json";
 import { FieldReader, RecordReadError, type WrittenMap } from "./readers";
 
@@ -33,7 +34,7 @@ export class ChatNotificationData {
     const r = FieldReader.of(RECORD, json);
     return new ChatNotificationData(
       ChatMessage.fromMap(r.requiredObject("receivedMessage")),
-      ChatUser.fromJson(r.requiredObject("fromUser")),
+      chatUserFromJson(r.requiredObject("fromUser")),
     );
   }
 

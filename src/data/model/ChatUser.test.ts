@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ChatMessage } from "./ChatMessage";
 import { ChatNotificationData } from "./ChatNotificationData";
 import { ChatUser } from "./ChatUser";
+import { chatUserFromJson } from "./chatUserFromJson";
 import { conversationKey, supportConversationKey } from "./conversationKey";
 import { fixture } from "../../testing/fixtures/fixtures";
 import type { JsonObject } from "./json";
@@ -25,7 +26,7 @@ describe("conversation key", () => {
 
   it("gives the same key to the page's conversation and to the one a push message names", () => {
     const pushed = ChatNotificationData.fromPushMessage(fixture("chatPush")).fromUser;
-    const listed = ChatUser.fromJson(fixture("chatUser"));
+    const listed = chatUserFromJson(fixture("chatUser"));
     expect(pushed.conversationKey()).toBe("booking:501");
     expect(pushed.conversationKey()).toBe(listed.conversationKey());
     expect(conversationKey({ senderType: "0", bookingId: "501" })).toBe(supportConversationKey);
@@ -52,7 +53,7 @@ describe("conversation key", () => {
 
 describe("ChatUser forms", () => {
   it("reads a list entry with its last message and writes its 13 keys", () => {
-    const listed = ChatUser.fromJson(fixture("chatUser"));
+    const listed = chatUserFromJson(fixture("chatUser"));
     expect(listed.lastMessage).toBeInstanceOf(ChatMessage);
     expect(listed.lastMessage?.message).toBe("I will reach by 10.");
     expect(listed.unReadChats).toBe(2);
@@ -76,7 +77,7 @@ describe("ChatUser forms", () => {
   });
 
   it("takes defaults and fallbacks when keys are missing", () => {
-    const empty = ChatUser.fromJson({});
+    const empty = chatUserFromJson({});
     expect(empty).toMatchObject({
       id: "0",
       name: "",
@@ -90,7 +91,7 @@ describe("ChatUser forms", () => {
       partnerId: "0",
       senderId: "0",
     });
-    const fallback = ChatUser.fromJson({ partner_name: "P", image: "i.png", id: "3" } as JsonObject);
+    const fallback = chatUserFromJson({ partner_name: "P", image: "i.png", id: "3" } as JsonObject);
     expect([fallback.name, fallback.profile]).toEqual(["P", "i.png"]);
     const pushed = ChatUser.fromPushData({ order_id: "77", order_status: "started", partner_id: "4" });
     expect([pushed.bookingId, pushed.orderStatus, pushed.partnerId, pushed.profile]).toEqual([
@@ -102,7 +103,7 @@ describe("ChatUser forms", () => {
   });
 
   it("copies with new values but keeps the sender type and provider", () => {
-    const listed = ChatUser.fromJson(fixture("chatUser"));
+    const listed = chatUserFromJson(fixture("chatUser"));
     const copy = listed.copyWith({ unReadChats: 0, lastMessage: undefined, name: "N" });
     expect([copy.unReadChats, copy.name, copy.senderType, copy.partnerId]).toEqual([0, "N", "1", "7"]);
     expect(copy.lastMessage).toBe(listed.lastMessage);

@@ -1,12 +1,16 @@
-import { ChatMessage } from "./ChatMessage";
+import type { ChatMessage } from "./ChatMessage";
 import { type ConversationKey, conversationKey } from "./conversationKey";
 import { hashText } from "./hashText";
 import type { JsonObject } from "./json";
 import { FieldReader, orNull, type RecordFields, type WrittenMap } from "./readers";
 
-const RECORD = "ChatUser";
+export const chatUserRecord = "ChatUser";
 
-/** One conversation of the chat list. */
+/**
+ * One conversation of the chat list. A conversation read from a reply or a stored item comes from
+ * `chatUserFromJson`: its last message's reader (and the date parser that comes with it) is not
+ * carried by the pages that only open a conversation (a booking's, a provider's, the support desk's).
+ */
 export class ChatUser {
   /** Id of the conversation's other party. */
   readonly id?: string;
@@ -49,27 +53,9 @@ export class ChatUser {
     });
   }
 
-  /** An element of the chat list, and the "fromUser" of a stored background item. */
-  static fromJson(json: JsonObject): ChatUser {
-    const r = FieldReader.of(RECORD, json);
-    return new ChatUser({
-      id: r.textForm("id", "0"),
-      name: r.firstText(["name", "partner_name"], ""),
-      profile: r.firstText(["profile", "image"]),
-      lastMessage: r.record("last_message", ChatMessage.fromJson),
-      unReadChats: r.integer("un_read_chats", 0),
-      receiverType: r.text("receiver_type", ""),
-      senderType: r.text("sender_type", ""),
-      bookingId: r.text("booking_id", "0"),
-      orderStatus: r.text("order_status", ""),
-      partnerId: r.text("partner_id", "0"),
-      senderId: r.text("sender_id", "0"),
-    });
-  }
-
   /** The conversation of a chat push message's data map. */
   static fromPushData(json: JsonObject): ChatUser {
-    const r = FieldReader.of(RECORD, json);
+    const r = FieldReader.of(chatUserRecord, json);
     const senderType = r.text("sender_type", "");
     return new ChatUser({
       id: r.textForm("sender_id", "0"),

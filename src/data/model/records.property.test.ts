@@ -8,7 +8,7 @@ import { CategoryModel } from "./CategoryModel";
 import { CategoryOptionModel } from "./CategoryOptionModel";
 import { ChatMessage } from "./ChatMessage";
 import { ChatNotificationData } from "./ChatNotificationData";
-import { ChatUser } from "./ChatUser";
+import { chatUserFromJson } from "./chatUserFromJson";
 import { CountryCodeModel } from "./CountryCodeModel";
 import { CustomJobDetailsModel } from "./CustomJobDetailsModel";
 import { CustomJobRequestModel } from "./CustomJobRequestModel";
@@ -52,7 +52,7 @@ const readers: [string, string, (json: JsonObject) => unknown][] = [
   ["ChatMessage", "chatMessage", ChatMessage.fromJson],
   ["ChatMessage.fromPushData", "chatPush", ChatMessage.fromPushData],
   ["ChatMessage.fromMap", "chatMessage", (json) => ChatMessage.fromMap(json)],
-  ["ChatUser", "chatUser", ChatUser.fromJson],
+  ["ChatUser", "chatUser", chatUserFromJson],
   ["ChatNotificationData.fromPushMessage", "chatPush", ChatNotificationData.fromPushMessage],
   ["ChatNotificationData.fromMap", "chatPush", ChatNotificationData.fromMap],
   ["BidderModel", "customJobBidder", BidderModel.fromJson],

@@ -1,5 +1,6 @@
 import { ChatMessage } from "../model/ChatMessage";
-import { ChatUser } from "../model/ChatUser";
+import type { ChatUser } from "../model/ChatUser";
+import { chatUserFromJson } from "../model/chatUserFromJson";
 import { readEach, textFormOf } from "../model/readers";
 import { ApiClient, contentTypeForName, type RequestBody, type RequestValue } from "../../utils/apiClient";
 import { ApiException, isRequestTimeout } from "../../utils/apiException";
@@ -121,7 +122,7 @@ export class ChatRepository {
       });
       const list = replyDataList(reply, "ChatRepository");
       return {
-        chatUsers: readEach("ChatRepository", "data", list, ChatUser.fromJson),
+        chatUsers: readEach("ChatRepository", "data", list, chatUserFromJson),
         totalItems: wholeNumber("ChatRepository", totalText(reply.total, "1")),
         totalUnreadUsers: 0,
       };

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { rootNavigator } from "../../../app/navigator";
-import { ChatUser } from "../../../data/model/ChatUser";
+import { chatUserFromJson } from "../../../data/model/chatUserFromJson";
 import type { ChatRepository, ChatUsersPage } from "../../../data/repository/ChatRepository";
 import { ChatUsersController } from "../../../state/ChatUsersController";
 import { HolderScope } from "../../../state/react";
@@ -12,7 +12,7 @@ import { ChatUsersScreen, tileChatUser } from "./ChatUsersScreen";
 afterEach(cleanup);
 
 const entry = (partnerId: string, bookingId: string, fields: Record<string, unknown> = {}) =>
-  ChatUser.fromJson({
+  chatUserFromJson({
     id: partnerId,
     name: `Provider ${partnerId}`,
     profile: "",
