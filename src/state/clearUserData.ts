@@ -9,8 +9,8 @@ export interface LogoutSteps {
   disposeNotifications(): Promise<void> | void;
 }
 
-// Both are loaded on demand: every screen reaches this module through UiUtils, and neither the
-// cloud SDK nor the notification services belong in the first screen's script.
+// Both are loaded on demand: neither the cloud SDK nor the notification services belong in the
+// code of the pages a logout starts from.
 const defaultLogoutSteps: LogoutSteps = {
   async signOutOfCloud() {
     const { PlatformServices } = await import("@platform");

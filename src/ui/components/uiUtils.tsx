@@ -9,13 +9,17 @@ import { ModalSheet } from "./ModalSheet";
 import { PopupMenu, type PopupMenuItem } from "./PopupMenu";
 import { withToaster } from "./toasterHost";
 import type { TextInputFormatter } from "./textInputFormatter";
-import { clearUserData, type LogoutSteps } from "../../state/clearUserData";
+import type { LogoutSteps } from "../../state/clearUserData";
 import { AppConstants } from "../../utils/constants";
-import { downloadOrOpenFile, type DownloadDeps, type FileOpener, showFile } from "../../utils/fileDownloads";
+import type { DownloadDeps, FileOpener } from "../../utils/fileDownloads";
 import { GlobalKey } from "../../utils/globalKey";
 import { getSystemUiOverlayStyle, type SystemUiOverlayStyle } from "../../utils/systemUiOverlayStyle";
 import { tk, translate } from "../../utils/localization";
 import { toWesternDigits } from "../../utils/westernDigits";
+
+// The file and logout code is asked for when it is used: far more pages reach these helpers than
+// ever open a file or log out, and each of them carried it.
+const fileDownloads = () => import("../../utils/fileDownloads");
 
 export enum ToastKind {
   success = "success",
@@ -238,7 +242,7 @@ export const UiUtils = {
    */
   async downloadOrOpenFile(fileName: string, address: string, deps?: DownloadDeps): Promise<boolean> {
     try {
-      await downloadOrOpenFile(fileName, address, deps);
+      await (await fileDownloads()).downloadOrOpenFile(fileName, address, deps);
       return true;
     } catch {
       UiUtils.showMessage(translate("somethingWentWrong"), ToastKind.error);
@@ -249,7 +253,7 @@ export const UiUtils = {
   /** Saves a file from the network under the given name; a failure shows "downloadFailed". */
   async downloadFile(fileName: string, address: string, deps?: DownloadDeps): Promise<boolean> {
     try {
-      await downloadOrOpenFile(fileName, address, { ...deps, save: true });
+      await (await fileDownloads()).downloadOrOpenFile(fileName, address, { ...deps, save: true });
       return true;
     } catch {
       UiUtils.showMessage(translate("downloadFailed"), ToastKind.error);
@@ -259,10 +263,10 @@ export const UiUtils = {
 
   /**
    * Opens a file of this device (a picked attachment) as `downloadOrOpenFile` opens a fetched one:
-   * shown when the browser shows it inertly, saved otherwise.
+   * shown when the browser shows it inertly, saved otherwise. Rejects when its code cannot be had.
    */
-  openLocalFile(file: Blob, fileName: string, opener?: FileOpener): void {
-    showFile(file, fileName, { opener });
+  async openLocalFile(file: Blob, fileName: string, opener?: FileOpener): Promise<void> {
+    (await fileDownloads()).showFile(file, fileName, { opener });
   },
 
   /** An input filter that lets only the digits 0 to 9 through (typed in any script, kept as 0 to 9). */
@@ -282,7 +286,14 @@ export const UiUtils = {
    * account's files in the device's caches. True when every step succeeded; a failing step stops
    * there (what was done stays done).
    */
-  clearUserData(steps?: Partial<LogoutSteps>): Promise<boolean> {
-    return clearUserData(steps);
+  async clearUserData(steps?: Partial<LogoutSteps>): Promise<boolean> {
+    let logout: typeof import("../../state/clearUserData");
+    try {
+      logout = await import("../../state/clearUserData");
+    } catch {
+      // Its code could not be had: nothing was cleared, as when a first step fails.
+      return false;
+    }
+    return logout.clearUserData(steps);
   },
 };

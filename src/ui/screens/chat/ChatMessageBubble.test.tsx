@@ -179,7 +179,7 @@ describe("ChatMessageBubble", () => {
 
   it("downloads a document from the server, and opens a picked one of this device without a download", async () => {
     const download = vi.spyOn(UiUtils, "downloadOrOpenFile").mockResolvedValue(true);
-    const open = vi.spyOn(UiUtils, "openLocalFile").mockImplementation(() => {});
+    const open = vi.spyOn(UiUtils, "openLocalFile").mockImplementation(async () => {});
     draw(message({ messageType: ChatMessageType.fileMessage, files: [doc("plan.pdf", 5, "document")] }));
     fireEvent.click(screen.getByRole("button", { name: /plan\.pdf/ }));
     expect(download).toHaveBeenCalledWith("plan.pdf", "https://files.test/plan.pdf");

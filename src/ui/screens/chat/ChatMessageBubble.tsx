@@ -257,7 +257,7 @@ function DocumentTile({ file, isLocal }: { file: Document; isLocal: boolean }) {
       if (isLocal) {
         const picked = LocalFiles.get(file.fileUrl);
         if (!picked) throw new Error("the picked file is gone");
-        UiUtils.openLocalFile(picked, file.fileName);
+        await UiUtils.openLocalFile(picked, file.fileName);
       } else {
         await UiUtils.downloadOrOpenFile(file.fileName, file.fileUrl);
       }
