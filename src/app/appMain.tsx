@@ -3,7 +3,6 @@ import { createRoot } from "react-dom/client";
 import "./theme.css";
 import { SystemSettingsRepository } from "../data/repository/SystemSettingsRepository";
 import { installPlatformDialogs } from "../platform/platformDialogs";
-import { runStartupPlatformHooks } from "../platform/startup";
 import { HolderRoot } from "../state/react";
 import { afterNextPaint, whenIdleAfterPaint } from "../utils/afterNextPaint";
 import { setCurrentLocalization } from "../utils/localization";
@@ -86,8 +85,14 @@ export async function appMain(): Promise<void> {
     SessionStore.boxesOnDisk().catch((error: unknown) => root.render(buildStartupErrorView(error)));
     // The platform's background work (the service worker, the cloud core, the push token) waits
     // until the first page is on screen and the browser is idle, so none of it competes with the
-    // first page's own loads.
-    whenIdleAfterPaint(() => void runStartupPlatformHooks().catch(() => {}));
+    // first page's own loads; its code is asked for then too (a start whose request for it fails
+    // registers the worker at the next start).
+    whenIdleAfterPaint(
+      () =>
+        void import("../platform/startup")
+          .then(({ runStartupPlatformHooks }) => runStartupPlatformHooks())
+          .catch(() => {}),
+    );
   } catch (error) {
     // Start-up stops here; the reason is shown rather than an empty screen.
     root.render(buildStartupErrorView(error));
