@@ -283,8 +283,9 @@ export const routeTable: readonly RouteRow[] = [
     async (a) => {
       const m = A.mapOrEmpty(a);
       const { ChatUser } = await import("../data/model/ChatUser");
-      const { chatUserFromJson } = await import("../data/model/chatUserFromJson");
-      return { chatUser: A.optionalRecord(m, "chatUser", ChatUser) ?? chatUserFromJson({}) };
+      const given = A.optionalRecord(m, "chatUser", ChatUser);
+      if (given) return { chatUser: given };
+      return { chatUser: (await import("../data/model/chatUserFromJson")).chatUserFromJson({}) };
     },
     lazyScreen(() => import("../ui/screens/chat/ChatScreen"), "ChatScreen"),
     pageHolders("chatMessages"),
