@@ -27,4 +27,25 @@ describe("SlideInAnimation", () => {
     expect(frame.className).toBe("");
     expect(frame.hasAttribute("data-started")).toBe(true);
   });
+
+  it.each([
+    ["slides when its content came before the delay was over", true, true],
+    ["is in place without sliding when it is still empty at its delay", false, false],
+  ])("%s", (_, filledInTime, slides) => {
+    vi.useFakeTimers();
+    const { container, rerender } = render(<SlideInAnimation delayMilliseconds={100} empty />);
+    const frame = container.firstElementChild as HTMLElement;
+    const filled = (
+      <SlideInAnimation delayMilliseconds={100}>
+        <span>content</span>
+      </SlideInAnimation>
+    );
+    if (filledInTime) rerender(filled);
+    act(() => vi.advanceTimersByTime(100));
+    expect(frame.hasAttribute("data-started")).toBe(true);
+    expect(frame.className !== "").toBe(slides);
+    // Content that comes once it is in place shows where it is.
+    rerender(filled);
+    expect(frame.className !== "").toBe(slides);
+  });
 });

@@ -1,10 +1,17 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import styles from "./SlideInAnimation.module.css";
 
 export interface SlideInAnimationProps {
   child?: ReactNode;
   children?: ReactNode;
   delayMilliseconds: number;
+  /**
+   * Nothing to show yet (a bar that draws only once it has content): if it is still empty when
+   * its delay is over, it is in place at once, without sliding. An animation of an empty frame
+   * changes nothing visible, so it cannot run on the compositor: it would be half a second of
+   * frames on the main thread, just as a page has come up and takes its first taps.
+   */
+  empty?: boolean;
 }
 
 /**
@@ -14,11 +21,18 @@ export interface SlideInAnimationProps {
  * frame of an animation inside (the home tab's hint, a carousel's progress) restyled and repainted
  * the page on the main thread, where without it they run on the compositor.
  */
-export function SlideInAnimation({ child, children, delayMilliseconds }: SlideInAnimationProps) {
+export function SlideInAnimation({
+  child,
+  children,
+  delayMilliseconds,
+  empty = false,
+}: SlideInAnimationProps) {
   const [phase, setPhase] = useState<"waiting" | "running" | "done">("waiting");
+  const isEmpty = useRef(empty);
+  isEmpty.current = empty;
   useEffect(() => {
     const timer = setTimeout(
-      () => setPhase((p) => (p === "waiting" ? "running" : p)),
+      () => setPhase((p) => (p === "waiting" ? (isEmpty.current ? "done" : "running") : p)),
       Math.max(0, delayMilliseconds),
     );
     return () => clearTimeout(timer);

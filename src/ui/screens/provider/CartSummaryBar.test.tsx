@@ -111,6 +111,19 @@ describe("CartSummaryBar", () => {
     expect(screen.queryByRole("button", { name: "continueText" })).toBeNull();
   });
 
+  it.each([
+    ["an empty cart's bar is in place at once, without sliding", () => cartHolder(), false],
+    ["a filled cart's bar slides in", () => cartHolder(cartOf("3", [["7", 1]])), true],
+  ])("%s", (_, cart, slides) => {
+    vi.useFakeTimers();
+    renderBar(undefined, cart());
+    act(() => vi.advanceTimersByTime(250));
+    const frame = document.querySelector("[data-started]");
+    expect(frame).not.toBeNull();
+    expect(frame?.className !== "").toBe(slides);
+    vi.useRealTimers();
+  });
+
   it("shows nothing while the cart is not loaded or empty", () => {
     renderBar("3", cartHolder());
     expect(screen.queryByRole("button")).toBeNull();

@@ -32,9 +32,11 @@ export interface CartSummaryBarProps {
  * another provider than the page's.
  */
 export function CartSummaryBar({ providerId }: CartSummaryBarProps) {
+  const cartState = useHolderState(useHolder(CartController));
+  const empty = !(cartState instanceof CartSuccess && cartState.cartData?.items?.length);
   return (
     <HolderScope holders={ownHolders}>
-      <SlideInAnimation delayMilliseconds={250}>
+      <SlideInAnimation delayMilliseconds={250} empty={empty}>
         <Bar providerId={providerId} />
       </SlideInAnimation>
     </HolderScope>
