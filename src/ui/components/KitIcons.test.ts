@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { drawAsBitmap } from "./KitIcons";
+import { bitmapOf, drawAsBitmap } from "./KitIcons";
 
 /** A browser that can decode pictures and draw them (the test environment has no canvas). */
 function drawingBrowser({ decodes = true, decoded = (_src: string) => Promise.resolve() } = {}) {
@@ -21,10 +21,10 @@ function drawingBrowser({ decodes = true, decoded = (_src: string) => Promise.re
     return context as unknown as CanvasRenderingContext2D;
   } as never);
   let made = 0;
-  vi.spyOn(HTMLCanvasElement.prototype, "toBlob").mockImplementation((done) =>
-    done(new Blob([`png ${++made}`], { type: "image/png" })),
-  );
-  return drawn;
+  const encoded = vi
+    .spyOn(HTMLCanvasElement.prototype, "toDataURL")
+    .mockImplementation(() => `data:image/png;base64,${btoa(`png ${++made}`)}`);
+  return { drawn, encoded };
 }
 
 const rules = () => [...document.head.querySelectorAll("style")].map((s) => s.textContent);
@@ -36,7 +36,7 @@ afterEach(() => {
 
 describe("drawAsBitmap", () => {
   it("draws a picture once at the asked size, tinted if asked, and gives it to the selector", async () => {
-    const drawn = drawingBrowser();
+    const { drawn } = drawingBrowser();
     drawAsBitmap(".frame", "/a.svg", 64);
     drawAsBitmap(".frame", "/a.svg", 64);
     drawAsBitmap(".mark", "/b.svg", 80, "#0277fa");
@@ -61,17 +61,14 @@ describe("drawAsBitmap", () => {
 
   it("adds the rules of drawings under way together, once the last of them has ended", async () => {
     let decodeSlow = () => {};
-    drawingBrowser({
+    const { encoded } = drawingBrowser({
       decoded: (src) =>
         src.endsWith("/slow.svg") ? new Promise((done) => (decodeSlow = done)) : Promise.resolve(),
     });
-    const read = vi.spyOn(FileReader.prototype, "readAsDataURL");
     const quick = drawAsBitmap(".quick", "/quick.svg", 64);
     const slow = drawAsBitmap(".slow", "/slow.svg", 64);
-    // The quick one's drawing ends once its bitmap is read; its rule waits for the slow one.
-    await vi.waitFor(() =>
-      expect((read.mock.contexts[0] as FileReader | undefined)?.readyState).toBe(FileReader.DONE),
-    );
+    // The quick one's drawing ends once its bitmap is encoded; its rule waits for the slow one.
+    await vi.waitFor(() => expect(encoded).toHaveBeenCalledTimes(1));
     await new Promise((settled) => setTimeout(settled, 0));
     expect(rules()).toEqual([]);
     decodeSlow();
@@ -80,5 +77,21 @@ describe("drawAsBitmap", () => {
       `.quick{background-image:url("data:image/png;base64,${btoa("png 1")}")}`,
       `.slow{background-image:url("data:image/png;base64,${btoa("png 2")}")}`,
     ]);
+  });
+});
+
+describe("bitmapOf", () => {
+  it("draws the bitmaps asked for at once one after another, each in a task of its own", async () => {
+    const { encoded } = drawingBrowser();
+    const picture = new Image();
+    const all = Promise.all([1, 2, 3].map((n) => bitmapOf(picture, n, n)));
+    const nextTask = () => new Promise((done) => setTimeout(done, 0));
+    await Promise.resolve();
+    expect(encoded).not.toHaveBeenCalled();
+    for (const count of [1, 2, 3]) {
+      await nextTask();
+      expect(encoded).toHaveBeenCalledTimes(count);
+    }
+    expect(await all).toEqual([1, 2, 3].map((n) => `data:image/png;base64,${btoa(`png ${n}`)}`));
   });
 });

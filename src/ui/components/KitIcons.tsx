@@ -216,16 +216,31 @@ async function bitmapAddress(url: string, pixels: number, tint: string | undefin
 const longestSide = 1024;
 
 /**
+ * The drawings asked for, in turn. A screen of category cards asks for some thirty at once, just
+ * as it first shows; the browser's own encoding of them all (toBlob) then ran as a burst of
+ * tasks that held the page's first taps and frames for up to 160 ms at 4x. One at a time, each
+ * in a task of its own, they leave a tap or a frame waiting one drawing at most.
+ */
+let drawings: Promise<unknown> = Promise.resolve();
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
  * A loaded picture drawn into a bitmap of `width` by `height` device pixels (every drawn pixel in
  * `tint` if one is given), as a `data:` address. Fails for a picture the page may not read (another
  * origin's, without its consent).
  */
-export async function bitmapOf(
+export function bitmapOf(
   picture: HTMLImageElement,
   width: number,
   height: number,
   tint?: string,
 ): Promise<string> {
+  const drawing = drawings.then(nextTask).then(() => drawBitmap(picture, width, height, tint));
+  drawings = drawing.catch(() => {});
+  return drawing;
+}
+
+function drawBitmap(picture: HTMLImageElement, width: number, height: number, tint?: string): string {
   const fit = Math.min(1, longestSide / Math.max(width, height));
   const canvas = document.createElement("canvas");
   canvas.width = Math.max(1, Math.round(width * fit));
@@ -238,15 +253,10 @@ export async function bitmapOf(
     context.fillStyle = tint;
     context.fillRect(0, 0, canvas.width, canvas.height);
   }
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve));
-  if (!blob) throw new Error("no bitmap");
   // A data address, not a blob one: the page waits on the browser's blob registry for each blob
   // address it first meets (up to 17 ms at 4x, inside the style update that meets it: the start,
   // a tab's first showing), where a data address is read in the page itself.
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error ?? new Error("no bitmap"));
-    reader.readAsDataURL(blob);
-  });
+  const address = canvas.toDataURL("image/png");
+  if (!address.startsWith("data:image/png")) throw new Error("no bitmap");
+  return address;
 }
