@@ -1,6 +1,7 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { useRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ShownScope } from "../../../utils/shownScope";
 import { useHiddenTabsLaidOut } from "./useHiddenTabsLaidOut";
 
 function Tabs({ shown, active = true }: { shown: number; active?: boolean }) {
@@ -94,6 +95,36 @@ describe("useHiddenTabsLaidOut", () => {
       if (had) Object.defineProperty(document, "fonts", had);
       else Reflect.deleteProperty(document, "fonts");
     }
+  });
+
+  it("waits while another page covers this one, and lays out what changed meanwhile once it is back", async () => {
+    const seen = measured();
+    const { rerender } = render(
+      <ShownScope shown>
+        <Tabs shown={0} />
+      </ShownScope>,
+    );
+    await idle();
+    seen.length = 0;
+    rerender(
+      <ShownScope shown={false}>
+        <Tabs shown={0} />
+      </ShownScope>,
+    );
+    act(() => {
+      paragraph(1).textContent = "changed while covered";
+      paragraph(2).textContent = "changed while covered";
+    });
+    await idle();
+    expect(seen).toEqual([]);
+
+    rerender(
+      <ShownScope shown>
+        <Tabs shown={0} />
+      </ShownScope>,
+    );
+    await idle();
+    expect([...seen].sort()).toEqual(["1", "2"]);
   });
 
   it("does nothing before the page has rested", async () => {

@@ -1,5 +1,6 @@
 import { type RefObject, useEffect } from "react";
 import { whenIdleAfterPaint } from "../../../utils/afterNextPaint";
+import { useShownSignal } from "../../../utils/shownScope";
 
 /**
  * Brings the hidden tabs' style and layout up to date while the page is idle. A hidden tab
@@ -8,9 +9,12 @@ import { whenIdleAfterPaint } from "../../../utils/afterNextPaint";
  * inside the tap that shows it. Asking one of its elements for its box makes the browser do that
  * work now, and leaves the tap only the paint. One tab per idle moment, so no single task holds
  * the page long. Only hidden tabs are watched: the shown one's changes (a list scrolled) cost
- * nothing here.
+ * nothing here. While another page covers this one, no tab can be shown by a tap, so the work waits
+ * until the page is back on screen: a web font that the page above brought in marks every tab,
+ * and laying them out (40-120 ms each at 4x CPU) held back that page's own first taps.
  */
 export function useHiddenTabsLaidOut(page: RefObject<HTMLElement | null>, active: boolean): void {
+  const signal = useShownSignal();
   useEffect(() => {
     const root = page.current;
     if (!active || !root || typeof MutationObserver !== "function") return;
@@ -20,6 +24,14 @@ export function useHiddenTabsLaidOut(page: RefObject<HTMLElement | null>, active
     let cancel: (() => void) | undefined;
     const layOutOne = () => {
       cancel = undefined;
+      if (signal && !signal.shown) {
+        const stop = signal.onShown(() => {
+          stop();
+          cancel = whenIdleAfterPaint(layOutOne);
+        });
+        cancel = stop;
+        return;
+      }
       for (const panel of changed) {
         changed.delete(panel);
         if (!isHidden(panel)) continue;
@@ -57,5 +69,5 @@ export function useHiddenTabsLaidOut(page: RefObject<HTMLElement | null>, active
       document.fonts?.removeEventListener?.("loadingdone", fontsArrived);
       cancel?.();
     };
-  }, [page, active]);
+  }, [page, active, signal]);
 }
