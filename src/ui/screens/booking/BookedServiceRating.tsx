@@ -1,10 +1,9 @@
-import { useEffect, useState } from "react";
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { rootNavigator } from "../../../app/navigator";
 import { RouteNames } from "../../../app/routeNames";
 import type { BookedServiceModel } from "../../../data/model/BookedServiceModel";
 import { BookingModel } from "../../../data/model/BookingModel";
 import { ReviewModel } from "../../../data/model/ReviewModel";
-import { whenIdleAfterPaint } from "../../../utils/afterNextPaint";
 import { SessionStore } from "../../../utils/sessionStore";
 import { useTranslate } from "../../../utils/useTranslate";
 import { CustomNetworkImage } from "../../components/CustomNetworkImage";
@@ -181,12 +180,19 @@ function reviewOf(booking: BookingModel, line: BookedServiceModel): ReviewFormSh
 }
 
 type ReviewSheets = typeof import("../provider/ReviewFormSheet");
-const loadReviewSheets = (): Promise<ReviewSheets> => import("../provider/ReviewFormSheet");
+/** The sheet's code once it has arrived: a page opened after that builds its copy without waiting. */
+let loadedSheets: ReviewSheets | null = null;
+const loadReviewSheets = (): Promise<ReviewSheets> =>
+  import("../provider/ReviewFormSheet").then((loaded) => {
+    loadedSheets = loaded;
+    return loaded;
+  });
 
 /**
  * Opens the review sheet for the booked line at `index` and gives the booking with that line's
- * stored review, or undefined when nothing was stored. The sheet loads with its first use unless
- * `open` (a copy built ahead for that line) is given.
+ * stored review, or undefined when nothing was stored. The sheet is built at once when its code has
+ * arrived (so the tap's own frame shows it), after loading it otherwise, unless `open` (a copy built
+ * ahead for that line) is given.
  */
 export async function rateBookedLine(
   booking: BookingModel,
@@ -195,9 +201,8 @@ export async function rateBookedLine(
 ): Promise<BookingModel | undefined> {
   const line = booking.services?.[index];
   if (!line) return undefined;
-  const result = await (
-    open ?? (async () => (await loadReviewSheets()).showReviewFormSheet(reviewOf(booking, line)))
-  )();
+  const show = (sheets: ReviewSheets) => sheets.showReviewFormSheet(reviewOf(booking, line));
+  const result = await (open ? open() : loadedSheets ? show(loadedSheets) : loadReviewSheets().then(show));
   if (!result) return undefined;
   const services = (booking.services ?? []).map((l, i) =>
     i === index
@@ -212,32 +217,50 @@ export async function rateBookedLine(
 }
 
 /**
- * Rating the lines of a completed booking. The sheet's code is loaded once the page is idle, and a
- * copy of the sheet for the line the customer most likely rates (the first not rated yet, else the
- * first) is built ahead, so that its "rate" tap only shows it; another line's sheet opens as built
- * at its tap. Gives `rate(index)`, as `rateBookedLine` does.
+ * Rating the lines of a completed booking. A copy of the sheet for the line the customer most
+ * likely rates (the first not rated yet, else the first) is built ahead, so that its "rate" tap only
+ * shows it; another line's sheet opens as built at its tap. Gives `rate(index)`, as `rateBookedLine`
+ * does, and `ahead`, which the page draws (it shows nothing): the sheet's code arriving and the copy
+ * being built change that element alone, where state of the page's own drew the whole page again
+ * just before its first taps.
  */
-export function useRateBookedLine(
-  booking: BookingModel,
-): (index: number) => Promise<BookingModel | undefined> {
-  const completed = booking.status === "completed";
+export function useRateBookedLine(booking: BookingModel): {
+  rate: (index: number) => Promise<BookingModel | undefined>;
+  ahead: ReactNode;
+} {
+  const opener = useRef<LikelyOpener | null>(null);
+  return {
+    rate: (index) => rateBookedLine(booking, index, opener.current?.(index)),
+    ahead: booking.status === "completed" ? <ReviewSheetAhead booking={booking} opener={opener} /> : null,
+  };
+}
+
+type LikelyOpener = (index: number) => (() => Promise<ReviewFormResult | undefined>) | undefined;
+
+function ReviewSheetAhead({
+  booking,
+  opener,
+}: {
+  booking: BookingModel;
+  opener: RefObject<LikelyOpener | null>;
+}) {
   const lines = booking.services ?? [];
-  const [sheets, setSheets] = useState<ReviewSheets | null>(null);
+  const [sheets, setSheets] = useState<ReviewSheets | null>(loadedSheets);
   useEffect(() => {
-    if (!completed || sheets) return;
+    if (sheets) return;
     let live = true;
-    const cancel = whenIdleAfterPaint(() => {
-      // (after a failed load the tap loads it itself)
-      loadReviewSheets().then(
-        (loaded) => live && setSheets(loaded),
-        () => {},
-      );
-    });
+    // Asked for as the page opens (fetching it costs the page nothing: the service worker has it),
+    // and the copy is built once the page is painted rather than at an idle moment: "rate" is often
+    // the first thing tapped, within moments of the page's opening, before the page is ever idle.
+    // (after a failed load the tap loads it itself)
+    loadReviewSheets().then(
+      (loaded) => live && setSheets(loaded),
+      () => {},
+    );
     return () => {
       live = false;
-      cancel();
     };
-  }, [completed, sheets]);
+  }, [sheets]);
 
   const likely = Math.max(
     0,
@@ -248,7 +271,14 @@ export function useRateBookedLine(
     () =>
       (sheets as ReviewSheets).prepareReviewFormSheet(reviewOf(booking, likelyLine as BookedServiceModel)),
     [booking, likely, sheets],
-    completed && sheets !== null && likelyLine !== undefined,
+    sheets !== null && likelyLine !== undefined,
+    true,
   );
-  return (index) => rateBookedLine(booking, index, sheets && index === likely ? openLikely : undefined);
+  useEffect(() => {
+    opener.current = sheets ? (index) => (index === likely ? openLikely : undefined) : null;
+    return () => {
+      opener.current = null;
+    };
+  }, [opener, sheets, likely, openLikely]);
+  return null;
 }

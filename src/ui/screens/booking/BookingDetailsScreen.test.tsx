@@ -354,7 +354,7 @@ describe("the booking's page", () => {
 });
 
 describe("rating a completed booking's lines", () => {
-  it("builds the sheet of the first line not rated ahead and shows that one at its tap; another line's opens as built", async () => {
+  it("builds the sheet of the first line not rated ahead and shows that one at its tap; another line's opens as built, in its tap", async () => {
     await openPage(
       bookingOf({
         status: "completed",
@@ -374,7 +374,7 @@ describe("rating a completed booking's lines", () => {
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
 
     fireEvent.click(screen.getByRole("button", { name: "rate: C" }));
-    expect(await screen.findByRole("textbox", { name: "writeReview: C" })).toBeVisible();
+    expect(screen.getByRole("textbox", { name: "writeReview: C" })).toBeVisible();
     expect(screen.getAllByRole("dialog")).toHaveLength(1);
   });
 });

@@ -79,7 +79,7 @@ export function BookingDetailsScreen({ bookingDetails }: { bookingDetails: Booki
   });
 
   const payAdditionalCharges = useAdditionalChargePayment(booking);
-  const rateLine = useRateBookedLine(booking);
+  const { rate: rateLine, ahead: reviewAhead } = useRateBookedLine(booking);
   const rate = (index: number) => {
     void rateLine(index).then((rated) => {
       if (!rated) return;
@@ -134,6 +134,7 @@ export function BookingDetailsScreen({ bookingDetails }: { bookingDetails: Booki
         </div>
         {completed && <CompletedBookingActions booking={booking} />}
       </div>
+      {reviewAhead}
       {(actions.length > 0 || chargesDue) && (
         <div className={styles.actionRow} data-toast-clearance="">
           {actions.map((action) => (
