@@ -93,12 +93,18 @@ function messageShown(latestMs = 100): Promise<void> {
 
 /**
  * Messages that the server confirmed: the offset of the next page counts only these. (Counted in
- * place: the conversation asks at every scroll event whether more are left, and a filtered copy
- * of hundreds of messages each time only feeds the garbage collector.)
+ * place, once for each list and length: the conversation asks at every scroll event whether
+ * more are left, and a filtered copy of hundreds of messages each time only fed the garbage
+ * collector.)
  */
+const counted = new WeakMap<readonly ChatMessage[], { length: number; count: number }>();
 function serverCount(messages: readonly ChatMessage[]): number {
+  // (A further page is added to the end of the same list: the count holds for a length.)
+  const known = counted.get(messages);
+  if (known?.length === messages.length) return known.count;
   let count = 0;
-  for (const message of messages) if (!message.isLocallyStored) count++;
+  for (let i = 0; i < messages.length; i++) if (!messages[i].isLocallyStored) count++;
+  counted.set(messages, { length: messages.length, count });
   return count;
 }
 

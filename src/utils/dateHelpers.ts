@@ -1,8 +1,17 @@
-import { addDays, isSameDay as sameCalendarDay, subDays } from "date-fns";
+import { addDays, subDays } from "date-fns";
 
 const dateOnly = /^(\d{4})-(\d{2})-(\d{2})$/;
 const dateTime =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/**
+ * Year, month and day equal on the local calendar (false for an invalid date). Read from the dates
+ * themselves: a conversation compares neighbouring messages' days for every row it draws, at each
+ * frame of a scroll, and copies of the dates made for the comparison only fed the garbage collector.
+ */
+function sameCalendarDay(a: Date, b: Date): boolean {
+  return a.getDate() === b.getDate() && a.getMonth() === b.getMonth() && a.getFullYear() === b.getFullYear();
+}
 
 function buildLocal(y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0): Date | null {
   const date = new Date(2000, 0, 1, h, mi, s, ms);

@@ -467,6 +467,17 @@ interface MessageRowProps extends ChatMessageBubbleProps {
   isNewest: boolean;
 }
 
+/**
+ * Whether a row's props are the same. The rows come from one place in the list, which gives every
+ * prop each time, so both hold the same names: they are compared in place (React's own comparison
+ * lists both objects' names, two arrays for each row drawn at each frame of a scroll).
+ */
+function sameRowProps(a: MessageRowProps, b: MessageRowProps): boolean {
+  for (const name in a)
+    if (a[name as keyof MessageRowProps] !== b[name as keyof MessageRowProps]) return false;
+  return true;
+}
+
 // Rows already drawn keep their elements when the list draws again for rows that scrolled in or
 // out: only the new ones render.
 const MessageRow = memo(function MessageRow({ rowRef, row, day, isNewest, ...bubble }: MessageRowProps) {
@@ -477,7 +488,7 @@ const MessageRow = memo(function MessageRow({ rowRef, row, day, isNewest, ...bub
       {isNewest && <div className={styles.endGap} />}
     </div>
   );
-});
+}, sameRowProps);
 
 const DaySeparator = memo(function DaySeparator({ label }: { label: string }) {
   // The rules either side are the separator's own pseudo-elements: two elements fewer to create
