@@ -216,6 +216,31 @@ test("scrolling up a long conversation, the rows on screen do not jump by a day 
   expect(moves).toEqual([]);
 });
 
+test("a long conversation shows the customer's new message at its end, from its end or from far up", async ({
+  page,
+}) => {
+  await openApp(page, chatCustomer);
+  const chat = await openConversation(page, /Sparkle Home Cleaners.*Pre-booking enquiries/);
+  const list = chat.getByRole("region");
+  const field = chat.getByRole("textbox", { name: "Type a message" });
+  const atEnd = () =>
+    list.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1);
+  await expect.poll(atEnd).toBe(true);
+  for (const [text, from] of [
+    ["Are you free on Monday?", "end"],
+    ["Or on Tuesday?", "top"],
+  ]) {
+    if (from === "top") {
+      await list.evaluate((element) => element.scrollTo({ top: 0 }));
+      await expect.poll(atEnd).toBe(false);
+    }
+    await field.fill(text);
+    await chat.getByRole("button", { name: "Send" }).click();
+    await expect(row(chat, text)).toBeInViewport();
+    await expect.poll(atEnd).toBe(true);
+  }
+});
+
 test("a chat before booking starts from the provider page, with its quick messages", async ({ page }) => {
   await openApp(page, customer);
   await push(page, "/providerRoute", { providerId: "3" });

@@ -296,6 +296,25 @@ export function useDrawnCount(
 /** Scrolled this close to the end, the list follows new messages. */
 const followThreshold = 80;
 
+/** Within the follow distance of the end, by the list's own figures (no read of the page's layout). */
+function isNearEnd(list: Virtualizer<HTMLDivElement, Element>): boolean {
+  const view = list.scrollRect?.height ?? 0;
+  return list.getTotalSize() - view - (list.scrollOffset ?? 0) <= followThreshold;
+}
+
+/**
+ * Runs `action` once the browser has laid out the frame under way, before it paints: a resize
+ * observer's first report comes then. (At once where there is no resize observer.)
+ */
+function afterLayout(element: Element | null, action: () => void) {
+  if (!element || typeof ResizeObserver === "undefined") return action();
+  const observer = new ResizeObserver(() => {
+    observer.disconnect();
+    action();
+  });
+  observer.observe(element);
+}
+
 /**
  * The messages of a conversation, oldest at the top and newest at the bottom, drawn only where
  * they are on screen (a conversation can hold thousands). It opens at the newest message, follows
@@ -371,6 +390,8 @@ export const ChatMessageList = memo(function ChatMessageList({
         latest.current.fetchMore();
       }, 0);
   }, []);
+  // Whether the list is at its end, from its own figures as they stood before this render's rows.
+  const atEndBefore = list.current ? isNearEnd(list.current) : true;
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
@@ -379,7 +400,8 @@ export const ChatMessageList = memo(function ChatMessageList({
     measureElement: measureOnResize,
     overscan: 3,
     anchorTo: "end",
-    followOnAppend: true,
+    // New messages are followed below, once the frame has laid them out.
+    followOnAppend: false,
     scrollEndThreshold: followThreshold,
     // Scrolling moves the rows directly; React draws again only when rows come or go, and rows
     // drawn in a frame are measured in the next one rather than in the middle of this one.
@@ -410,15 +432,21 @@ export const ChatMessageList = memo(function ChatMessageList({
     virtualizer.scrollToIndex(count - 1, { align: "end" });
   }, [count, virtualizer]);
 
-  // A message the customer has just written is shown wherever the list was.
+  // A new message is followed while the list is at its end, and one the customer has just written
+  // is shown wherever the list was. Near the end the new row is drawn already (the rows around the
+  // screen are), and the scroll to it is written once the frame has laid it out: written in the
+  // commit, it made the browser lay the page out inside the tap that sent the message.
   const newestId = messages[0]?.id;
   const newest = messages[0];
   const lastFollowed = useRef(newestId);
+  const wasAtEnd = atEndBefore;
   useLayoutEffect(() => {
     if (newestId === lastFollowed.current) return;
     lastFollowed.current = newestId;
-    if (newest?.isLocallyStored && newest.senderId === currentUserId) virtualizer.scrollToEnd();
-  }, [newestId, newest, currentUserId, virtualizer]);
+    const own = newest?.isLocallyStored === true && newest.senderId === currentUserId;
+    if (wasAtEnd) afterLayout(scroller.current, () => virtualizer.scrollToEnd());
+    else if (own) virtualizer.scrollToEnd();
+  }, [newestId, newest, currentUserId, virtualizer, wasAtEnd]);
 
   const items = virtualizer.getVirtualItems();
   return (
