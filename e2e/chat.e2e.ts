@@ -216,10 +216,11 @@ test("scrolling up a long conversation, the rows on screen do not jump by a day 
   expect(moves).toEqual([]);
 });
 
-test("a long conversation shows the customer's new message at its end, from its end or from far up", async ({
+test("a long conversation shows a new message at its end: the provider's at the end, the customer's from anywhere", async ({
   page,
 }) => {
   await openApp(page, chatCustomer);
+  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, { timeout: 20_000 });
   const chat = await openConversation(page, /Sparkle Home Cleaners.*Pre-booking enquiries/);
   const list = chat.getByRole("region");
   const field = chat.getByRole("textbox", { name: "Type a message" });
@@ -236,8 +237,15 @@ test("a long conversation shows the customer's new message at its end, from its 
     }
     await field.fill(text);
     await chat.getByRole("button", { name: "Send" }).click();
-    await expect(row(chat, text)).toBeInViewport();
+    await expect(row(chat, text)).toBeInViewport({ ratio: 0.9 });
     await expect.poll(atEnd).toBe(true);
+    // The provider's answer comes over the push stream while the list is at its end. (Nearly all of
+    // a row: the browser places the rows in fractions of a pixel and scrolls in whole ones.)
+    if (from === "end")
+      await expect(row(chat, "Thanks for your message!").last()).toBeInViewport({
+        ratio: 0.9,
+        timeout: 15_000,
+      });
   }
 });
 

@@ -296,10 +296,23 @@ export function useDrawnCount(
 /** Scrolled this close to the end, the list follows new messages. */
 const followThreshold = 80;
 
-/** Within the follow distance of the end, by the list's own figures (no read of the page's layout). */
-function isNearEnd(list: Virtualizer<HTMLDivElement, Element>): boolean {
+/**
+ * Whether the list was within the follow distance of its end before the messages newer than
+ * `previousId` came (the newest message then; the newest now when it is gone, replaced by the
+ * server's copy): where that message's row ends, by the list's own figures, not the page's layout.
+ */
+function wasAtEnd(
+  list: Virtualizer<HTMLDivElement, Element>,
+  messages: readonly ChatMessage[],
+  previousId: string | undefined,
+): boolean {
+  const index = Math.max(
+    0,
+    messages.findIndex((m) => m.id === previousId),
+  );
+  const end = list.measurementsCache[messages.length - 1 - index]?.end ?? list.getTotalSize();
   const view = list.scrollRect?.height ?? 0;
-  return list.getTotalSize() - view - (list.scrollOffset ?? 0) <= followThreshold;
+  return end - view - (list.scrollOffset ?? 0) <= followThreshold;
 }
 
 /**
@@ -390,8 +403,6 @@ export const ChatMessageList = memo(function ChatMessageList({
         latest.current.fetchMore();
       }, 0);
   }, []);
-  // Whether the list is at its end, from its own figures as they stood before this render's rows.
-  const atEndBefore = list.current ? isNearEnd(list.current) : true;
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
@@ -439,14 +450,15 @@ export const ChatMessageList = memo(function ChatMessageList({
   const newestId = messages[0]?.id;
   const newest = messages[0];
   const lastFollowed = useRef(newestId);
-  const wasAtEnd = atEndBefore;
   useLayoutEffect(() => {
     if (newestId === lastFollowed.current) return;
+    const previous = lastFollowed.current;
     lastFollowed.current = newestId;
     const own = newest?.isLocallyStored === true && newest.senderId === currentUserId;
-    if (wasAtEnd) afterLayout(scroller.current, () => virtualizer.scrollToEnd());
+    if (wasAtEnd(virtualizer, messages, previous))
+      afterLayout(scroller.current, () => virtualizer.scrollToEnd());
     else if (own) virtualizer.scrollToEnd();
-  }, [newestId, newest, currentUserId, virtualizer, wasAtEnd]);
+  }, [newestId, newest, currentUserId, virtualizer, messages]);
 
   const items = virtualizer.getVirtualItems();
   return (
