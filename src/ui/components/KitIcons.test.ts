@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { bitmapOf, drawAsBitmap } from "./KitIcons";
+import { bitmapOf, drawAsBitmap, drawGlyphMask, drawStarBefore } from "./KitIcons";
 
 /** A browser that can decode pictures and draw them (the test environment has no canvas). */
 function drawingBrowser({ decodes = true, decoded = (_src: string) => Promise.resolve() } = {}) {
@@ -13,6 +13,13 @@ function drawingBrowser({ decodes = true, decoded = (_src: string) => Promise.re
     const context = {
       globalCompositeOperation: "source-over",
       fillStyle: "",
+      lineWidth: 1,
+      lineCap: "butt",
+      lineJoin: "miter",
+      scale: (x: number, y: number) => drawn.push(["scale", x, y]),
+      stroke: (path: { d: string }) =>
+        drawn.push(["stroke", path.d, context.lineWidth, context.lineCap, context.lineJoin]),
+      fill: (path: { d: string }) => drawn.push(["fill", path.d, context.fillStyle]),
       drawImage: (_: unknown, x: number, y: number, w: number, h: number) => drawn.push([x, y, w, h]),
       // A tint paints over what was drawn, in the colour, where it was drawn.
       fillRect: (x: number, y: number, w: number, h: number) =>
@@ -31,6 +38,7 @@ const rules = () => [...document.head.querySelectorAll("style")].map((s) => s.te
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   for (const s of document.head.querySelectorAll("style")) s.remove();
 });
 
@@ -93,5 +101,31 @@ describe("bitmapOf", () => {
       expect(encoded).toHaveBeenCalledTimes(count);
     }
     expect(await all).toEqual([1, 2, 3].map((n) => `data:image/png;base64,${btoa(`png ${n}`)}`));
+  });
+});
+
+describe("glyphs drawn from their path data", () => {
+  it("are stroked or filled into their bitmap, with no picture decoded", async () => {
+    const { drawn } = drawingBrowser();
+    vi.stubGlobal(
+      "Path2D",
+      class {
+        constructor(readonly d: string) {}
+      },
+    );
+    drawGlyphMask(".next::after", "chevron", 60);
+    drawStarBefore("rated", "#f9bd3d");
+    await vi.waitFor(() => expect(rules()).toHaveLength(2));
+    expect(HTMLImageElement.prototype.decode).not.toHaveBeenCalled();
+    expect(drawn).toEqual([
+      ["scale", 2.5, 2.5],
+      ["stroke", "M9 5l7 7-7 7", 1.9, "round", "round"],
+      ["scale", 64 / 24, 64 / 24],
+      ["fill", expect.stringMatching(/^M12 17\.27 /), "#f9bd3d"],
+    ]);
+    expect(rules()).toEqual([
+      `.next::after{mask-image:url("data:image/png;base64,${btoa("png 1")}")}`,
+      `.rated::before{background-image:url("data:image/png;base64,${btoa("png 2")}")}`,
+    ]);
   });
 });

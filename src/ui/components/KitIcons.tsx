@@ -90,15 +90,12 @@ export function ChevronIcon(props: IconProps) {
  * ready the element keeps its own mask (give it one that shows nothing).
  */
 export function drawGlyphMask(selector: string, name: GlyphName, pixels: number): void {
-  const strokes = glyphStrokes[name].map((d) => `<path d="${d}"/>`).join("");
-  const picture = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="#000" stroke-width="1.9" stroke-linecap="round" stroke-linejoin="round">${strokes}</svg>`;
-  void drawAsBitmap(
-    selector,
-    `data:image/svg+xml,${encodeURIComponent(picture)}`,
-    pixels,
-    undefined,
-    "mask-image",
-  );
+  void drawPathsAsBitmap(selector, pixels, "mask-image", (context) => {
+    context.lineWidth = 1.9;
+    context.lineCap = "round";
+    context.lineJoin = "round";
+    for (const d of glyphStrokes[name]) context.stroke(new Path2D(d));
+  });
 }
 
 export function ClearIcon(props: IconProps) {
@@ -143,8 +140,10 @@ export function StarIcon(props: IconProps) {
  * its own to lay out in each row.
  */
 export function drawStarBefore(className: string, color: string): string {
-  const picture = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path fill="${color}" d="${starPath}"/></svg>`;
-  void drawAsBitmap(`.${className}::before`, `data:image/svg+xml,${encodeURIComponent(picture)}`, 64);
+  void drawPathsAsBitmap(`.${className}::before`, 64, "background-image", (context) => {
+    context.fillStyle = color;
+    context.fill(new Path2D(starPath));
+  });
   return `${className} ${styles.starBefore}`;
 }
 
@@ -183,10 +182,44 @@ export function drawAsBitmap(
   tint?: string,
   property: "background-image" | "mask-image" = "background-image",
 ): Promise<void> {
+  return drawRule(selector, property, () => bitmapAddress(url, pixels, tint));
+}
+
+/**
+ * Draws a glyph of the 24-unit frame from its own path data into a square bitmap of `pixels`
+ * device pixels, given as `property` to the elements of `selector` as `drawAsBitmap` gives its
+ * pictures. No vector document is made and decoded for it: the page built one for each glyph
+ * given as a picture's address (13 to 53 ms apiece at 4x, in the start's last tasks).
+ */
+function drawPathsAsBitmap(
+  selector: string,
+  pixels: number,
+  property: "background-image" | "mask-image",
+  paint: (context: CanvasRenderingContext2D) => void,
+): Promise<void> {
+  return drawRule(selector, property, () =>
+    inTurn(() => {
+      const canvas = document.createElement("canvas");
+      canvas.width = pixels;
+      canvas.height = pixels;
+      const context = canvas.getContext("2d");
+      if (!context || typeof Path2D !== "function") throw new Error("no 2d canvas");
+      context.scale(pixels / 24, pixels / 24);
+      paint(context);
+      return encoded(canvas);
+    }),
+  );
+}
+
+function drawRule(
+  selector: string,
+  property: "background-image" | "mask-image",
+  address: () => Promise<string>,
+): Promise<void> {
   const known = drawn.get(selector);
   if (known) return known;
   underWay++;
-  const ready = bitmapAddress(url, pixels, tint)
+  const ready = address()
     .then((address) => {
       const rule = document.createElement("style");
       rule.textContent = `${selector}{${property}:url("${address}")}`;
@@ -235,7 +268,12 @@ export function bitmapOf(
   height: number,
   tint?: string,
 ): Promise<string> {
-  const drawing = drawings.then(nextTask).then(() => drawBitmap(picture, width, height, tint));
+  return inTurn(() => drawBitmap(picture, width, height, tint));
+}
+
+/** Runs a drawing once those asked for before it have ended, in a task of its own. */
+function inTurn(draw: () => string): Promise<string> {
+  const drawing = drawings.then(nextTask).then(draw);
   drawings = drawing.catch(() => {});
   return drawing;
 }
@@ -256,6 +294,11 @@ function drawBitmap(picture: HTMLImageElement, width: number, height: number, ti
   // A data address, not a blob one: the page waits on the browser's blob registry for each blob
   // address it first meets (up to 17 ms at 4x, inside the style update that meets it: the start,
   // a tab's first showing), where a data address is read in the page itself.
+  return encoded(canvas);
+}
+
+/** A canvas's bitmap as a `data:` address. */
+function encoded(canvas: HTMLCanvasElement): string {
   const address = canvas.toDataURL("image/png");
   if (!address.startsWith("data:image/png")) throw new Error("no bitmap");
   return address;
