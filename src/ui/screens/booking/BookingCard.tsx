@@ -125,6 +125,7 @@ export function BookingCard({ booking, source, onTap }: BookingCardProps) {
             height={36}
             fit="cover"
             vectorInOwnColours
+            className={styles.pictureFrame}
           />
         </button>
         <button type="button" className={styles.company} onClick={only(() => openProviderPage(booking))}>
