@@ -22,7 +22,7 @@ function Picker({ value, close }: { value: number; close: (result?: string) => v
   );
 }
 
-function Opener({ soon = false }: { soon?: boolean }) {
+function Opener({ soon = false }: { soon?: boolean | "at once" }) {
   const [value, setValue] = useState(1);
   const [result, setResult] = useState("none");
   const open = usePreparedOverlay(
@@ -104,5 +104,15 @@ describe("usePreparedOverlay", () => {
     const early = document.querySelector('[role="dialog"]');
     fireEvent.click(screen.getByRole("button", { name: "Open" }));
     expect(screen.getByRole("dialog", { name: "Picker" })).toBe(early);
+  });
+
+  it("asks for the copy as the caller is drawn when asked to at once, before any paint", async () => {
+    // A page that never paints.
+    vi.stubGlobal("requestAnimationFrame", () => 1);
+    vi.stubGlobal("cancelAnimationFrame", () => {});
+    navigator.start({ routeFactory: () => <Opener soon="at once" />, initialRoute: "/form" });
+    render(<NavigatorHost navigator={navigator} />);
+    expect(navigator.getPrepared()).toHaveLength(1);
+    await waitFor(() => expect(built()).toBe(true));
   });
 });

@@ -9,13 +9,17 @@ import { afterNextPaint, whenIdleAfterPaint } from "../../utils/afterNextPaint";
  * current values. Gives the function that opens it; before a copy is ready (or while `ahead` is
  * false: the control is not offered) it builds one at once. With `soon`, the copy is built once the
  * page is painted, without waiting for an idle moment: for a control a customer reaches for as
- * soon as its page shows, while the page is seldom idle yet (its images, its own readying).
+ * soon as its page shows, while the page is seldom idle yet (its images, its own readying). With
+ * `soon` "at once", it is asked for as soon as the caller is drawn: React draws a copy built ahead
+ * at its lowest priority anyway, behind the page's own work, and a page that is busy for a while
+ * after its first paint (a booking's, at 4x CPU) leaves too little time after it for a tap that
+ * comes within moments.
  */
 export function usePreparedOverlay<R>(
   prepare: () => PreparedOverlay<R>,
   deps: DependencyList,
   ahead = true,
-  soon = false,
+  soon: boolean | "at once" = false,
 ): () => Promise<R | undefined> {
   const latest = useRef(prepare);
   latest.current = prepare;
@@ -26,10 +30,13 @@ export function usePreparedOverlay<R>(
   useEffect(() => {
     if (!ahead) return;
     let made: PreparedOverlay<R> | null = null;
-    const cancel = (soon ? afterNextPaint : whenIdleAfterPaint)(() => {
+    const build = () => {
       made = latest.current();
       ready.current = made;
-    });
+    };
+    let cancel = () => {};
+    if (soon === "at once") build();
+    else cancel = (soon ? afterNextPaint : whenIdleAfterPaint)(build);
     return () => {
       cancel();
       // (a copy that has been shown is the stack's now: dropping it does nothing)

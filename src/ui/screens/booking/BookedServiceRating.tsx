@@ -250,8 +250,8 @@ function ReviewSheetAhead({
     if (sheets) return;
     let live = true;
     // Asked for as the page opens (fetching it costs the page nothing: the service worker has it),
-    // and the copy is built once the page is painted rather than at an idle moment: "rate" is often
-    // the first thing tapped, within moments of the page's opening, before the page is ever idle.
+    // and the copy is built as soon as it is here: "rate" is often the first thing tapped, within
+    // moments of the page's opening, before the page is ever idle or long after its first paint.
     // (after a failed load the tap loads it itself)
     loadReviewSheets().then(
       (loaded) => live && setSheets(loaded),
@@ -272,7 +272,7 @@ function ReviewSheetAhead({
       (sheets as ReviewSheets).prepareReviewFormSheet(reviewOf(booking, likelyLine as BookedServiceModel)),
     [booking, likely, sheets],
     sheets !== null && likelyLine !== undefined,
-    true,
+    "at once",
   );
   useEffect(() => {
     opener.current = sheets ? (index) => (index === likely ? openLikely : undefined) : null;
