@@ -102,6 +102,13 @@ describe("bitmapOf", () => {
     }
     expect(await all).toEqual([1, 2, 3].map((n) => `data:image/png;base64,${btoa(`png ${n}`)}`));
   });
+
+  it("reads each bitmap into the page's pictures as it is drawn", async () => {
+    drawingBrowser();
+    const read = vi.spyOn(HTMLImageElement.prototype, "src", "set");
+    const address = await bitmapOf(new Image(), 4, 4);
+    expect(read).toHaveBeenCalledWith(address);
+  });
 });
 
 describe("glyphs drawn from their path data", () => {

@@ -301,5 +301,9 @@ function drawBitmap(picture: HTMLImageElement, width: number, height: number, ti
 function encoded(canvas: HTMLCanvasElement): string {
   const address = canvas.toDataURL("image/png");
   if (!address.startsWith("data:image/png")) throw new Error("no bitmap");
+  // Read into the page's picture cache here, in the drawing's own task: the first style update
+  // that meets a data address reads it there and then (1 to 2.6 ms at 4x each, some eight of them
+  // inside the first tap on the categories).
+  new Image().src = address;
   return address;
 }
