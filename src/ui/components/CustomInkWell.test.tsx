@@ -11,7 +11,8 @@ let reduceMotion = false;
 beforeEach(() => {
   played = [];
   reduceMotion = false;
-  // jsdom lays nothing out and animates nothing: the box and the Web Animations calls are stood in.
+  // jsdom lays nothing out and animates nothing: the box, what is drawn and the Web Animations
+  // calls are stood in.
   vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({
     ...box,
     x: box.left,
@@ -26,6 +27,10 @@ beforeEach(() => {
       return { cancel() {} };
     },
     getAnimations: () => [],
+    // Drawn unless inside what is hidden (jsdom draws nothing to ask).
+    checkVisibility(this: Element) {
+      return !this.closest("[hidden]");
+    },
   });
   // A media query list answers for the current setting, as the browser's does.
   vi.stubGlobal("matchMedia", (query: string) => ({
@@ -84,16 +89,22 @@ describe("CustomInkWell", () => {
     ["with no tap action", { children: "Row" }],
     ["with the splash turned off", { children: "Row", onTap: () => {}, showSplash: false }],
     ["when the user asks for less motion", { children: "Row", onTap: () => {} }, true],
-  ])("shows no ripple %s, and still runs its own press handler", async (_, props, reduce = false) => {
-    reduceMotion = reduce;
-    const onPointerDown = vi.fn();
-    const onFrame = new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    const { container } = render(<CustomInkWell {...props} onPointerDown={onPointerDown} />);
-    press(container.firstElementChild as Element, 110, 60);
-    await onFrame;
-    expect(onPointerDown).toHaveBeenCalledOnce();
-    expect(played).toHaveLength(0);
-  });
+    // (a sheet's row whose tap closes the sheet, which stays hidden for a frame)
+    ["on what the tap takes off the screen", { children: "Row", onTap: () => {} }, false, true],
+  ])(
+    "shows no ripple %s, and still runs its own press handler",
+    async (_, props, reduce = false, hide = false) => {
+      reduceMotion = reduce;
+      const onPointerDown = vi.fn();
+      const onFrame = new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const { container } = render(<CustomInkWell {...props} onPointerDown={onPointerDown} />);
+      press(container.firstElementChild as Element, 110, 60);
+      container.hidden = hide;
+      await onFrame;
+      expect(onPointerDown).toHaveBeenCalledOnce();
+      expect(played).toHaveLength(0);
+    },
+  );
 
   it.each(["Enter", " "])("taps with the %j key, and only on itself", (key) => {
     const onTap = vi.fn();

@@ -80,7 +80,9 @@ export function CustomInkWell({
     const host = event.currentTarget;
     const { clientX, clientY } = event;
     requestAnimationFrame(() => {
-      if (host.isConnected) playRipple(host, clientX, clientY);
+      // Not on what the tap took off the screen (a sheet's row that closes it): its element stays
+      // a frame longer, undrawn, and the ripple would be made and laid out there for nobody.
+      if (host.isConnected && host.checkVisibility?.() !== false) playRipple(host, clientX, clientY);
     });
   };
 

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "../../app/navigator";
 import { NavigatorHost } from "../../app/NavigatorHost";
@@ -43,6 +43,42 @@ function Opener({ soon = false }: { soon?: boolean | "at once" }) {
         Open
       </button>
     </div>
+  );
+}
+
+/** An opener that does not wait for the result, and counts how often it is drawn. */
+let quietDraws = 0;
+function QuietOpener() {
+  quietDraws += 1;
+  const open = usePreparedOverlay(
+    () => navigator.prepareOverlay<string>((close) => <Picker value={1} close={close} />, { kind: "sheet" }),
+    [],
+  );
+  return (
+    <button type="button" onClick={() => void open()}>
+      Open
+    </button>
+  );
+}
+
+/** An opener whose copy shows what the last opening chose, read when the copy is built. */
+function ChoiceOpener() {
+  const chosen = useRef(0);
+  const open = usePreparedOverlay(
+    () =>
+      navigator.prepareOverlay<string>((close) => <Picker value={chosen.current} close={close} />, {
+        kind: "sheet",
+      }),
+    [],
+  );
+  const openAndKeep = () =>
+    void open().then((result) => {
+      if (result) chosen.current = Number(result.replace("chose ", ""));
+    });
+  return (
+    <button type="button" onClick={openAndKeep}>
+      Open
+    </button>
   );
 }
 
@@ -114,5 +150,32 @@ describe("usePreparedOverlay", () => {
     render(<NavigatorHost navigator={navigator} />);
     expect(navigator.getPrepared()).toHaveLength(1);
     await waitFor(() => expect(built()).toBe(true));
+  });
+
+  it("builds the next copy after a closing without drawing the page that opens it again", async () => {
+    navigator.start({ routeFactory: () => <QuietOpener />, initialRoute: "/form" });
+    render(<NavigatorHost navigator={navigator} />);
+    await waitFor(() => expect(navigator.getPrepared()).toHaveLength(1));
+    const first = navigator.getPrepared()[0];
+    const draws = quietDraws;
+    fireEvent.click(screen.getByRole("button", { name: "Open" }));
+    act(() => navigator.pop());
+    await waitFor(() => expect(navigator.getPrepared()).toHaveLength(1));
+    expect(navigator.getPrepared()[0]).not.toBe(first);
+    expect(quietDraws).toBe(draws);
+  });
+
+  it("builds again a copy made while the last one was open, from what that opening chose", async () => {
+    navigator.start({ routeFactory: () => <ChoiceOpener />, initialRoute: "/form" });
+    render(<NavigatorHost navigator={navigator} />);
+    // Opened before its copy is built: the copy comes while this one is open.
+    fireEvent.click(screen.getByRole("button", { name: "Open" }));
+    await waitFor(() => expect(navigator.getPrepared()).toHaveLength(1));
+    fireEvent.click(screen.getByRole("button", { name: "Next" }));
+    fireEvent.click(screen.getByRole("button", { name: "Done" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await waitFor(() => expect(document.body).toHaveTextContent("picked 1"));
+    fireEvent.click(screen.getByRole("button", { name: "Open" }));
+    expect(screen.getByRole("dialog", { name: "Picker" })).toHaveTextContent("picked 1");
   });
 });

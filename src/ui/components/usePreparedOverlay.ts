@@ -1,4 +1,4 @@
-import { type DependencyList, useCallback, useEffect, useRef, useState } from "react";
+import { type DependencyList, useCallback, useEffect, useRef } from "react";
 import type { PreparedOverlay } from "../../app/navigator";
 import { afterNextPaint, whenIdleAfterPaint } from "../../utils/afterNextPaint";
 
@@ -24,32 +24,47 @@ export function usePreparedOverlay<R>(
   const latest = useRef(prepare);
   latest.current = prepare;
   const ready = useRef<PreparedOverlay<R> | null>(null);
-  const [openings, setOpenings] = useState(0);
+  // Builds the next copy after an opening, for the values of the effect in force. Called rather
+  // than set off by a state of this hook: a state set as the overlay closed drew the whole caller
+  // again (a tab of rows) inside the tap that closed it.
+  const buildAgain = useRef<(() => void) | null>(null);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: built again when the caller's values change, and after each opening
+  // Built again when the caller's values change.
   useEffect(() => {
     if (!ahead) return;
     let made: PreparedOverlay<R> | null = null;
-    const build = () => {
+    let cancel = () => {};
+    const make = () => {
       made = latest.current();
       ready.current = made;
     };
-    let cancel = () => {};
-    if (soon === "at once") build();
-    else cancel = (soon ? afterNextPaint : whenIdleAfterPaint)(build);
+    const build = (now: boolean) => {
+      cancel();
+      cancel = () => {};
+      // A copy built while the last one was open holds the values from before that opening's
+      // choices: it is built again too.
+      made?.dispose();
+      if (ready.current === made) ready.current = null;
+      if (now) make();
+      else cancel = (soon === false ? whenIdleAfterPaint : afterNextPaint)(make);
+    };
+    build(soon === "at once");
+    // After a closing, never inside the tap that closed: once its frame is painted at the soonest.
+    buildAgain.current = () => build(false);
     return () => {
+      buildAgain.current = null;
       cancel();
       // (a copy that has been shown is the stack's now: dropping it does nothing)
       made?.dispose();
       if (ready.current === made) ready.current = null;
     };
-  }, [...deps, ahead, soon, openings]);
+  }, [...deps, ahead, soon]);
 
   return useCallback(() => {
     const overlay = ready.current ?? latest.current();
     ready.current = null;
     const result = overlay.show();
-    void result.then(() => setOpenings((n) => n + 1));
+    void result.then(() => buildAgain.current?.());
     return result;
   }, []);
 }
