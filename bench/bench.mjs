@@ -225,9 +225,44 @@ async function openApp(browser) {
     },
     push: (name, args) => push(page, name, args),
     clearAndPush: (name, args) => clearAndPush(page, name, args),
-    /** Times one interaction: its longest event (Event Timing) and when its answer showed. */
-    async interact(label, input, answered) {
-      const t0 = await page.evaluate(() => performance.now());
+    /**
+     * Times one interaction: its longest event (Event Timing) and when its answer showed. Where the
+     * answer is drawn in a later frame than the input's own (work the app moves into a transition),
+     * `drawn` names it: `{ selector, text }`, checked in the page at every frame until the element
+     * holds the text. The input then counts until the end of the frame that first draws it, from the
+     * input's first event, whichever is longer: a user waits for what they asked for, not for the
+     * first frame. (A check, not a function: the app's content policy forbids code made from text.)
+     */
+    async interact(label, input, answered, drawn) {
+      const t0 = await page.evaluate(
+        ([selector, text]) => {
+          const watch = { at: 0, input: 0 };
+          window.__benchDrawn = watch;
+          if (selector) {
+            // The input's own time stamp, in case none of its events is long enough to be reported.
+            for (const type of ["pointerdown", "keydown"])
+              addEventListener(type, (e) => (watch.input ||= e.timeStamp), {
+                capture: true,
+                once: true,
+                passive: true,
+              });
+            // A check in a frame's animation callbacks sees the DOM that frame paints; a message
+            // posted there runs once the frame's rendering is done.
+            const tick = () => {
+              if (!document.querySelector(selector)?.textContent?.includes(text))
+                return requestAnimationFrame(tick);
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => {
+                watch.at = performance.now();
+              };
+              channel.port2.postMessage(null);
+            };
+            requestAnimationFrame(tick);
+          }
+          return performance.now();
+        },
+        [drawn?.selector ?? null, drawn?.text ?? null],
+      );
       await input();
       // The answer is looked for once the input's events are reported (after the frame that
       // follows them): Playwright's locators run their checks in the page, at every frame, and would
@@ -249,8 +284,14 @@ async function openApp(browser) {
         t0,
       );
       if (answered) await answered();
+      if (drawn) await page.waitForFunction(() => window.__benchDrawn.at > 0, null, { timeout: 60_000 });
       // Event Timing reports an event after the paint that follows it.
-      const { worst, visible, split } = await page.evaluate(
+      const {
+        worst,
+        visible,
+        split,
+        drawn: drawnMs,
+      } = await page.evaluate(
         (start) =>
           new Promise((resolve) =>
             requestAnimationFrame(() =>
@@ -258,9 +299,15 @@ async function openApp(browser) {
                 setTimeout(() => {
                   const mine = window.__benchEvents.filter((e) => e.start >= start);
                   const longest = mine.reduce((w, e) => (e.duration > (w?.duration ?? -1) ? e : w), null);
+                  const { at: drawnAt, input } = window.__benchDrawn;
+                  const first = Math.min(...mine.map((e) => e.start), input || Number.POSITIVE_INFINITY);
+                  // Until the answer's own frame, from the input's first event.
+                  const toDrawn = drawnAt > 0 && Number.isFinite(first) ? drawnAt - first : 0;
+                  const shownAt = Math.max(0, ...mine.map((e) => e.start + e.duration), drawnAt);
                   resolve({
-                    worst: longest?.duration ?? 0,
-                    visible: Math.max(0, ...mine.map((e) => e.start + e.duration)) - start,
+                    worst: Math.max(longest?.duration ?? 0, toDrawn),
+                    visible: shownAt - start,
+                    drawn: drawnAt > 0 ? toDrawn : null,
                     // Where the longest event's time went: waiting for the main thread, our
                     // handlers, then style, layout and paint up to the frame.
                     split: longest && {
@@ -276,7 +323,7 @@ async function openApp(browser) {
           ),
         t0,
       );
-      timings.push({ label, worst, visible, split });
+      timings.push({ label, worst, visible, split, drawn: drawnMs });
     },
   };
   return app;
@@ -613,9 +660,10 @@ try {
         for (const t of all) if (t.worst > (byLabel.get(t.label)?.worst ?? -1)) byLabel.set(t.label, t);
         for (const [label, t] of byLabel) {
           const s = t.split;
-          const parts = s
-            ? `${s.event}: delay ${ms(s.delay)}, handlers ${ms(s.handlers)}, to the frame ${ms(s.frame)}`
-            : "no event reported";
+          const parts =
+            (s
+              ? `${s.event}: delay ${ms(s.delay)}, handlers ${ms(s.handlers)}, to the frame ${ms(s.frame)}`
+              : "no event reported") + (t.drawn != null ? `; answer drawn after ${ms(t.drawn)}` : "");
           const runsOf = all.filter((x) => x.label === label).map((x) => Math.round(x.worst));
           console.log(`    ${label}: worst ${ms(t.worst)} (${parts}); runs ${runsOf.join(", ")}`);
         }

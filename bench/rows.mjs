@@ -13,7 +13,9 @@
 //   app.page.getByRole(...)       select by role and label, as the journeys do
 // An interaction row's `run(app)` performs the interactions; each one goes through
 //   await app.interact(label, () => <the input>, async () => <wait for the visible answer>)
-// which times the input with Event Timing (its longest event, from the input to the next paint).
+// which times the input with Event Timing (its longest event, from the input to the next paint);
+// an answer the app draws in a later frame passes a fourth argument, `{ selector, text }`, checked
+// in the page at every frame, and the input counts until the frame that first draws it.
 
 import { admin, readBox } from "../e2e/support.ts";
 
@@ -167,16 +169,19 @@ export const interactions = [
       await languageRow(app).waitFor();
     },
     async run(app) {
-      for (const [name, lang] of [
-        ["हिन्दी", "hi"],
-        ["عربى", "ar"],
-        ["English", "en"],
+      // The switch is answered when the page shows the new language's texts (the selected tab's
+      // name), not when the sheet closes: the app may draw them in a later frame.
+      for (const [name, lang, profile] of [
+        ["हिन्दी", "hi", "प्रोफ़ाइल"],
+        ["عربى", "ar", "حسابي"],
+        ["English", "en", "Profile"],
       ]) {
         await openLanguageSheet(app);
         await app.interact(
           `to ${lang}`,
           () => app.tap(app.page.getByRole("dialog").getByText(name, { exact: true })),
           () => htmlLang(app, lang),
+          { selector: '[role="tab"][aria-controls^="main-tab-"][aria-selected="true"]', text: profile },
         );
         await app.page.getByRole("dialog").waitFor({ state: "detached" });
       }
