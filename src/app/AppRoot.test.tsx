@@ -1,9 +1,9 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LanguageChanged, LanguageController, LanguageNotSet } from "../state/LanguageController";
-import { HolderRoot, HolderScope } from "../state/react";
+import { HolderRoot, HolderScope, useHolder } from "../state/react";
 import { ThemeController } from "../state/ThemeController";
-import { AppLocalization, setCurrentLocalization } from "../utils/localization";
+import { AppLocalization, loadLanguageTable, setCurrentLocalization } from "../utils/localization";
 import { useTranslate } from "../utils/useTranslate";
 import { SessionStore } from "../utils/sessionStore";
 import { AppRoot } from "./AppRoot";
@@ -21,9 +21,13 @@ const original = AppLocalization.readAsset;
 
 function TitlePage() {
   const translate = useTranslate();
+  const languages = useHolder(LanguageController);
   return (
     <div>
       <h1>{translate("title")}</h1>
+      <button type="button" onClick={() => void languages.changeLanguage("ar", "عربى")}>
+        عربى
+      </button>
       <input aria-label="name" />
       <p>empty space</p>
     </div>
@@ -105,6 +109,25 @@ describe("AppRoot", () => {
     await act(() => AppHolders.get(LanguageController).changeLanguage("hi", "हिन्दी"));
     expect(await screen.findByRole("heading", { name: "होम" })).toBeInTheDocument();
     expect(SessionStore.getLanguageName()).toBe("हिन्दी");
+  });
+
+  it("draws a language whose table is read ahead in the tap that chose it, direction and all", async () => {
+    renderRoot();
+    await screen.findByRole("heading", { name: "Home" });
+    await loadLanguageTable("ar");
+    // Outside act, which would run every task React queued at once: the tap's own task and its
+    // microtasks are all that runs before the check.
+    const acting = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasActing = acting.IS_REACT_ACT_ENVIRONMENT;
+    acting.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      screen.getByRole("button", { name: "عربى" }).click();
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      expect(screen.getByRole("heading")).toHaveTextContent("الرئيسية");
+      expect(document.documentElement.dir).toBe("rtl");
+    } finally {
+      acting.IS_REACT_ACT_ENVIRONMENT = wasActing;
+    }
   });
 
   it("drops the keyboard focus on a tap that no control takes", async () => {

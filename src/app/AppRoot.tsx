@@ -1,18 +1,11 @@
-import {
-  type MouseEvent,
-  startTransition,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { type MouseEvent, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import {
   LanguageChanged,
   LanguageController,
   LanguageNotSet,
   type LanguageState,
 } from "../state/LanguageController";
+import { flushSync } from "react-dom";
 import { useHolder, useHolderState } from "../state/react";
 import { ThemeController } from "../state/ThemeController";
 import {
@@ -88,10 +81,12 @@ export function AppRoot({ navigator = rootNavigator }: { navigator?: AppNavigato
     loadLanguageTable(locale).then(
       (loaded) => {
         if (!wanted) return;
-        // Every text and the page's direction change together in one commit, in a transition: the
-        // tap that chose the language is answered (its sheet closes) before the whole app is
-        // drawn again in the new language.
-        startTransition(() => {
+        // Every text and the page's direction change together in one commit, drawn at once: in
+        // the tap that chose the language when its table is ready (the picker reads them ahead),
+        // so the sheet closes on the page in the new language. Drawn in a transition, the render
+        // was sliced, and its slices waited behind the frames and tasks that followed the tap
+        // (the new texts came 250-500 ms after it at 4x CPU, against some 200 ms in one piece).
+        flushSync(() => {
           setCurrentLocalization(loaded);
           setTable(loaded);
         });

@@ -1,4 +1,4 @@
-import { startTransition, useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { localizationVersion, subscribeLocalization, translate } from "./localization";
 import { useShownSignal } from "./shownScope";
 
@@ -7,8 +7,8 @@ import { useShownSignal } from "./shownScope";
  *   const translate = useTranslate();
  *
  * Only the components that show translated text draw again when the language changes (memoised
- * parts included), and they do so in a transition: the tap that chose the language is answered at
- * once and the new texts follow in one commit, without holding the page's input in the meantime.
+ * parts included), all in the one commit of the change (the root's, see `AppRoot`): not in a
+ * transition, whose slices of render wait behind every frame and task that come meanwhile.
  * A component that is not on screen (a covered page, a main tab not selected: `ShownScope`) is
  * left as it is and catches up in the commit that shows it again, so a switch draws only what is
  * seen.
@@ -24,7 +24,7 @@ export function useTranslate(): typeof translate {
   useLayoutEffect(() => {
     const stale = () => committed.current !== localizationVersion();
     const update = () => {
-      if (stale() && (signal?.shown ?? true)) startTransition(() => setShown(localizationVersion()));
+      if (stale() && (signal?.shown ?? true)) setShown(localizationVersion());
     };
     // A change between this component's render and its subscription is not missed.
     update();
