@@ -35,6 +35,11 @@ class FakeHistory implements HistoryPort {
   back() {
     this.traverseNow(-1);
   }
+  /** A back the browser aims now at the entry below the current one, and reports when called. */
+  aimBack(): () => void {
+    const target = this.index - 1;
+    return () => this.traverseNow(target - this.index);
+  }
   private traverseNow(delta: number) {
     const target = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
     if (target === this.index) return;
@@ -202,6 +207,27 @@ describe("AppNavigator", () => {
     navigator.addBackHandler(navigator.getEntries()[0].id, () => {});
     await settle();
     expect(steps(() => void navigator.showOverlay(() => "dialog", { kind: "dialog" }))).toBe(1);
+  });
+
+  it("reads a back aimed before an opening's push and reported after it as one back", async () => {
+    start();
+    void navigator.pushNamed("/a");
+    void navigator.pushNamed("/b");
+    await settle();
+    const sheet = navigator.showOverlay(() => "sheet", { kind: "sheet" });
+    const report = history.aimBack();
+    await settle();
+    expect(history.length).toBe(4);
+    report();
+    expect(await sheet).toBeUndefined();
+    await settle();
+    expect(names()).toEqual(["/", "/a", "/b"]);
+    expect(history.length).toBe(3);
+    // the next backs are the browser's own again, one entry each
+    history.back();
+    await settle();
+    expect(names()).toEqual(["/", "/a"]);
+    expect(history.length).toBe(2);
   });
 
   it("keeps an overlay built ahead off the stack and out of history until it is shown", async () => {

@@ -123,6 +123,10 @@ export class AppNavigator {
   private reconciling = false;
   private reconcileQueued = false;
   private traversalDone: (() => void) | null = null;
+  // The mirror's length before a push that waited for the frame, while a back aimed before it may
+  // still be on its way (see `onTraversal`).
+  private pushedFrom: number | null = null;
+  private pushedFromTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** Connects the route table and (optionally) the window's history, and opens the first route. */
   start(options: {
@@ -153,6 +157,7 @@ export class AppNavigator {
     this.mirrored = [];
     this.traversalDone?.();
     this.traversalDone = null;
+    this.forgetPushedFrom();
     const open = [...this.entries, ...this.waiting];
     this.entries = [];
     this.waiting = [];
@@ -420,8 +425,13 @@ export class AppNavigator {
     this.reconcileQueued = true;
     afterNextPaint(() => {
       this.reconcileQueued = false;
-      void this.reconcile();
+      void this.reconcile(true);
     });
+  }
+
+  private forgetPushedFrom(): void {
+    clearTimeout(this.pushedFromTimer);
+    this.pushedFrom = null;
   }
 
   private readonly viewOf = (entry: Entry): NavEntry => {
@@ -446,8 +456,11 @@ export class AppNavigator {
     return { forvaneNav: this.session, index, slot };
   }
 
-  /** Brings history in line with the stack: back over what differs, then push what is missing. */
-  private async reconcile(): Promise<void> {
+  /**
+   * Brings history in line with the stack: back over what differs, then push what is missing.
+   * `late`: the stack changed a frame or more ago (an opening's push waited for the paint).
+   */
+  private async reconcile(late = false): Promise<void> {
     if (this.reconciling || !this.history) return;
     this.reconciling = true;
     try {
@@ -475,6 +488,11 @@ export class AppNavigator {
         if (this.mirrored.length > same) {
           await this.traverse(-(this.mirrored.length - same));
           continue;
+        }
+        if (late && wanted.length > same) {
+          this.forgetPushedFrom();
+          this.pushedFrom = same;
+          this.pushedFromTimer = setTimeout(() => this.forgetPushedFrom(), traversalTimeoutMs);
         }
         for (let i = same; i < wanted.length; i++) {
           history.pushState(this.stateFor(i, wanted[i]));
@@ -529,6 +547,8 @@ export class AppNavigator {
 
   private async onTraversal(state: unknown): Promise<void> {
     const before = this.mirrored.length;
+    const pushedFrom = this.pushedFrom;
+    this.forgetPushedFrom();
     this.adopt(state);
     const waiting = this.traversalDone;
     if (waiting) {
@@ -536,8 +556,12 @@ export class AppNavigator {
       waiting();
       return;
     }
-    // The user moved: each step back is one back action on the stack.
-    const steps = before - this.mirrored.length;
+    // The user moved: each step back is one back action on the stack. A back pressed while an
+    // opening's push waited for the frame is aimed at the entry below the one shown then, and the
+    // browser may deliver it after the push: counted from the push it would read as two steps and
+    // take the page under the overlay too. Counted from where the user stood, it is one.
+    let steps = before - this.mirrored.length;
+    if (pushedFrom !== null && this.mirrored.length < pushedFrom) steps = pushedFrom - this.mirrored.length;
     for (let i = 0; i < steps; i++) {
       if (!this.maybePop()) break;
     }
