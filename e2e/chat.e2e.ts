@@ -441,8 +441,18 @@ test("the chat screens in Arabic and in the dark look", async ({ page }) => {
   await expect(chat.getByText("See you! Write here if anything changes.")).toBeVisible();
   // the customer's own messages sit on the end side, which is the left in Arabic
   const own = row(chat, "Perfect, see you then.").locator("[data-own]");
-  const box = await own.locator("p").boundingBox();
-  expect(box && box.x + box.width / 2).toBeLessThan((page.viewportSize()?.width ?? 0) / 2);
+  // (read until the row is drawn and in place: the list draws the rows above the last one again as
+  // it measures them, and a box read once could find none)
+  const half = (page.viewportSize()?.width ?? 0) / 2;
+  await expect
+    .poll(async () => {
+      const box = await own
+        .locator("p")
+        .boundingBox({ timeout: 1000 })
+        .catch(() => null);
+      return box !== null && box.x + box.width / 2 < half;
+    })
+    .toBe(true);
   await shot(page, "conversation-ar-dark");
   const six = row(chat, "Before and after pictures");
   await reveal(chat, six);
