@@ -1,7 +1,6 @@
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import "./theme.css";
-import { SystemSettingsRepository } from "../data/repository/SystemSettingsRepository";
 import { installPlatformDialogs } from "../platform/platformDialogs";
 import { HolderRoot } from "../state/react";
 import { afterNextPaint, whenIdleAfterPaint } from "../utils/afterNextPaint";
@@ -10,6 +9,7 @@ import { SessionStore } from "../utils/sessionStore";
 import { AppRoot, loadLanguageTable, storedLocale } from "./AppRoot";
 import { appHolderResolver } from "./holders";
 import { browserHistory, rootNavigator } from "./navigator";
+import { boxesOpened } from "./firstTrips";
 import { AppRoutes } from "./routes";
 import { buildStartupErrorView, StartupErrorBoundary } from "./StartupErrorBoundary";
 import { installTestHooks } from "./testHooks";
@@ -28,18 +28,9 @@ function lockPortrait(): void {
 export async function appMain(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) return;
-  // The first frame waits for the boxes: their first trip to the database leaves before anything
-  // else of the start is done, so the rest of it is done while the database answers.
-  const boxesOpened = SessionStore.openBoxes();
-  // Its failure is reported where it is awaited below.
-  boxesOpened.catch(() => {});
-  // The first backend request leaves with the first script; the splash takes over its reply.
-  SystemSettingsRepository.startEarly();
   const root = createRoot(container);
   try {
-    // Most starts are in English (index.html carries its table): it is read while the boxes open,
-    // and is simply not used when another language is stored.
-    void loadLanguageTable("en").catch(() => {});
+    // The first frame waits for the boxes, which began to open with the first script.
     await boxesOpened;
 
     // The first frame is drawn in the stored language, so its table is loaded before the root.
