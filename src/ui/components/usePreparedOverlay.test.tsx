@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "../../app/navigator";
 import { NavigatorHost } from "../../app/NavigatorHost";
@@ -82,6 +82,15 @@ function ChoiceOpener() {
   );
 }
 
+/** Notes, in the commit that draws it, how many copies are built ahead. */
+let preparedInCommit = -1;
+function SeenInCommit() {
+  useLayoutEffect(() => {
+    preparedInCommit = navigator.getPrepared().length;
+  }, []);
+  return null;
+}
+
 afterEach(() => {
   cleanup();
   navigator.stop();
@@ -146,8 +155,19 @@ describe("usePreparedOverlay", () => {
     // A page that never paints.
     vi.stubGlobal("requestAnimationFrame", () => 1);
     vi.stubGlobal("cancelAnimationFrame", () => {});
-    navigator.start({ routeFactory: () => <Opener soon="at once" />, initialRoute: "/form" });
+    // In the commit that draws the caller, not in its passive effects (a busy page runs those late).
+    preparedInCommit = -1;
+    navigator.start({
+      routeFactory: () => (
+        <>
+          <Opener soon="at once" />
+          <SeenInCommit />
+        </>
+      ),
+      initialRoute: "/form",
+    });
     render(<NavigatorHost navigator={navigator} />);
+    expect(preparedInCommit).toBe(1);
     expect(navigator.getPrepared()).toHaveLength(1);
     await waitFor(() => expect(built()).toBe(true));
   });

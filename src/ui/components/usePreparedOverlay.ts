@@ -1,4 +1,4 @@
-import { type DependencyList, useCallback, useEffect, useRef } from "react";
+import { type DependencyList, useCallback, useLayoutEffect, useRef } from "react";
 import type { PreparedOverlay } from "../../app/navigator";
 import { afterNextPaint, whenIdleAfterPaint } from "../../utils/afterNextPaint";
 
@@ -29,8 +29,9 @@ export function usePreparedOverlay<R>(
   // again (a tab of rows) inside the tap that closed it.
   const buildAgain = useRef<(() => void) | null>(null);
 
-  // Built again when the caller's values change.
-  useEffect(() => {
+  // Built again when the caller's values change. A layout effect: "at once" is in the commit that
+  // draws the caller, where a busy page's passive effects ran a long while after its first paint.
+  useLayoutEffect(() => {
     if (!ahead) return;
     let made: PreparedOverlay<R> | null = null;
     let cancel = () => {};

@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { rootNavigator } from "../../../app/navigator";
 import { RouteNames } from "../../../app/routeNames";
 import type { BookedServiceModel } from "../../../data/model/BookedServiceModel";
@@ -246,7 +246,8 @@ function ReviewSheetAhead({
 }) {
   const lines = booking.services ?? [];
   const [sheets, setSheets] = useState<ReviewSheets | null>(loadedSheets);
-  useEffect(() => {
+  // In the commit that draws the page: its passive effects ran a long while after its first paint.
+  useLayoutEffect(() => {
     if (sheets) return;
     let live = true;
     // Asked for as the page opens (fetching it costs the page nothing: the service worker has it),
@@ -274,7 +275,7 @@ function ReviewSheetAhead({
     sheets !== null && likelyLine !== undefined,
     "at once",
   );
-  useEffect(() => {
+  useLayoutEffect(() => {
     opener.current = sheets ? (index) => (index === likely ? openLikely : undefined) : null;
     return () => {
       opener.current = null;
