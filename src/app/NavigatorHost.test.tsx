@@ -37,6 +37,15 @@ function Dialog({ children }: { children: ReactNode }) {
 
 let navigator: AppNavigator;
 
+/** An overlay's content that notes when its effects run. */
+const heldMounts: string[] = [];
+function Held() {
+  useEffect(() => {
+    heldMounts.push("effect");
+  }, []);
+  return <Dialog>ahead</Dialog>;
+}
+
 /** Back pressed in the same commit that puts a back handler in force, before any passive effect. */
 const backsTaken: string[] = [];
 function Guarded({ on }: { on: boolean }) {
@@ -172,6 +181,29 @@ describe("NavigatorHost", () => {
     act(() => void navigator.pushNamed("/second"));
     await waitFor(() => expect(screen.getByRole("heading", { name: "/second" })).toHaveFocus());
     expect(document.querySelector("[inert]")).toBeNull();
+  });
+
+  it("lays out an overlay built ahead once idle, unreachable and holding its effects, and shows that layout in one commit", async () => {
+    heldMounts.length = 0;
+    let ahead: ReturnType<AppNavigator["prepareOverlay"]> | undefined;
+    act(() => {
+      ahead = navigator.prepareOverlay(() => <Held />, { kind: "sheet" });
+    });
+    const frame = () => document.querySelector<HTMLElement>('[data-kind="sheet"]');
+    await waitFor(() => expect(frame()?.hasAttribute("data-ahead")).toBe(true));
+    const copy = frame() as HTMLElement;
+    // drawn (its display given back) but neither reachable nor running
+    expect(copy.style.display).toBe("");
+    expect(copy.hasAttribute("inert")).toBe(true);
+    expect(copy.getAttribute("aria-hidden")).toBe("true");
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(heldMounts).toEqual([]);
+    act(() => void ahead?.show());
+    expect(frame()).toBe(copy);
+    expect(copy.hasAttribute("data-ahead")).toBe(false);
+    expect(copy.hasAttribute("inert")).toBe(false);
+    expect(screen.getByRole("dialog")).toHaveTextContent("ahead");
+    expect(heldMounts).toEqual(["effect"]);
   });
 
   it("tells an entry's content whether the entry is on top, as what covers it opens and closes", () => {

@@ -8,13 +8,14 @@ import {
   type RefObject,
   useContext,
   useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
   useSyncExternalStore,
 } from "react";
-import { afterNextPaint } from "../utils/afterNextPaint";
+import { afterNextPaint, whenIdleAfterPaint } from "../utils/afterNextPaint";
 import { ShownScope } from "../utils/shownScope";
 import { useEntryFocus } from "./entryFocus";
 import { type AppNavigator, type NavEntry, rootNavigator } from "./navigator";
@@ -91,6 +92,8 @@ export function NavigatorHost({ navigator = rootNavigator }: { navigator?: AppNa
     const gone = new Set(leaving);
     return afterNextPaint(() => setSeen((s) => ({ ...s, leaving: s.leaving.filter((e) => !gone.has(e)) })));
   }, [leaving]);
+  const host = useId();
+  useLayAhead(prepared, host);
   const draw = (entry: NavEntry, isTop: boolean, shown: boolean) => (
     <Entry
       key={entry.id}
@@ -100,6 +103,7 @@ export function NavigatorHost({ navigator = rootNavigator }: { navigator?: AppNa
       shown={shown}
       elements={elements}
       byKey={byKey}
+      host={host}
     />
   );
   // One list, so that an overlay built ahead keeps its DOM when it moves onto the stack.
@@ -111,6 +115,56 @@ export function NavigatorHost({ navigator = rootNavigator }: { navigator?: AppNa
     }),
     ...[...prepared, ...leaving].map((entry) => overlay(entry, draw(entry, false, false), false)),
   ];
+}
+
+const entryKey = (host: string, id: number) => `${host}${id}`;
+
+/**
+ * Lays out each overlay built ahead once React has drawn it and the page is idle, still hidden,
+ * so that showing it is one style pass over it and no layout: shown from the `display: none` of
+ * its `Activity`, a sheet's first style and layout took 30-45 ms of its opening tap at 4x CPU. Its
+ * `Activity` stays hidden (its effects wait for the showing), and only its display is given back;
+ * the copy stays invisible and unreachable (`inert`, `aria-hidden`, `visibility: hidden`) and
+ * plays no animation until it is shown (`data-ahead`, taken off by `Entry` in the commit that
+ * shows it).
+ */
+function useLayAhead(prepared: readonly NavEntry[], host: string): void {
+  const latest = useRef(prepared);
+  latest.current = prepared;
+  const asked = useRef(new Map<number, () => void>());
+  useEffect(() => {
+    const waiting = asked.current;
+    for (const [id, cancel] of waiting)
+      if (!prepared.some((e) => e.id === id)) {
+        cancel();
+        waiting.delete(id);
+      }
+    for (const entry of prepared) {
+      if (waiting.has(entry.id)) continue;
+      let tries = 0;
+      const layOut = () => {
+        if (!latest.current.includes(entry)) return;
+        const element = document.querySelector<HTMLElement>(`[data-entry="${entryKey(host, entry.id)}"]`);
+        // (not drawn yet: React draws a hidden copy at its lowest priority)
+        if (!element) {
+          if (++tries < 10) waiting.set(entry.id, whenIdleAfterPaint(layOut));
+          return;
+        }
+        if (element.getAttribute("aria-hidden") !== "true") return;
+        element.setAttribute("inert", "");
+        element.setAttribute("data-ahead", "");
+        element.style.removeProperty("display");
+      };
+      waiting.set(entry.id, whenIdleAfterPaint(layOut));
+    }
+  }, [prepared, host]);
+  useEffect(() => {
+    const waiting = asked.current;
+    return () => {
+      for (const cancel of waiting.values()) cancel();
+      waiting.clear();
+    };
+  }, []);
 }
 
 /**
@@ -138,6 +192,7 @@ const Entry = memo(function Entry({
   shown,
   elements,
   byKey,
+  host,
 }: {
   entry: NavEntry;
   navigator: AppNavigator;
@@ -146,6 +201,8 @@ const Entry = memo(function Entry({
   elements: Map<number, HTMLElement>;
   /** Whether the last input was a key. */
   byKey: RefObject<boolean>;
+  /** Tells this host's elements from another's. */
+  host: string;
 }) {
   const handle = useRef<EntryHandle | null>(null);
   if (handle.current?.entry !== entry || handle.current.navigator !== navigator)
@@ -174,6 +231,11 @@ const Entry = memo(function Entry({
   useLayoutEffect(() => {
     const element = elements.get(id);
     if (!element) return;
+    // A copy laid out ahead (`useLayAhead`) is live and plays its opening from this commit on.
+    if (shown && element.hasAttribute("data-ahead")) {
+      element.removeAttribute("data-ahead");
+      element.removeAttribute("inert");
+    }
     const live = () => element.removeAttribute("inert");
     if (!shown) return live();
     if (!isTop) return afterNextPaint(() => element.setAttribute("inert", ""));
@@ -188,6 +250,7 @@ const Entry = memo(function Entry({
       className={entry.kind === "page" ? styles.page : styles.overlay}
       data-kind={entry.kind}
       data-route={entry.name ?? undefined}
+      data-entry={entryKey(host, id)}
       hidden={!shown}
       aria-hidden={shown ? undefined : true}
       // The barrier's light blur of what lies under a dialog or sheet is a backdrop filter in this
