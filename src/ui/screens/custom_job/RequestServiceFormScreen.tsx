@@ -64,7 +64,10 @@ export function RequestServiceFormScreen({ now = () => new Date() }: RequestServ
   const [sent, setSent] = useState(false);
   const running = useRef(false);
 
-  const showPicker = usePreparedOverlay(() => prepareCategoryPicker(category), [category]);
+  // The category is the form's first field, often tapped as soon as the page shows: its picker is
+  // asked for as the page is drawn rather than at the page's first idle moment, which came after
+  // that tap at 4x CPU (the tap then built the whole picker).
+  const showPicker = usePreparedOverlay(() => prepareCategoryPicker(category), [category], true, "at once");
   const openCategoryPicker = async () => {
     const result = await showPicker();
     if (!result) return;
