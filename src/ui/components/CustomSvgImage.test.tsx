@@ -31,6 +31,21 @@ describe("tinted pictures", () => {
     expect(symbol?.querySelector('path[fill="none"]')).not.toBeNull();
   });
 
+  it.each([
+    ["a plain picture", '<path d="M0 0h9v9z"/>', "none"],
+    [
+      "a clipped one",
+      '<clipPath id="c"><rect width="9" height="9"/></clipPath><path clip-path="url(#c)" d="M0 0"/>',
+      "",
+    ],
+  ])("keep %s in a sprite that is rendered only when a part refers to another", (_, shapes, display) => {
+    const symbol = addSymbol(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 9 9">${shapes}</svg>`);
+    const sprite = document.getElementById(symbol?.id ?? "")?.parentElement;
+    expect(sprite?.localName).toBe("svg");
+    expect(sprite?.getAttribute("aria-hidden")).toBe("true");
+    expect(sprite?.style.display).toBe(display);
+  });
+
   it.each(["not a picture", "<html><body></body></html>", ""])("refuse a file that is no SVG: %j", (text) => {
     expect(addSymbol(text)).toBeNull();
   });

@@ -23,7 +23,7 @@ export interface TintedSymbol {
 const ready = new Map<string, TintedSymbol | null>();
 const loading = new Map<string, Promise<TintedSymbol | null>>();
 const keyOf = (url: string, tinted: boolean) => `${tinted ? "tinted" : "own"} ${url}`;
-let sprite: SVGSVGElement | null = null;
+const sprites = new Map<boolean, SVGSVGElement>();
 const ownAssets = new Map<string, boolean>();
 let count = 0;
 
@@ -151,19 +151,32 @@ export function addSymbol(text: string, tinted = true): TintedSymbol | null {
   // An SVG fills with black unless told otherwise: that black takes the tint as well.
   if (tinted && !symbol.hasAttribute("fill")) symbol.setAttribute("fill", "currentColor");
   for (const child of [...root.childNodes]) symbol.appendChild(document.importNode(child, true));
-  spriteElement().appendChild(symbol);
+  spriteElement(symbol.querySelector("[id]") === null).appendChild(symbol);
   return { id, viewBox };
 }
 
-function spriteElement(): SVGSVGElement {
-  if (sprite?.isConnected) return sprite;
-  sprite = document.createElementNS(svgNs, "svg");
+/**
+ * The sprite of `plain` symbols (no part that another refers to) is not rendered (display: none):
+ * a `<use>` draws its own copy of a symbol all the same, and a change every element inherits (a
+ * language's `lang` and `dir` on <html>) then restyles and lays out none of them, where they were
+ * a third of the elements a switch on the profile tab restyled. A symbol with parts referred to
+ * (a clip path, a mask, a gradient) lies in a rendered sprite: the browser does not follow such a
+ * reference into a sprite that is not rendered (the flags lost their clipped corners).
+ */
+function spriteElement(plain: boolean): SVGSVGElement {
+  const known = sprites.get(plain);
+  if (known?.isConnected) return known;
+  const sprite = document.createElementNS(svgNs, "svg");
   sprite.setAttribute("aria-hidden", "true");
   sprite.setAttribute("width", "0");
   sprite.setAttribute("height", "0");
-  sprite.style.position = "absolute";
-  sprite.style.overflow = "hidden";
-  sprite.style.pointerEvents = "none";
+  if (plain) sprite.style.display = "none";
+  else {
+    sprite.style.position = "absolute";
+    sprite.style.overflow = "hidden";
+    sprite.style.pointerEvents = "none";
+  }
   document.body.appendChild(sprite);
+  sprites.set(plain, sprite);
   return sprite;
 }
