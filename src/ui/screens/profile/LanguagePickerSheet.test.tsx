@@ -5,8 +5,13 @@ import { LanguageController } from "../../../state/LanguageController";
 import { HolderScope } from "../../../state/react";
 import { assetUrl } from "../../../utils/assetUrl";
 import { AppConstants } from "../../../utils/constants";
-import { readyTintedSymbol } from "../../components/tintedSymbols";
+import { drawAsBitmap } from "../../components/KitIcons";
 import { useLanguagePickerPrepared } from "./LanguagePickerSheet";
+
+vi.mock("../../components/KitIcons", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../components/KitIcons")>()),
+  drawAsBitmap: vi.fn(() => Promise.resolve()),
+}));
 
 function ProfilePage() {
   const page = useRef<HTMLDivElement>(null);
@@ -53,9 +58,10 @@ describe("useLanguagePickerPrepared", () => {
     rerender(tab(false));
     await settle();
     expect(prepare).toHaveBeenCalledTimes(1);
-    // The flags are read too, so the sheet draws them inline from its first frame.
-    for (const language of AppConstants.languageList)
-      await vi.waitFor(() => expect(readyTintedSymbol(assetUrl(language.imagePath), false)).toBeTruthy());
+    // The flags are drawn too, as the bitmaps the sheet's boxes show from its first frame.
+    expect(vi.mocked(drawAsBitmap).mock.calls.map((call) => call[1])).toEqual(
+      AppConstants.languageList.map((language) => assetUrl(language.imagePath)),
+    );
     // And the faces of each script family, plain and bold (the first page in a language has both).
     const loaded = fontLoad.mock.calls.map((call: unknown[]) => call[0]);
     for (const family of ['"Noto Sans Devanagari"', '"Noto Sans Arabic"'])

@@ -8,10 +8,9 @@ import { AppConstants } from "../../../utils/constants";
 import { BottomSheetFrame } from "../../components/BottomSheetFrame";
 import { CustomDivider } from "../../components/CustomDivider";
 import { CustomInkWell } from "../../components/CustomInkWell";
-import { CustomSvgImage } from "../../components/CustomSvgImage";
 import { CustomText } from "../../components/CustomText";
+import { drawAsBitmap } from "../../components/KitIcons";
 import { UiUtils } from "../../components/uiUtils";
-import { loadTintedSymbol } from "../../components/tintedSymbols";
 import { useCloseEntry } from "../../components/useCloseEntry";
 import styles from "./LanguagePickerSheet.module.css";
 
@@ -35,7 +34,7 @@ export function LanguagePickerSheet() {
                 close();
               }}
             >
-              <CustomSvgImage imagePath={language.imagePath} width={36} height={24} inline />
+              <span className={styles.flag} data-flag={language.languageCode} />
               <CustomText
                 text={language.languageName}
                 fontSize={16}
@@ -52,21 +51,29 @@ export function LanguagePickerSheet() {
 }
 
 let prepared = false;
+/** The flags' width in CSS pixels (LanguagePickerSheet.module.css). */
+const flagWidth = 36;
 
 /**
  * Readies, once, what the picker is the first to use: the languages' tables, the fonts of their
  * names (each written in its own script) and the flags. Otherwise the sheet's first frame fetches
  * and shapes its names with fonts never used before (a layout about twice as long), the tap that
  * opens it asks for the flags' files, and the tap that chooses asks for its language file. The
- * flags are drawn inline, a few shapes in the page's own paint: as SVG pictures, each one ready
- * for the first frame had its own document painted in it (5–8 ms each at 4x CPU).
+ * flags are bitmaps drawn once, each the background of one box: as SVG pictures, each one ready
+ * for the first frame had its own document painted in it (5–8 ms each at 4x CPU), and drawn
+ * inline, their shapes were half the elements each opening of the sheet restyled.
  */
 function prepareLanguagePicker(languages: LanguageController): void {
   if (prepared) return;
   prepared = true;
   languages.prepareLanguages();
+  const flagPixels = Math.ceil(flagWidth * (window.devicePixelRatio || 1));
   for (const language of AppConstants.languageList)
-    void loadTintedSymbol(assetUrl(language.imagePath), false);
+    void drawAsBitmap(
+      `.${styles.flag}[data-flag="${language.languageCode}"]`,
+      assetUrl(language.imagePath),
+      flagPixels,
+    );
   // Each family of the stack on its own: the faces cover every character as far as the browser
   // can tell before it has them, so a load of the whole stack would stop at its first family,
   // while shaping the names falls through to the script families behind it. Bold too: the first
