@@ -123,6 +123,15 @@ describe("nextRange", () => {
       r(4, 15),
     ],
     ["all wanted rows drawn: nothing changes", r(4, 16), r(7, 14), r(4, 16), true, r(4, 16)],
+    [
+      "nothing to add: the row just past the wanted run stays until a row is added",
+      r(0, 12),
+      r(3, 10),
+      r(1, 12),
+      true,
+      r(0, 12),
+    ],
+    ["nothing to add: rows further past it are dropped", r(0, 12), r(4, 10), r(2, 12), true, r(1, 12)],
     ["a list that shrank under the view: the wanted rows", r(40, 50), r(2, 8), r(0, 11), true, r(0, 11)],
     [
       "the view overtook the rows ahead: only the rows it shows",

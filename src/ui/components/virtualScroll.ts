@@ -8,8 +8,9 @@ export interface RowRange {
 
 /**
  * The rows to draw next, from those drawn now: rows the view shows and lacks are all drawn at once
- * (the first screen, a jump, a new list), rows beyond the wanted run are dropped, and of the rows
- * ahead that are wanted only one more is added, on the side the view moves to. A frame of a scroll
+ * (the first screen, a jump, a new list), rows beyond the wanted run are dropped (the one just past
+ * it with the next row added), and of the rows ahead that are wanted only one more is added, on the
+ * side the view moves to. A frame of a scroll
  * then lays out and paints one new row at most, and the run ahead has it ready before it shows.
  * A view that overtook the run ahead (rows slower to draw than the scroll) gets only the rows it
  * shows, not the whole run ahead at once: the catching up stays a row or two per frame.
@@ -25,6 +26,13 @@ export function nextRange(drawn: RowRange, visible: RowRange, wanted: RowRange, 
   const earlier = start > wanted.start;
   if (later && (forward || !earlier)) end += 1;
   else if (earlier) start -= 1;
+  else {
+    // Nothing to add: the row just past the wanted run stays until a row is added, so that a row
+    // leaving and a row coming make one commit, one paint and one layerizing of the list, not two.
+    const keepStart = Math.max(drawn.start, wanted.start - 1);
+    const keepEnd = Math.min(drawn.end, wanted.end + 1);
+    return { start: Math.min(keepStart, start), end: Math.max(keepEnd, end) };
+  }
   return { start, end };
 }
 
