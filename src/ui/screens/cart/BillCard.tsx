@@ -1,3 +1,4 @@
+import { memo } from "react";
 import type { Bill } from "../../../state/orderSource";
 import { StringExtensions } from "../../../utils/stringExtensions";
 import { useTranslate } from "../../../utils/useTranslate";
@@ -8,7 +9,7 @@ import { BillSummaryRow } from "./BillSummaryRow";
 const price = (text: string) => StringExtensions.formatPrice(text);
 
 /** What the order costs: its lines, the sub-total, discount and visiting charges, and the total. */
-export function BillCard({ bill }: { bill: Bill }) {
+export const BillCard = memo(function BillCard({ bill }: { bill: Bill }) {
   const translate = useTranslate();
   return (
     <section className={styles.card} aria-label={translate("totalAmount")}>
@@ -60,4 +61,4 @@ export function BillCard({ bill }: { bill: Bill }) {
       />
     </section>
   );
-}
+});

@@ -1,4 +1,15 @@
-import { Activity, type ReactNode, useEffect, useId, useMemo, useState, useSyncExternalStore } from "react";
+import {
+  Activity,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { rootNavigator } from "../../../app/navigator";
 import { RouteNames } from "../../../app/routeNames";
 import type { AddressModel } from "../../../data/model/AddressModel";
@@ -147,7 +158,6 @@ function Checkout({ source, ...route }: SourcedProps) {
   const [instructions, setInstructions] = useState("");
   const [appliedPromocode, setAppliedPromocode] = useState<PromoCodeModel>();
   const [discount, setDiscount] = useState("0");
-  const notesId = useId();
 
   const atStore = deliveryOption === "atStore";
   const storeAllowed = source.isAtStoreAvailable();
@@ -160,7 +170,8 @@ function Checkout({ source, ...route }: SourcedProps) {
   const serviceAddressId = selectedAddressId ?? defaultAddressId(addresses);
   const selectedAddress: AddressModel | undefined =
     serviceAddressId === undefined ? undefined : addresses.find((a) => a.id === serviceAddressId);
-  const bill = source.bill(atStore, discount);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the order's snapshot stands for what the bill is read from
+  const bill = useMemo(() => source.bill(atStore, discount), [source, atStore, discount, ordered]);
   const showPaymentOptions =
     (payLaterAllowed && onlineAllowed) || (onlineAllowed && settings.hasMultipleOnlineGateways());
   // No method this order could be paid with: said on the page, and checked again before placing.
@@ -185,15 +196,21 @@ function Checkout({ source, ...route }: SourcedProps) {
       route.customJobRequestId,
     ],
   );
-  const openSlotSheet = async () => {
+  // The page's handlers keep their identity from one drawing to the next, so that a choice draws
+  // again only the parts that show it: the place of service drew the whole page (the address strip,
+  // the notes, every tile) inside its tap.
+  const openSlotSheet = useCallback(async () => {
     const result = await showSlotSheet();
     if (result?.isSaved !== true) return;
     setSelectedDate(DateHelpers.toBackendDate(result.selectedDate));
     setSelectedTime(result.selectedTime);
     setSlotMessage(result.message);
-  };
+  }, [showSlotSheet]);
 
-  const openPromoCodes = async () => {
+  // The promo page opens for the place chosen when it is tapped.
+  const atStoreNow = useRef(atStore);
+  atStoreNow.current = atStore;
+  const openPromoCodes = useCallback(async () => {
     if (route.providerId === "0") {
       UiUtils.showMessage(translate("somethingWentWrong"), ToastKind.warning);
       return;
@@ -201,33 +218,56 @@ function Checkout({ source, ...route }: SourcedProps) {
     const result = await rootNavigator.pushNamed(RouteNames.promocodeScreen, {
       isFrom: route.isFrom,
       providerID: route.providerId,
-      isAtStoreOptionSelected: atStore ? "1" : "0",
+      isAtStoreOptionSelected: atStoreNow.current ? "1" : "0",
     });
     if (!isPromoResult(result)) return;
     setDiscount(result.discount);
     setAppliedPromocode(result.appliedPromocode);
-  };
+  }, [route.providerId, route.isFrom, translate]);
+  const removePromoCode = useCallback(() => {
+    setDiscount("0");
+    setAppliedPromocode(undefined);
+  }, []);
 
-  const choosePayment = (type: string) => {
+  const chooseDelivery = useCallback((value: string) => setDeliveryOption(value as DeliveryOption), []);
+  const choosePayment = useCallback((type: string) => {
     setPaymentType(type);
     setButtonLabel(type === "cod" ? tk("bookService") : tk("makePayment"));
-  };
+  }, []);
+  const paymentFailed = useCallback(() => setButtonLabel(tk("rePayment")), []);
 
-  const scheduled = selectedDate !== undefined && selectedTime !== undefined;
-  const choices: CheckoutChoices = {
-    deliveryOption,
-    paymentType,
-    selectedDate,
-    selectedTime,
-    selectedAddress,
-    orderNote: instructions,
-    promoCodeId: appliedPromocode?.id,
-    discount,
-  };
+  const choices: CheckoutChoices = useMemo(
+    () => ({
+      deliveryOption,
+      paymentType,
+      selectedDate,
+      selectedTime,
+      selectedAddress,
+      orderNote: instructions,
+      promoCodeId: appliedPromocode?.id,
+      discount,
+    }),
+    [
+      deliveryOption,
+      paymentType,
+      selectedDate,
+      selectedTime,
+      selectedAddress,
+      instructions,
+      appliedPromocode,
+      discount,
+    ],
+  );
+  const appBar = useMemo(() => UiUtils.buildAppBar(route.companyName), [route.companyName]);
+  const { isFrom, providerId, orderID, customJobRequestId } = route;
+  const orderRoute = useMemo(
+    () => ({ isFrom, providerId, orderID, customJobRequestId }),
+    [isFrom, providerId, orderID, customJobRequestId],
+  );
 
   return (
     <div className={styles.page}>
-      {UiUtils.buildAppBar(route.companyName)}
+      {appBar}
       <div className={styles.scroll}>
         <div className={styles.content}>
           {storeAllowed && doorstepAllowed && (
@@ -246,79 +286,29 @@ function Checkout({ source, ...route }: SourcedProps) {
                       isFirst={i === 0}
                       isLast={i === deliveryOptions.length - 1}
                       tintImage
-                      onChanged={(value) => setDeliveryOption(value as DeliveryOption)}
+                      onChanged={chooseDelivery}
                     />
                   ))}
                 </div>
               )}
             </Section>
           )}
-          <Section title={tk("scheduleDateAndTime")}>
-            <CheckoutActionTile
-              image="assets/images/ic_calendar.svg"
-              title={
-                scheduled
-                  ? `${StringExtensions.formatDate(selectedDate)}, ${StringExtensions.formatTimeText(selectedTime)}`
-                  : tk("selectDate")
-              }
-              subtitle={
-                !scheduled
-                  ? tk("scheduleOnYourPreferDateAndTime")
-                  : slotMessage
-                    ? tk("orderWillBeScheduledForTheMultipleDays")
-                    : ""
-              }
-              isSelected={scheduled}
-              onTap={() => void openSlotSheet()}
-            />
-          </Section>
+          <ScheduleSection
+            selectedDate={selectedDate}
+            selectedTime={selectedTime}
+            slotMessage={slotMessage}
+            onOpen={openSlotSheet}
+          />
           {doorstepAllowed && (
             // Kept while "at the store" is chosen, hidden (and its effects stopped), so that choosing
             // "at your home" again shows it instead of building it once more inside the tap.
             <Activity mode={atStore ? "hidden" : "visible"}>
-              <Section title={tk("serviceAddress")}>
-                <CheckoutAddressStrip selectedAddressId={serviceAddressId} onSelect={setSelectedAddressId} />
-              </Section>
+              <AddressSection selectedAddressId={serviceAddressId} onSelect={setSelectedAddressId} />
             </Activity>
           )}
-          <Section title={tk("writeInstructionsForProvider")} titleId={notesId}>
-            <textarea
-              className={styles.notes}
-              rows={4}
-              aria-labelledby={notesId}
-              placeholder={translate("writeDescriptionForProvider")}
-              value={instructions}
-              onChange={(event) => setInstructions(event.target.value)}
-              dir="auto"
-            />
-          </Section>
+          <NotesSection value={instructions} onChange={setInstructions} />
           {source.takesPromoCodes && (
-            <Section title={tk("saveExtra")}>
-              <CheckoutActionTile
-                image="assets/images/discount.svg"
-                title={tk("applyCoupon")}
-                subtitle={
-                  appliedPromocode
-                    ? `${appliedPromocode.promoCode ?? ""} ${translate("applied")}`
-                    : tk("applyCouponAndGetExtraDiscount")
-                }
-                onTap={() => void openPromoCodes()}
-                trailing={
-                  appliedPromocode ? (
-                    <button
-                      type="button"
-                      className={styles.remove}
-                      onClick={() => {
-                        setDiscount("0");
-                        setAppliedPromocode(undefined);
-                      }}
-                    >
-                      {translate("remove")}
-                    </button>
-                  ) : undefined
-                }
-              />
-            </Section>
+            <PromoSection applied={appliedPromocode} onOpen={openPromoCodes} onRemove={removePromoCode} />
           )}
           {(showPaymentOptions || noUsableMethod) && (
             <Section title={tk("paymentOptions")}>
@@ -353,11 +343,11 @@ function Checkout({ source, ...route }: SourcedProps) {
       </div>
       <div className={styles.bottom} data-toast-clearance>
         <PlaceOrderButton
-          route={route}
+          route={orderRoute}
           source={source}
           choices={choices}
           buttonLabel={buttonLabel}
-          onPaymentFailed={() => setButtonLabel(tk("rePayment"))}
+          onPaymentFailed={paymentFailed}
         />
       </div>
       {deleteState instanceof DeleteAddressInProgress && (
@@ -368,6 +358,112 @@ function Checkout({ source, ...route }: SourcedProps) {
     </div>
   );
 }
+
+const ScheduleSection = memo(function ScheduleSection({
+  selectedDate,
+  selectedTime,
+  slotMessage,
+  onOpen,
+}: {
+  selectedDate: string | undefined;
+  selectedTime: string | undefined;
+  slotMessage: string | undefined;
+  onOpen: () => Promise<void>;
+}) {
+  const scheduled = selectedDate !== undefined && selectedTime !== undefined;
+  return (
+    <Section title={tk("scheduleDateAndTime")}>
+      <CheckoutActionTile
+        image="assets/images/ic_calendar.svg"
+        title={
+          scheduled
+            ? `${StringExtensions.formatDate(selectedDate)}, ${StringExtensions.formatTimeText(selectedTime)}`
+            : tk("selectDate")
+        }
+        subtitle={
+          !scheduled
+            ? tk("scheduleOnYourPreferDateAndTime")
+            : slotMessage
+              ? tk("orderWillBeScheduledForTheMultipleDays")
+              : ""
+        }
+        isSelected={scheduled}
+        onTap={() => void onOpen()}
+      />
+    </Section>
+  );
+});
+
+const AddressSection = memo(function AddressSection({
+  selectedAddressId,
+  onSelect,
+}: {
+  selectedAddressId: string | undefined;
+  onSelect: (addressId: string | undefined) => void;
+}) {
+  return (
+    <Section title={tk("serviceAddress")}>
+      <CheckoutAddressStrip selectedAddressId={selectedAddressId} onSelect={onSelect} />
+    </Section>
+  );
+});
+
+const NotesSection = memo(function NotesSection({
+  value,
+  onChange,
+}: {
+  value: string;
+  onChange: (value: string) => void;
+}) {
+  const translate = useTranslate();
+  const notesId = useId();
+  return (
+    <Section title={tk("writeInstructionsForProvider")} titleId={notesId}>
+      <textarea
+        className={styles.notes}
+        rows={4}
+        aria-labelledby={notesId}
+        placeholder={translate("writeDescriptionForProvider")}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        dir="auto"
+      />
+    </Section>
+  );
+});
+
+const PromoSection = memo(function PromoSection({
+  applied,
+  onOpen,
+  onRemove,
+}: {
+  applied: PromoCodeModel | undefined;
+  onOpen: () => Promise<void>;
+  onRemove: () => void;
+}) {
+  const translate = useTranslate();
+  return (
+    <Section title={tk("saveExtra")}>
+      <CheckoutActionTile
+        image="assets/images/discount.svg"
+        title={tk("applyCoupon")}
+        subtitle={
+          applied
+            ? `${applied.promoCode ?? ""} ${translate("applied")}`
+            : tk("applyCouponAndGetExtraDiscount")
+        }
+        onTap={() => void onOpen()}
+        trailing={
+          applied ? (
+            <button type="button" className={styles.remove} onClick={onRemove}>
+              {translate("remove")}
+            </button>
+          ) : undefined
+        }
+      />
+    </Section>
+  );
+});
 
 function isPromoResult(value: unknown): value is { discount: string; appliedPromocode: PromoCodeModel } {
   if (typeof value !== "object" || value === null) return false;

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { memo, useRef, useState } from "react";
 import { rootNavigator } from "../../../app/navigator";
 import { RouteNames } from "../../../app/routeNames";
 import type { AddressModel } from "../../../data/model/AddressModel";
@@ -70,7 +70,7 @@ export interface PlaceOrderButtonProps {
  * provider's availability there and the slot, in this order; then places the order and has it paid.
  * One tap sequence places at most one order: taps are ignored until the sequence has ended.
  */
-export function PlaceOrderButton({
+export const PlaceOrderButton = memo(function PlaceOrderButton({
   route,
   source,
   choices,
@@ -288,4 +288,4 @@ export function PlaceOrderButton({
       />
     </>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useId } from "react";
+import { memo, useId } from "react";
 import { useTranslate } from "../../../utils/useTranslate";
 import { CustomSvgImage } from "../../components/CustomSvgImage";
 import { CustomText } from "../../components/CustomText";
@@ -26,7 +26,7 @@ export interface SelectableOptionTileProps {
  * One choice of a group (the place of service, a payment method): a row with a picture, a title,
  * a one-line description and the radio at its end. Choosing the chosen tile again does nothing.
  */
-export function SelectableOptionTile({
+export const SelectableOptionTile = memo(function SelectableOptionTile({
   image,
   title,
   description,
@@ -80,4 +80,4 @@ export function SelectableOptionTile({
       />
     </label>
   );
-}
+});
