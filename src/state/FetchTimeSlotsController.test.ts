@@ -53,4 +53,23 @@ describe("FetchTimeSlotsController", () => {
     await monday;
     expect((holder.state as FetchTimeSlotsSuccess).message).toBe("tuesday");
   });
+
+  it("with a moment to wait for, shows the loading at once and asks only for the day still wanted then", async () => {
+    const { repository, calls } = fakeRepository();
+    const holder = new FetchTimeSlotsController(repository);
+    let send = () => {};
+    const moment = new Promise<void>((resolve) => {
+      send = resolve;
+    });
+    const monday = holder.fetchTimeSlots("", 3, new Date(2030, 0, 7), moment);
+    expect(holder.state).toBeInstanceOf(FetchTimeSlotsInProgress);
+    expect(calls).toHaveLength(0);
+    const tuesday = holder.fetchTimeSlots("", 3, new Date(2030, 0, 8), moment);
+    send();
+    await monday;
+    expect(calls.map((c) => c.date)).toEqual(["2030-01-08"]);
+    calls[0].resolve(answer("tuesday"));
+    await tuesday;
+    expect((holder.state as FetchTimeSlotsSuccess).message).toBe("tuesday");
+  });
 });

@@ -33,13 +33,23 @@ export class FetchTimeSlotsController extends StateHolder<FetchTimeSlotsState> {
     super(new FetchTimeSlotsInitial());
   }
 
+  /**
+   * With `sendWhen`, the loading shows at once and the request goes once it settles (and only if
+   * no newer day was asked for meanwhile): building and sending a request is some 7 ms at 4x CPU,
+   * which the tap that chose the day need not wait for.
+   */
   async fetchTimeSlots(
     customJobRequestId: string | undefined,
     providerId: number,
     date: Date,
+    sendWhen?: Promise<void>,
   ): Promise<void> {
     const request = this.latest.start();
     if (!request.emit(new FetchTimeSlotsInProgress())) return;
+    if (sendWhen) {
+      await sendWhen;
+      if (!request.isCurrent) return;
+    }
     let next: FetchTimeSlotsState;
     try {
       const result = await this.repository.fetchAvailableSlots({

@@ -113,10 +113,32 @@ describe("TimeSlotSheet", () => {
     await settle();
     expect(screen.getByRole("button", { name: "09:00 AM" })).toHaveAttribute("aria-pressed", "true");
     fireEvent.click(chips()[2]);
-    await settle();
-    expect(requestedDays(repository)).toEqual(["2026-03-05", "2026-03-07"]);
-    expect(screen.getByRole("button", { name: "09:00 AM" })).toHaveAttribute("aria-pressed", "false");
+    await vi.waitFor(() => expect(requestedDays(repository)).toEqual(["2026-03-05", "2026-03-07"]));
+    expect(await screen.findByRole("button", { name: "09:00 AM" })).toHaveAttribute("aria-pressed", "false");
     expect(chips()[2]).toHaveAttribute("aria-pressed", "true");
+  });
+
+  it("another day's slots fill the same grid, hidden while they load; a time of one's own is cleared", async () => {
+    await openSheet(
+      {},
+      {
+        slots: (date) => ({
+          error: false,
+          message: "",
+          slots: [slot(date === "2026-03-05" ? "09:00:00" : "11:00:00", 1)],
+        }),
+      },
+    );
+    const first = screen.getByRole("button", { name: "09:00 AM" });
+    const ownTime = screen.getByLabelText("addSlot") as HTMLInputElement;
+    fireEvent.change(ownTime, { target: { value: "14:30" } });
+    fireEvent.click(chips()[1]);
+    expect(screen.queryByRole("button", { name: /AM|PM/ })).toBeNull();
+    expect(screen.getByText("loading")).toBeInTheDocument();
+    expect(await screen.findByRole("button", { name: "11:00 AM" })).toBe(first);
+    expect(screen.queryByText("loading")).toBeNull();
+    expect(ownTime.value).toBe("");
+    expect(screen.getByLabelText("addSlot")).toBe(ownTime);
   });
 
   it("takes no taken slot; a time of one's own shows as stored and keeps the last slot's message", async () => {
@@ -178,8 +200,7 @@ describe("TimeSlotSheet", () => {
     expect(screen.getByText("The provider is closed on this day.")).toBeInTheDocument();
     expect(toast).toHaveBeenCalledWith("The provider is closed on this day.", "warning");
     fireEvent.click(chips()[1]);
-    await settle();
-    expect(screen.getByRole("button", { name: "10:00 AM" })).toBeInTheDocument();
+    expect(await screen.findByRole("button", { name: "10:00 AM" })).toBeInTheDocument();
   });
 
   it("with no advance-booking days shows no chip but still loads the chosen day", async () => {

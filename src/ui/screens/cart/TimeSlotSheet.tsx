@@ -10,6 +10,7 @@ import {
 import {
   FetchTimeSlotsController,
   FetchTimeSlotsFailure,
+  FetchTimeSlotsInProgress,
   FetchTimeSlotsSuccess,
 } from "../../../state/FetchTimeSlotsController";
 import { afterNextPaint } from "../../../utils/afterNextPaint";
@@ -116,11 +117,11 @@ export function TimeSlotSheet({
 
   const result = (isSaved: boolean): TimeSlotResult => ({ selectedDate, selectedTime, message, isSaved });
 
-  const loadSlots = (day: Date) => {
+  const loadSlots = (day: Date, sendWhen?: Promise<void>) => {
     const partner = wholeNumber(providerId);
     // Without a provider there are no slots to ask for; the grid keeps the time of one's own.
     if (partner === undefined) return;
-    void fetchSlots.fetchTimeSlots(customJobRequestId ?? "", partner, day);
+    void fetchSlots.fetchTimeSlots(customJobRequestId ?? "", partner, day, sendWhen);
   };
 
   // The days a booking may take, as of the opening: chips that keep their dates are not drawn again
@@ -159,7 +160,8 @@ export function TimeSlotSheet({
     setSelectedTime(undefined);
     setSelectedSlotIndex(undefined);
     setSelectedDate(day);
-    loadSlots(day);
+    // The grid says "loading" in the tap's frame; the request goes once that frame is painted.
+    loadSlots(day, new Promise((resolve) => afterNextPaint(resolve)));
   };
 
   const onContinue = () => {
@@ -179,6 +181,19 @@ export function TimeSlotSheet({
   const chooseDayRef = useRef(chooseDay);
   chooseDayRef.current = chooseDay;
   const onChooseDay = useCallback((day: Date) => chooseDayRef.current(day), []);
+  // The grid's handlers keep their identity, so that a choice draws again only the grid it changes.
+  const loadShown = useRef(loadSlots);
+  loadShown.current = loadSlots;
+  const onRetry = useCallback(() => loadShown.current(shownDate.current), []);
+  const onSlot = useCallback((slot: TimeSlotModel, index: number) => {
+    setSelectedTime(slot.time);
+    setMessage(slot.message);
+    setSelectedSlotIndex(index);
+  }, []);
+  const onOwnTime = useCallback((time: string) => {
+    setSelectedTime(time);
+    setSelectedSlotIndex(undefined);
+  }, []);
   return (
     <BottomSheetFrame title={tk("selectDateAndTime")}>
       <div className={styles.body}>
@@ -213,16 +228,9 @@ export function TimeSlotSheet({
           <SlotArea
             selectedTime={selectedTime}
             selectedSlotIndex={selectedSlotIndex}
-            onRetry={() => loadSlots(selectedDate)}
-            onSlot={(slot, index) => {
-              setSelectedTime(slot.time);
-              setMessage(slot.message);
-              setSelectedSlotIndex(index);
-            }}
-            onOwnTime={(time) => {
-              setSelectedTime(time);
-              setSelectedSlotIndex(undefined);
-            }}
+            onRetry={onRetry}
+            onSlot={onSlot}
+            onOwnTime={onOwnTime}
           />
         </div>
       </div>
@@ -277,7 +285,13 @@ interface SlotAreaProps {
   onOwnTime: (time: string) => void;
 }
 
-function SlotArea({ selectedTime, selectedSlotIndex, onRetry, onSlot, onOwnTime }: SlotAreaProps) {
+const SlotArea = memo(function SlotArea({
+  selectedTime,
+  selectedSlotIndex,
+  onRetry,
+  onSlot,
+  onOwnTime,
+}: SlotAreaProps) {
   const translate = useTranslate();
   const fetchSlots = useHolder(FetchTimeSlotsController);
   const state = useHolderState(fetchSlots);
@@ -285,51 +299,61 @@ function SlotArea({ selectedTime, selectedSlotIndex, onRetry, onSlot, onOwnTime 
     if (next instanceof FetchTimeSlotsSuccess && next.error)
       UiUtils.showMessage(next.message, ToastKind.warning);
   });
+  // The last day's grid stays, hidden, while another day's slots load: its buttons then take the
+  // new day's times, where a grid built anew for each day made every button again.
+  const lastSlots = useRef<readonly TimeSlotModel[] | undefined>(undefined);
+  const loaded = state instanceof FetchTimeSlotsSuccess && !state.error;
+  if (loaded) lastSlots.current = state.slots;
+  else if (!(state instanceof FetchTimeSlotsInProgress)) lastSlots.current = undefined;
+  const slots = lastSlots.current;
 
-  let content: ReactNode;
+  let message: ReactNode = null;
   if (state instanceof FetchTimeSlotsSuccess && state.error) {
-    content = <CustomText text={state.message} textAlign="center" className={styles.centred} dir="auto" />;
-  } else if (state instanceof FetchTimeSlotsSuccess) {
-    content = (
-      <ul className={styles.grid}>
-        {state.slots.map((slot, index) => {
-          const taken = slot.isAvailable === 0;
-          const chosen = !taken && index === selectedSlotIndex;
-          return (
-            <li key={index}>
-              <button
-                type="button"
-                className={joinClasses(
-                  styles.slot,
-                  taken ? styles.taken : chosen ? styles.chosen : undefined,
-                )}
-                aria-pressed={chosen}
-                aria-disabled={taken || undefined}
-                onClick={() => {
-                  if (!taken) onSlot(slot, index);
-                }}
-              >
-                <span dir="ltr">{StringExtensions.formatTimeText(slot.time ?? "")}</span>
-              </button>
-            </li>
-          );
-        })}
-        <li>
-          <OwnTimeTile
-            selectedTime={selectedTime}
-            onPicked={onOwnTime}
-            ownTimeChosen={selectedSlotIndex === undefined}
-          />
-        </li>
-      </ul>
-    );
+    message = <CustomText text={state.message} textAlign="center" className={styles.centred} dir="auto" />;
   } else if (state instanceof FetchTimeSlotsFailure) {
-    content = <ErrorView errorMessage={translate(state.errorMessage)} onTapRetry={onRetry} />;
-  } else {
-    content = <CustomText text={translate("loading")} textAlign="center" className={styles.centred} />;
+    message = <ErrorView errorMessage={translate(state.errorMessage)} onTapRetry={onRetry} />;
+  } else if (!loaded) {
+    message = <CustomText text={translate("loading")} textAlign="center" className={styles.centred} />;
   }
-  return content;
-}
+  return (
+    <>
+      {message}
+      {slots && (
+        <ul className={styles.grid} hidden={!loaded}>
+          {slots.map((slot, index) => {
+            const taken = slot.isAvailable === 0;
+            const chosen = !taken && index === selectedSlotIndex;
+            return (
+              <li key={index}>
+                <button
+                  type="button"
+                  className={joinClasses(
+                    styles.slot,
+                    taken ? styles.taken : chosen ? styles.chosen : undefined,
+                  )}
+                  aria-pressed={chosen}
+                  aria-disabled={taken || undefined}
+                  onClick={() => {
+                    if (!taken) onSlot(slot, index);
+                  }}
+                >
+                  <span dir="ltr">{StringExtensions.formatTimeText(slot.time ?? "")}</span>
+                </button>
+              </li>
+            );
+          })}
+          <li>
+            <OwnTimeTile
+              selectedTime={selectedTime}
+              onPicked={onOwnTime}
+              ownTimeChosen={selectedSlotIndex === undefined}
+            />
+          </li>
+        </ul>
+      )}
+    </>
+  );
+});
 
 /**
  * The tile of a time of one's own: the phone's own time picker. Shows the chosen time as stored
@@ -346,10 +370,12 @@ function OwnTimeTile({
 }) {
   const translate = useTranslate();
   const input = useRef<HTMLInputElement>(null);
-  // A slot tapped after a picked time clears the picker, so the same time can be picked again.
+  // A slot tapped after a picked time clears the picker, so the same time can be picked again; so
+  // does another day (the grid stays while its slots load).
+  const cleared = !ownTimeChosen || selectedTime === undefined;
   useEffect(() => {
-    if (!ownTimeChosen && input.current) input.current.value = "";
-  }, [ownTimeChosen]);
+    if (cleared && input.current) input.current.value = "";
+  }, [cleared]);
   return (
     <div className={joinClasses(styles.slot, styles.ownTime)}>
       <span aria-hidden dir="ltr">
