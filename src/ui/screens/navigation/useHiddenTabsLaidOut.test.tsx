@@ -43,6 +43,7 @@ describe("useHiddenTabsLaidOut", () => {
     cleanup();
     vi.useRealTimers();
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
   it("lays out every hidden tab once idle, then only a hidden tab that changed, never the one shown", async () => {
@@ -75,6 +76,45 @@ describe("useHiddenTabsLaidOut", () => {
     });
     await idle();
     expect(seen).toEqual(["0"]);
+  });
+
+  it("brings a tab's style up to date at one idle moment and its layout at the next, its style again if it changed between", async () => {
+    const idleTasks: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (run: () => void) => idleTasks.push(run));
+    vi.stubGlobal("cancelIdleCallback", () => {});
+    const steps: string[] = [];
+    const styleOf = globalThis.getComputedStyle.bind(globalThis);
+    vi.spyOn(globalThis, "getComputedStyle").mockImplementation((element, pseudo) => {
+      steps.push(`style ${element.getAttribute("data-tab")}`);
+      return styleOf(element, pseudo);
+    });
+    vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
+      steps.push(`layout ${this.getAttribute("data-tab")}`);
+      return new DOMRect();
+    });
+    /** What each idle moment did, one after another, until none is asked for. */
+    const eachIdleMoment = async (between: (done: string[][]) => void = () => {}) => {
+      const done: string[][] = [];
+      for (;;) {
+        await act(async () => vi.advanceTimersByTimeAsync(100));
+        const run = idleTasks.shift();
+        if (!run) return done;
+        steps.length = 0;
+        act(run);
+        done.push([...steps]);
+        between(done);
+      }
+    };
+    render(<Tabs shown={0} />);
+    expect(await eachIdleMoment()).toEqual([["style 1"], ["layout 1"], ["style 2"], ["layout 2"]]);
+
+    act(() => {
+      paragraph(1).textContent = "changed";
+    });
+    const changedAfterStyle = await eachIdleMoment((done) => {
+      if (done.length === 1) paragraph(1).textContent = "changed again";
+    });
+    expect(changedAfterStyle).toEqual([["style 1"], ["style 1"], ["layout 1"]]);
   });
 
   it("lays out every hidden tab again once a font has arrived", async () => {

@@ -7,11 +7,15 @@ import { useShownSignal } from "../../../utils/shownScope";
  * (content-visibility: hidden) puts off the style and layout of whatever changed in it meanwhile
  * (its data arriving, a web font arriving, which marks the whole document) until it is shown:
  * inside the tap that shows it. Asking one of its elements for its box makes the browser do that
- * work now, and leaves the tap only the paint. One tab per idle moment, so no single task holds
- * the page long. Only hidden tabs are watched: the shown one's changes (a list scrolled) cost
- * nothing here. While another page covers this one, no tab can be shown by a tap, so the work waits
- * until the page is back on screen: a web font that the page above brought in marks every tab,
- * and laying them out (40-120 ms each at 4x CPU) held back that page's own first taps.
+ * work now, and leaves the tap only the paint. One step per idle moment, so no single task holds
+ * the page long: a tab's style first (reading a style that needs no layout restyles the whole tab
+ * and stops there), its layout at the next. A web font's arrival restyles and lays out every text
+ * of every tab; both in one task took up to 90 + 130 ms for the explore tab under load at 4x CPU,
+ * and a tap that came meanwhile waited for all of it. Only hidden tabs are watched: the shown
+ * one's changes (a list scrolled) cost nothing here. While another page covers this one, no tab
+ * can be shown by a tap, so the work waits until the page is back on screen: a web font that the
+ * page above brought in marks every tab, and laying them out (40-120 ms each at 4x CPU) held back
+ * that page's own first taps.
  */
 export function useHiddenTabsLaidOut(page: RefObject<HTMLElement | null>, active: boolean): void {
   const signal = useShownSignal();
@@ -21,6 +25,8 @@ export function useHiddenTabsLaidOut(page: RefObject<HTMLElement | null>, active
     const panels = Array.from(root.querySelectorAll<HTMLElement>(':scope > [role="tabpanel"]'));
     const isHidden = (panel: HTMLElement) => panel.getAttribute("aria-hidden") === "true";
     const changed = new Set<HTMLElement>();
+    // Changed tabs whose style is up to date, and only their layout left to do.
+    const styled = new Set<HTMLElement>();
     let cancel: (() => void) | undefined;
     const layOutOne = () => {
       cancel = undefined;
@@ -33,14 +39,27 @@ export function useHiddenTabsLaidOut(page: RefObject<HTMLElement | null>, active
         return;
       }
       for (const panel of changed) {
-        changed.delete(panel);
-        if (!isHidden(panel)) continue;
-        panel.firstElementChild?.getBoundingClientRect();
+        const content = panel.firstElementChild;
+        if (!isHidden(panel) || !content) {
+          changed.delete(panel);
+          styled.delete(panel);
+          continue;
+        }
+        if (styled.has(panel)) {
+          changed.delete(panel);
+          styled.delete(panel);
+          content.getBoundingClientRect();
+        } else {
+          styled.add(panel);
+          void getComputedStyle(content).color;
+        }
         break;
       }
       if (changed.size > 0) cancel = whenIdleAfterPaint(layOutOne);
     };
     const mark = (panel: HTMLElement) => {
+      // Whatever changed may need its style again.
+      styled.delete(panel);
       changed.add(panel);
       cancel ??= whenIdleAfterPaint(layOutOne);
     };
