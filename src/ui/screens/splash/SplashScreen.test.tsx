@@ -101,6 +101,19 @@ describe("SplashScreen", () => {
     expect(rootNavigator.getEntries().map((e) => e.name)).toEqual(["/login"]);
   });
 
+  it("asks for the amounts' face once its first page is drawn, not before", async () => {
+    const load = vi.fn(async () => [] as FontFace[]);
+    Object.defineProperty(document, "fonts", { value: { load }, configurable: true });
+    try {
+      start(async () => settingsReply());
+      expect(load).not.toHaveBeenCalled();
+      await laterCodeArrives();
+      expect(load).toHaveBeenCalledWith('400 16px "Lexend"', "\u20b9");
+    } finally {
+      Reflect.deleteProperty(document, "fonts");
+    }
+  });
+
   it("never replaces a page that was opened above it: it waits until it is on top again", async () => {
     start(async () => settingsReply());
     await laterCodeArrives();

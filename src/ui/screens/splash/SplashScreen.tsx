@@ -24,6 +24,16 @@ import styles from "./SplashScreen.module.css";
 export const splashLogo = "assets/images/branding/splashLogo.svg";
 
 /**
+ * Asks for Lexend's extended Latin face, which draws the rupee sign of every amount, while the
+ * start still waits on its data: otherwise the first page to lay an amount out (often a hidden
+ * tab, laid out while idle) asks for it, and its arrival lays every text out again, the whole
+ * home inside the first tap that came after (some 40 ms at 4x CPU), then each hidden tab.
+ */
+function readyAmountFace(): void {
+  void document.fonts?.load?.('400 16px "Lexend"', "\u20b9").catch(() => {});
+}
+
+/**
  * The first page: the brand while the app-wide loads start, then the decision where the app
  * starts (maintenance, a forced update, the main navigation, onboarding or login). Every page it
  * opens replaces it. A page that something else opened above it is never replaced in its stead:
@@ -62,7 +72,10 @@ export function SplashScreen() {
       });
     return (
       new Promise<void>((drawn) => afterNextPaint(drawn))
-        .then(load)
+        .then(() => {
+          readyAmountFace();
+          return load();
+        })
         // No network for the chunk: once more, then the flow goes on without it.
         .catch(load)
         .catch(() => null)
