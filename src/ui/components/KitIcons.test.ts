@@ -111,6 +111,48 @@ describe("bitmapOf", () => {
   });
 });
 
+describe("the encoding of a drawing", () => {
+  /** A browser whose workers answer as `answer` says; gives the bitmaps handed to them. */
+  function workers(answer: "encodes" | "fails to start") {
+    const handed: unknown[] = [];
+    class EncoderWorker {
+      onmessage: ((event: { data: unknown }) => void) | null = null;
+      onerror: (() => void) | null = null;
+      postMessage(message: { id: number; bitmap: unknown }, transfer: unknown[]) {
+        handed.push(...transfer);
+        setTimeout(() => {
+          if (answer === "fails to start") this.onerror?.();
+          else this.onmessage?.({ data: { id: message.id, address: "data:image/png;base64,d29ya2Vy" } });
+        }, 0);
+      }
+      terminate() {}
+    }
+    vi.stubGlobal("Worker", EncoderWorker);
+    vi.stubGlobal("OffscreenCanvas", class {});
+    vi.stubGlobal("createImageBitmap", async () => ({ bitmap: true }));
+    return handed;
+  }
+
+  it.each([
+    ["is the worker's, the page encoding nothing", "encodes", "data:image/png;base64,d29ya2Vy", 0],
+    [
+      "falls back to the page where the worker cannot start",
+      "fails to start",
+      `data:image/png;base64,${btoa("png 1")}`,
+      1,
+    ],
+  ] as const)("%s", async (_, answer, address, onPage) => {
+    const { encoded } = drawingBrowser();
+    const handed = workers(answer);
+    // A fresh module: the first drawing decides on the worker.
+    vi.resetModules();
+    const { bitmapOf: drawnBy } = await import("./KitIcons");
+    expect(await drawnBy(new Image(), 4, 4)).toBe(address);
+    expect(handed).toEqual([{ bitmap: true }]);
+    expect(encoded).toHaveBeenCalledTimes(onPage);
+  });
+});
+
 describe("glyphs drawn from their path data", () => {
   it("are stroked or filled into their bitmap, with no picture decoded", async () => {
     const { drawn } = drawingBrowser();

@@ -272,13 +272,18 @@ export function bitmapOf(
 }
 
 /** Runs a drawing once those asked for before it have ended, in a task of its own. */
-function inTurn(draw: () => string): Promise<string> {
+function inTurn(draw: () => Promise<string>): Promise<string> {
   const drawing = drawings.then(nextTask).then(draw);
   drawings = drawing.catch(() => {});
   return drawing;
 }
 
-function drawBitmap(picture: HTMLImageElement, width: number, height: number, tint?: string): string {
+function drawBitmap(
+  picture: HTMLImageElement,
+  width: number,
+  height: number,
+  tint?: string,
+): Promise<string> {
   const fit = Math.min(1, longestSide / Math.max(width, height));
   const canvas = document.createElement("canvas");
   canvas.width = Math.max(1, Math.round(width * fit));
@@ -297,9 +302,65 @@ function drawBitmap(picture: HTMLImageElement, width: number, height: number, ti
   return encoded(canvas);
 }
 
-/** A canvas's bitmap as a `data:` address. */
-function encoded(canvas: HTMLCanvasElement): string {
-  const address = canvas.toDataURL("image/png");
+/**
+ * The worker that encodes bitmaps (pngEncoder.worker.ts), made at the first drawing; null where the
+ * browser cannot hand a bitmap to one, or once it has failed.
+ */
+let encoder:
+  | { readonly worker: Worker; next: number; readonly waiting: Map<number, (address: string | null) => void> }
+  | null
+  | undefined;
+
+function pngEncoder(): typeof encoder {
+  if (encoder !== undefined) return encoder;
+  encoder = null;
+  if (
+    typeof Worker !== "function" ||
+    typeof OffscreenCanvas !== "function" ||
+    typeof createImageBitmap !== "function"
+  )
+    return null;
+  try {
+    const worker = new Worker(new URL("./pngEncoder.worker.ts", import.meta.url), { type: "module" });
+    const own = { worker, next: 0, waiting: new Map<number, (address: string | null) => void>() };
+    worker.onmessage = ({ data }: MessageEvent<{ id: number; address: string | null }>) => {
+      own.waiting.get(data.id)?.(data.address);
+      own.waiting.delete(data.id);
+    };
+    // A worker that cannot start (or breaks) leaves the encoding to the page, as before it.
+    worker.onerror = () => {
+      if (encoder === own) encoder = null;
+      worker.terminate();
+      for (const settle of own.waiting.values()) settle(null);
+      own.waiting.clear();
+    };
+    encoder = own;
+  } catch {
+    encoder = null;
+  }
+  return encoder;
+}
+
+/** The canvas's bitmap encoded by the worker; null where it could not be. */
+async function encodedByWorker(canvas: HTMLCanvasElement): Promise<string | null> {
+  const own = pngEncoder();
+  if (!own) return null;
+  const bitmap = await createImageBitmap(canvas).catch(() => null);
+  if (!bitmap) return null;
+  return new Promise((settle) => {
+    const id = own.next++;
+    own.waiting.set(id, settle);
+    own.worker.postMessage({ id, bitmap }, [bitmap]);
+  });
+}
+
+/**
+ * A canvas's bitmap as a `data:` address: encoded by a worker where the browser has one for it
+ * (the encoding was some two thirds of a drawing's task on the page's thread, 8-15 ms at 4x),
+ * by the page otherwise.
+ */
+async function encoded(canvas: HTMLCanvasElement): Promise<string> {
+  const address = (await encodedByWorker(canvas)) ?? canvas.toDataURL("image/png");
   if (!address.startsWith("data:image/png")) throw new Error("no bitmap");
   // Read into the page's picture cache here, in the drawing's own task: the first style update
   // that meets a data address reads it there and then (1 to 2.6 ms at 4x each, some eight of them

@@ -50,6 +50,20 @@ describe("useVectorMaskBitmap", () => {
     await waitFor(() => expect(cover.result.current).toBe("blob:72x36"));
   });
 
+  it("gives the boxes their bitmaps together, once the last drawing under way has ended", async () => {
+    decodingPictures();
+    const ends: ((address: string) => void)[] = [];
+    const drawing = () => new Promise<string>((end) => ends.push(end));
+    vi.mocked(bitmapOf).mockImplementationOnce(drawing).mockImplementationOnce(drawing);
+    const first = renderHook(() => useVectorMaskBitmap("/demo/assets/sink.svg", 40, 40));
+    const second = renderHook(() => useVectorMaskBitmap("/demo/assets/drain.svg", 40, 40));
+    await waitFor(() => expect(ends).toHaveLength(2));
+    await act(async () => ends[0]("data:sink"));
+    expect(first.result.current).toBeUndefined();
+    await act(async () => ends[1]("data:drain"));
+    expect([first.result.current, second.result.current]).toEqual(["data:sink", "data:drain"]);
+  });
+
   it.each([
     ["a file of another origin, which the page may not read", "https://cdn.example/pipe.svg"],
     ["a raster file", "/demo/assets/pipe.png"],
