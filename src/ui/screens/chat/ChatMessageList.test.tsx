@@ -1,10 +1,19 @@
-import { renderHook, waitFor } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { Virtualizer } from "@tanstack/react-virtual";
+import { cleanup, render, renderHook, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ChatMessage } from "../../../data/model/ChatMessage";
 import { ChatMessageType } from "../../../data/model/ChatMessageType";
 import { SenderDetails } from "../../../data/model/SenderDetails";
 import { Document } from "../../../data/model/Document";
-import { dayLabel, estimatedRowHeight, lineCount, rowParts, useDrawnCount } from "./ChatMessageList";
+import {
+  ChatMessageList,
+  dayLabel,
+  estimatedRowHeight,
+  lineCount,
+  rowOfElement,
+  rowParts,
+  useDrawnCount,
+} from "./ChatMessageList";
 
 const at = (day: number, hour: number, minute: number, second = 0) =>
   new Date(2026, 5, day, hour, minute, second);
@@ -126,5 +135,112 @@ describe("the rows the list draws", () => {
     const sent = [message("d", "1", at(10, 9, 8)), ...holder];
     rerender({ messages: sent });
     expect(result.current).toBe(8);
+  });
+});
+
+describe("a row's size", () => {
+  it("is kept under its element's own message when it is reported after the list took an older page", () => {
+    // newest first, as the holder keeps them; the list's rows run oldest first
+    const before = [message("c", "1", at(10, 9, 7)), message("b", "2", at(10, 9, 6))];
+    const after = [...before, message("a", "1", at(10, 9, 0)), message("0", "2", at(9, 8, 0))];
+    const options = (messages: readonly ChatMessage[]) => ({
+      count: messages.length,
+      getItemKey: (row: number) => messages[messages.length - 1 - row].id,
+      estimateSize: () => 63,
+      getScrollElement: () => null,
+      scrollToFn: () => {},
+      observeElementRect: () => {},
+      observeElementOffset: () => {},
+    });
+    const list = new Virtualizer<HTMLDivElement, Element>(options(before));
+    list.indexFromElement = rowOfElement(before);
+    // "b" drawn as the first row, before the page
+    const drawn = document.createElement("div");
+    drawn.setAttribute("data-key", "b");
+    expect(list.indexFromElement(drawn)).toBe(0);
+    // the list takes the page (its render), and the browser reports the size before it is drawn
+    list.setOptions(options(after));
+    list.indexFromElement = rowOfElement(after);
+    list.resizeItem(list.indexFromElement(drawn), 142);
+    expect([list.itemSizeCache.get("b"), list.itemSizeCache.get("0")]).toEqual([142, undefined]);
+    // an element whose message has gone (a copy replaced) is no row at all
+    drawn.setAttribute("data-key", "gone");
+    expect(list.indexFromElement(drawn)).toBe(-1);
+  });
+});
+
+describe("the conversation's rows", () => {
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it("lay a row out at the size it reported after the holder grew its list and before the list drew it", async () => {
+    // The browser's size reports, handed in by the test.
+    const observers: { report: ResizeObserverCallback; targets: Set<Element> }[] = [];
+    class Observer {
+      private readonly own: { report: ResizeObserverCallback; targets: Set<Element> };
+      constructor(report: ResizeObserverCallback) {
+        this.own = { report, targets: new Set() };
+        observers.push(this.own);
+      }
+      observe(target: Element) {
+        this.own.targets.add(target);
+      }
+      unobserve(target: Element) {
+        this.own.targets.delete(target);
+      }
+      disconnect() {
+        this.own.targets.clear();
+      }
+    }
+    vi.stubGlobal("ResizeObserver", Observer);
+    // a phone's screen (nothing is laid out here)
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(700);
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(400);
+    const reportSize = (target: Element, blockSize: number) => {
+      const entry = {
+        target,
+        borderBoxSize: [{ blockSize, inlineSize: 400 }],
+      } as unknown as ResizeObserverEntry;
+      for (const o of observers) if (o.targets.has(target)) o.report([entry], o as unknown as ResizeObserver);
+    };
+    const frame = () => new Promise((done) => requestAnimationFrame(() => done(undefined)));
+
+    // newest first; the holder adds an older page to the end of this same list
+    const held = [
+      message("c", "1", at(10, 9, 7)),
+      message("b", "2", at(10, 9, 6)),
+      message("a", "1", at(10, 9, 5)),
+    ];
+    const draw = () => (
+      <ChatMessageList
+        messages={held}
+        sendingIds={[]}
+        failedIds={[]}
+        unconfirmedIds={[]}
+        currentUserId="1"
+        onRetry={() => {}}
+        onCheckAgain={() => {}}
+        hasMore={() => false}
+        fetchMore={() => {}}
+        loadMoreFailed={false}
+        label="Chat"
+        now={() => at(10, 18, 0)}
+      />
+    );
+    const { rerender } = render(draw());
+    const rowOf = (text: string) => screen.getByText(text).closest<HTMLElement>('[role="listitem"]');
+    const b = rowOf("b");
+    if (!b) throw new Error("no row b");
+    held.push(message("z", "2", at(10, 9, 0)));
+    reportSize(b, 200);
+    await frame();
+    // the holder's emission draws the list again
+    rerender(draw());
+    await waitFor(() => expect(rowOf("z")).not.toBeNull());
+    const top = (row: HTMLElement | null) => Number.parseFloat(row?.style.top ?? "");
+    expect(top(rowOf("c")) - top(rowOf("b"))).toBe(200);
   });
 });

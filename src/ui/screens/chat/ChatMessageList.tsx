@@ -249,6 +249,25 @@ function measureOnResize(
 }
 
 /**
+ * Which row of the list (oldest first) an element draws, found from its message: the elements
+ * carry their message's id, not their row. An older page moves every row down, and a row written
+ * into each element made every drawn row render again for it; and a size reported before the
+ * elements were drawn again was taken for the row the element used to be.
+ */
+export function rowOfElement(messages: readonly ChatMessage[]): (element: Element) => number {
+  let rows: Map<string, number> | undefined;
+  return (element) => {
+    if (!rows) {
+      rows = new Map();
+      for (let i = 0; i < messages.length; i++) rows.set(messages[i].id, messages.length - 1 - i);
+    }
+    return rows.get(element.getAttribute(rowKey) ?? "") ?? -1;
+  };
+}
+
+const rowKey = "data-key";
+
+/**
  * How many of the newest messages the list draws. An older page that comes in while the customer
  * scrolls (the holder adds it to the end of the same list) waits behind what is on screen: its
  * rows' guessed heights are worked out a few at a time in tasks between frames, and then the list
@@ -355,10 +374,14 @@ export const ChatMessageList = memo(function ChatMessageList({
   const width = useRef(400);
   const scrolling = useRef<() => boolean>(() => false);
   const count = useDrawnCount(held, width, () => scrolling.current());
-  // The drawn messages: the holder's list, or its newest while an older page is prepared (the
-  // holder adds a page to the same list, so its length is a dependency too).
+  // The drawn messages, a copy of the holder's list (or of its newest while an older page is
+  // prepared). The holder adds a page to the end of the same list before the list draws again,
+  // and the virtualiser asks for keys and guesses at any time (a row's size reported in a frame
+  // between the two): read from the grown list while its rows and layout were the old ones, the
+  // sizes were kept under other messages than the rows that reported them.
   const total = held.length;
-  const messages = useMemo(() => (count === total ? held : held.slice(0, count)), [held, count, total]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the holder grows the same list, so its length tells a page came
+  const messages = useMemo(() => held.slice(0, count), [held, count, total]);
   // Row i of the list (oldest first) is message count - 1 - i of the drawn list.
   const getItemKey = useCallback((row: number) => messages[messages.length - 1 - row].id, [messages]);
   // When an older page is drawn, the row that was the oldest loses its day separator if the page
@@ -409,6 +432,7 @@ export const ChatMessageList = memo(function ChatMessageList({
     estimateSize: (row) => estimateOf(messages, messages.length - 1 - row, width.current),
     getItemKey,
     measureElement: measureOnResize,
+    indexAttribute: rowKey,
     overscan: 3,
     anchorTo: "end",
     // New messages are followed below, once the frame has laid them out.
@@ -425,6 +449,8 @@ export const ChatMessageList = memo(function ChatMessageList({
     scrollToFn: offset.scrollTo,
   });
   list.current = virtualizer;
+  // (set with the options above, in the same render: both follow the same messages)
+  virtualizer.indexFromElement = useMemo(() => rowOfElement(messages), [messages]);
   // A row whose top is above the screen and whose height changes (a guess corrected, a line
   // wrapped again) moves the scroll by as much, whichever way the customer scrolls: the rows on
   // screen stay where they are. (Left to itself the list makes no such correction during a scroll
@@ -479,7 +505,6 @@ export const ChatMessageList = memo(function ChatMessageList({
             <MessageRow
               key={item.key}
               rowRef={virtualizer.measureElement}
-              row={item.index}
               message={message}
               day={separator ? dayLabel(message.sendOrReceiveDateTime, now(), translate) : null}
               isNewest={index === 0}
@@ -500,8 +525,6 @@ export const ChatMessageList = memo(function ChatMessageList({
 
 interface MessageRowProps extends ChatMessageBubbleProps {
   rowRef: (element: HTMLDivElement | null) => void;
-  /** The row's place in the list, oldest first. */
-  row: number;
   /** The day separator's label above the message, if it starts a day. */
   day: string | null;
   isNewest: boolean;
@@ -519,10 +542,10 @@ function sameRowProps(a: MessageRowProps, b: MessageRowProps): boolean {
 }
 
 // Rows already drawn keep their elements when the list draws again for rows that scrolled in or
-// out: only the new ones render.
-const MessageRow = memo(function MessageRow({ rowRef, row, day, isNewest, ...bubble }: MessageRowProps) {
+// out, or for an older page that moved every row down: only the new ones render.
+const MessageRow = memo(function MessageRow({ rowRef, day, isNewest, ...bubble }: MessageRowProps) {
   return (
-    <div ref={rowRef} data-index={row} className={styles.row} role="listitem">
+    <div ref={rowRef} data-key={bubble.message.id} className={styles.row} role="listitem">
       {day !== null && <DaySeparator label={day} />}
       <ChatMessageBubble {...bubble} />
       {isNewest && <div className={styles.endGap} />}
