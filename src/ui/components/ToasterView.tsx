@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { Toaster, toast } from "sonner";
 import styles from "./AppToaster.module.css";
 import { followBottomBars, toasterMounted } from "./toasterHost";
@@ -30,10 +30,12 @@ export function keepToasterVariablesOnToaster(doc: Document): void {
 
 /** The toaster itself; loaded in its own chunk, after the first screen. */
 export function ToasterView() {
+  const host = useRef<HTMLElement>(null);
   useEffect(() => toasterMounted(toast), []);
-  useEffect(() => followBottomBars(), []);
+  useEffect(() => (host.current ? followBottomBars(host.current) : undefined), []);
   return (
     <Toaster
+      ref={host}
       position="bottom-center"
       dir="ltr"
       // Above the bars along the bottom edge (followed while a toast is shown).

@@ -25,10 +25,17 @@ async function frames(): Promise<void> {
   for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
 }
 
-function showToast(): HTMLElement {
+/** The element the toaster draws its toasts in. */
+function toaster(): HTMLElement {
+  const element = document.createElement("section");
+  document.body.append(element);
+  return element;
+}
+
+function showToast(within: HTMLElement): HTMLElement {
   const toast = document.createElement("li");
   toast.setAttribute("data-sonner-toast", "");
-  document.body.append(toast);
+  within.append(toast);
   return toast;
 }
 
@@ -41,12 +48,13 @@ describe("followBottomBars", () => {
   });
 
   it("moves a shown toast above the bar uncovered when a sheet closes over a page", async () => {
-    stop = followBottomBars();
+    const host = toaster();
+    stop = followBottomBars(host);
     const page = entry();
     bar(64, page); // the page's input bar
     page.inert = true;
     const sheet = entry();
-    showToast(); // asked for while the sheet still shows its spinner, with no bar of its own
+    showToast(host); // asked for while the sheet still shows its spinner, with no bar of its own
     await vi.waitFor(() => expect(clearance()).toBe("0px"));
 
     bar(56, sheet); // the sheet's action bar is drawn after the pick
@@ -58,10 +66,11 @@ describe("followBottomBars", () => {
   });
 
   it("never lowers a shown toast onto a dialog opened under it; the next toast starts afresh", async () => {
-    stop = followBottomBars();
+    const host = toaster();
+    stop = followBottomBars(host);
     const page = entry();
     bar(72, page); // a checkout's bottom bar
-    const toast = showToast();
+    const toast = showToast(host);
     await vi.waitFor(() => expect(clearance()).toBe("72px"));
 
     page.inert = true; // a dialog with its button along the bottom edge, and no bar marked
@@ -71,23 +80,41 @@ describe("followBottomBars", () => {
 
     toast.remove();
     await frames();
-    showToast();
+    showToast(host);
     await vi.waitFor(() => expect(clearance()).toBe("0px"));
   });
 
   it("measures nothing while no toast is shown, and nothing once stopped", async () => {
-    stop = followBottomBars();
+    const host = toaster();
+    stop = followBottomBars(host);
     bar(64);
     await frames();
     expect(clearance()).toBe("");
 
-    const toast = showToast();
+    const toast = showToast(host);
     await vi.waitFor(() => expect(clearance()).toBe("64px"));
     toast.remove();
     stop();
     bar(90);
-    showToast();
+    showToast(host);
     await frames();
     expect(clearance()).toBe("64px");
+  });
+
+  it("asks for no frame while no toast is shown, however the page changes; again once one is", async () => {
+    const host = toaster();
+    stop = followBottomBars(host);
+    const frame = vi.spyOn(window, "requestAnimationFrame");
+    // A long list's scroll: rows drawn, moved and dropped.
+    const row = entry();
+    row.style.top = "40px";
+    row.remove();
+    bar(64);
+    await Promise.resolve();
+    expect(frame).not.toHaveBeenCalled();
+    frame.mockRestore();
+
+    showToast(host);
+    await vi.waitFor(() => expect(clearance()).toBe("64px"));
   });
 });

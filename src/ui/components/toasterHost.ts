@@ -68,37 +68,54 @@ export function bottomBarsClearance(doc: Document = document): number {
  * lowered onto a dialog that opened meanwhile, it would land on the button the customer is about
  * to tap. Measured at most once a frame, after the change and before it is painted, and only while
  * a toast is shown; the next toast starts from the bars of its own screen. Returns the stop.
+ *
+ * The page is watched only while `toaster` (the element the toasts are drawn in) holds a toast:
+ * watched all the time, every row a long list draws or drops and every row it moves made a record
+ * and asked for a frame to look for a toast, at each frame of a scroll.
  */
-export function followBottomBars(doc: Document = document): () => void {
+export function followBottomBars(toaster: Element, doc: Document = toaster.ownerDocument): () => void {
   const view = doc.defaultView;
   if (!view) return () => {};
   let frame = 0;
   // How far the shown toast has been lifted; null while none is shown.
   let lifted: number | null = null;
+  let watching = false;
   const measure = () => {
     frame = 0;
-    if (!doc.querySelector("[data-sonner-toast]")) {
-      lifted = null;
-      return;
-    }
+    if (!watching) return;
     const clearance = Math.ceil(bottomBarsClearance(doc));
     if (lifted !== null && clearance <= lifted) return;
     lifted = clearance;
     doc.documentElement.style.setProperty("--toast-clearance", `${clearance}px`);
   };
   const schedule = () => {
-    if (frame === 0) frame = view.requestAnimationFrame(measure);
+    if (watching && frame === 0) frame = view.requestAnimationFrame(measure);
   };
-  const observer = new view.MutationObserver(schedule);
-  observer.observe(doc.body, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-    attributeFilter: ["inert", "hidden", "class", "style", "data-toast-clearance"],
-  });
+  const page = new view.MutationObserver(schedule);
+  const toastsChanged = () => {
+    const shown = toaster.querySelector("[data-sonner-toast]") !== null;
+    if (shown === watching) return;
+    watching = shown;
+    if (shown) {
+      page.observe(doc.body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ["inert", "hidden", "class", "style", "data-toast-clearance"],
+      });
+      schedule();
+    } else {
+      page.disconnect();
+      lifted = null;
+    }
+  };
+  const toasts = new view.MutationObserver(toastsChanged);
+  toasts.observe(toaster, { subtree: true, childList: true });
+  toastsChanged();
   view.addEventListener("resize", schedule);
   return () => {
-    observer.disconnect();
+    toasts.disconnect();
+    page.disconnect();
     view.removeEventListener("resize", schedule);
     if (frame !== 0) view.cancelAnimationFrame(frame);
   };
