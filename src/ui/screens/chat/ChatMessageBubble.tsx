@@ -34,7 +34,10 @@ export interface ChatMessageBubbleProps {
 
 /** The link segments of a text are its odd segments; the last of them is the one previewed. */
 export function lastLinkOf(text: string): string {
-  const segments = splitTextAroundLinks(text);
+  return lastLinkIn(splitTextAroundLinks(text));
+}
+
+function lastLinkIn(segments: readonly string[]): string {
   for (let i = segments.length - 1; i >= 0; i--) if (containsLink(segments[i])) return segments[i];
   return "";
 }
@@ -86,7 +89,6 @@ export const ChatMessageBubble = memo(function ChatMessageBubble({
   currentUserId,
   showTime,
 }: ChatMessageBubbleProps) {
-  const translate = useTranslate();
   const isOwn = message.senderId === currentUserId;
   const side = isOwn ? styles.own : styles.other;
   let content: ReactNode;
@@ -94,32 +96,20 @@ export const ChatMessageBubble = memo(function ChatMessageBubble({
     content = <PictureGrid message={message} isOwn={isOwn} />;
   else if (message.messageType === ChatMessageType.fileMessage)
     content = <DocumentColumn message={message} />;
-  else content = <TextBubble text={message.message} isOwn={isOwn} />;
+  else if (containsLink(message.message)) content = <LinkedTextBubble text={message.message} isOwn={isOwn} />;
+  else content = <PlainTextBubble text={message.message} />;
 
   // The status line under the bubble. Its plain texts sit in the line itself (no wrapper): every
   // message scrolled into view lays out one element fewer.
   let status: ReactNode = null;
-  if (isSending)
-    status = <div className={joinClasses(styles.status, styles.statusText)}>{translate("sending")}</div>;
-  else if (isFailed)
+  if (isSending || isFailed || isUnconfirmed)
     status = (
-      <div className={styles.status}>
-        <button type="button" className={styles.failed} onClick={() => onRetry(message)}>
-          <RetryIcon size={16} />
-          <span>{translate("errorSendingMessageTryAgain")}</span>
-        </button>
-      </div>
-    );
-  else if (isUnconfirmed)
-    status = (
-      <div className={styles.status}>
-        <span className={styles.unconfirmed}>
-          <span className={styles.statusText}>{translate("outcomeNotConfirmed")}</span>
-          <button type="button" className={styles.checkAgain} onClick={() => onCheckAgain(message)}>
-            {translate("checkAgain")}
-          </button>
-        </span>
-      </div>
+      <PendingStatus
+        message={message}
+        state={isSending ? "sending" : isFailed ? "failed" : "unconfirmed"}
+        onRetry={onRetry}
+        onCheckAgain={onCheckAgain}
+      />
     );
   else if (showTime)
     // The line holds the time alone, so it takes the time's direction itself (the bubble still
@@ -145,22 +135,74 @@ export const ChatMessageBubble = memo(function ChatMessageBubble({
   );
 });
 
-function TextBubble({ text, isOwn }: { text: string; isOwn: boolean }) {
-  const lastLink = lastLinkOf(text);
-  const preview = useLinkPreview(lastLink);
+/**
+ * The status of a message not yet confirmed sent, in the page's language. Only these lines follow
+ * the language (a time reads the same in each): the bubbles scrolled into view, nearly all of them
+ * confirmed, do not each subscribe to language changes.
+ */
+function PendingStatus({
+  message,
+  state,
+  onRetry,
+  onCheckAgain,
+}: {
+  message: ChatMessage;
+  state: "sending" | "failed" | "unconfirmed";
+  onRetry: (message: ChatMessage) => void;
+  onCheckAgain: (message: ChatMessage) => void;
+}) {
+  const translate = useTranslate();
+  if (state === "sending")
+    return <div className={joinClasses(styles.status, styles.statusText)}>{translate("sending")}</div>;
+  if (state === "failed")
+    return (
+      <div className={styles.status}>
+        <button type="button" className={styles.failed} onClick={() => onRetry(message)}>
+          <RetryIcon size={16} />
+          <span>{translate("errorSendingMessageTryAgain")}</span>
+        </button>
+      </div>
+    );
+  return (
+    <div className={styles.status}>
+      <span className={styles.unconfirmed}>
+        <span className={styles.statusText}>{translate("outcomeNotConfirmed")}</span>
+        <button type="button" className={styles.checkAgain} onClick={() => onCheckAgain(message)}>
+          {translate("checkAgain")}
+        </button>
+      </span>
+    </div>
+  );
+}
+
+/** A text with no link: no preview to look for and nothing to cut (most messages). */
+function PlainTextBubble({ text }: { text: string }) {
   return (
     <div className={joinClasses(styles.textBox, styles.shape)}>
-      {preview && <LinkPreviewCard link={lastLink} metadata={preview} />}
       <p dir="auto" className={styles.text}>
-        <LinkedText text={text} isOwn={isOwn} />
+        {text}
       </p>
     </div>
   );
 }
 
-/** The text with its links as links; a link that is no web address stays plain text. */
-function LinkedText({ text, isOwn }: { text: string; isOwn: boolean }) {
-  return splitTextAroundLinks(text).map((segment, index) => {
+function LinkedTextBubble({ text, isOwn }: { text: string; isOwn: boolean }) {
+  const segments = splitTextAroundLinks(text);
+  const lastLink = lastLinkIn(segments);
+  const preview = useLinkPreview(lastLink);
+  return (
+    <div className={joinClasses(styles.textBox, styles.shape)}>
+      {preview && <LinkPreviewCard link={lastLink} metadata={preview} />}
+      <p dir="auto" className={styles.text}>
+        <LinkedText segments={segments} isOwn={isOwn} />
+      </p>
+    </div>
+  );
+}
+
+/** The text's segments with its links as links; a link that is no web address stays plain text. */
+function LinkedText({ segments, isOwn }: { segments: string[]; isOwn: boolean }) {
+  return segments.map((segment, index) => {
     const address = containsLink(segment) ? chatLinkAddress(segment) : null;
     if (!address) return segment;
     return (
