@@ -194,8 +194,9 @@ describe("NavigatorHost", () => {
     const copy = frame() as HTMLElement;
     // drawn (its display given back) but neither reachable nor running
     expect(copy.style.display).toBe("");
-    expect(copy.hasAttribute("inert")).toBe(true);
     expect(copy.getAttribute("aria-hidden")).toBe("true");
+    // (hidden from view rather than inert: no mark that every element inherits to take off at the showing)
+    expect(copy.hasAttribute("inert")).toBe(false);
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(heldMounts).toEqual([]);
     act(() => void ahead?.show());

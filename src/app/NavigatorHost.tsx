@@ -124,9 +124,8 @@ const entryKey = (host: string, id: number) => `${host}${id}`;
  * so that showing it is one style pass over it and no layout: shown from the `display: none` of
  * its `Activity`, a sheet's first style and layout took 30-45 ms of its opening tap at 4x CPU. Its
  * `Activity` stays hidden (its effects wait for the showing), and only its display is given back;
- * the copy stays invisible and unreachable (`inert`, `aria-hidden`, `visibility: hidden`) and
- * plays no animation until it is shown (`data-ahead`, taken off by `Entry` in the commit that
- * shows it).
+ * the copy stays invisible and unreachable (`aria-hidden`, `visibility: hidden`) and plays no
+ * opening until it is shown (`data-ahead`, taken off by `Entry` in the commit that shows it).
  */
 function useLayAhead(prepared: readonly NavEntry[], host: string): void {
   const latest = useRef(prepared);
@@ -151,7 +150,6 @@ function useLayAhead(prepared: readonly NavEntry[], host: string): void {
           return;
         }
         if (element.getAttribute("aria-hidden") !== "true") return;
-        element.setAttribute("inert", "");
         element.setAttribute("data-ahead", "");
         element.style.removeProperty("display");
       };
@@ -234,7 +232,6 @@ const Entry = memo(function Entry({
     // A copy laid out ahead (`useLayAhead`) is live and plays its opening from this commit on.
     if (shown && element.hasAttribute("data-ahead")) {
       element.removeAttribute("data-ahead");
-      element.removeAttribute("inert");
     }
     const live = () => element.removeAttribute("inert");
     if (!shown) return live();

@@ -19,13 +19,14 @@ export function AnimatedDialogFrame({ children, onDismiss, label }: AnimatedDial
     }
   };
   return (
-    <div className={styles.barrier}>
+    <div className={styles.barrier} data-opening>
       <div
         role="dialog"
         aria-modal="true"
         aria-label={label}
         aria-labelledby={label ? undefined : titleId}
         tabIndex={-1}
+        data-opening
         className={styles.dialog}
         onKeyDown={onKeyDown}
       >

@@ -86,7 +86,13 @@ export function ModalSheet({
 
   return (
     <>
-      <div className={styles.barrier} data-testid="sheet-barrier" onClick={onDismiss} aria-hidden />
+      <div
+        className={styles.barrier}
+        data-testid="sheet-barrier"
+        data-opening
+        onClick={onDismiss}
+        aria-hidden
+      />
       <div
         ref={sheet}
         role="dialog"
@@ -94,6 +100,7 @@ export function ModalSheet({
         aria-label={label}
         aria-labelledby={label ? undefined : titleId}
         tabIndex={-1}
+        data-opening
         data-scroll-controlled={isScrollControlled ? "true" : undefined}
         className={joinClasses(styles.sheet, useSafeArea && styles.safe, settling && styles.settling)}
         style={offset ? { transform: `translateY(${offset}px)` } : undefined}
@@ -103,7 +110,11 @@ export function ModalSheet({
         <OverlayTitleContext.Provider value={titleId}>{children}</OverlayTitleContext.Provider>
       </div>
       {/* After the sheet, whose place it reads (drawn under the barrier all the same). */}
-      <div className={joinClasses(styles.blurBelow, (offset > 0 || settling) && styles.whole)} aria-hidden />
+      <div
+        className={joinClasses(styles.blurBelow, (offset > 0 || settling) && styles.whole)}
+        data-opening
+        aria-hidden
+      />
     </>
   );
 }
