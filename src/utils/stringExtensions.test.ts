@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Globals, setCurrencyGlobals } from "./globals";
 import { StringExtensions as S } from "./stringExtensions";
 
@@ -23,6 +23,21 @@ describe("formatPrice", () => {
   ])("%s with %s/%s/%s in %s gives %s", (text, symbol, code, decimals, locale, expected) => {
     setCurrencyGlobals({ currencySymbol: symbol, currencyCountryCode: code, decimalPoints: decimals });
     expect(S.formatPrice(text, locale)).toBe(expected);
+  });
+
+  it("formats a price once per setting, and anew when a setting changes", () => {
+    const parts = vi.spyOn(Intl.NumberFormat.prototype, "formatToParts");
+    try {
+      setCurrencyGlobals({ currencySymbol: "$", decimalPoints: "2" });
+      const first = S.formatPrice("777.5", "en-US");
+      expect([first, S.formatPrice("777.5", "en-US")]).toEqual(["$777.50", "$777.50"]);
+      expect(parts).toHaveBeenCalledTimes(1);
+      setCurrencyGlobals({ currencySymbol: "€", decimalPoints: "0" });
+      expect(S.formatPrice("777.5", "en-US")).toBe("€778");
+      expect(S.formatPrice("777.5", "de-DE")).toBe("778\u00a0€");
+    } finally {
+      parts.mockRestore();
+    }
   });
 
   it.each(["", "null", "abc", "1.2.3", "0x10"])("leaves %j unchanged", (text) => {

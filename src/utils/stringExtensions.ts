@@ -34,6 +34,10 @@ let checkedLocale: { candidate: string | undefined; locale: string } | null = nu
 
 const formatters = new Map<string, Intl.NumberFormat>();
 
+/** Prices already formatted, by locale, decimals, symbol and number; dropped all at once when full. */
+const formattedPrices = new Map<string, string>();
+const formattedPricesKept = 1000;
+
 const relativeTimeFormats = new Map<string, Intl.RelativeTimeFormat>();
 
 /**
@@ -122,6 +126,11 @@ export const StringExtensions = {
       Math.max(0, StringExtensions.toIntOrNull(Globals.decimalPoints ?? "") ?? 0),
     );
     const symbol = currencySymbolToShow();
+    // Every card that scrolls into a long list formats its prices again (a card scrolled back in,
+    // a price that many cards show), some 0.3 ms each at 4x CPU: each is made once per setting.
+    const key = `${locale}|${decimals}|${symbol}|${number}`;
+    const known = formattedPrices.get(key);
+    if (known !== undefined) return known;
     // The text itself goes to the formatter so rounding works on the exact decimal, not a float.
     const parts = currencyFormatter(locale, decimals).formatToParts(number as Intl.StringNumericLiteral);
     let out = "";
@@ -136,6 +145,8 @@ export const StringExtensions = {
       if (symbol === "" && parts[i + 1]?.type === "literal" && parts[i + 1].value.trim() === "") i++;
       else if (symbol === "" && out.length > 0 && /\s$/u.test(out)) out = out.replace(/\s+$/u, "");
     }
+    if (formattedPrices.size >= formattedPricesKept) formattedPrices.clear();
+    formattedPrices.set(key, out);
     return out;
   },
 
