@@ -95,7 +95,6 @@ export function BookingCard({ booking, source, onTap }: BookingCardProps) {
       ) : (
         <div className={styles.header}>{header}</div>
       )}
-      <hr className={styles.divider} />
       <ul className={styles.services}>
         {serviceLines(booking, translate).map((line, i) => (
           <li key={i} className={styles.line} dir="auto" data-more={line.isMore || undefined}>
