@@ -33,6 +33,8 @@ export function ModalSheet({
   const titleId = useId();
   const [offset, setOffset] = useState(0);
   const [settling, setSettling] = useState(false);
+  // Until the sheet has risen (see the blur's rules).
+  const [rising, setRising] = useState(true);
   const dismiss = useRef(onDismiss);
   dismiss.current = onDismiss;
 
@@ -102,16 +104,28 @@ export function ModalSheet({
         tabIndex={-1}
         data-opening
         data-scroll-controlled={isScrollControlled ? "true" : undefined}
-        className={joinClasses(styles.sheet, useSafeArea && styles.safe, settling && styles.settling)}
+        className={joinClasses(
+          styles.sheet,
+          useSafeArea && styles.safe,
+          settling && styles.settling,
+          rising && styles.rising,
+        )}
         style={offset ? { transform: `translateY(${offset}px)` } : undefined}
         onKeyDown={onKeyDown}
         onTransitionEnd={() => setSettling(false)}
+        onAnimationEnd={(event) => {
+          if (event.target === event.currentTarget) setRising(false);
+        }}
       >
         <OverlayTitleContext.Provider value={titleId}>{children}</OverlayTitleContext.Provider>
       </div>
       {/* After the sheet, whose place it reads (drawn under the barrier all the same). */}
       <div
-        className={joinClasses(styles.blurBelow, (offset > 0 || settling) && styles.whole)}
+        className={joinClasses(
+          styles.blurBelow,
+          rising && styles.rising,
+          (offset > 0 || settling) && styles.whole,
+        )}
         data-opening
         aria-hidden
       />
