@@ -50,7 +50,7 @@ describe("useVectorMaskBitmap", () => {
     await waitFor(() => expect(cover.result.current).toBe("blob:72x36"));
   });
 
-  it("gives the boxes their bitmaps together, once the last drawing under way has ended", async () => {
+  it("gives each box its bitmap as its own drawing ends, not once the others have", async () => {
     decodingPictures();
     const ends: ((address: string) => void)[] = [];
     const drawing = () => new Promise<string>((end) => ends.push(end));
@@ -59,9 +59,9 @@ describe("useVectorMaskBitmap", () => {
     const second = renderHook(() => useVectorMaskBitmap("/demo/assets/drain.svg", 40, 40));
     await waitFor(() => expect(ends).toHaveLength(2));
     await act(async () => ends[0]("data:sink"));
-    expect(first.result.current).toBeUndefined();
+    expect([first.result.current, second.result.current]).toEqual(["data:sink", undefined]);
     await act(async () => ends[1]("data:drain"));
-    expect([first.result.current, second.result.current]).toEqual(["data:sink", "data:drain"]);
+    expect(second.result.current).toBe("data:drain");
   });
 
   it.each([

@@ -11,27 +11,6 @@ import { bitmapOf } from "./KitIcons";
 const bitmaps = new Map<string, string | Promise<string>>();
 
 /**
- * The drawings under way, and what is to be done once the last of them has ended. The boxes take
- * their bitmaps together then: a page's pictures are drawn one after another, a task each (some
- * twenty-five at the start), and each box taking its own as it came made a render and a frame of
- * its own between them, a train that held a first tap for two of those frames (some 120 ms at 4x).
- */
-let underWay = 0;
-const onAllDrawn: (() => void)[] = [];
-
-function tracked(drawing: Promise<string>): Promise<string> {
-  underWay++;
-  return drawing.finally(() => {
-    if (--underWay === 0) for (const told of onAllDrawn.splice(0)) told();
-  });
-}
-
-function whenAllDrawn(then: () => void): void {
-  if (underWay === 0) then();
-  else onAllDrawn.push(then);
-}
-
-/**
  * The bitmap to mask a box of `width` by `height` CSS pixels with in place of the vector file at
  * `imageUrl`, once drawn; undefined until then, and for what cannot be drawn: a raster file, or a
  * file of another origin, which the page may not read. `fit` is the mask's own: with `cover` the
@@ -52,15 +31,15 @@ export function useVectorMaskBitmap(
     let live = true;
     let drawing = known;
     if (!drawing) {
-      drawing = tracked(drawMaskBitmap(imageUrl, width, height, fit).catch(() => ""));
+      drawing = drawMaskBitmap(imageUrl, width, height, fit).catch(() => "");
       bitmaps.set(key, drawing);
     }
+    // Each box takes its bitmap as its own drawing ends. Taken all together once the last drawing
+    // had ended, they made one render and one frame that repainted every masked box of the shown
+    // tab at once (a 216 ms frame under load at 4x), and it came at the start's first taps.
     void drawing.then((address) => {
       bitmaps.set(key, address);
-      if (address)
-        whenAllDrawn(() => {
-          if (live) drawn((n) => n + 1);
-        });
+      if (live && address) drawn((n) => n + 1);
     });
     return () => {
       live = false;
