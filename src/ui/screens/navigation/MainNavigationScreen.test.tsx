@@ -12,6 +12,7 @@ import { VerifyOtpController } from "../../../state/VerifyOtpController";
 import { VerifyPhoneNumberController } from "../../../state/VerifyPhoneNumberController";
 import { DeepLinkListener } from "../../../app/deepLinkListener";
 import { ChatNotificationsUtils } from "../../../utils/notification/chatNotificationsUtils";
+import { loadLanguageTable, setCurrentLocalization } from "../../../utils/localization";
 import { SessionStore } from "../../../utils/sessionStore";
 import { UiUtils } from "../../components/uiUtils";
 import type { ScrollController } from "../../components/ScrollController";
@@ -39,6 +40,19 @@ vi.mock("../custom_job/MyRequestsScreen", async () => {
 vi.mock("../profile/ProfileMenuScreen", async () => {
   const { TitledEmptyTab } = await import("./TitledEmptyTab");
   return { ProfileMenuScreen: (p: TabProps) => <TitledEmptyTab title="profile" {...p} /> };
+});
+
+// Counts the pictures drawn, to tell what a language switch draws again.
+const pictures = vi.hoisted(() => ({ drawn: 0 }));
+vi.mock("../../components/CustomSvgImage", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("../../components/CustomSvgImage")>();
+  return {
+    ...actual,
+    CustomSvgImage: (props: Parameters<typeof actual.CustomSvgImage>[0]) => {
+      pictures.drawn++;
+      return actual.CustomSvgImage(props);
+    },
+  };
 });
 
 interface TabProps {
@@ -102,9 +116,22 @@ afterEach(() => {
   cleanup();
   rootNavigator.stop();
   vi.restoreAllMocks();
+  setCurrentLocalization(null);
 });
 
 describe("MainNavigationScreen", () => {
+  it("a language switch names the tabs, their panels and the bar anew without drawing the bar's pictures again", async () => {
+    start();
+    const hi = await loadLanguageTable("hi");
+    const drawnBefore = pictures.drawn;
+    act(() => setCurrentLocalization(hi));
+    const names = ["explore", "booking", "categories", "myRequests", "profile"].map((key) => hi.lookup(key));
+    expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual(names);
+    expect(screen.getByRole("tabpanel", { name: names[0] })).toBeInTheDocument();
+    expect(screen.getByRole("tablist", { name: hi.lookup("appName") })).toBeInTheDocument();
+    expect(pictures.drawn).toBe(drawnBefore);
+  });
+
   it("shows the five tabs in order, explore first, and takes the main navigation key", () => {
     start();
     expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual([

@@ -20,10 +20,10 @@ import { ShownScope } from "../../../utils/shownScope";
 import { ChatNotificationsUtils } from "../../../utils/notification/chatNotificationsUtils";
 import { SessionStore } from "../../../utils/sessionStore";
 import { type MainNavigationHandle, UiUtils } from "../../components/uiUtils";
-import { useTranslate } from "../../../utils/useTranslate";
 import { CustomSvgImage } from "../../components/CustomSvgImage";
 import { KitColors } from "../../components/kitStyle";
 import { LoginRequiredDialog } from "../../components/LoginRequiredDialog";
+import { Translated } from "../../components/Translated";
 import { Curves, ScrollController } from "../../components/ScrollController";
 import { MyBookingsScreen } from "../booking/MyBookingsScreen";
 import { CategoriesScreen } from "../category/CategoriesScreen";
@@ -94,7 +94,6 @@ export function MainNavigationScreen({
   ads,
   deepLinks = DeepLinkListener.instance,
 }: MainNavigationScreenProps) {
-  const translate = useTranslate();
   const verifyOtp = useHolder(VerifyOtpController);
   const verifyPhoneNumber = useHolder(VerifyPhoneNumberController);
 
@@ -161,7 +160,8 @@ export function MainNavigationScreen({
   useHiddenTabsLaidOut(page, rested);
 
   // The pages' elements are made once: a tab switch (or anything else that draws this frame again)
-  // redraws the bar and the panels' visibility, never the pages themselves.
+  // redraws the bar and the panels' visibility, never the pages themselves. A language switch
+  // draws only the words (`Translated`), not the bar's pictures.
   const pages = useMemo(
     () =>
       mainNavigationTabs.map((tab, index) => {
@@ -171,60 +171,77 @@ export function MainNavigationScreen({
     [scrollControllers],
   );
 
+  const bar = mainNavigationTabs.map((tab, index) => {
+    const isSelected = index === selectedTabIndex;
+    return (
+      <button
+        key={tab.label}
+        type="button"
+        role="tab"
+        className={styles.item}
+        aria-selected={isSelected}
+        aria-controls={`main-tab-${index}`}
+        onClick={() => onTap(index)}
+      >
+        {/* Once the page has rested, each tab holds both its icons and the bar's style shows
+                one: a switch then changes two attributes instead of making pictures anew. */}
+        {isSelected || rested ? (
+          <CustomSvgImage
+            imagePath={tab.selectedIcon}
+            color={KitColors.accent}
+            width={24}
+            height={24}
+            className={styles.selectedIcon}
+          />
+        ) : null}
+        {!isSelected || rested ? (
+          <CustomSvgImage imagePath={tab.icon} width={24} height={24} className={styles.icon} />
+        ) : null}
+        <span className={styles.label}>
+          <Translated>{(translate) => translate(tab.label)}</Translated>
+        </span>
+      </button>
+    );
+  });
+
   return (
     <div ref={page} className={styles.page}>
       {mainNavigationTabs.map((tab, index) => {
         const shown = index === selectedTabIndex;
+        const content = <ShownScope shown={shown}>{pages[index]}</ShownScope>;
         return (
-          <div
-            key={tab.label}
-            id={`main-tab-${index}`}
-            role="tabpanel"
-            aria-label={translate(tab.label)}
-            className={styles.tab}
-            data-shown={shown}
-            data-rested={rested || undefined}
-            // A hidden tab is unreachable without `inert`: not drawn (visibility, then
-            // content-visibility), so neither focusable nor hit, and hidden from assistive
-            // technology. `inert` would restyle the whole tab at every switch.
-            aria-hidden={shown ? undefined : true}
-          >
-            <ShownScope shown={shown}>{pages[index]}</ShownScope>
-          </div>
+          <Translated key={tab.label}>
+            {(translate) => (
+              <div
+                id={`main-tab-${index}`}
+                role="tabpanel"
+                aria-label={translate(tab.label)}
+                className={styles.tab}
+                data-shown={shown}
+                data-rested={rested || undefined}
+                // A hidden tab is unreachable without `inert`: not drawn (visibility, then
+                // content-visibility), so neither focusable nor hit, and hidden from assistive
+                // technology. `inert` would restyle the whole tab at every switch.
+                aria-hidden={shown ? undefined : true}
+              >
+                {content}
+              </div>
+            )}
+          </Translated>
         );
       })}
-      <div className={styles.bar} role="tablist" aria-label={translate("appName")} data-toast-clearance="">
-        {mainNavigationTabs.map((tab, index) => {
-          const isSelected = index === selectedTabIndex;
-          return (
-            <button
-              key={tab.label}
-              type="button"
-              role="tab"
-              className={styles.item}
-              aria-selected={isSelected}
-              aria-controls={`main-tab-${index}`}
-              onClick={() => onTap(index)}
-            >
-              {/* Once the page has rested, each tab holds both its icons and the bar's style shows
-                  one: a switch then changes two attributes instead of making pictures anew. */}
-              {isSelected || rested ? (
-                <CustomSvgImage
-                  imagePath={tab.selectedIcon}
-                  color={KitColors.accent}
-                  width={24}
-                  height={24}
-                  className={styles.selectedIcon}
-                />
-              ) : null}
-              {!isSelected || rested ? (
-                <CustomSvgImage imagePath={tab.icon} width={24} height={24} className={styles.icon} />
-              ) : null}
-              <span className={styles.label}>{translate(tab.label)}</span>
-            </button>
-          );
-        })}
-      </div>
+      <Translated>
+        {(translate) => (
+          <div
+            className={styles.bar}
+            role="tablist"
+            aria-label={translate("appName")}
+            data-toast-clearance=""
+          >
+            {bar}
+          </div>
+        )}
+      </Translated>
     </div>
   );
 }

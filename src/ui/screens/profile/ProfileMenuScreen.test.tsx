@@ -15,11 +15,25 @@ import { HolderScope } from "../../../state/react";
 import { SystemSettingsController } from "../../../state/SystemSettingsController";
 import { ThemeController } from "../../../state/ThemeController";
 import { UserDetailsController } from "../../../state/UserDetailsController";
+import { loadLanguageTable, setCurrentLocalization } from "../../../utils/localization";
 import { LogInType } from "../../../utils/logInType";
 import { SessionStore } from "../../../utils/sessionStore";
 import { ToastKind, UiUtils } from "../../components/uiUtils";
 import { ScrollController } from "../../components/ScrollController";
 import { logInTypeOf, ProfileMenuScreen } from "./ProfileMenuScreen";
+
+// Counts the pictures drawn, to tell what a language switch draws again.
+const pictures = vi.hoisted(() => ({ drawn: 0 }));
+vi.mock("../../components/CustomSvgImage", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("../../components/CustomSvgImage")>();
+  return {
+    ...actual,
+    CustomSvgImage: (props: Parameters<typeof actual.CustomSvgImage>[0]) => {
+      pictures.drawn++;
+      return actual.CustomSvgImage(props);
+    },
+  };
+});
 
 async function loadedSettings(change: (json: JsonObject) => void = () => {}) {
   const json = fixture("settings");
@@ -87,12 +101,14 @@ beforeEach(async () => {
   await SessionStore.clearUserDetails();
   await SessionStore.setToken("");
   await SessionStore.setDarkTheme(false);
+  await SessionStore.setLanguage("en", "English");
 });
 
 afterEach(() => {
   cleanup();
   rootNavigator.stop();
   vi.restoreAllMocks();
+  setCurrentLocalization(null);
 });
 
 describe("ProfileMenuScreen", () => {
@@ -243,6 +259,25 @@ describe("ProfileMenuScreen", () => {
     await waitFor(() => expect(builtAhead()).not.toBeVisible());
     fireEvent.click(row(/^language/));
     expect(screen.getByRole("dialog")).not.toBe(first);
+  });
+
+  it("a language switch shows every text of the tab in the new language without drawing its pictures again", async () => {
+    await renderTab();
+    const hi = await loadLanguageTable("hi");
+    const drawnBefore = pictures.drawn;
+    await SessionStore.setLanguage("hi", "हिन्दी");
+    act(() => setCurrentLocalization(hi));
+    expect(screen.getByRole("heading", { level: 1, name: hi.lookup("profile") })).toBeInTheDocument();
+    const preferences = section(hi.lookup("preference") ?? "") as HTMLElement;
+    expect(within(preferences).getByRole("heading", { name: hi.lookup("preference") })).toBeInTheDocument();
+    // The language row shows the language in use by its own name.
+    expect(
+      within(preferences).getByRole("button", { name: `${hi.lookup("language")} हिन्दी` }),
+    ).toBeInTheDocument();
+    expect(within(preferences).getByRole("switch", { name: hi.lookup("darkMode") })).toBeInTheDocument();
+    expect(screen.getByText(hi.lookup("guest") ?? "")).toBeInTheDocument();
+    expect(screen.getByText(`${hi.lookup("appName")} v1.0.0`)).toBeInTheDocument();
+    expect(pictures.drawn).toBe(drawnBefore);
   });
 
   it("picks a language in the sheet: stored, switched and the sheet closed, even for the current one", async () => {

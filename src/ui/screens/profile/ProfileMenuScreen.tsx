@@ -7,16 +7,16 @@ import { useHolder, useHolderState } from "../../../state/react";
 import { SystemSettingsController } from "../../../state/SystemSettingsController";
 import { ThemeController } from "../../../state/ThemeController";
 import { UserDetailsController, UserDetailsLoaded } from "../../../state/UserDetailsController";
-import { tk } from "../../../utils/localization";
+import { tk, translate } from "../../../utils/localization";
 import { LogInType } from "../../../utils/logInType";
 import { SessionStore } from "../../../utils/sessionStore";
 import { ToastKind, UiUtils } from "../../components/uiUtils";
-import { useTranslate } from "../../../utils/useTranslate";
 import { CustomInkWell } from "../../components/CustomInkWell";
 import { CustomNetworkImage } from "../../components/CustomNetworkImage";
 import { CustomSvgImage } from "../../components/CustomSvgImage";
 import { CustomSwitch } from "../../components/CustomSwitch";
 import { CustomText } from "../../components/CustomText";
+import { Translated } from "../../components/Translated";
 import { useVectorMaskBitmap } from "../../components/vectorMaskBitmaps";
 import { ChevronIcon } from "../../components/KitIcons";
 import { usePreparedOverlay } from "../../components/usePreparedOverlay";
@@ -71,10 +71,10 @@ const icon = (name: string) => `assets/images/${name}`;
 /**
  * The profile tab: who is signed in (or "guest"), the customer's own pages, preferences, legal
  * texts, store links, help pages and, signed in, logout and account deletion. It rebuilds on every
- * state of the user's details, so a login or a logout shows at once.
+ * state of the user's details, so a login or a logout shows at once. A language switch draws only
+ * its words again (`Translated`): the rows, their pictures and controls stay as they are.
  */
 export function ProfileMenuScreen({ scrollController }: { scrollController: ScrollController }) {
-  const translate = useTranslate();
   const avatarMask = useVectorMaskBitmap(SessionStore.getUserImage() ?? "", 60, 60);
   const userDetails = useHolder(UserDetailsController);
   const userState = useHolderState(userDetails);
@@ -161,7 +161,11 @@ export function ProfileMenuScreen({ scrollController }: { scrollController: Scro
           width={24}
           height={24}
         />
-        <CustomText text={translate(row.title)} fontSize={15} maxLines={1} className={styles.rowTitle} />
+        <Translated>
+          {(translate) => (
+            <CustomText text={translate(row.title)} fontSize={15} maxLines={1} className={styles.rowTitle} />
+          )}
+        </Translated>
         <span className={styles.trailing}>{trailing}</span>
       </>
     );
@@ -176,12 +180,25 @@ export function ProfileMenuScreen({ scrollController }: { scrollController: Scro
     );
   };
 
-  const card = (heading: string, rows: readonly MenuRow[], headingColor: KitColor = KitColors.grey) => (
-    <section className={styles.card} aria-label={translate(heading)}>
-      <CustomText as="h2" text={translate(heading)} color={headingColor} fontSize={14} fontWeight={500} />
-      {rows.map(buildMenuRow)}
-    </section>
-  );
+  const card = (heading: string, rows: readonly MenuRow[], headingColor: KitColor = KitColors.grey) => {
+    const drawn = rows.map(buildMenuRow);
+    return (
+      <Translated>
+        {(translate) => (
+          <section className={styles.card} aria-label={translate(heading)}>
+            <CustomText
+              as="h2"
+              text={translate(heading)}
+              color={headingColor}
+              fontSize={14}
+              fontWeight={500}
+            />
+            {drawn}
+          </section>
+        )}
+      </Translated>
+    );
+  };
 
   const header = () => {
     if (!(userState instanceof UserDetailsLoaded)) return null;
@@ -208,10 +225,14 @@ export function ProfileMenuScreen({ scrollController }: { scrollController: Scro
         </div>
         <div className={styles.headerText}>
           {isGuest ? (
-            <>
-              <CustomText text={translate("guest")} fontSize={16} fontWeight={600} maxLines={1} />
-              <CustomText text={translate("login_or_signup")} fontSize={13} color={KitColors.grey} />
-            </>
+            <Translated>
+              {(translate) => (
+                <>
+                  <CustomText text={translate("guest")} fontSize={16} fontWeight={600} maxLines={1} />
+                  <CustomText text={translate("login_or_signup")} fontSize={13} color={KitColors.grey} />
+                </>
+              )}
+            </Translated>
           ) : (
             <>
               <CustomText
@@ -248,10 +269,14 @@ export function ProfileMenuScreen({ scrollController }: { scrollController: Scro
 
   return (
     <div ref={page} className={styles.tab}>
-      {UiUtils.buildAppBar(translate("profile"), { showBackArrow: false, centerTitle: true })}
+      <Translated>
+        {(translate) =>
+          UiUtils.buildAppBar(translate("profile"), { showBackArrow: false, centerTitle: true })
+        }
+      </Translated>
       <div ref={scrollView} className={styles.scroll}>
         <span id={editHintId} className="visually-hidden">
-          {translate("editProfile")}
+          <Translated>{(translate) => translate("editProfile")}</Translated>
         </span>
         <div className={styles.column}>
           {header()}
@@ -280,26 +305,35 @@ export function ProfileMenuScreen({ scrollController }: { scrollController: Scro
               title: tk("language"),
               icon: icon("dr_language.svg"),
               onTap: showLanguagePicker,
+              // The language in use, by its own name: stored before the switch draws it.
               trailing: (
-                <CustomText
-                  text={SessionStore.getLanguageName()}
-                  color={KitColors.grey}
-                  fontSize={13}
-                  maxLines={1}
-                />
+                <Translated>
+                  {() => (
+                    <CustomText
+                      text={SessionStore.getLanguageName()}
+                      color={KitColors.grey}
+                      fontSize={13}
+                      maxLines={1}
+                    />
+                  )}
+                </Translated>
               ),
             },
             {
               title: tk("darkMode"),
               icon: icon("dr_theme.svg"),
               trailing: (
-                <CustomSwitch
-                  value={isDark}
-                  thumbColor={isDark ? switchOnThumb : switchOffThumb}
-                  trackColor={switchTrack}
-                  onChanged={changeDarkMode}
-                  label={translate("darkMode")}
-                />
+                <Translated>
+                  {(translate) => (
+                    <CustomSwitch
+                      value={isDark}
+                      thumbColor={isDark ? switchOnThumb : switchOffThumb}
+                      trackColor={switchTrack}
+                      onChanged={changeDarkMode}
+                      label={translate("darkMode")}
+                    />
+                  )}
+                </Translated>
               ),
             },
           ])}
@@ -351,14 +385,18 @@ export function ProfileMenuScreen({ scrollController }: { scrollController: Scro
               <hr className={styles.redLine} />
             </>
           )}
-          <CustomText
-            as="p"
-            text={`${translate("appName")} v${version}`}
-            color={KitColors.grey}
-            fontSize={13}
-            textAlign="center"
-            className={styles.footer}
-          />
+          <Translated>
+            {(translate) => (
+              <CustomText
+                as="p"
+                text={`${translate("appName")} v${version}`}
+                color={KitColors.grey}
+                fontSize={13}
+                textAlign="center"
+                className={styles.footer}
+              />
+            )}
+          </Translated>
         </div>
       </div>
     </div>
