@@ -41,6 +41,41 @@ test("the kit in the light look, in English", async ({ page }) => {
   await shootSections(page, "gallery-light-en");
 });
 
+/** The boxes and filters of what draws a backdrop filter. */
+const blurs = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll("*")]
+      .filter((e) => getComputedStyle(e).backdropFilter !== "none")
+      .map((e) => {
+        const { top, bottom, width } = e.getBoundingClientRect();
+        return { top, bottom, width, filter: getComputedStyle(e).backdropFilter };
+      }),
+  );
+
+test("a sheet or a dialog blurs what lies under it once it has risen or grown, not while it does", async ({
+  page,
+}) => {
+  await openGallery(page);
+  // Time stands still for the animations: each opening stays at its first frame.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Animation.enable");
+  await cdp.send("Animation.setPlaybackRate", { playbackRate: 0 });
+  for (const [opener, name] of [
+    ["Sheet", "Forvane"],
+    ["Delete address", "Delete address"],
+  ]) {
+    await page.getByRole("button", { name: opener }).click();
+    const opened = page.getByRole("dialog", { name });
+    await expect(opened).toBeAttached();
+    expect(await blurs(page)).toEqual([]);
+    await cdp.send("Animation.setPlaybackRate", { playbackRate: 1 });
+    await expect.poll(async () => (await blurs(page)).map((b) => b.filter)).toEqual(["blur(2px)"]);
+    await page.goBack();
+    await expect(opened).toHaveCount(0);
+    await cdp.send("Animation.setPlaybackRate", { playbackRate: 0 });
+  }
+});
+
 test("sheets and dialogs are entries of the stack: back closes them, results come back", async ({ page }) => {
   await openGallery(page);
   await page.getByRole("button", { name: "Sheet" }).click();
@@ -51,15 +86,7 @@ test("sheets and dialogs are entries of the stack: back closes them, results com
   // a blur that the sheet lies in is drawn again at every change inside the sheet.
   await settledAnimations(page);
   const sheetTop = (await sheet.boundingBox())?.y ?? Number.NaN;
-  const blurs = await page.evaluate(() =>
-    [...document.querySelectorAll("*")]
-      .filter((e) => getComputedStyle(e).backdropFilter !== "none")
-      .map((e) => {
-        const { top, bottom, width } = e.getBoundingClientRect();
-        return { top, bottom, width, filter: getComputedStyle(e).backdropFilter };
-      }),
-  );
-  expect(blurs).toEqual([
+  expect(await blurs(page)).toEqual([
     { top: 0, bottom: sheetTop + 20, width: page.viewportSize()?.width, filter: "blur(2px)" },
   ]);
   await sheet.getByRole("button", { name: "Confirm" }).click();
@@ -81,6 +108,10 @@ test("sheets and dialogs are entries of the stack: back closes them, results com
   const dialog = page.getByRole("dialog", { name: "Delete address" });
   await expect(dialog).toBeVisible();
   await settledAnimations(page);
+  // Under a dialog the whole page is blurred.
+  expect(await blurs(page)).toEqual([
+    { top: 0, bottom: page.viewportSize()?.height, width: page.viewportSize()?.width, filter: "blur(2px)" },
+  ]);
   await page.screenshot({ path: shot("gallery-dialog.png") });
   // a tap outside a dialog does not close it; cancel does
   await page.mouse.click(10, 10);

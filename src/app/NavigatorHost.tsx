@@ -251,9 +251,9 @@ const Entry = memo(function Entry({
       hidden={!shown}
       aria-hidden={shown ? undefined : true}
       // The barrier's light blur of what lies under a dialog or sheet is a backdrop filter in this
-      // overlay (a dialog's is the overlay's own; a sheet's covers only what shows above the sheet),
-      // drawn by the compositor over the page: a filter on the page itself, set and removed as the
-      // cover opens and closes, painted the whole page again in both frames.
+      // overlay (drawn by the dialog's or sheet's frame: a sheet's covers only what shows above the
+      // sheet), drawn by the compositor over the page: a filter on the page itself, set and removed
+      // as the cover opens and closes, painted the whole page again in both frames.
       data-blurs-below={entry.blursBelow || undefined}
     >
       <EntryContext.Provider value={info}>

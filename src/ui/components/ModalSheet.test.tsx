@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { ModalSheet } from "./ModalSheet";
 
 describe("ModalSheet", () => {
-  it("blurs the sheet's place too, and is no anchor, until the sheet's own rise has ended, not at an animation inside it", () => {
+  it("covers the sheet's place, blurring nothing, and is no anchor, until the sheet's own rise has ended, not at an animation inside it", () => {
     const { container } = render(
       <ModalSheet onDismiss={() => {}} label="Sheet">
         <span data-testid="spinner" />
