@@ -27,6 +27,7 @@ describe("ChatInputBar", () => {
     expect(field).toHaveAttribute("maxLength", "5");
     fireEvent.change(field, { target: { value: "a pasted message" } });
     expect(controller.text).toBe("a pas");
+    expect(field).toHaveValue("a pas");
   });
 
   it("sends with the button or Ctrl+Enter, and Enter alone starts a new line", () => {

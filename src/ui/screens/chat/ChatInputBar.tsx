@@ -1,4 +1,4 @@
-import { type KeyboardEvent, memo, useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import { type KeyboardEvent, memo, useLayoutEffect, useRef } from "react";
 import { Globals } from "../../../utils/globals";
 import { useTranslate } from "../../../utils/useTranslate";
 import { CustomSvgImage } from "../../components/CustomSvgImage";
@@ -43,20 +43,28 @@ export const ChatInputBar = memo(function ChatInputBar({
   canSend = true,
 }: ChatInputBarProps) {
   const translate = useTranslate();
-  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const field = useRef<HTMLTextAreaElement>(null);
   const keyboard = useKeyboardInset();
   const limit = Globals.maxCharactersInATextMessage;
 
-  // One line at first, growing with the text up to five: by the style sheet where the browser sizes
-  // a field to its text, else measured here (which makes the browser lay the page out once more).
-  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again whenever the text changes
+  // The field keeps its own text, and the controller's changes that did not come from it (the
+  // field cleared once a message is sent) are written into it: drawn from the controller, React
+  // wrote the text again at every key, and clearing it inside the tap that sends (as the field's
+  // default text too) cost that tap a text node's removal from a focused field. The field grows
+  // with its text up to five lines: by the style sheet where the browser sizes a field to its
+  // text, else measured here (which makes the browser lay the page out once more).
   useLayoutEffect(() => {
-    const element = field.current;
-    if (!element || sizesToContent()) return;
-    element.style.height = "auto";
-    element.style.height = `${Math.min(element.scrollHeight, maxFieldHeight)}px`;
-  }, [text]);
+    const follow = () => {
+      const element = field.current;
+      if (!element) return;
+      if (element.value !== controller.text) element.value = controller.text;
+      if (sizesToContent()) return;
+      element.style.height = "auto";
+      element.style.height = `${Math.min(element.scrollHeight, maxFieldHeight)}px`;
+    };
+    follow();
+    return controller.subscribe(follow);
+  }, [controller]);
 
   const keyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
     if (event.key === "Enter" && (event.ctrlKey || event.metaKey)) {
@@ -85,14 +93,16 @@ export const ChatInputBar = memo(function ChatInputBar({
           ref={field}
           className={styles.field}
           rows={1}
-          value={text}
+          defaultValue={controller.text}
           placeholder={translate("chatSendHint")}
           aria-label={translate("chatSendHint")}
           maxLength={limit}
           enterKeyHint="enter"
           dir="auto"
           onChange={(event) => {
-            controller.text = limitedText(event.target.value, limit);
+            const kept = limitedText(event.target.value, limit);
+            if (kept !== event.target.value) event.target.value = kept;
+            controller.text = kept;
           }}
           onKeyDown={keyDown}
         />
