@@ -1,6 +1,7 @@
-import { lazy, memo, Suspense } from "react";
+import { type ComponentType, memo, useEffect, useState } from "react";
 import { rootNavigator } from "../../../app/navigator";
 import { RouteHistory, RouteNames } from "../../../app/routeNames";
+import type { BookingModel } from "../../../data/model/BookingModel";
 import type { CategoryModel } from "../../../data/model/CategoryModel";
 import { CategoryType } from "../../../data/model/CategoryType";
 import type { HomeSectionModel } from "../../../data/model/HomeSectionModel";
@@ -21,8 +22,39 @@ const openSubCategory = (id: string, name: string) =>
     type: CategoryType.category,
   });
 
+type BookingRowView = ComponentType<{ bookings: readonly BookingModel[] }>;
+
 // A guest never sees a booking section, so the booking card stays out of the home tab's own script.
-const HomeBookingRow = lazy(async () => ({ default: (await import("./HomeBookingRow")).HomeBookingRow }));
+let loadedBookingRow: BookingRowView | undefined;
+const loadBookingRow = () =>
+  import("./HomeBookingRow").then((m) => {
+    loadedBookingRow = m.HomeBookingRow;
+    return m.HomeBookingRow;
+  });
+
+/**
+ * A section's bookings, drawn by a state set when the booking card's chunk arrives, not by a
+ * suspended lazy component: React retries a suspended part at its lowest priority, in slices that
+ * every other update restarts, and as the home shows the pictures' bitmaps arrive one after
+ * another: its cards came seconds after the rest of the home, often into the hidden tab, whose
+ * next showing then styled some 460 elements and laid out 680 objects inside the tap (45-130 ms
+ * at 4x CPU). A row whose chunk cannot load stays empty; the rest of the home is unaffected.
+ */
+function BookingRow({ bookings }: { bookings: readonly BookingModel[] }) {
+  const [Row, setRow] = useState<BookingRowView | undefined>(() => loadedBookingRow);
+  useEffect(() => {
+    if (Row) return;
+    let live = true;
+    loadBookingRow().then(
+      (row) => live && setRow(() => row),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [Row]);
+  return Row ? <Row bookings={bookings} /> : null;
+}
 
 /** A provider of a section; once its page is closed the route names say the main navigation shows again. */
 async function openProvider(providerId: string): Promise<void> {
@@ -169,9 +201,5 @@ function SectionRow({ section }: { section: HomeSectionModel }) {
       />
     ));
   const bookings = section.ongoingOrders.length > 0 ? section.ongoingOrders : section.previousOrders;
-  return (
-    <Suspense fallback={null}>
-      <HomeBookingRow bookings={bookings} />
-    </Suspense>
-  );
+  return <BookingRow bookings={bookings} />;
 }
