@@ -96,6 +96,19 @@ test("posting a request: its validation errors first, then the category, budget 
 
   await form.getByLabel("Service title").fill("Install a ceiling fan");
   await form.getByLabel("Short description").fill("One fan in the bedroom; the hook is already there.");
+  // The picker, laid out ahead and hidden, plays no animation (its placeholders' sweep was styled
+  // and painted again at every frame until it was shown).
+  const ahead = page.locator('[data-kind="sheet"][data-ahead]');
+  await expect(ahead.locator('[role="radiogroup"], [aria-busy]')).toBeAttached();
+  expect(
+    await ahead.evaluate(
+      (copy) =>
+        document.getAnimations().filter((a) => {
+          const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+          return target !== null && copy.contains(target);
+        }).length,
+    ),
+  ).toBe(0);
   await form.getByLabel("Service type").click();
   const picker = sheet(page);
   await expect(picker.getByRole("heading", { name: "Categories" })).toBeVisible();
