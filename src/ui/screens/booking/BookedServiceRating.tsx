@@ -11,6 +11,7 @@ import { ChevronIcon, StarIcon } from "../../components/KitIcons";
 import { usePreparedOverlay } from "../../components/usePreparedOverlay";
 import type { ReviewFormResult, ReviewFormSheetProps } from "../provider/ReviewFormSheet";
 import styles from "./BookedServiceRating.module.css";
+import { loadedReviewSheets, loadReviewSheets, type ReviewSheets } from "./reviewSheetCode";
 
 /** The stars a booked line was given, a whole number; 0 when it is not rated. */
 export function ratingOf(line: BookedServiceModel): number {
@@ -179,15 +180,6 @@ function reviewOf(booking: BookingModel, line: BookedServiceModel): ReviewFormSh
   };
 }
 
-type ReviewSheets = typeof import("../provider/ReviewFormSheet");
-/** The sheet's code once it has arrived: a page opened after that builds its copy without waiting. */
-let loadedSheets: ReviewSheets | null = null;
-const loadReviewSheets = (): Promise<ReviewSheets> =>
-  import("../provider/ReviewFormSheet").then((loaded) => {
-    loadedSheets = loaded;
-    return loaded;
-  });
-
 /**
  * Opens the review sheet for the booked line at `index` and gives the booking with that line's
  * stored review, or undefined when nothing was stored. The sheet is built at once when its code has
@@ -202,7 +194,8 @@ export async function rateBookedLine(
   const line = booking.services?.[index];
   if (!line) return undefined;
   const show = (sheets: ReviewSheets) => sheets.showReviewFormSheet(reviewOf(booking, line));
-  const result = await (open ? open() : loadedSheets ? show(loadedSheets) : loadReviewSheets().then(show));
+  const loaded = loadedReviewSheets();
+  const result = await (open ? open() : loaded ? show(loaded) : loadReviewSheets().then(show));
   if (!result) return undefined;
   const services = (booking.services ?? []).map((l, i) =>
     i === index
@@ -245,7 +238,7 @@ function ReviewSheetAhead({
   opener: RefObject<LikelyOpener | null>;
 }) {
   const lines = booking.services ?? [];
-  const [sheets, setSheets] = useState<ReviewSheets | null>(loadedSheets);
+  const [sheets, setSheets] = useState<ReviewSheets | null>(loadedReviewSheets);
   // In the commit that draws the page: its passive effects ran a long while after its first paint.
   useLayoutEffect(() => {
     if (sheets) return;

@@ -1,6 +1,4 @@
 import { memo, type ReactNode, useCallback, useMemo, useState } from "react";
-import { rootNavigator } from "../../../app/navigator";
-import { RouteNames } from "../../../app/routeNames";
 import type { BookingModel } from "../../../data/model/BookingModel";
 import {
   FetchBookingsController,
@@ -18,6 +16,7 @@ import { ShimmerBox } from "../../components/ShimmerBox";
 import { usePagedScrollView } from "../../components/usePagedScrollView";
 import { useWindowedRows } from "../../components/virtualScroll";
 import { BookingCard } from "./BookingCard";
+import { openBookingDetails } from "./bookingLinks";
 import styles from "./BookingsList.module.css";
 
 export interface BookingsListProps {
@@ -184,11 +183,5 @@ function VirtualBookings({
  * only the rows coming into view are drawn.
  */
 const BookingRow = memo(function BookingRow({ booking }: { booking: BookingModel }) {
-  return (
-    <BookingCard
-      booking={booking}
-      source="bookingsList"
-      onTap={() => void rootNavigator.pushNamed(RouteNames.bookingDetails, { bookingDetails: booking })}
-    />
-  );
+  return <BookingCard booking={booking} source="bookingsList" onTap={() => openBookingDetails(booking)} />;
 });

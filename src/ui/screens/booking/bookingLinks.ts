@@ -6,12 +6,22 @@ import { UrlLauncher } from "../../../platform/urlLauncher";
 import { translate } from "../../../utils/localization";
 import { mapsSearchAddress } from "../../../utils/mapsSearch";
 import { ToastKind, UiUtils } from "../../components/uiUtils";
+import { loadReviewSheets } from "./reviewSheetCode";
 
 /** The places a booking leads to from its card and its page. */
 
 /** True when the work is done at the provider's store (the booking has no address of the customer's). */
 export function isStoreBooking(booking: BookingModel): boolean {
   return booking.addressId === "0";
+}
+
+/**
+ * A booking's page. A completed booking's page offers its review sheet: the sheet's code is asked
+ * for with the tap, while the page is drawn, rather than once it has been (see `reviewSheetCode`).
+ */
+export function openBookingDetails(booking: BookingModel): void {
+  if (booking.status === "completed") void loadReviewSheets().catch(() => {});
+  void rootNavigator.pushNamed(RouteNames.bookingDetails, { bookingDetails: booking });
 }
 
 export function openProviderPage(booking: BookingModel): void {

@@ -1,11 +1,7 @@
-import { rootNavigator } from "../../../app/navigator";
-import { RouteNames } from "../../../app/routeNames";
 import type { BookingModel } from "../../../data/model/BookingModel";
 import { BookingCard } from "../booking/BookingCard";
+import { openBookingDetails } from "../booking/bookingLinks";
 import styles from "./HomeBookingRow.module.css";
-
-const openBooking = (booking: BookingModel) =>
-  void rootNavigator.pushNamed(RouteNames.bookingDetails, { bookingDetails: booking });
 
 /**
  * The customer's bookings in a home section, each opening its page as the bookings tab does. Kept
@@ -14,7 +10,7 @@ const openBooking = (booking: BookingModel) =>
 export function HomeBookingRow({ bookings }: { bookings: readonly BookingModel[] }) {
   return bookings.map((booking, i) => (
     <div key={`${booking.id}-${i}`} className={styles.booking}>
-      <BookingCard booking={booking} source="homeScreen" onTap={() => openBooking(booking)} />
+      <BookingCard booking={booking} source="homeScreen" onTap={() => openBookingDetails(booking)} />
     </div>
   ));
 }
