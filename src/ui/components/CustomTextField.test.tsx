@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CustomTextField, decimalOnlyFormatter, defaultInputAction } from "./CustomTextField";
 import { Form, FormController } from "./Form";
@@ -96,25 +96,27 @@ describe("CustomTextField", () => {
     ["a read-only field that opens a picker", { readOnly: true, onTap: true }, false],
     ["a read-only field", { readOnly: true, onTap: false }, true],
     ["a field with a tap action", { readOnly: false, onTap: true }, true],
-  ])("%s: whether the press focuses it is %s", (_name, { readOnly, onTap }, pressFocuses) => {
+  ])("%s: whether the press and the click focus it is %s", async (_name, { readOnly, onTap }, focuses) => {
     const tapped = vi.fn();
     render(
       <CustomTextField labelText="Service type" readOnly={readOnly} onTap={onTap ? tapped : undefined} />,
     );
     const field = screen.getByLabelText("Service type");
     // fireEvent gives false when a handler prevented the press's default: the focus it would move.
-    expect(fireEvent.mouseDown(field)).toBe(pressFocuses);
+    expect(fireEvent.mouseDown(field)).toBe(focuses);
     fireEvent.click(field);
     expect(tapped).toHaveBeenCalledTimes(onTap ? 1 : 0);
+    // A picker field is focused once the tap's frame is painted, not inside the click.
+    expect(document.activeElement === field).toBe(focuses);
     // The tap still leaves the focus on the field, so it comes back there once the picker closes.
-    expect(document.activeElement).toBe(field);
+    await waitFor(() => expect(document.activeElement).toBe(field));
   });
 
-  it("draws no focus look for the tap of a picker field, and draws it when the focus comes back", () => {
+  it("draws no focus look for the tap of a picker field, and draws it when the focus comes back", async () => {
     const { container } = render(<CustomTextField labelText="Service type" readOnly onTap={() => {}} />);
     const field = screen.getByLabelText("Service type");
     fireEvent.click(field);
-    expect(document.activeElement).toBe(field);
+    await waitFor(() => expect(document.activeElement).toBe(field));
     expect(container.querySelector("[class*=focused]")).toBeNull();
     act(() => field.blur());
     act(() => field.focus());

@@ -10,6 +10,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { afterNextPaint } from "../../utils/afterNextPaint";
 import { toWesternDigits } from "../../utils/westernDigits";
 import styles from "./CustomTextField.module.css";
 import { useFormField } from "./Form";
@@ -151,7 +152,9 @@ export function CustomTextField({
   // no focus look for it: focused at the press, it drew that look (a render, then the style and layout
   // the touch's next hit test forces) before the tap's click, under a picker about to take the focus.
   // Focused by the tap, the focus still comes back to the field when the picker closes, and shows then.
-  // Tab and Enter work as before.
+  // It is focused once the tap's frame is painted (before the picker takes the focus): focusing
+  // brings the page's styles up to date at once, and inside the click that was a second style pass
+  // of the tap (some 15-30 ms at 4x CPU, before the picker's own). Tab and Enter work as before.
   const opensPicker = readOnly && onTap !== undefined;
   const focusingForTap = useRef(false);
   const floating = labelText !== undefined && (focused || text !== "");
@@ -176,11 +179,14 @@ export function CustomTextField({
     onMouseDown: opensPicker ? (event: MouseEvent) => event.preventDefault() : undefined,
     onClick: onTap
       ? (event: MouseEvent<FieldElement>) => {
-          if (opensPicker && document.activeElement !== event.currentTarget) {
-            focusingForTap.current = true;
-            event.currentTarget.focus({ preventScroll: true });
-            focusingForTap.current = false;
-          }
+          const field = event.currentTarget;
+          if (opensPicker && document.activeElement !== field)
+            afterNextPaint(() => {
+              if (!field.isConnected || document.activeElement === field) return;
+              focusingForTap.current = true;
+              field.focus({ preventScroll: true });
+              focusingForTap.current = false;
+            });
           onTap();
         }
       : undefined,
@@ -199,7 +205,10 @@ export function CustomTextField({
           prefixIcon !== undefined && styles.withPrefix,
           multiline && styles.multiline,
         )}
-        onClick={() => ref.current?.focus()}
+        // (a picker field's own tap focuses it, later: see its click)
+        onClick={(event) => {
+          if (!(opensPicker && event.target === ref.current)) ref.current?.focus();
+        }}
       >
         {prefixIcon !== undefined && <span className={styles.adornment}>{prefixIcon}</span>}
         {multiline ? (
