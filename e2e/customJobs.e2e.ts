@@ -116,6 +116,8 @@ test("posting a request: its validation errors first, then the category, budget 
   await shot(page, "category-picker");
   await picker.getByRole("button", { name: "Confirm" }).click();
   await expect(form.getByLabel("Service type")).toHaveValue("Electrician");
+  // The field that opened the picker has the focus back.
+  await expect(form.getByLabel("Service type")).toBeFocused();
 
   // A start in the past, an end before the start, a budget the wrong way round: each is refused.
   await form.getByLabel("Min").fill("700");

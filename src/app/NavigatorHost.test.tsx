@@ -151,6 +151,22 @@ describe("NavigatorHost", () => {
     await waitFor(() => expect(opener).toHaveFocus());
   });
 
+  it("gives the focus back after a tap that closes a dialog, also when its caller builds its next copy ahead at once", async () => {
+    const opener = screen.getByRole("button", { name: "open from /first" });
+    for (const next of ["none", "a copy built ahead"]) {
+      opener.focus();
+      fireEvent.pointerDown(opener);
+      act(() => void navigator.showOverlay(() => <Dialog>sure?</Dialog>, { kind: "dialog" }));
+      await waitFor(() => expect(screen.getByRole("dialog", { name: "Confirm" })).toHaveFocus());
+      fireEvent.pointerDown(screen.getByRole("dialog", { name: "Confirm" }));
+      act(() => navigator.pop());
+      // (drawn after the closing, before its frame is painted)
+      if (next !== "none")
+        act(() => void navigator.prepareOverlay(() => <Dialog>next</Dialog>, { kind: "dialog" }));
+      await waitFor(() => expect(opener).toHaveFocus());
+    }
+  });
+
   it("keeps what a dialog covers inert once it is on screen; a tap that closes it leaves the page live after its frame, a key at once", async () => {
     const page = screen.getByRole("main");
     const inert = () => page.hasAttribute("inert");

@@ -174,7 +174,7 @@ export class AppNavigator {
     };
   };
 
-  /** The stack, bottom first (an immutable snapshot, new after every change). */
+  /** The stack, bottom first (an immutable snapshot, new after every change of the stack). */
   getEntries = (): readonly NavEntry[] => this.snapshot;
 
   get top(): NavEntry | undefined {
@@ -398,8 +398,14 @@ export class AppNavigator {
 
   /** `overlay`: only a dialog, sheet or menu went onto the top of the stack. */
   private changed(overlay = false): void {
-    // The same view object for an entry across changes, so what draws it can tell it is unchanged.
-    this.snapshot = this.entries.map(this.viewOf);
+    // The same view object for an entry across changes, so what draws it can tell it is unchanged;
+    // and the same stack while only the overlays built ahead change: a copy built as an overlay
+    // closed (its caller's values changed with the result) read as a change of the stack, and the
+    // focus's return to the control that opened the overlay, waiting for the closing's frame, was
+    // called off.
+    const stack = this.entries.map(this.viewOf);
+    if (stack.length !== this.snapshot.length || stack.some((view, i) => view !== this.snapshot[i]))
+      this.snapshot = stack;
     if (this.waiting.length || this.preparedSnapshot.length)
       this.preparedSnapshot = this.waiting.map(this.viewOf);
     for (const listener of [...this.listeners]) listener();
