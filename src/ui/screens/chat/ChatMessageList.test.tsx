@@ -217,7 +217,6 @@ describe("the conversation's rows", () => {
     const draw = () => (
       <ChatMessageList
         messages={held}
-        heldCount={held.length}
         sendingIds={[]}
         failedIds={[]}
         unconfirmedIds={[]}
