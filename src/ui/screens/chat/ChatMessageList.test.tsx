@@ -217,6 +217,7 @@ describe("the conversation's rows", () => {
     const draw = () => (
       <ChatMessageList
         messages={held}
+        heldCount={held.length}
         sendingIds={[]}
         failedIds={[]}
         unconfirmedIds={[]}

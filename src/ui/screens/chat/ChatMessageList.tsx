@@ -80,6 +80,12 @@ function offsetReporter() {
 export interface ChatMessageListProps {
   /** Newest first, as the holder keeps them. */
   messages: readonly ChatMessage[];
+  /**
+   * How many messages the holder holds. It adds an older page to the end of the same list, so
+   * this is what tells the list (whose other props stay the same) that a page came: drawn then,
+   * not at the next scroll.
+   */
+  heldCount: number;
   sendingIds: readonly string[];
   failedIds: readonly string[];
   unconfirmedIds: readonly string[];
@@ -379,9 +385,9 @@ export const ChatMessageList = memo(function ChatMessageList({
   // and the virtualiser asks for keys and guesses at any time (a row's size reported in a frame
   // between the two): read from the grown list while its rows and layout were the old ones, the
   // sizes were kept under other messages than the rows that reported them.
-  const total = held.length;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the holder grows the same list, so its length tells a page came
-  const messages = useMemo(() => held.slice(0, count), [held, count, total]);
+  // (While an older page is prepared the count stays: the drawn copy, and every option built from
+  // it, stay the same too.)
+  const messages = useMemo(() => held.slice(0, count), [held, count]);
   // Row i of the list (oldest first) is message count - 1 - i of the drawn list.
   const getItemKey = useCallback((row: number) => messages[messages.length - 1 - row].id, [messages]);
   // When an older page is drawn, the row that was the oldest loses its day separator if the page

@@ -210,6 +210,20 @@ describe("ChatScreen", () => {
     expect(release).toHaveBeenCalledWith(b.fileUrl);
   });
 
+  it("draws an older page as soon as it comes, with nothing scrolled", async () => {
+    // a phone's screen: two messages leave the list too short to scroll, so it asks for more
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(700);
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(400);
+    history = async () =>
+      repo.fetchChatHistory.mock.calls.length === 1
+        ? { chatMessages: [sent("4"), sent("3")], totalItems: 4 }
+        : { chatMessages: [sent("2"), sent("1")], totalItems: 4 };
+    open(provider());
+    await waitFor(() => expect(screen.getByText("text 3")).toBeInTheDocument());
+    await waitFor(() => expect(repo.fetchChatHistory).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.getByText("text 1")).toBeInTheDocument());
+  });
+
   it("opens the attachment sheet from the attach button", async () => {
     const sheet = vi.spyOn(UiUtils, "showBottomSheet").mockResolvedValue(undefined);
     open(provider());

@@ -208,6 +208,7 @@ export function ChatScreen({ chatUser }: { chatUser: ChatUser }) {
       <div className={styles.listArea}>
         <ChatMessageList
           messages={state.messages}
+          heldCount={state.messages.length}
           sendingIds={state.sendingMessageIds}
           failedIds={state.failedMessageIds}
           unconfirmedIds={state.unconfirmedMessageIds}
