@@ -176,8 +176,8 @@ describe("the conversation's rows", () => {
     vi.restoreAllMocks();
   });
 
-  it("lay a row out at the size it reported after the holder grew its list and before the list drew it", async () => {
-    // The browser's size reports, handed in by the test.
+  /** A phone's screen (nothing is laid out here) and the browser's size reports, handed in by the test. */
+  function phoneScreen(): (target: Element, blockSize: number) => void {
     const observers: { report: ResizeObserverCallback; targets: Set<Element> }[] = [];
     class Observer {
       private readonly own: { report: ResizeObserverCallback; targets: Set<Element> };
@@ -196,17 +196,31 @@ describe("the conversation's rows", () => {
       }
     }
     vi.stubGlobal("ResizeObserver", Observer);
-    // a phone's screen (nothing is laid out here)
     vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(700);
     vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(400);
-    const reportSize = (target: Element, blockSize: number) => {
+    return (target, blockSize) => {
       const entry = {
         target,
         borderBoxSize: [{ blockSize, inlineSize: 400 }],
       } as unknown as ResizeObserverEntry;
       for (const o of observers) if (o.targets.has(target)) o.report([entry], o as unknown as ResizeObserver);
     };
-    const frame = () => new Promise((done) => requestAnimationFrame(() => done(undefined)));
+  }
+  const frame = () => new Promise((done) => requestAnimationFrame(() => done(undefined)));
+  const listProps = {
+    sendingIds: [],
+    failedIds: [],
+    unconfirmedIds: [],
+    currentUserId: "1",
+    onRetry: () => {},
+    onCheckAgain: () => {},
+    loadMoreFailed: false,
+    label: "Chat",
+    now: () => at(10, 18, 0),
+  };
+
+  it("lay a row out at the size it reported after the holder grew its list and before the list drew it", async () => {
+    const reportSize = phoneScreen();
 
     // newest first; the holder adds an older page to the end of this same list
     const held = [
@@ -216,19 +230,11 @@ describe("the conversation's rows", () => {
     ];
     const draw = () => (
       <ChatMessageList
+        {...listProps}
         messages={held}
         heldCount={held.length}
-        sendingIds={[]}
-        failedIds={[]}
-        unconfirmedIds={[]}
-        currentUserId="1"
-        onRetry={() => {}}
-        onCheckAgain={() => {}}
         hasMore={() => false}
         fetchMore={() => {}}
-        loadMoreFailed={false}
-        label="Chat"
-        now={() => at(10, 18, 0)}
       />
     );
     const { rerender } = render(draw());
@@ -243,5 +249,52 @@ describe("the conversation's rows", () => {
     await waitFor(() => expect(rowOf("z")).not.toBeNull());
     const top = (row: HTMLElement | null) => Number.parseFloat(row?.style.top ?? "");
     expect(top(rowOf("c")) - top(rowOf("b"))).toBe(200);
+  });
+
+  it("opens at the newest message when the first older page comes while the opening's scroll is under way", async () => {
+    const reportSize = phoneScreen();
+    // The browser's scrolling: held within what the rows take, and reported in the next frame.
+    const canvasHeight = (element: Element) =>
+      Number.parseFloat(element.querySelector<HTMLElement>('[role="list"]')?.style.height ?? "") || 0;
+    vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockImplementation(function (this: HTMLElement) {
+      return canvasHeight(this);
+    });
+    const scrollTop = Object.getOwnPropertyDescriptor(Element.prototype, "scrollTop");
+    vi.spyOn(Element.prototype, "scrollTop", "set").mockImplementation(function (this: Element, top: number) {
+      scrollTop?.set?.call(this, Math.max(0, Math.min(top, this.scrollHeight - 700)));
+      requestAnimationFrame(() => this.dispatchEvent(new Event("scroll")));
+    });
+    // newest first: the first page, then the holder adds an older one to the end of the same list
+    const text = (n: number) => message(`m${n}`, n % 2 === 0 ? "1" : "2", at(10, 9, n));
+    const held = Array.from({ length: 25 }, (_, i) => text(50 - i));
+    const draw = () => (
+      <ChatMessageList
+        {...listProps}
+        messages={held}
+        heldCount={held.length}
+        hasMore={() => true}
+        fetchMore={() => {}}
+      />
+    );
+    const { rerender } = render(draw());
+    const region = screen.getByRole("region");
+    expect(region.scrollTop).toBeGreaterThan(0);
+    // Before the opening's scroll has settled: a row above the screen is measured shorter than its
+    // guess (the list moves the scroll by as much), and the older page comes.
+    const above = screen
+      .getAllByRole("listitem")
+      .find((row) => Number.parseFloat(row.style.top) < region.scrollTop);
+    if (!above) throw new Error("no row above the screen");
+    reportSize(above, 40);
+    held.push(...Array.from({ length: 25 }, (_, i) => text(25 - i)));
+    rerender(draw());
+    // once the scroll has come to rest (the list checks its target over a few frames)
+    for (let still = 0, last = -1, frames = 0; still < 5 && frames < 200; frames++) {
+      await frame();
+      still = region.scrollTop === last ? still + 1 : 0;
+      last = region.scrollTop;
+    }
+    expect(region.scrollTop).toBe(region.scrollHeight - 700);
+    await waitFor(() => expect(screen.getByText("m50")).toBeInTheDocument());
   });
 });

@@ -467,12 +467,15 @@ export const ChatMessageList = memo(function ChatMessageList({
   // biome-ignore lint/correctness/useExhaustiveDependencies: checked again whenever the list changes
   useEffect(() => askForOlder(virtualizer), [count, askForOlder, virtualizer]);
 
-  // Opens at the newest message.
+  // Opens at the newest message: at the list's end, not at a row. The opening's scroll goes on
+  // over the next frames (rows measured, corrections), and the first older page, asked for as the
+  // list opens, is drawn above as soon as it comes: a scroll to the newest message's row kept that
+  // row's number, which the page then gave to an older message, and the list stopped there.
   const opened = useRef(false);
   useLayoutEffect(() => {
     if (opened.current || count === 0) return;
     opened.current = true;
-    virtualizer.scrollToIndex(count - 1, { align: "end" });
+    virtualizer.scrollToEnd();
   }, [count, virtualizer]);
 
   // A new message is followed while the list is at its end, and one the customer has just written
