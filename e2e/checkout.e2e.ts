@@ -198,6 +198,37 @@ test("a store-only provider's order needs no address", async ({ page }) => {
   expect(orders[0]).toMatchObject({ partner_id: "11", payment_method: "cod", address_id: "0" });
 });
 
+test("at the store the address strip is out of sight and reach but keeps its layout, and at your home it shows again", async ({
+  page,
+}) => {
+  const session = await start(page);
+  // Trim & Style Barbers works at its store and at the door.
+  await session.api("manage_cart", { service_id: "41", qty: "1" });
+  await page.reload();
+  await expect(route(page, "/navigationBar")).toBeVisible();
+  await push(page, "/scheduleScreen", {
+    isFrom: "cart",
+    providerId: "15",
+    companyName: "Trim & Style Barbers",
+    providerName: "Imran Qureshi",
+    providerAdvanceBookingDays: "7",
+  });
+  const page_ = checkout(page);
+  const strip = page_.getByRole("region", { name: "Service address" });
+  await expect(strip.getByRole("listitem").first()).toBeVisible();
+  const element = await strip.elementHandle();
+  await page_.getByRole("radio", { name: "At the store" }).check();
+  await expect(strip).toHaveCount(0);
+  await expect(page_.getByRole("heading", { name: "Service address" })).toHaveCount(0);
+  // Kept laid out (choosing "at your home" again lays nothing out anew), though it takes no room.
+  expect(await element?.evaluate((el) => [el.isConnected, el.clientWidth > 0, el.checkVisibility()])).toEqual(
+    [true, true, false],
+  );
+  await page_.getByRole("radio", { name: "At your home" }).check();
+  await expect(strip.getByRole("listitem").first()).toBeVisible();
+  expect(await strip.evaluate((el, kept) => el === kept, element)).toBe(true);
+});
+
 test("a re-order of an earlier booking opens with its services and books them again", async ({ page }) => {
   const session = await start(page);
   const listed = (await session.api("get_orders", { status: "completed", limit: "10", offset: "0" }))

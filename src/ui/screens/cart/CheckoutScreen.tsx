@@ -1,5 +1,4 @@
 import {
-  Activity,
   memo,
   type ReactNode,
   useCallback,
@@ -300,11 +299,13 @@ function Checkout({ source, ...route }: SourcedProps) {
             onOpen={openSlotSheet}
           />
           {doorstepAllowed && (
-            // Kept while "at the store" is chosen, hidden (and its effects stopped), so that choosing
-            // "at your home" again shows it instead of building it once more inside the tap.
-            <Activity mode={atStore ? "hidden" : "visible"}>
+            // Kept while "at the store" is chosen, skipped but still laid out, so that choosing "at
+            // your home" again only paints it: built anew inside that tap before, and then, hidden
+            // from a `display: none`, styled and laid out anew there (88 elements and 101 boxes,
+            // some 20-25 ms at 4x CPU).
+            <div className={styles.away} data-away={atStore || undefined} aria-hidden={atStore || undefined}>
               <AddressSection selectedAddressId={serviceAddressId} onSelect={setSelectedAddressId} />
-            </Activity>
+            </div>
           )}
           <NotesSection value={instructions} onChange={setInstructions} />
           {source.takesPromoCodes && (
