@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator } from "./navigator";
 import { NavigatorHost, useBackHandler, useNavEntry } from "./NavigatorHost";
 
@@ -83,6 +83,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   navigator.stop();
+  vi.unstubAllGlobals();
 });
 
 describe("NavigatorHost", () => {
@@ -222,6 +223,30 @@ describe("NavigatorHost", () => {
     expect(screen.getByRole("dialog")).toHaveTextContent("ahead");
     expect(heldMounts).toEqual(["effect"]);
   });
+
+  it.each([
+    ["as it is built", false],
+    ["once it is drawn", true],
+  ])(
+    "lays out a copy built ahead that asks to be laid out soon (%s) after a paint, not at an idle moment",
+    async (_, askLate) => {
+      // (the page is never idle here)
+      vi.stubGlobal("requestIdleCallback", () => 0);
+      vi.stubGlobal("cancelIdleCallback", () => {});
+      let soon: ReturnType<AppNavigator["prepareOverlay"]> | undefined;
+      act(() => {
+        void navigator.prepareOverlay(() => <Dialog>when idle</Dialog>, { kind: "sheet" });
+        soon = navigator.prepareOverlay(() => <Dialog>soon</Dialog>, { kind: "dialog" });
+        if (!askLate) soon.layOutSoon();
+      });
+      const frame = (kind: string) => document.querySelector<HTMLElement>(`[data-kind="${kind}"]`);
+      await waitFor(() => expect(frame("dialog")).not.toBeNull());
+      if (askLate) act(() => soon?.layOutSoon());
+      await waitFor(() => expect(frame("dialog")?.hasAttribute("data-ahead")).toBe(true));
+      expect(frame("dialog")?.style.display).toBe("");
+      expect(frame("sheet")?.hasAttribute("data-ahead")).toBe(false);
+    },
+  );
 
   it("tells an entry's content whether the entry is on top, as what covers it opens and closes", () => {
     act(() => void navigator.showOverlay(() => <Place />, { kind: "sheet" }));

@@ -93,7 +93,7 @@ export function NavigatorHost({ navigator = rootNavigator }: { navigator?: AppNa
     return afterNextPaint(() => setSeen((s) => ({ ...s, leaving: s.leaving.filter((e) => !gone.has(e)) })));
   }, [leaving]);
   const host = useId();
-  useLayAhead(prepared, host);
+  useLayAhead(prepared, host, navigator);
   const draw = (entry: NavEntry, isTop: boolean, shown: boolean) => (
     <Entry
       key={entry.id}
@@ -126,44 +126,63 @@ const entryKey = (host: string, id: number) => `${host}${id}`;
  * `Activity` stays hidden (its effects wait for the showing), and only its display is given back;
  * the copy stays invisible and unreachable (`aria-hidden`, `visibility: hidden`) and plays no
  * opening until it is shown (`data-ahead`, taken off by `Entry` in the commit that shows it).
+ * One that asked to be laid out soon (`PreparedOverlay.layOutSoon`) is looked for after each
+ * paint instead: a page busy from its first paint until a tap that comes moments later (a
+ * booking's, at 4x CPU) had no idle moment for it, or one just as the touch came. Its style is
+ * brought up to date in that task after a paint and its layout is left to the next frame, so
+ * that a touch waits for one of the two at most.
  */
-function useLayAhead(prepared: readonly NavEntry[], host: string): void {
+function useLayAhead(prepared: readonly NavEntry[], host: string, navigator: AppNavigator): void {
   const latest = useRef(prepared);
   latest.current = prepared;
-  const asked = useRef(new Map<number, () => void>());
+  const asked = useRef(new Map<number, { soon: boolean; cancel: () => void }>());
   useEffect(() => {
     const waiting = asked.current;
-    for (const [id, cancel] of waiting)
+    for (const [id, wait] of waiting)
       if (!prepared.some((e) => e.id === id)) {
-        cancel();
+        wait.cancel();
         waiting.delete(id);
       }
     for (const entry of prepared) {
-      if (waiting.has(entry.id)) continue;
+      const soon = navigator.laysOutSoon(entry);
+      const known = waiting.get(entry.id);
+      if (known && (known.soon || !soon)) continue;
+      known?.cancel();
       let tries = 0;
+      // (React draws a hidden copy at its lowest priority, in slices between the page's own work:
+      // one laid out soon is looked for after each paint for a while, then at idle moments)
+      const later = (run: () => void) => {
+        const cancel = soon && tries < soonTries ? afterNextPaint(run) : whenIdleAfterPaint(run);
+        waiting.set(entry.id, { soon, cancel });
+      };
       const layOut = () => {
         if (!latest.current.includes(entry)) return;
         const element = document.querySelector<HTMLElement>(`[data-entry="${entryKey(host, entry.id)}"]`);
-        // (not drawn yet: React draws a hidden copy at its lowest priority)
         if (!element) {
-          if (++tries < 10) waiting.set(entry.id, whenIdleAfterPaint(layOut));
+          if (++tries < soonTries + idleTries) later(layOut);
           return;
         }
         if (element.getAttribute("aria-hidden") !== "true") return;
         element.setAttribute("data-ahead", "");
         element.style.removeProperty("display");
+        if (soon) void getComputedStyle(element).color;
       };
-      waiting.set(entry.id, whenIdleAfterPaint(layOut));
+      later(layOut);
     }
-  }, [prepared, host]);
+  }, [prepared, host, navigator]);
   useEffect(() => {
     const waiting = asked.current;
     return () => {
-      for (const cancel of waiting.values()) cancel();
+      for (const wait of waiting.values()) wait.cancel();
       waiting.clear();
     };
   }, []);
 }
+
+// How often a copy not drawn yet is looked for again: after a paint (one laid out soon), then at
+// an idle moment.
+const soonTries = 120;
+const idleTries = 10;
 
 /**
  * An overlay is drawn in an `Activity` of its own, the same element whether it is on the stack,

@@ -40,6 +40,11 @@ export interface PreparedOverlay<R> {
   show(): Promise<R | undefined>;
   /** Drops it unless it has been shown. */
   dispose(): void;
+  /**
+   * Asks its host to lay it out once the next frame is painted rather than at an idle moment: for
+   * a copy that a tap may ask for moments after its page shows, while that page is still busy.
+   */
+  layOutSoon(): void;
 }
 
 /** Builds the page of a route request (AppRoutes.onGenerateRoute). */
@@ -109,6 +114,8 @@ export class AppNavigator {
   // Overlays built ahead (`prepareOverlay`), not on the stack until shown.
   private waiting: Entry[] = [];
   private preparedSnapshot: readonly NavEntry[] = [];
+  // Overlays built ahead whose layout should not wait for an idle moment (`layOutSoon`).
+  private readonly soon = new WeakSet<NavEntry>();
   private readonly views = new WeakMap<object, NavEntry>();
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
@@ -335,11 +342,23 @@ export class AppNavigator {
         entry.complete(undefined);
         this.changed();
       },
+      layOutSoon: () => {
+        if (!this.waiting.includes(entry) || this.soon.has(this.viewOf(entry))) return;
+        this.soon.add(this.viewOf(entry));
+        // Only the overlays built ahead changed: the host looks at them again, history has nothing to do.
+        this.preparedSnapshot = this.waiting.map(this.viewOf);
+        for (const listener of [...this.listeners]) listener();
+      },
     };
   }
 
   /** The overlays built ahead and not shown yet (drawn hidden by the host). */
   getPrepared = (): readonly NavEntry[] => this.preparedSnapshot;
+
+  /** Whether an overlay built ahead asked to be laid out soon (`PreparedOverlay.layOutSoon`). */
+  laysOutSoon(entry: NavEntry): boolean {
+    return this.soon.has(entry);
+  }
 
   /** Removes one entry wherever it stands, completing it with `result`. */
   removeEntry(id: number, result?: unknown): void {

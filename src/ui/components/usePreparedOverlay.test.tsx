@@ -149,6 +149,10 @@ describe("usePreparedOverlay", () => {
     const early = document.querySelector('[role="dialog"]');
     fireEvent.click(screen.getByRole("button", { name: "Open" }));
     expect(screen.getByRole("dialog", { name: "Picker" })).toBe(early);
+    // (its layout may wait for an idle moment: the page shows a while before its tap)
+    act(() => navigator.pop());
+    await waitFor(() => expect(built()).toBe(true));
+    expect(navigator.laysOutSoon(navigator.getPrepared()[0])).toBe(false);
   });
 
   it("asks for the copy as the caller is drawn when asked to at once, before any paint", async () => {
@@ -169,7 +173,12 @@ describe("usePreparedOverlay", () => {
     render(<NavigatorHost navigator={navigator} />);
     expect(preparedInCommit).toBe(1);
     expect(navigator.getPrepared()).toHaveLength(1);
+    // Nor does its layout wait for an idle moment, this copy's or the next's.
+    expect(navigator.laysOutSoon(navigator.getPrepared()[0])).toBe(true);
     await waitFor(() => expect(built()).toBe(true));
+    fireEvent.click(screen.getByRole("button", { name: "Change" }));
+    await waitFor(() => expect(document.body).toHaveTextContent("picked 10"));
+    expect(navigator.laysOutSoon(navigator.getPrepared()[0])).toBe(true);
   });
 
   it("builds the next copy after a closing without drawing the page that opens it again", async () => {

@@ -13,7 +13,8 @@ import { afterNextPaint, whenIdleAfterPaint } from "../../utils/afterNextPaint";
  * `soon` "at once", it is asked for as soon as the caller is drawn: React draws a copy built ahead
  * at its lowest priority anyway, behind the page's own work, and a page that is busy for a while
  * after its first paint (a booking's, at 4x CPU) leaves too little time after it for a tap that
- * comes within moments.
+ * comes within moments. Such a copy is also laid out as soon as it is drawn, once a frame is
+ * painted, rather than at an idle moment (`PreparedOverlay.layOutSoon`): that page has none.
  */
 export function usePreparedOverlay<R>(
   prepare: () => PreparedOverlay<R>,
@@ -37,6 +38,7 @@ export function usePreparedOverlay<R>(
     let cancel = () => {};
     const make = () => {
       made = latest.current();
+      if (soon === "at once") made.layOutSoon();
       ready.current = made;
     };
     const build = (now: boolean) => {
