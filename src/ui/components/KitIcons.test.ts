@@ -103,6 +103,27 @@ describe("bitmapOf", () => {
     expect(await all).toEqual([1, 2, 3].map((n) => `data:image/png;base64,${btoa(`png ${n}`)}`));
   });
 
+  it("draws each in a background task where the browser has a task scheduler", async () => {
+    const { encoded } = drawingBrowser();
+    const posted: { run: () => void; priority: string }[] = [];
+    vi.stubGlobal("scheduler", {
+      postTask: (task: () => void, { priority }: { priority: string }) =>
+        new Promise<void>((done) => posted.push({ priority, run: () => done(task()) })),
+    });
+    const picture = new Image();
+    const all = Promise.all([1, 2].map((n) => bitmapOf(picture, n, n)));
+    // Timers and other tasks come and go; the drawings wait for their own turn.
+    await new Promise((done) => setTimeout(done, 0));
+    expect(encoded).not.toHaveBeenCalled();
+    for (const count of [1, 2]) {
+      await vi.waitFor(() => expect(posted).toHaveLength(count));
+      posted[count - 1].run();
+      await vi.waitFor(() => expect(encoded).toHaveBeenCalledTimes(count));
+    }
+    expect(posted.map((task) => task.priority)).toEqual(["background", "background"]);
+    expect(await all).toHaveLength(2);
+  });
+
   it("reads each bitmap into the page's pictures as it is drawn", async () => {
     drawingBrowser();
     const read = vi.spyOn(HTMLImageElement.prototype, "src", "set");

@@ -255,7 +255,24 @@ const longestSide = 1024;
  * in a task of its own, they leave a tap or a frame waiting one drawing at most.
  */
 let drawings: Promise<unknown> = Promise.resolve();
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** The browser's prioritised task queue, where it has one. */
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: "background" }): Promise<void>;
+}
+
+/**
+ * A task of its own for the next step of a drawing, behind the page's other work: at background
+ * priority where the browser can post one, else a timer. The drawings of a start (some thirty,
+ * 7-12 ms each at 4x) otherwise queued with its frames, its renders and a tap's way in, and the
+ * first tap after the home showed waited behind several of them.
+ */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (typeof scheduler?.postTask === "function")
+    return scheduler.postTask(() => {}, { priority: "background" }).catch(() => {});
+  return new Promise<void>((resolve) => setTimeout(resolve, 0));
+}
 
 /**
  * A loaded picture drawn into a bitmap of `width` by `height` device pixels (every drawn pixel in
