@@ -1,6 +1,7 @@
-import { act, cleanup, renderHook, waitFor } from "@testing-library/react";
+import { act, cleanup, render, renderHook, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { bitmapOf } from "./KitIcons";
+import { ShownScope } from "../../utils/shownScope";
 import { useVectorMaskBitmap } from "./vectorMaskBitmaps";
 
 vi.mock("./KitIcons", async (own) => ({
@@ -23,6 +24,13 @@ afterEach(() => {
   vi.mocked(bitmapOf).mockClear();
   vi.unstubAllGlobals();
 });
+
+/** The masks a box of 40 by 40 of valve.svg was drawn with, render by render. */
+const masks: (string | undefined)[] = [];
+function Box() {
+  masks.push(useVectorMaskBitmap("/demo/assets/valve.svg", 40, 40));
+  return null;
+}
 
 describe("useVectorMaskBitmap", () => {
   it("draws a vector file of the page's origin once, covering the box at the screen's density", async () => {
@@ -62,6 +70,27 @@ describe("useVectorMaskBitmap", () => {
     expect([first.result.current, second.result.current]).toEqual(["data:sink", undefined]);
     await act(async () => ends[1]("data:drain"));
     expect(second.result.current).toBe("data:drain");
+  });
+
+  it("draws a box kept off screen once it shows, keeping the file as its mask until then", async () => {
+    decodingPictures();
+    masks.length = 0;
+    const view = render(
+      <ShownScope shown={false}>
+        <Box />
+      </ShownScope>,
+    );
+    await act(() => new Promise<void>((settle) => setTimeout(settle, 0)));
+    expect(bitmapOf).not.toHaveBeenCalled();
+    view.rerender(
+      <ShownScope shown>
+        <Box />
+      </ShownScope>,
+    );
+    // asked for once the showing is painted, not in the commit that shows it
+    expect(HTMLImageElement.prototype.decode).not.toHaveBeenCalled();
+    await waitFor(() => expect(masks.at(-1)).toBe("blob:80x40"));
+    expect(bitmapOf).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,4 +1,6 @@
 import { useEffect, useState } from "react";
+import { afterNextPaint } from "../../utils/afterNextPaint";
+import { useShownSignal } from "../../utils/shownScope";
 import { isNetworkSvg } from "./CustomNetworkImage";
 import { bitmapOf } from "./KitIcons";
 
@@ -26,25 +28,50 @@ export function useVectorMaskBitmap(
   const key = `${fit} ${width}x${height} ${imageUrl}`;
   const known = bitmaps.get(key);
   const [, drawn] = useState(0);
+  const signal = useShownSignal();
   useEffect(() => {
     if (typeof known === "string" || !isNetworkSvg(imageUrl) || width <= 0 || height <= 0) return;
     let live = true;
-    let drawing = known;
-    if (!drawing) {
-      drawing = drawMaskBitmap(imageUrl, width, height, fit).catch(() => "");
+    const take = (drawing: Promise<string>) =>
+      // Each box takes its bitmap as its own drawing ends. Taken all together once the last
+      // drawing had ended, they made one render and one frame that repainted every masked box of
+      // the shown tab at once (a 216 ms frame under load at 4x), and it came at the start's first taps.
+      void drawing.then((address) => {
+        bitmaps.set(key, address);
+        if (live && address) drawn((n) => n + 1);
+      });
+    const draw = () => {
+      const drawing = drawMaskBitmap(imageUrl, width, height, fit).catch(() => "");
       bitmaps.set(key, drawing);
+      take(drawing);
+    };
+    if (known) take(known);
+    else if (!signal || signal.shown) draw();
+    else {
+      // A box kept off screen (a tab not selected, a page covered) is drawn once it has shown. At
+      // the start the hidden categories tab asked first, and its drawings (some 18 ms each at 4x,
+      // with the hand-over) ran ahead of the shown home's and into its first taps; until then its
+      // boxes keep the file itself as their mask, which looks the same. Asked for after the
+      // showing's paint, not in the tap that shows them.
+      let cancel = () => {};
+      const stop = signal.onShown(() => {
+        stop();
+        cancel = afterNextPaint(() => {
+          const meanwhile = bitmaps.get(key);
+          if (meanwhile === undefined) draw();
+          else take(Promise.resolve(meanwhile));
+        });
+      });
+      return () => {
+        live = false;
+        stop();
+        cancel();
+      };
     }
-    // Each box takes its bitmap as its own drawing ends. Taken all together once the last drawing
-    // had ended, they made one render and one frame that repainted every masked box of the shown
-    // tab at once (a 216 ms frame under load at 4x), and it came at the start's first taps.
-    void drawing.then((address) => {
-      bitmaps.set(key, address);
-      if (live && address) drawn((n) => n + 1);
-    });
     return () => {
       live = false;
     };
-  }, [key, known, imageUrl, width, height, fit]);
+  }, [key, known, imageUrl, width, height, fit, signal]);
   return typeof known === "string" && known !== "" ? known : undefined;
 }
 
