@@ -84,10 +84,8 @@ describe("the guessed height of a row", () => {
   it("matches the drawn row to the pixel, so that a row drawn at its guess never moves the list", () => {
     const text = (words: string) => new ChatMessage({ ...message("t", "1", at(10, 9, 5)), message: words });
     const parts = { separator: false, showTime: true };
-    expect(estimatedRowHeight(text("Is the slot free?"), parts, false, 412)).toBe(63);
-    expect(
-      estimatedRowHeight(text("Is the slot free?"), { separator: true, showTime: false }, true, 412),
-    ).toBe(85);
+    expect(estimatedRowHeight(text("Is the slot free?"), parts, 412)).toBe(63);
+    expect(estimatedRowHeight(text("Is the slot free?"), { separator: true, showTime: false }, 412)).toBe(75);
     const picture = new ChatMessage({
       ...message("p", "1", at(10, 9, 5)),
       message: "ab",
@@ -96,7 +94,7 @@ describe("the guessed height of a row", () => {
         new Document({ fileName: "a.jpg", fileSize: 1, fileType: "image/jpeg", fileUrl: "https://x/a.jpg" }),
       ],
     });
-    expect(estimatedRowHeight(picture, parts, false, 412)).toBe(283);
+    expect(estimatedRowHeight(picture, parts, 412)).toBe(283);
   });
 });
 
@@ -218,6 +216,27 @@ describe("the conversation's rows", () => {
     label: "Chat",
     now: () => at(10, 18, 0),
   };
+
+  it("leave the row before a new message as it was", async () => {
+    phoneScreen();
+    const draw = (messages: ChatMessage[]) => (
+      <ChatMessageList
+        {...listProps}
+        messages={messages}
+        heldCount={messages.length}
+        hasMore={() => false}
+        fetchMore={() => {}}
+      />
+    );
+    // newest first; the next message comes from the other side a few minutes later
+    const before = [message("b", "2", at(10, 9, 6)), message("a", "1", at(10, 9, 5))];
+    const { rerender } = render(draw(before));
+    const rowOf = (text: string) => screen.getByText(text).closest<HTMLElement>('[role="listitem"]');
+    const drawn = rowOf("b")?.innerHTML;
+    rerender(draw([message("c", "1", at(10, 9, 9)), ...before]));
+    await waitFor(() => expect(rowOf("c")).not.toBeNull());
+    expect(rowOf("b")?.innerHTML).toBe(drawn);
+  });
 
   it("lay a row out at the size it reported after the holder grew its list and before the list drew it", async () => {
     const reportSize = phoneScreen();

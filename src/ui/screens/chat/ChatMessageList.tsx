@@ -194,14 +194,9 @@ export function lineCount(text: string, width: number): number {
 export function estimatedRowHeight(
   message: ChatMessage,
   parts: { separator: boolean; showTime: boolean },
-  isNewest: boolean,
   width: number,
 ): number {
-  const around =
-    bubbleTop +
-    (parts.showTime ? statusLine : 0) +
-    (parts.separator ? separatorHeight : 0) +
-    (isNewest ? endGap : 0);
+  const around = bubbleTop + (parts.showTime ? statusLine : 0) + (parts.separator ? separatorHeight : 0);
   return Math.round(around + contentHeight(message, width));
 }
 
@@ -233,7 +228,7 @@ function estimateOf(messages: readonly ChatMessage[], index: number, width: numb
   const newer = messages[index - 1];
   const known = estimates.get(message);
   if (known && known.older === older && known.newer === newer && known.width === width) return known.height;
-  const height = estimatedRowHeight(message, rowParts(messages, index), index === 0, width);
+  const height = estimatedRowHeight(message, rowParts(messages, index), width);
   estimates.set(message, { older, newer, width, height });
   return height;
 }
@@ -440,6 +435,11 @@ export const ChatMessageList = memo(function ChatMessageList({
     measureElement: measureOnResize,
     indexAttribute: rowKey,
     overscan: 3,
+    // The gap under the newest message belongs to the list, not to that message's row: a message
+    // sent or received then leaves the row before it as it was (it lost the gap, and so drew,
+    // laid out and measured again, inside the tap that sent the message).
+    paddingEnd: endGap,
+    scrollPaddingEnd: endGap,
     anchorTo: "end",
     // New messages are followed below, once the frame has laid them out.
     followOnAppend: false,
@@ -516,7 +516,6 @@ export const ChatMessageList = memo(function ChatMessageList({
               rowRef={virtualizer.measureElement}
               message={message}
               day={separator ? dayLabel(message.sendOrReceiveDateTime, now(), translate) : null}
-              isNewest={index === 0}
               isSending={sendingIds.includes(message.id)}
               isFailed={failedIds.includes(message.id)}
               isUnconfirmed={unconfirmedIds.includes(message.id)}
@@ -536,7 +535,6 @@ interface MessageRowProps extends ChatMessageBubbleProps {
   rowRef: (element: HTMLDivElement | null) => void;
   /** The day separator's label above the message, if it starts a day. */
   day: string | null;
-  isNewest: boolean;
 }
 
 /**
@@ -552,12 +550,11 @@ function sameRowProps(a: MessageRowProps, b: MessageRowProps): boolean {
 
 // Rows already drawn keep their elements when the list draws again for rows that scrolled in or
 // out, or for an older page that moved every row down: only the new ones render.
-const MessageRow = memo(function MessageRow({ rowRef, day, isNewest, ...bubble }: MessageRowProps) {
+const MessageRow = memo(function MessageRow({ rowRef, day, ...bubble }: MessageRowProps) {
   return (
     <div ref={rowRef} data-key={bubble.message.id} className={styles.row} role="listitem">
       {day !== null && <DaySeparator label={day} />}
       <ChatMessageBubble {...bubble} />
-      {isNewest && <div className={styles.endGap} />}
     </div>
   );
 }, sameRowProps);
