@@ -80,6 +80,29 @@ describe("the guessed height of a row", () => {
     expect(lineCount(text, 70)).toBe(lines);
   });
 
+  it("measures a word once, and never a whole line, however many messages it guesses", async () => {
+    const measured: string[] = [];
+    class Canvas {
+      getContext() {
+        return {
+          font: "",
+          measureText: (text: string) => {
+            measured.push(text);
+            return { width: text.length * 7 };
+          },
+        };
+      }
+    }
+    vi.stubGlobal("OffscreenCanvas", Canvas);
+    vi.resetModules();
+    const { lineCount: measuredLines } = await import("./ChatMessageList");
+    for (const text of ["is the slot free", "is the slot free", "the slot is free"])
+      expect(measuredLines(text, 70)).toBe(2);
+    expect(measured).not.toContain("is the slot free");
+    expect(measured).toEqual([...new Set(measured)]);
+    vi.unstubAllGlobals();
+  });
+
   // The heights the bubbles are laid out at on a 412 px wide phone, which the list rounds.
   it("matches the drawn row to the pixel, so that a row drawn at its guess never moves the list", () => {
     const text = (words: string) => new ChatMessage({ ...message("t", "1", at(10, 9, 5)), message: words });

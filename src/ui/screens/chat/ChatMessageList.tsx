@@ -154,12 +154,25 @@ const documentTile = 72;
 const textFont = '14px Lexend, "Noto Sans Devanagari", "Noto Sans Arabic", system-ui, sans-serif';
 const averageLetter = 7;
 let measurer: OffscreenCanvasRenderingContext2D | null | undefined;
+// Words already measured, by their text. Each measure leaves a metrics object with the text's
+// shaping on the page's heap (some 5 KB for a line, 0.3 KB for a word), and a long conversation
+// guesses every message as its pages come in while the customer scrolls: that garbage brought
+// the page's first full collection into the scroll. Words come again and again; lines seldom do.
+const wordWidths = new Map<string, number>();
+const keptWords = 5000;
 function textWidth(text: string): number {
   if (measurer === undefined) {
     measurer = typeof OffscreenCanvas === "undefined" ? null : new OffscreenCanvas(1, 1).getContext("2d");
     if (measurer) measurer.font = textFont;
   }
-  return measurer ? measurer.measureText(text).width : text.length * averageLetter;
+  if (!measurer) return text.length * averageLetter;
+  let width = wordWidths.get(text);
+  if (width === undefined) {
+    if (wordWidths.size >= keptWords) wordWidths.clear();
+    width = measurer.measureText(text).width;
+    wordWidths.set(text, width);
+  }
+  return width;
 }
 
 /** The lines a text takes in a box `width` wide, breaking between words as the bubble does. */
@@ -168,8 +181,6 @@ export function lineCount(text: string, width: number): number {
   for (const paragraph of text.split("\n")) {
     let line = 0;
     lines++;
-    // Most messages' lines fit as they are: one measure of the whole line then, not one a word.
-    if (textWidth(paragraph.trimEnd()) <= width) continue;
     for (const word of paragraph.split(/(?<= )/)) {
       const w = textWidth(word);
       if (line > 0 && line + textWidth(word.trimEnd()) > width) {
