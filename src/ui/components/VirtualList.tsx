@@ -89,6 +89,7 @@ export function VirtualList<T>({
     paddingEnd,
     scrollMargin,
     overscan: 3,
+    behind: 1,
   });
 
   return (

@@ -48,8 +48,15 @@ export interface WindowedRowsOptions {
   paddingEnd?: number;
   /** Where the rows begin in the scrolled content. */
   scrollMargin?: number;
-  /** Rows drawn ahead of the view on each side. */
+  /** Rows drawn ahead of the view, on the side it moves to. */
   overscan: number;
+  /**
+   * Rows kept drawn on the side the view moves away from (default: as many as ahead). Each row
+   * drawn is a part of every paint and every layerizing of the list while it scrolls, and a row
+   * the view has passed is not seen again unless the scroll turns back, which then brings the
+   * rows back one a frame ahead of the view as it does on the way down.
+   */
+  behind?: number;
 }
 
 export interface WindowedRow {
@@ -58,6 +65,20 @@ export interface WindowedRow {
   /** From the top of the rows' box. */
   start: number;
   size: number;
+}
+
+/** The rows to keep drawn around the visible ones: `ahead` on the side the view moves to, `behind` on the other. */
+export function wantedRange(
+  visible: RowRange,
+  count: number,
+  ahead: number,
+  behind: number,
+  forward: boolean,
+): RowRange {
+  return {
+    start: Math.max(0, visible.start - (forward ? behind : ahead)),
+    end: Math.min(count, visible.end + (forward ? ahead : behind)),
+  };
 }
 
 /** The last index whose row starts before `y`, plus one (rows sorted by their start). */
@@ -88,6 +109,7 @@ export function useWindowedRows({
   paddingEnd = 0,
   scrollMargin = 0,
   overscan,
+  behind = overscan,
 }: WindowedRowsOptions): { rows: WindowedRow[]; totalSize: number } {
   const layout = useMemo(() => {
     const starts = new Float64Array(count);
@@ -111,11 +133,7 @@ export function useWindowedRows({
     if (first > 0 && starts[first - 1] + sizes[first - 1] > top) first -= 1;
     const end = Math.max(first, countStartingBefore(starts, top + height));
     const visible = { start: Math.min(first, end), end };
-    const wanted = {
-      start: Math.max(0, visible.start - overscan),
-      end: Math.min(count, visible.end + overscan),
-    };
-    return { visible, wanted };
+    return { visible, wanted: wantedRange(visible, count, overscan, behind, view.current.forward) };
   };
 
   const [drawn, setDrawn] = useState<RowRange>(() => ranges().wanted);
@@ -151,7 +169,7 @@ export function useWindowedRows({
 
   // A new list, or the list moved in its view.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the step reads them
-  useLayoutEffect(() => latestStep.current(), [layout, scrollMargin, overscan]);
+  useLayoutEffect(() => latestStep.current(), [layout, scrollMargin, overscan, behind]);
 
   useEffect(() => {
     const element = scrollElement;

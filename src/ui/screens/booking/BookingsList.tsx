@@ -148,6 +148,7 @@ function VirtualBookings({
     // Clear of the kind switch that floats over the list's lower edge.
     paddingEnd: 71,
     overscan: 2,
+    behind: 1,
   });
 
   return (
