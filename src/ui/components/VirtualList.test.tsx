@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { VirtualList } from "./VirtualList";
 import { nextRange, wantedRange } from "./virtualScroll";
 
@@ -147,6 +147,29 @@ describe("VirtualList", () => {
     shown = inView(1000);
     expect(rows.filter((row) => row > shown.last).length).toBeLessThanOrEqual(2);
     expect(rows.filter((row) => row < shown.first).length).toBe(3);
+  });
+});
+
+describe("VirtualList and the keyboard focus", () => {
+  // The frames are the page's own here (the tests above stub them).
+  beforeEach(() => vi.unstubAllGlobals());
+  afterEach(cleanup);
+
+  it("keeps the row that holds the focus while the view scrolls away from it, and lets it go with the focus", async () => {
+    render(<List renderItem={(item) => <button type="button">{item}</button>} />);
+    const row = await screen.findByRole("button", { name: "Row 2" });
+    row.focus();
+    const view = screen.getByTestId("view");
+    for (const offset of [3000, 6000, 9000]) scrollTo(view, offset);
+    expect(await screen.findByRole("button", { name: "Row 95" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Row 3" })).toBeNull();
+    expect(document.activeElement).toBe(row);
+    expect(row.isConnected).toBe(true);
+
+    act(() => screen.getByRole("button", { name: "Row 95" }).focus());
+    expect(screen.queryByRole("button", { name: "Row 2" })).toBeNull();
+    act(() => (document.activeElement as HTMLElement).blur());
+    expect(screen.queryByRole("button", { name: "Row 95" })).toBeTruthy();
   });
 });
 

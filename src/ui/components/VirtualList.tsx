@@ -1,6 +1,6 @@
 import { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import styles from "./VirtualList.module.css";
-import { useWindowedRows } from "./virtualScroll";
+import { useFocusedRow, useWindowedRows } from "./virtualScroll";
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -79,6 +79,7 @@ export function VirtualList<T>({
     (index: number) => (typeof itemHeight === "number" ? itemHeight : itemHeight(items[index])),
     [items, itemHeight],
   );
+  const focus = useFocusedRow();
   const { rows, totalSize } = useWindowedRows({
     count: items.length,
     sizeOf,
@@ -90,6 +91,7 @@ export function VirtualList<T>({
     scrollMargin,
     overscan: 3,
     behind: 1,
+    pinned: focus.focused,
   });
 
   return (
@@ -99,6 +101,8 @@ export function VirtualList<T>({
       aria-label={label}
       className={styles.list}
       style={{ height: `${totalSize}px` }}
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
     >
       {rows.map((row) => (
         <Row

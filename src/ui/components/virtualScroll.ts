@@ -1,4 +1,13 @@
-import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  type FocusEvent,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 
 /** A run of rows by index, `end` excluded. */
 export interface RowRange {
@@ -57,6 +66,8 @@ export interface WindowedRowsOptions {
    * rows back one a frame ahead of the view as it does on the way down.
    */
   behind?: number;
+  /** A row kept drawn wherever the view is (the one that holds the keyboard focus). */
+  pinned?: number | null;
 }
 
 export interface WindowedRow {
@@ -110,6 +121,7 @@ export function useWindowedRows({
   scrollMargin = 0,
   overscan,
   behind = overscan,
+  pinned = null,
 }: WindowedRowsOptions): { rows: WindowedRow[]; totalSize: number } {
   const layout = useMemo(() => {
     const starts = new Float64Array(count);
@@ -209,7 +221,37 @@ export function useWindowedRows({
   );
 
   const rows: WindowedRow[] = [];
-  for (let i = drawn.start; i < Math.min(drawn.end, count); i++)
+  const add = (i: number) =>
     rows.push({ index: i, key: keyOf(i), start: layout.starts[i], size: layout.sizes[i] });
+  const end = Math.min(drawn.end, count);
+  // In the order of the list, so the keys lead from the pinned row to its neighbours.
+  const pin = pinned !== null && pinned >= 0 && pinned < count ? pinned : -1;
+  if (pin >= 0 && pin < drawn.start) add(pin);
+  for (let i = drawn.start; i < end; i++) add(i);
+  if (pin >= end) add(pin);
   return { rows, totalSize: Math.max(0, layout.total) };
+}
+
+/**
+ * The index of the row that holds the keyboard focus, to keep it drawn (see `pinned`): a row
+ * taken out of the list as it scrolls would take the focus with it, to the page's start. The
+ * handlers go on the element that holds the rows, which give their index in `aria-posinset`.
+ */
+export function useFocusedRow(): {
+  focused: number | null;
+  onFocus: (event: FocusEvent<HTMLElement>) => void;
+  onBlur: (event: FocusEvent<HTMLElement>) => void;
+} {
+  const [focused, setFocused] = useState<number | null>(null);
+  const onFocus = useCallback((event: FocusEvent<HTMLElement>) => {
+    const row = (event.target as Element).closest?.("[aria-posinset]");
+    const at =
+      row && event.currentTarget.contains(row) ? Number(row.getAttribute("aria-posinset")) - 1 : null;
+    setFocused(at !== null && Number.isInteger(at) ? at : null);
+  }, []);
+  const onBlur = useCallback((event: FocusEvent<HTMLElement>) => {
+    const next = event.relatedTarget as Node | null;
+    if (!next || !event.currentTarget.contains(next)) setFocused(null);
+  }, []);
+  return { focused, onFocus, onBlur };
 }

@@ -14,7 +14,7 @@ import { RetryOrLoadingFooter } from "../../components/RetryOrLoadingFooter";
 import type { ScrollController } from "../../components/ScrollController";
 import { ShimmerBox } from "../../components/ShimmerBox";
 import { usePagedScrollView } from "../../components/usePagedScrollView";
-import { useWindowedRows } from "../../components/virtualScroll";
+import { useFocusedRow, useWindowedRows } from "../../components/virtualScroll";
 import { BookingCard } from "./BookingCard";
 import { openBookingDetails } from "./bookingLinks";
 import styles from "./BookingsList.module.css";
@@ -138,6 +138,7 @@ function VirtualBookings({
     (index: number) => (index < bookings.length ? cardHeight(bookings[index]) : rowHeights.footer),
     [bookings],
   );
+  const focus = useFocusedRow();
   const { rows, totalSize } = useWindowedRows({
     count,
     sizeOf,
@@ -149,10 +150,17 @@ function VirtualBookings({
     paddingEnd: 71,
     overscan: 2,
     behind: 1,
+    pinned: focus.focused,
   });
 
   return (
-    <div role="list" className={styles.list} style={{ height: `${totalSize}px` }}>
+    <div
+      role="list"
+      className={styles.list}
+      style={{ height: `${totalSize}px` }}
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
+    >
       {rows.map((item) => {
         const booking = bookings[item.index];
         const place = {
