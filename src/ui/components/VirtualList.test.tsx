@@ -156,7 +156,18 @@ describe("VirtualList and the keyboard focus", () => {
   afterEach(cleanup);
 
   it("keeps the row that holds the focus while the view scrolls away from it, and lets it go with the focus", async () => {
-    render(<List renderItem={(item) => <button type="button">{item}</button>} />);
+    // Each row holds numbered items of its own, as a strip of tiles does.
+    render(
+      <List
+        renderItem={(item) => (
+          <ul>
+            <li aria-posinset={1} aria-setsize={1}>
+              <button type="button">{item}</button>
+            </li>
+          </ul>
+        )}
+      />,
+    );
     const row = await screen.findByRole("button", { name: "Row 2" });
     row.focus();
     const view = screen.getByTestId("view");

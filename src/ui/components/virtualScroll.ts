@@ -235,7 +235,7 @@ export function useWindowedRows({
 /**
  * The index of the row that holds the keyboard focus, to keep it drawn (see `pinned`): a row
  * taken out of the list as it scrolls would take the focus with it, to the page's start. The
- * handlers go on the element that holds the rows, which give their index in `aria-posinset`.
+ * handlers go on the element that holds the rows, which give their place in `aria-posinset`.
  */
 export function useFocusedRow(): {
   focused: number | null;
@@ -244,10 +244,11 @@ export function useFocusedRow(): {
 } {
   const [focused, setFocused] = useState<number | null>(null);
   const onFocus = useCallback((event: FocusEvent<HTMLElement>) => {
-    const row = (event.target as Element).closest?.("[aria-posinset]");
-    const at =
-      row && event.currentTarget.contains(row) ? Number(row.getAttribute("aria-posinset")) - 1 : null;
-    setFocused(at !== null && Number.isInteger(at) ? at : null);
+    // The row is the list's own child (a row may hold numbered items of its own).
+    let row: Element | null = event.target;
+    while (row && row.parentElement !== event.currentTarget) row = row.parentElement;
+    const at = Number(row?.getAttribute("aria-posinset") ?? Number.NaN) - 1;
+    setFocused(Number.isInteger(at) && at >= 0 ? at : null);
   }, []);
   const onBlur = useCallback((event: FocusEvent<HTMLElement>) => {
     const next = event.relatedTarget as Node | null;
