@@ -248,6 +248,26 @@ describe("NavigatorHost", () => {
     },
   );
 
+  it("lays out a copy built ahead that waits on its page's readying only once that has settled, even one asked for soon", async () => {
+    let readied = () => {};
+    const waitingFor = new Promise<void>((resolve) => {
+      readied = resolve;
+    });
+    act(() => {
+      navigator.prepareOverlay(() => <Dialog>plain</Dialog>, { kind: "dialog" });
+      navigator
+        .prepareOverlay(() => <Dialog>waiting</Dialog>, { kind: "sheet", layOutAfter: waitingFor })
+        .layOutSoon();
+    });
+    const frame = (kind: string) => document.querySelector<HTMLElement>(`[data-kind="${kind}"]`);
+    await waitFor(() => expect(frame("dialog")?.hasAttribute("data-ahead")).toBe(true));
+    expect(frame("sheet")?.hasAttribute("data-ahead")).toBe(false);
+    expect(frame("sheet")?.style.display).toBe("none");
+    await act(async () => readied());
+    await waitFor(() => expect(frame("sheet")?.hasAttribute("data-ahead")).toBe(true));
+    expect(frame("sheet")?.style.display).toBe("");
+  });
+
   it("tells an entry's content whether the entry is on top, as what covers it opens and closes", () => {
     act(() => void navigator.showOverlay(() => <Place />, { kind: "sheet" }));
     expect(screen.getByText("sheet on top")).toBeInTheDocument();

@@ -130,7 +130,8 @@ const entryKey = (host: string, id: number) => `${host}${id}`;
  * paint instead: a page busy from its first paint until a tap that comes moments later (a
  * booking's, at 4x CPU) had no idle moment for it, or one just as the touch came. Its style is
  * brought up to date in that task after a paint and its layout is left to the next frame, so
- * that a touch waits for one of the two at most.
+ * that a touch waits for one of the two at most. One with `layOutAfter` waits for that to settle,
+ * and is then looked for after each paint too.
  */
 function useLayAhead(prepared: readonly NavEntry[], host: string, navigator: AppNavigator): void {
   const latest = useRef(prepared);
@@ -144,7 +145,10 @@ function useLayAhead(prepared: readonly NavEntry[], host: string, navigator: App
         waiting.delete(id);
       }
     for (const entry of prepared) {
-      const soon = navigator.laysOutSoon(entry);
+      // A copy that waits on its page's readying is looked for after each paint once that has
+      // settled: its tap may come soon after (under a page that asks for every frame, no idle
+      // moment came for seconds, and the first tap laid the copy out itself).
+      const soon = navigator.laysOutSoon(entry) || entry.layOutAfter !== undefined;
       const known = waiting.get(entry.id);
       if (known && (known.soon || !soon)) continue;
       known?.cancel();
@@ -167,7 +171,24 @@ function useLayAhead(prepared: readonly NavEntry[], host: string, navigator: App
         element.style.removeProperty("display");
         if (soon) void getComputedStyle(element).color;
       };
-      later(layOut);
+      const after = entry.layOutAfter;
+      if (!after) {
+        later(layOut);
+        continue;
+      }
+      let dropped = false;
+      waiting.set(entry.id, {
+        soon,
+        cancel: () => {
+          dropped = true;
+        },
+      });
+      after.then(
+        () => {
+          if (!dropped) later(layOut);
+        },
+        () => {},
+      );
     }
   }, [prepared, host, navigator]);
   useEffect(() => {

@@ -23,6 +23,9 @@ import { afterNextPaint } from "../utils/afterNextPaint";
 
 export type EntryKind = "page" | "dialog" | "sheet" | "menu";
 
+/** What kind of overlay an entry is, and whether its barrier blurs what lies under it. */
+type OverlayOptions = { kind: Exclude<EntryKind, "page">; blursBelow?: boolean };
+
 export interface NavEntry {
   readonly id: number;
   readonly kind: EntryKind;
@@ -32,6 +35,11 @@ export interface NavEntry {
   readonly content: ReactNode;
   /** A dialog or sheet whose barrier shows what lies under it blurred. */
   readonly blursBelow?: boolean;
+  /**
+   * For an overlay built ahead: its host lays the hidden copy out only once this settles, and then
+   * at the next frame rather than at an idle moment (see `prepareOverlay`).
+   */
+  readonly layOutAfter?: PromiseLike<unknown>;
 }
 
 /** An overlay built ahead by `prepareOverlay`. */
@@ -278,7 +286,7 @@ export class AppNavigator {
    */
   showOverlay<R = unknown>(
     render: (close: (result?: R) => void) => ReactNode,
-    options: { kind: Exclude<EntryKind, "page">; blursBelow?: boolean },
+    options: OverlayOptions,
   ): Promise<R | undefined> {
     const { entry, result } = this.overlayEntry(render, options);
     this.entries.push(entry);
@@ -289,7 +297,7 @@ export class AppNavigator {
   /** An overlay's entry, off the stack, and the result it completes with (once). */
   private overlayEntry<R>(
     render: (close: (result?: R) => void) => ReactNode,
-    options: { kind: Exclude<EntryKind, "page">; blursBelow?: boolean },
+    options: OverlayOptions & { layOutAfter?: PromiseLike<unknown> },
   ): { entry: Entry; result: Promise<R | undefined> } {
     const id = this.nextId++;
     let resolve: (result: R | undefined) => void = () => {};
@@ -301,6 +309,7 @@ export class AppNavigator {
       id,
       kind: options.kind,
       blursBelow: options.blursBelow,
+      layOutAfter: options.layOutAfter,
       name: null,
       arguments: undefined,
       content: render((value?: R) => this.removeEntry(id, value)),
@@ -318,10 +327,12 @@ export class AppNavigator {
    * Builds a dialog, bottom sheet or menu ahead, off the stack: its host draws it hidden while the
    * page is idle, so that `show()` only uncovers what exists instead of creating it inside the tap.
    * `show()` puts it on the stack as `showOverlay` would, once; `dispose()` drops it if not shown.
+   * With `layOutAfter`, the copy is drawn at once but laid out only when that settles: for content
+   * whose first layout needs what its page readies first (the fonts of its texts).
    */
   prepareOverlay<R = unknown>(
     render: (close: (result?: R) => void) => ReactNode,
-    options: { kind: Exclude<EntryKind, "page">; blursBelow?: boolean },
+    options: OverlayOptions & { layOutAfter?: PromiseLike<unknown> },
   ): PreparedOverlay<R> {
     const { entry, result } = this.overlayEntry(render, options);
     this.waiting.push(entry);
@@ -462,8 +473,8 @@ export class AppNavigator {
   private readonly viewOf = (entry: Entry): NavEntry => {
     let view = this.views.get(entry);
     if (!view) {
-      const { id, kind, name, arguments: a, content, blursBelow } = entry;
-      view = { id, kind, name, arguments: a, content, blursBelow };
+      const { id, kind, name, arguments: a, content, blursBelow, layOutAfter } = entry;
+      view = { id, kind, name, arguments: a, content, blursBelow, layOutAfter };
       this.views.set(entry, view);
     }
     return view;

@@ -57,6 +57,8 @@ export interface BottomSheetOptions<R> {
   useSafeArea?: boolean;
   /** The sheet's name, for a sheet whose content has no title of the kit's own. */
   label?: string;
+  /** For a sheet built ahead: laid out only once this settles (`AppNavigator.prepareOverlay`). */
+  layOutAfter?: PromiseLike<unknown>;
 }
 
 const build = <R,>(content: OverlayContent<R>, close: (result?: R) => void): ReactNode =>
@@ -159,7 +161,10 @@ export const UiUtils = {
 
   /** A bottom sheet built ahead while the page is idle; `show()` opens it as `showBottomSheet` would. */
   prepareBottomSheet<R = unknown>(options: BottomSheetOptions<R>): PreparedOverlay<R> {
-    return rootNavigator.prepareOverlay<R>(bottomSheet(options), sheetOverlay);
+    return rootNavigator.prepareOverlay<R>(bottomSheet(options), {
+      ...sheetOverlay,
+      layOutAfter: options.layOutAfter,
+    });
   },
 
   /** Shows a dialog that scales in; a tap outside does not close it. Completes when it closes. */

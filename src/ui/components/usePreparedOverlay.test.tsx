@@ -48,11 +48,13 @@ function Opener({ soon = false }: { soon?: boolean | "at once" }) {
 
 /** An opener that does not wait for the result, and counts how often it is drawn. */
 let quietDraws = 0;
-function QuietOpener() {
+function QuietOpener({ ahead = true }: { ahead?: boolean | Promise<void> }) {
   quietDraws += 1;
   const open = usePreparedOverlay(
     () => navigator.prepareOverlay<string>((close) => <Picker value={1} close={close} />, { kind: "sheet" }),
     [],
+    ahead,
+    "at once",
   );
   return (
     <button type="button" onClick={() => void open()}>
@@ -191,6 +193,20 @@ describe("usePreparedOverlay", () => {
     act(() => navigator.pop());
     await waitFor(() => expect(navigator.getPrepared()).toHaveLength(1));
     expect(navigator.getPrepared()[0]).not.toBe(first);
+    expect(quietDraws).toBe(draws);
+  });
+
+  it("builds no copy until the page's readying has settled, then one without drawing the page again", async () => {
+    let readied = () => {};
+    const readying = new Promise<void>((resolve) => {
+      readied = resolve;
+    });
+    navigator.start({ routeFactory: () => <QuietOpener ahead={readying} />, initialRoute: "/form" });
+    render(<NavigatorHost navigator={navigator} />);
+    const draws = quietDraws;
+    expect(navigator.getPrepared()).toHaveLength(0);
+    await act(async () => readied());
+    expect(navigator.getPrepared()).toHaveLength(1);
     expect(quietDraws).toBe(draws);
   });
 

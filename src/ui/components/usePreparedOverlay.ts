@@ -15,11 +15,13 @@ import { afterNextPaint, whenIdleAfterPaint } from "../../utils/afterNextPaint";
  * after its first paint (a booking's, at 4x CPU) leaves too little time after it for a tap that
  * comes within moments. Such a copy is also laid out as soon as it is drawn, once a frame is
  * painted, rather than at an idle moment (`PreparedOverlay.layOutSoon`): that page has none.
+ * `ahead` may also be a promise: the copy is built once it settles (for a control whose page
+ * readies the overlay's needs first), without the caller drawn again for it.
  */
 export function usePreparedOverlay<R>(
   prepare: () => PreparedOverlay<R>,
   deps: DependencyList,
-  ahead = true,
+  ahead: boolean | PromiseLike<unknown> = true,
   soon: boolean | "at once" = false,
 ): () => Promise<R | undefined> {
   const latest = useRef(prepare);
@@ -51,10 +53,17 @@ export function usePreparedOverlay<R>(
       if (now) make();
       else cancel = (soon === false ? whenIdleAfterPaint : afterNextPaint)(make);
     };
-    build(soon === "at once");
+    let live = true;
+    if (ahead === true) build(soon === "at once");
+    else
+      ahead.then(
+        () => live && build(soon === "at once"),
+        () => {},
+      );
     // After a closing, never inside the tap that closed: once its frame is painted at the soonest.
     buildAgain.current = () => build(false);
     return () => {
+      live = false;
       buildAgain.current = null;
       cancel();
       // (a copy that has been shown is the stack's now: dropping it does nothing)

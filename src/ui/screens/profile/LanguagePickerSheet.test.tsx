@@ -13,7 +13,9 @@ vi.mock("../../components/KitIcons", async (importOriginal) => ({
   drawAsBitmap: vi.fn(() => Promise.resolve()),
 }));
 
+let pageDraws = 0;
 function ProfilePage() {
+  pageDraws++;
   const page = useRef<HTMLDivElement>(null);
   useLanguagePickerPrepared(page);
   return <div ref={page}>profile</div>;
@@ -35,7 +37,7 @@ afterEach(() => {
 });
 
 describe("useLanguagePickerPrepared", () => {
-  it("readies the languages once, when the tab holding the page is first shown, not while it is hidden", async () => {
+  it("readies the languages once, when the tab holding the page is first shown, not while it is hidden, and never draws the page again for it", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "requestAnimationFrame"] });
     vi.stubGlobal("requestIdleCallback", () => 1);
     const languages = new LanguageController();
@@ -56,8 +58,11 @@ describe("useLanguagePickerPrepared", () => {
     expect(prepare).not.toHaveBeenCalled();
 
     rerender(tab(false));
+    const drawsShown = pageDraws;
     await settle();
     expect(prepare).toHaveBeenCalledTimes(1);
+    // (a page of many rows, drawn again just as it shows, where its first tap comes)
+    expect(pageDraws).toBe(drawsShown);
     // The flags are drawn too, as the bitmaps the sheet's boxes show from its first frame.
     expect(vi.mocked(drawAsBitmap).mock.calls.map((call) => call[1])).toEqual(
       AppConstants.languageList.map((language) => assetUrl(language.imagePath)),

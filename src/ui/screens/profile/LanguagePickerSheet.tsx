@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useState } from "react";
+import { type RefObject, useEffect } from "react";
 import type { PreparedOverlay } from "../../../app/navigator";
 import { useHolder } from "../../../state/react";
 import { LanguageController } from "../../../state/LanguageController";
@@ -51,6 +51,16 @@ export function LanguagePickerSheet() {
 }
 
 let prepared = false;
+let markReadying: () => void = () => {};
+/** Settles as the picker's readying starts (`prepareLanguagePicker`). */
+export const languagePickerReadying = new Promise<void>((resolve) => {
+  markReadying = resolve;
+});
+let markReadied: () => void = () => {};
+/** Settles once the picker's fonts are there. */
+const readied = new Promise<void>((resolve) => {
+  markReadied = resolve;
+});
 /** The flags' width in CSS pixels (LanguagePickerSheet.module.css). */
 const flagWidth = 36;
 
@@ -66,6 +76,7 @@ const flagWidth = 36;
 function prepareLanguagePicker(languages: LanguageController): void {
   if (prepared) return;
   prepared = true;
+  markReadying();
   languages.prepareLanguages();
   const flagPixels = Math.ceil(flagWidth * (window.devicePixelRatio || 1));
   for (const language of AppConstants.languageList)
@@ -84,33 +95,24 @@ function prepareLanguagePicker(languages: LanguageController): void {
   for (const family of getComputedStyle(document.body).fontFamily.split(","))
     for (const weight of ["normal", "bold"])
       loads.push(document.fonts?.load(`${weight} 16px ${family.trim()}`, names).catch(() => {}));
-  void Promise.all(loads).then(() => afterNextPaint(layOutNames));
+  // The sheet built ahead is laid out then: the first layout of a text in a script and language
+  // the page has not shown yet finds and sets up its fonts (some 17 ms of the sheet's first
+  // showing at 4x CPU), and laid out before its fonts are there, the names would be shaped twice.
+  void Promise.all(loads).then(markReadied);
 }
 
 /**
- * Lays the names out once, as the sheet's rows set them (each in its own language), off screen:
- * the first layout of a text in a script and language the page has not shown yet finds and sets up
- * its fonts, which took the sheet's first showing some 17 ms at 4x CPU (the later ones: none).
+ * The picker built ahead (`usePreparedOverlay`, from `languagePickerReadying` on), a bottom sheet
+ * that opens as any other. It is drawn as soon as it is asked for (its rows need no font to be
+ * drawn), and laid out once the picker's fonts are there: laid out before, its names would be
+ * shaped twice, in a fallback first.
  */
-function layOutNames(): void {
-  const probe = document.createElement("div");
-  probe.setAttribute("aria-hidden", "true");
-  probe.style.cssText =
-    "position:fixed;inset-block-start:0;inset-inline-start:0;visibility:hidden;pointer-events:none;contain:layout paint;font-size:16px;white-space:nowrap";
-  for (const language of AppConstants.languageList) {
-    const name = document.createElement("span");
-    name.lang = language.languageCode;
-    name.textContent = language.languageName;
-    probe.append(name);
-  }
-  document.body.append(probe);
-  probe.getBoundingClientRect();
-  probe.remove();
-}
-
-/** The picker built ahead (`usePreparedOverlay`), a bottom sheet that opens as any other. */
 export function prepareLanguagePickerSheet(): PreparedOverlay<unknown> {
-  return UiUtils.prepareBottomSheet({ child: <LanguagePickerSheet />, isScrollControlled: true });
+  return UiUtils.prepareBottomSheet({
+    child: <LanguagePickerSheet />,
+    isScrollControlled: true,
+    layOutAfter: readied,
+  });
 }
 
 /**
@@ -118,22 +120,18 @@ export function prepareLanguagePickerSheet(): PreparedOverlay<unknown> {
  * on its own) is painted on screen: not at start-up, where the profile tab is built hidden. Not at
  * an idle moment either: the page is seldom idle before a customer's first tap on the language row
  * (its own icons and the other tabs' readying still come in), and a sheet built inside that tap
- * took about twice as long, its names shaped in fonts never used before. Gives whether that is
- * done, after which the page keeps a copy of the sheet built ahead.
+ * took about twice as long, its names shaped in fonts never used before. Nothing of the page is
+ * drawn again for it: the sheet built ahead waits on `languagePickerReadying`.
  */
-export function useLanguagePickerPrepared(page: RefObject<HTMLElement | null>): boolean {
+export function useLanguagePickerPrepared(page: RefObject<HTMLElement | null>): void {
   const languages = useHolder(LanguageController);
-  const [ready, setReady] = useState(prepared);
   useEffect(() => {
     const panel = page.current?.closest('[role="tabpanel"]');
     let cancel: (() => void) | undefined;
     const prepareIfShown = () => {
       if (cancel || panel?.getAttribute("aria-hidden") === "true") return;
       observer?.disconnect();
-      cancel = afterNextPaint(() => {
-        prepareLanguagePicker(languages);
-        setReady(true);
-      });
+      cancel = afterNextPaint(() => prepareLanguagePicker(languages));
     };
     const observer = panel ? new MutationObserver(prepareIfShown) : undefined;
     observer?.observe(panel as Element, { attributes: true, attributeFilter: ["aria-hidden"] });
@@ -143,5 +141,4 @@ export function useLanguagePickerPrepared(page: RefObject<HTMLElement | null>): 
       cancel?.();
     };
   }, [page, languages]);
-  return ready;
 }

@@ -22,7 +22,11 @@ import { ChevronIcon } from "../../components/KitIcons";
 import { usePreparedOverlay } from "../../components/usePreparedOverlay";
 import { type KitColor, KitColors } from "../../components/kitStyle";
 import { type ScrollController, useScrollController } from "../../components/ScrollController";
-import { prepareLanguagePickerSheet, useLanguagePickerPrepared } from "./LanguagePickerSheet";
+import {
+  languagePickerReadying,
+  prepareLanguagePickerSheet,
+  useLanguagePickerPrepared,
+} from "./LanguagePickerSheet";
 import styles from "./ProfileMenuScreen.module.css";
 
 const switchOnThumb = 0xff4caf50;
@@ -85,10 +89,16 @@ export function ProfileMenuScreen({ scrollController }: { scrollController: Scro
   const scrollView = useScrollController(scrollController);
   const editHintId = useId();
   const page = useRef<HTMLDivElement>(null);
-  // Once the picker's languages and fonts are readied, its sheet is kept built ahead (hidden), so
-  // the tap on the language row only shows it.
-  const pickerReady = useLanguagePickerPrepared(page);
-  const showLanguagePicker = usePreparedOverlay(prepareLanguagePickerSheet, [], pickerReady, true);
+  // Once the tab is shown and the picker's readying has started, its sheet is kept built ahead
+  // (hidden), so the tap on the language row only shows it. Not from the start: there it is more
+  // work in the start's tail, where the first taps on the other tabs come.
+  useLanguagePickerPrepared(page);
+  const showLanguagePicker = usePreparedOverlay(
+    prepareLanguagePickerSheet,
+    [],
+    languagePickerReadying,
+    "at once",
+  );
   const token = SessionStore.getToken();
   const isGuest = token === "";
   // Another account (or none) starts at the top, not where the previous one left the tab.
