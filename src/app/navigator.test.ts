@@ -8,6 +8,10 @@ class FakeHistory implements HistoryPort {
   index = 0;
   /** Traversals asked for and not yet reported. */
   pending = 0;
+  /** How long the browser takes to report a traversal asked for. */
+  delay = 1;
+  /** Entries of a frame inside the page, above the window's: steps back take them first, unheard. */
+  frameSteps = 0;
   private listeners = new Set<(state: unknown) => void>();
 
   get state() {
@@ -16,6 +20,12 @@ class FakeHistory implements HistoryPort {
   get length() {
     return this.index + 1;
   }
+  /** The browser's own count: forward entries and a frame's count too. */
+  get entryCount() {
+    return this.entries.length + this.frameSteps + this.frameEntriesLeft;
+  }
+  /** A frame's entries already stepped back over (still in history, as forward entries). */
+  private frameEntriesLeft = 0;
   pushState(state: unknown) {
     this.entries = this.entries.slice(0, this.index + 1);
     this.entries.push(state);
@@ -28,8 +38,13 @@ class FakeHistory implements HistoryPort {
     this.pending++;
     setTimeout(() => {
       this.pending--;
+      if (delta < 0 && this.frameSteps > 0) {
+        this.frameSteps--;
+        this.frameEntriesLeft++;
+        return;
+      }
       this.traverseNow(delta);
-    }, 1);
+    }, this.delay);
   }
   /** The user's back button. */
   back() {
@@ -228,6 +243,44 @@ describe("AppNavigator", () => {
     await settle();
     expect(names()).toEqual(["/", "/a"]);
     expect(history.length).toBe(2);
+  });
+
+  describe("a step back of its own that the window hears of late, or never", () => {
+    afterEach(() => vi.useRealTimers());
+    const fakeTimers = () =>
+      vi.useFakeTimers({
+        toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"],
+      });
+
+    it("is waited for, not taken again: a late report is not read as the user's back", async () => {
+      fakeTimers();
+      start();
+      void navigator.showOverlay(() => "dialog", { kind: "dialog" });
+      await vi.advanceTimersByTimeAsync(100);
+      expect(history.length).toBe(2);
+      // a loaded machine: each step back is reported well after the navigator's first wait
+      history.delay = 1500;
+      navigator.pop();
+      void navigator.pushNamed("/login");
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(names()).toEqual(["/", "/login"]);
+      expect(history.length).toBe(2);
+    });
+
+    it("is taken again after the first wait when history holds a frame's entry that could take it", async () => {
+      fakeTimers();
+      start();
+      void navigator.pushNamed("/pay");
+      await vi.advanceTimersByTimeAsync(100);
+      expect(history.length).toBe(2);
+      // the hosted page in its frame went on to another page: the first step back is the frame's,
+      // even once the frame is gone with the page
+      history.frameSteps = 1;
+      navigator.pop();
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(names()).toEqual(["/"]);
+      expect(history.length).toBe(1);
+    });
   });
 
   it("keeps an overlay built ahead off the stack and out of history until it is shown", async () => {

@@ -74,6 +74,13 @@ export interface HistoryPort {
   go(delta: number): void;
   /** Calls back on every traversal (popstate) with the state of the entry reached. */
   listen(onPop: (state: unknown) => void): () => void;
+  /**
+   * How many entries the window's session history holds (`history.length`): the entries of frames
+   * inside the page count too. A step back can move a frame's history instead of the window's
+   * (a hosted payment page that went on to another page, or one already closed), and the window
+   * then hears of no traversal at all.
+   */
+  readonly entryCount?: number;
 }
 
 export function browserHistory(): HistoryPort {
@@ -88,6 +95,9 @@ export function browserHistory(): HistoryPort {
       const handler = (event: PopStateEvent) => onPop(event.state);
       window.addEventListener("popstate", handler);
       return () => window.removeEventListener("popstate", handler);
+    },
+    get entryCount() {
+      return window.history.length;
     },
   };
 }
@@ -104,6 +114,27 @@ interface MirrorState {
 }
 
 const traversalTimeoutMs = 1000;
+/**
+ * How many times a traversal is waited for while history still shows the entry it left and holds
+ * no entry but the navigator's own (none of a frame's, which could have taken the step instead):
+ * on a loaded machine the browser can report a step
+ * back later than `traversalTimeoutMs`, and a step taken again meanwhile went one entry too far
+ * once both arrived (the second report read as the user's back, which popped the page just
+ * pushed).
+ */
+const traversalWaits = 5;
+
+/** Whether two history states are the same entry of ours (or the same state, for another's). */
+function sameEntry(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  return (
+    isMirrorState(a) &&
+    isMirrorState(b) &&
+    a.forvaneNav === b.forvaneNav &&
+    a.index === b.index &&
+    a.slot === b.slot
+  );
+}
 
 function isMirrorState(value: unknown): value is MirrorState {
   const v = value as Partial<MirrorState> | null;
@@ -142,6 +173,10 @@ export class AppNavigator {
   // still be on its way (see `onTraversal`).
   private pushedFrom: number | null = null;
   private pushedFromTimer: ReturnType<typeof setTimeout> | undefined;
+  // History's length when the navigator started, with its first entry the last one, and the
+  // index of the entry it pushed last: while history holds nothing else, its length is their sum.
+  private startCount = 0;
+  private topIndex = 0;
 
   /** Connects the route table and (optionally) the window's history, and opens the first route. */
   start(options: {
@@ -159,6 +194,8 @@ export class AppNavigator {
     if (this.history) {
       this.unlisten = this.history.listen((state) => void this.onTraversal(state));
       this.mirrored = [];
+      this.startCount = this.history.entryCount ?? 0;
+      this.topIndex = 0;
     }
     this.entries.push(this.makePage(options.initialRoute ?? "/", undefined, () => {}));
     this.changed();
@@ -532,6 +569,7 @@ export class AppNavigator {
         }
         for (let i = same; i < wanted.length; i++) {
           history.pushState(this.stateFor(i, wanted[i]));
+          this.topIndex = i;
           this.mirrored.push(wanted[i]);
         }
         return;
@@ -546,13 +584,25 @@ export class AppNavigator {
     const history = this.history;
     if (!history) return Promise.resolve();
     return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        // No report came (the move was impossible): take history's own word for where it is.
+      const from = history.state;
+      let waits = 0;
+      const onlyOurs = () =>
+        history.entryCount !== undefined && history.entryCount === this.startCount + this.topIndex;
+      const check = () => {
         if (this.traversalDone !== finish) return;
+        // Late, not lost: history has not left the entry yet, and no frame's entry could have
+        // taken the step instead.
+        if (onlyOurs() && sameEntry(history.state, from) && ++waits < traversalWaits) {
+          timer = setTimeout(check, traversalTimeoutMs);
+          return;
+        }
+        // No report came (a frame took the step, or the move was impossible): take history's
+        // own word for where it is.
         this.traversalDone = null;
         this.adopt(history.state);
         resolve();
-      }, traversalTimeoutMs);
+      };
+      let timer = setTimeout(check, traversalTimeoutMs);
       const finish = () => {
         clearTimeout(timer);
         resolve();
