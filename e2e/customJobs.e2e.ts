@@ -109,6 +109,19 @@ test("posting a request: its validation errors first, then the category, budget 
         }).length,
     ),
   ).toBe(0);
+  // Nor is it hidden by an inherited property, which the showing took off every element of it in
+  // its tap: its contents keep their own visibility, yet none of it can be seen or hit.
+  expect(
+    await ahead.locator('[role="radiogroup"], [aria-busy]').evaluate((part) => {
+      const box = part.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return [
+        getComputedStyle(part).visibility,
+        part.checkVisibility(),
+        part.closest("[data-entry]")?.contains(hit),
+      ];
+    }),
+  ).toEqual(["visible", false, false]);
   await form.getByLabel("Service type").click();
   const picker = sheet(page);
   await expect(picker.getByRole("heading", { name: "Categories" })).toBeVisible();

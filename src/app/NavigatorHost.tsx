@@ -121,17 +121,18 @@ const entryKey = (host: string, id: number) => `${host}${id}`;
 
 /**
  * Lays out each overlay built ahead once React has drawn it and the page is idle, still hidden,
- * so that showing it is one style pass over it and no layout: shown from the `display: none` of
- * its `Activity`, a sheet's first style and layout took 30-45 ms of its opening tap at 4x CPU. Its
- * `Activity` stays hidden (its effects wait for the showing), and only its display is given back;
- * the copy stays invisible and unreachable (`aria-hidden`, `visibility: hidden`) and plays no
- * opening until it is shown (`data-ahead`, taken off by `Entry` in the commit that shows it).
+ * so that showing it restyles only its frame and lays nothing out: shown from the `display: none`
+ * of its `Activity`, a sheet's first style and layout took 30-45 ms of its opening tap at 4x CPU.
+ * Its `Activity` stays hidden (its effects wait for the showing), and only its display is given
+ * back; the copy's rendering is then skipped, its style and layout kept, and it is neither drawn
+ * nor reachable (`aria-hidden`, `data-ahead`: see NavigatorHost.module.css) and plays no opening
+ * until it is shown (`data-ahead` is taken off by `Entry` in the commit that shows it).
  * One that asked to be laid out soon (`PreparedOverlay.layOutSoon`) is looked for after each
  * paint instead: a page busy from its first paint until a tap that comes moments later (a
  * booking's, at 4x CPU) had no idle moment for it, or one just as the touch came. Its style is
- * brought up to date in that task after a paint and its layout is left to the next frame, so
- * that a touch waits for one of the two at most. One with `layOutAfter` waits for that to settle,
- * and is then looked for after each paint too.
+ * brought up to date in that task after a paint and its layout in the next task, so that a touch
+ * waits for one of the two at most. One with `layOutAfter` waits for that to settle, and is then
+ * looked for after each paint too.
  */
 function useLayAhead(prepared: readonly NavEntry[], host: string, navigator: AppNavigator): void {
   const latest = useRef(prepared);
@@ -167,9 +168,29 @@ function useLayAhead(prepared: readonly NavEntry[], host: string, navigator: App
           return;
         }
         if (element.getAttribute("aria-hidden") !== "true") return;
+        // Its style and layout are made while its rendering is not skipped, in one task each (no
+        // input comes between), and kept while it is skipped again.
         element.setAttribute("data-ahead", "");
+        element.setAttribute("data-laying-out", "");
         element.style.removeProperty("display");
-        if (soon) void getComputedStyle(element).color;
+        if (soon) {
+          void getComputedStyle(element).color;
+          element.removeAttribute("data-laying-out");
+          const timer = setTimeout(layOutAgain, 0);
+          waiting.set(entry.id, { soon, cancel: () => clearTimeout(timer) });
+        } else {
+          element.getBoundingClientRect();
+          element.removeAttribute("data-laying-out");
+        }
+      };
+      // (one laid out soon: its layout, in the next task)
+      const layOutAgain = () => {
+        if (!latest.current.includes(entry)) return;
+        const element = document.querySelector<HTMLElement>(`[data-entry="${entryKey(host, entry.id)}"]`);
+        if (!element?.hasAttribute("data-ahead")) return;
+        element.setAttribute("data-laying-out", "");
+        element.getBoundingClientRect();
+        element.removeAttribute("data-laying-out");
       };
       const after = entry.layOutAfter;
       if (!after) {
