@@ -175,11 +175,29 @@ describe("usePreparedOverlay", () => {
     render(<NavigatorHost navigator={navigator} />);
     expect(preparedInCommit).toBe(1);
     expect(navigator.getPrepared()).toHaveLength(1);
-    // Nor does its layout wait for an idle moment, this copy's or the next's.
+    // Nor does its layout wait for an idle moment.
     expect(navigator.laysOutSoon(navigator.getPrepared()[0])).toBe(true);
     await waitFor(() => expect(built()).toBe(true));
+  });
+
+  it("builds the next copy of an 'at once' caller whose values changed once a frame is painted, laid out soon too", async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal("requestAnimationFrame", (run: FrameRequestCallback) => frames.push(run));
+    vi.stubGlobal("cancelAnimationFrame", () => {});
+    const paint = () =>
+      act(() => {
+        for (const run of frames.splice(0)) run(0);
+      });
+    navigator.start({ routeFactory: () => <Opener soon="at once" />, initialRoute: "/form" });
+    render(<NavigatorHost navigator={navigator} />);
+    const first = navigator.getPrepared()[0];
     fireEvent.click(screen.getByRole("button", { name: "Change" }));
-    await waitFor(() => expect(document.body).toHaveTextContent("picked 10"));
+    // (not in the tap that changed them)
+    expect(navigator.getPrepared()).toEqual([]);
+    paint();
+    paint();
+    await waitFor(() => expect(navigator.getPrepared()).toHaveLength(1));
+    expect(navigator.getPrepared()[0]).not.toBe(first);
     expect(navigator.laysOutSoon(navigator.getPrepared()[0])).toBe(true);
   });
 

@@ -31,6 +31,7 @@ export function usePreparedOverlay<R>(
   // than set off by a state of this hook: a state set as the overlay closed drew the whole caller
   // again (a tab of rows) inside the tap that closed it.
   const buildAgain = useRef<(() => void) | null>(null);
+  const builtBefore = useRef(false);
 
   // Built again when the caller's values change. A layout effect: "at once" is in the commit that
   // draws the caller, where a busy page's passive effects ran a long while after its first paint.
@@ -53,11 +54,18 @@ export function usePreparedOverlay<R>(
       if (now) make();
       else cancel = (soon === false ? whenIdleAfterPaint : afterNextPaint)(make);
     };
+    // At once only the first copy: the caller's values often change in a tap (a choice confirmed in
+    // the copy itself), whose frame the next copy's building only held back (the request form's
+    // "confirm", at 4x CPU).
+    const first = () => {
+      build(soon === "at once" && !builtBefore.current);
+      builtBefore.current = true;
+    };
     let live = true;
-    if (ahead === true) build(soon === "at once");
+    if (ahead === true) first();
     else
       ahead.then(
-        () => live && build(soon === "at once"),
+        () => live && first(),
         () => {},
       );
     // After a closing, never inside the tap that closed: once its frame is painted at the soonest.
