@@ -86,9 +86,10 @@ test("sheets and dialogs are entries of the stack: back closes them, results com
   // a blur that the sheet lies in is drawn again at every change inside the sheet.
   await settledAnimations(page);
   const sheetTop = (await sheet.boundingBox())?.y ?? Number.NaN;
-  expect(await blurs(page)).toEqual([
-    { top: 0, bottom: sheetTop + 20, width: page.viewportSize()?.width, filter: "blur(2px)" },
-  ]);
+  // (the blur comes with the render that the rise's end asks for, which may follow the end itself)
+  await expect
+    .poll(() => blurs(page))
+    .toEqual([{ top: 0, bottom: sheetTop + 20, width: page.viewportSize()?.width, filter: "blur(2px)" }]);
   await sheet.getByRole("button", { name: "Confirm" }).click();
   await expect(page.getByText("Sheet: confirmed")).toBeVisible();
 
@@ -109,9 +110,11 @@ test("sheets and dialogs are entries of the stack: back closes them, results com
   await expect(dialog).toBeVisible();
   await settledAnimations(page);
   // Under a dialog the whole page is blurred.
-  expect(await blurs(page)).toEqual([
-    { top: 0, bottom: page.viewportSize()?.height, width: page.viewportSize()?.width, filter: "blur(2px)" },
-  ]);
+  await expect
+    .poll(() => blurs(page))
+    .toEqual([
+      { top: 0, bottom: page.viewportSize()?.height, width: page.viewportSize()?.width, filter: "blur(2px)" },
+    ]);
   await page.screenshot({ path: shot("gallery-dialog.png") });
   // a tap outside a dialog does not close it; cancel does
   await page.mouse.click(10, 10);
