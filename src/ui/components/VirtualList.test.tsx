@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { VirtualList } from "./VirtualList";
-import { nextRange, wantedRange } from "./virtualScroll";
+import { nextRange } from "./virtualScroll";
 
 const items = Array.from({ length: 200 }, (_, i) => `Row ${i + 1}`);
 
@@ -104,50 +104,6 @@ describe("VirtualList", () => {
       before = new Set(now);
     }
   });
-
-  it("keeps fewer rows drawn behind the view than ahead of it, on either way of the scroll", () => {
-    let callbacks: FrameRequestCallback[] = [];
-    vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => callbacks.push(callback));
-    vi.stubGlobal("cancelAnimationFrame", () => {});
-    render(<List renderItem={(item) => <span>{item}</span>} />);
-    const view = screen.getByTestId("view");
-    const drawn = () =>
-      [...view.querySelectorAll('[role="listitem"]')].map((row) => Number(row.getAttribute("aria-posinset")));
-    const scrollFrames = (offsets: number[]) => {
-      for (const offset of offsets) {
-        Object.defineProperty(view, "scrollTop", { configurable: true, value: offset });
-        act(() => {
-          view.dispatchEvent(new Event("scroll"));
-          const due = callbacks;
-          callbacks = [];
-          for (const callback of due) callback(offset);
-        });
-      }
-      // The scroll rests: the last rows come in, a frame at a time.
-      for (let frame = 0; frame < 10; frame++)
-        act(() => {
-          const due = callbacks;
-          callbacks = [];
-          for (const callback of due) callback(frame);
-        });
-    };
-    // Rows of 100 px under a view of the window's height: the rows in view start at the offset.
-    const inView = (offset: number) => ({
-      first: offset / 100 + 1,
-      last: Math.ceil((offset + window.innerHeight) / 100),
-    });
-    const down = Array.from({ length: 50 }, (_, i) => (i + 1) * 40);
-    scrollFrames(down);
-    let rows = drawn();
-    let shown = inView(2000);
-    expect(rows.filter((row) => row < shown.first).length).toBeLessThanOrEqual(2);
-    expect(rows.filter((row) => row > shown.last).length).toBe(3);
-    scrollFrames(down.slice(0, -1).reverse().slice(0, 25));
-    rows = drawn();
-    shown = inView(1000);
-    expect(rows.filter((row) => row > shown.last).length).toBeLessThanOrEqual(2);
-    expect(rows.filter((row) => row < shown.first).length).toBe(3);
-  });
 });
 
 describe("VirtualList and the keyboard focus", () => {
@@ -181,18 +137,6 @@ describe("VirtualList and the keyboard focus", () => {
     expect(screen.queryByRole("button", { name: "Row 2" })).toBeNull();
     act(() => (document.activeElement as HTMLElement).blur());
     expect(screen.queryByRole("button", { name: "Row 95" })).toBeTruthy();
-  });
-});
-
-describe("wantedRange", () => {
-  const r = (start: number, end: number) => ({ start, end });
-  it.each([
-    ["scrolling down: more below than above", r(10, 18), 200, true, r(9, 21)],
-    ["scrolling up: more above than below", r(10, 18), 200, false, r(7, 19)],
-    ["at the top: nothing above the first row", r(0, 8), 200, true, r(0, 11)],
-    ["at the end: nothing past the last row", r(195, 200), 200, true, r(194, 200)],
-  ])("%s", (_, visible, count, forward, expected) => {
-    expect(wantedRange(visible, count, 3, 1, forward)).toEqual(expected);
   });
 });
 

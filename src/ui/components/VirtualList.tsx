@@ -90,7 +90,6 @@ export function VirtualList<T>({
     paddingEnd,
     scrollMargin,
     overscan: 3,
-    behind: 1,
     pinned: focus.focused,
   });
 

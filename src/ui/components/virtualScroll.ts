@@ -57,15 +57,8 @@ export interface WindowedRowsOptions {
   paddingEnd?: number;
   /** Where the rows begin in the scrolled content. */
   scrollMargin?: number;
-  /** Rows drawn ahead of the view, on the side it moves to. */
+  /** Rows drawn ahead of the view on each side. */
   overscan: number;
-  /**
-   * Rows kept drawn on the side the view moves away from (default: as many as ahead). Each row
-   * drawn is a part of every paint and every layerizing of the list while it scrolls, and a row
-   * the view has passed is not seen again unless the scroll turns back, which then brings the
-   * rows back one a frame ahead of the view as it does on the way down.
-   */
-  behind?: number;
   /** A row kept drawn wherever the view is (the one that holds the keyboard focus). */
   pinned?: number | null;
 }
@@ -76,20 +69,6 @@ export interface WindowedRow {
   /** From the top of the rows' box. */
   start: number;
   size: number;
-}
-
-/** The rows to keep drawn around the visible ones: `ahead` on the side the view moves to, `behind` on the other. */
-export function wantedRange(
-  visible: RowRange,
-  count: number,
-  ahead: number,
-  behind: number,
-  forward: boolean,
-): RowRange {
-  return {
-    start: Math.max(0, visible.start - (forward ? behind : ahead)),
-    end: Math.min(count, visible.end + (forward ? ahead : behind)),
-  };
 }
 
 /** The last index whose row starts before `y`, plus one (rows sorted by their start). */
@@ -120,7 +99,6 @@ export function useWindowedRows({
   paddingEnd = 0,
   scrollMargin = 0,
   overscan,
-  behind = overscan,
   pinned = null,
 }: WindowedRowsOptions): { rows: WindowedRow[]; totalSize: number } {
   const layout = useMemo(() => {
@@ -145,7 +123,11 @@ export function useWindowedRows({
     if (first > 0 && starts[first - 1] + sizes[first - 1] > top) first -= 1;
     const end = Math.max(first, countStartingBefore(starts, top + height));
     const visible = { start: Math.min(first, end), end };
-    return { visible, wanted: wantedRange(visible, count, overscan, behind, view.current.forward) };
+    const wanted = {
+      start: Math.max(0, visible.start - overscan),
+      end: Math.min(count, visible.end + overscan),
+    };
+    return { visible, wanted };
   };
 
   const [drawn, setDrawn] = useState<RowRange>(() => ranges().wanted);
@@ -181,7 +163,7 @@ export function useWindowedRows({
 
   // A new list, or the list moved in its view.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the step reads them
-  useLayoutEffect(() => latestStep.current(), [layout, scrollMargin, overscan, behind]);
+  useLayoutEffect(() => latestStep.current(), [layout, scrollMargin, overscan]);
 
   useEffect(() => {
     const element = scrollElement;

@@ -149,7 +149,6 @@ function VirtualBookings({
     // Clear of the kind switch that floats over the list's lower edge.
     paddingEnd: 71,
     overscan: 2,
-    behind: 1,
     pinned: focus.focused,
   });
 
