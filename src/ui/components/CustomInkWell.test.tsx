@@ -5,11 +5,14 @@ import { CustomInkWell } from "./CustomInkWell";
 const box = { left: 100, top: 50, width: 200, height: 40 };
 
 /** The ripple elements given an animation, with the keyframes each was played with. */
-let played: { element: Element; keyframes: Keyframe[] }[] = [];
+let played: { element: Element; keyframes: Keyframe[]; cancel: () => void; cancelled: boolean }[] = [];
+/** Calls that bring the page's style up to date in the browser before they answer. */
+let styleFlushes = 0;
 let reduceMotion = false;
 
 beforeEach(() => {
   played = [];
+  styleFlushes = 0;
   reduceMotion = false;
   // jsdom lays nothing out and animates nothing: the box, what is drawn and the Web Animations
   // calls are stood in.
@@ -23,10 +26,21 @@ beforeEach(() => {
   });
   Object.assign(HTMLElement.prototype, {
     animate(this: Element, keyframes: Keyframe[]) {
-      played.push({ element: this, keyframes });
-      return { cancel() {} };
+      const animation = {
+        element: this,
+        keyframes,
+        cancelled: false,
+        cancel() {
+          animation.cancelled = true;
+        },
+      };
+      played.push(animation);
+      return animation;
     },
-    getAnimations: () => [],
+    getAnimations(this: Element) {
+      styleFlushes++;
+      return played.filter((animation) => animation.element === this && !animation.cancelled);
+    },
     // Drawn unless inside what is hidden (jsdom draws nothing to ask).
     checkVisibility(this: Element) {
       return !this.closest("[hidden]");
@@ -83,6 +97,10 @@ describe("CustomInkWell", () => {
     expect(played[1].element).toBe(played[0].element);
     expect((played[1].element as HTMLElement).style.left).not.toBe(first);
     expect(well.querySelectorAll("[aria-hidden]")).toHaveLength(1);
+    // The running ripple stops for the new one, found without bringing the page's style up to
+    // date inside the tap's frame.
+    expect(played.map((animation) => animation.cancelled)).toEqual([true, false]);
+    expect(styleFlushes).toBe(0);
   });
 
   it.each([

@@ -18,6 +18,12 @@ const rippleTiming: KeyframeAnimationOptions = { duration: 450, easing: "ease-ou
 
 /** Each ink well's ripple element, made at its first press and kept for the next ones. */
 const ripples = new WeakMap<HTMLElement, HTMLSpanElement>();
+/**
+ * Each ripple element's last animation, kept to cancel it at the next press: asking the element
+ * for its animations brings the page's style up to date first, inside the tap's frame (on a first
+ * press, the new ripple's and whatever the tap changed).
+ */
+const playing = new WeakMap<HTMLSpanElement, Animation>();
 
 let reducedMotionQuery: MediaQueryList | undefined;
 function reducedMotion(): boolean {
@@ -52,8 +58,9 @@ function playRipple(host: HTMLElement, clientX: number, clientY: number): void {
   ripple.style.top = `${y - size / 2}px`;
   ripple.style.width = ripple.style.height = `${size}px`;
   // A new press restarts the ripple from its own point.
-  for (const running of ripple.getAnimations?.() ?? []) running.cancel();
-  ripple.animate?.(rippleKeyframes, rippleTiming);
+  playing.get(ripple)?.cancel();
+  const animation = ripple.animate?.(rippleKeyframes, rippleTiming);
+  if (animation) playing.set(ripple, animation);
 }
 
 /**
