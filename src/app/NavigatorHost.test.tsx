@@ -228,7 +228,7 @@ describe("NavigatorHost", () => {
     ["as it is built", false],
     ["once it is drawn", true],
   ])(
-    "lays out a copy built ahead that asks to be laid out soon (%s) after a paint, not at an idle moment",
+    "lays out a copy built ahead that asks to be laid out soon (%s) with no idle moment",
     async (_, askLate) => {
       // (the page is never idle here)
       vi.stubGlobal("requestIdleCallback", () => 0);
@@ -247,6 +247,20 @@ describe("NavigatorHost", () => {
       expect(frame("sheet")?.hasAttribute("data-ahead")).toBe(false);
     },
   );
+
+  it("lays out a copy asked to be laid out soon once React has drawn it, with no frame painted meanwhile", async () => {
+    // (a busy page between two frames, never idle)
+    vi.spyOn(document, "visibilityState", "get").mockReturnValue("visible");
+    vi.stubGlobal("requestAnimationFrame", () => 0);
+    vi.stubGlobal("cancelAnimationFrame", () => {});
+    vi.stubGlobal("requestIdleCallback", () => 0);
+    vi.stubGlobal("cancelIdleCallback", () => {});
+    act(() => navigator.prepareOverlay(() => <Dialog>soon</Dialog>, { kind: "dialog" }).layOutSoon());
+    const frame = () => document.querySelector<HTMLElement>('[data-kind="dialog"]');
+    await waitFor(() => expect(frame()?.hasAttribute("data-ahead")).toBe(true));
+    expect(frame()?.style.display).toBe("");
+    expect(frame()?.getAttribute("aria-hidden")).toBe("true");
+  });
 
   it("lays out a copy built ahead that waits on its page's readying only once that has settled, even one asked for soon", async () => {
     let readied = () => {};

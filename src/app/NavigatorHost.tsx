@@ -93,7 +93,7 @@ export function NavigatorHost({ navigator = rootNavigator }: { navigator?: AppNa
     return afterNextPaint(() => setSeen((s) => ({ ...s, leaving: s.leaving.filter((e) => !gone.has(e)) })));
   }, [leaving]);
   const host = useId();
-  useLayAhead(prepared, host, navigator);
+  useLayAhead(prepared, host, navigator, elements);
   const draw = (entry: NavEntry, isTop: boolean, shown: boolean) => (
     <Entry
       key={entry.id}
@@ -127,14 +127,21 @@ const entryKey = (host: string, id: number) => `${host}${id}`;
  * back; the copy's rendering is then skipped, its style and layout kept, and it is neither drawn
  * nor reachable (`aria-hidden`, `data-ahead`: see NavigatorHost.module.css) and plays no opening
  * until it is shown (`data-ahead` is taken off by `Entry` in the commit that shows it).
- * One that asked to be laid out soon (`PreparedOverlay.layOutSoon`) is looked for after each
- * paint instead: a page busy from its first paint until a tap that comes moments later (a
- * booking's, at 4x CPU) had no idle moment for it, or one just as the touch came. Its style is
- * brought up to date in that task after a paint and its layout in the next task, so that a touch
- * waits for one of the two at most. One with `layOutAfter` waits for that to settle, and is then
- * looked for after each paint too.
+ * One that asked to be laid out soon (`PreparedOverlay.layOutSoon`) is laid out as soon as React
+ * has drawn it instead: a page busy from its first paint until a tap that comes moments later (a
+ * booking's, at 4x CPU) had no idle moment for it, or one just as the touch came. React draws it at
+ * its lowest priority, behind the page's own work, so its drawing is watched for among the host's
+ * elements rather than looked for after each paint (a look came one or two frames after the copy,
+ * often with the touch). Its style is brought up to date in a task of its own and its layout in the
+ * next task, so that a touch waits for one of the two at most. One drawn already is looked at after
+ * a paint; one with `layOutAfter` waits for that to settle first.
  */
-function useLayAhead(prepared: readonly NavEntry[], host: string, navigator: AppNavigator): void {
+function useLayAhead(
+  prepared: readonly NavEntry[],
+  host: string,
+  navigator: AppNavigator,
+  elements: ReadonlyMap<number, HTMLElement>,
+): void {
   const latest = useRef(prepared);
   latest.current = prepared;
   const asked = useRef(new Map<number, { soon: boolean; cancel: () => void }>());
@@ -160,11 +167,15 @@ function useLayAhead(prepared: readonly NavEntry[], host: string, navigator: App
         const cancel = soon && tries < soonTries ? afterNextPaint(run) : whenIdleAfterPaint(run);
         waiting.set(entry.id, { soon, cancel });
       };
+      const find = () => document.querySelector<HTMLElement>(`[data-entry="${entryKey(host, entry.id)}"]`);
       const layOut = () => {
         if (!latest.current.includes(entry)) return;
-        const element = document.querySelector<HTMLElement>(`[data-entry="${entryKey(host, entry.id)}"]`);
+        const element = find();
         if (!element) {
-          if (++tries < soonTries + idleTries) later(layOut);
+          // (the host's elements share one parent: a shown entry's)
+          const parent = soon ? elements.values().next().value?.parentNode : undefined;
+          if (parent) waiting.set(entry.id, { soon, cancel: whenDrawn(parent, find, layOut) });
+          else if (++tries < soonTries + idleTries) later(layOut);
           return;
         }
         if (element.getAttribute("aria-hidden") !== "true") return;
@@ -186,7 +197,7 @@ function useLayAhead(prepared: readonly NavEntry[], host: string, navigator: App
       // (one laid out soon: its layout, in the next task)
       const layOutAgain = () => {
         if (!latest.current.includes(entry)) return;
-        const element = document.querySelector<HTMLElement>(`[data-entry="${entryKey(host, entry.id)}"]`);
+        const element = find();
         if (!element?.hasAttribute("data-ahead")) return;
         element.setAttribute("data-laying-out", "");
         element.getBoundingClientRect();
@@ -194,7 +205,9 @@ function useLayAhead(prepared: readonly NavEntry[], host: string, navigator: App
       };
       const after = entry.layOutAfter;
       if (!after) {
-        later(layOut);
+        // (one laid out soon and not drawn yet is watched for from now on)
+        if (soon && !find()) layOut();
+        else later(layOut);
         continue;
       }
       let dropped = false;
@@ -211,7 +224,7 @@ function useLayAhead(prepared: readonly NavEntry[], host: string, navigator: App
         () => {},
       );
     }
-  }, [prepared, host, navigator]);
+  }, [prepared, host, navigator, elements]);
   useEffect(() => {
     const waiting = asked.current;
     return () => {
@@ -221,10 +234,29 @@ function useLayAhead(prepared: readonly NavEntry[], host: string, navigator: App
   }, []);
 }
 
-// How often a copy not drawn yet is looked for again: after a paint (one laid out soon), then at
-// an idle moment.
+// How often a copy not drawn yet is looked for again: after a paint (one laid out soon, while no
+// shown entry tells where the host's elements go), then at an idle moment.
 const soonTries = 120;
 const idleTries = 10;
+
+/**
+ * Runs `run` in a task of its own once `find` finds what React has drawn among `parent`'s
+ * children (seen as the commit's mutations are, within the task that made them). Returns the
+ * function that cancels it.
+ */
+function whenDrawn(parent: Node, find: () => Element | null, run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const observer = new MutationObserver(() => {
+    if (!find()) return;
+    observer.disconnect();
+    timer = setTimeout(run, 0);
+  });
+  observer.observe(parent, { childList: true });
+  return () => {
+    observer.disconnect();
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
 
 /**
  * An overlay is drawn in an `Activity` of its own, the same element whether it is on the stack,
