@@ -132,6 +132,22 @@ describe("MainNavigationScreen", () => {
     expect(pictures.drawn).toBe(drawnBefore);
   });
 
+  it("a switch on the rested page draws none of the bar's pictures again", async () => {
+    start();
+    // rested: each tab holds both its icons
+    await waitFor(() =>
+      expect(document.querySelectorAll('[role="tab"] [class*="_selectedIcon_"]')).toHaveLength(5),
+    );
+    const drawnBefore = pictures.drawn;
+    act(() => fireEvent.click(tab("categories")));
+    act(() => fireEvent.click(tab("profile")));
+    expect(tab("profile")).toHaveAttribute("aria-selected", "true");
+    expect(tab("categories")).toHaveAttribute("aria-selected", "false");
+    expect(screen.getByRole("tabpanel", { name: "profile" })).not.toHaveAttribute("aria-hidden");
+    expect(document.getElementById("main-tab-2")).toHaveAttribute("aria-hidden", "true");
+    expect(pictures.drawn).toBe(drawnBefore);
+  });
+
   it("shows the five tabs in order, explore first, and takes the main navigation key", () => {
     start();
     expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual([

@@ -1,5 +1,7 @@
 import {
   type ComponentType,
+  memo,
+  type ReactNode,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -142,15 +144,18 @@ export function MainNavigationScreen({
 
   useBackHandler(selectedTabIndex === 0 ? null : () => select(0));
 
-  const onTap = (index: number) => {
-    const previous = selected.current;
-    select(index);
-    const controller = scrollControllers[index];
-    if (index === previous && controller.hasClients)
-      void controller.animateTo(0, { durationMs: 500, curve: Curves.easeInOut });
-    if (SessionStore.getToken() === "" && accountTabs.has(index) && index !== previous)
-      void UiUtils.showAnimatedDialog(<LoginRequiredDialog />);
-  };
+  const onTap = useCallback(
+    (index: number) => {
+      const previous = selected.current;
+      select(index);
+      const controller = scrollControllers[index];
+      if (index === previous && controller.hasClients)
+        void controller.animateTo(0, { durationMs: 500, curve: Curves.easeInOut });
+      if (SessionStore.getToken() === "" && accountTabs.has(index) && index !== previous)
+        void UiUtils.showAnimatedDialog(<LoginRequiredDialog />);
+    },
+    [select, scrollControllers],
+  );
 
   // Hidden tabs are laid out with the page (so the first switch to one finds it ready) and, once
   // that is on screen, rest: their rendering state is kept but nothing is spent on them.
@@ -171,65 +176,32 @@ export function MainNavigationScreen({
     [scrollControllers],
   );
 
-  const bar = mainNavigationTabs.map((tab, index) => {
-    const isSelected = index === selectedTabIndex;
-    return (
-      <button
-        key={tab.label}
-        type="button"
-        role="tab"
-        className={styles.item}
-        aria-selected={isSelected}
-        aria-controls={`main-tab-${index}`}
-        onClick={() => onTap(index)}
-      >
-        {/* Once the page has rested, each tab holds both its icons and the bar's style shows
-                one: a switch then changes two attributes instead of making pictures anew. */}
-        {isSelected || rested ? (
-          <CustomSvgImage
-            imagePath={tab.selectedIcon}
-            color={KitColors.accent}
-            width={24}
-            height={24}
-            className={styles.selectedIcon}
-          />
-        ) : null}
-        {!isSelected || rested ? (
-          <CustomSvgImage imagePath={tab.icon} width={24} height={24} className={styles.icon} />
-        ) : null}
-        <span className={styles.label}>
-          <Translated>{(translate) => translate(tab.label)}</Translated>
-        </span>
-      </button>
-    );
-  });
+  // A switch draws the two tabs it changes, in the bar and among the panels: the other tabs'
+  // buttons, words and panels are the same elements as before.
+  const bar = mainNavigationTabs.map((tab, index) => (
+    <TabButton
+      key={tab.label}
+      tab={tab}
+      index={index}
+      selected={index === selectedTabIndex}
+      rested={rested}
+      onTap={onTap}
+    />
+  ));
 
   return (
     <div ref={page} className={styles.page}>
-      {mainNavigationTabs.map((tab, index) => {
-        const shown = index === selectedTabIndex;
-        const content = <ShownScope shown={shown}>{pages[index]}</ShownScope>;
-        return (
-          <Translated key={tab.label}>
-            {(translate) => (
-              <div
-                id={`main-tab-${index}`}
-                role="tabpanel"
-                aria-label={translate(tab.label)}
-                className={styles.tab}
-                data-shown={shown}
-                data-rested={rested || undefined}
-                // A hidden tab is unreachable without `inert`: not drawn (visibility, then
-                // content-visibility), so neither focusable nor hit, and hidden from assistive
-                // technology. `inert` would restyle the whole tab at every switch.
-                aria-hidden={shown ? undefined : true}
-              >
-                {content}
-              </div>
-            )}
-          </Translated>
-        );
-      })}
+      {mainNavigationTabs.map((tab, index) => (
+        <TabPanel
+          key={tab.label}
+          label={tab.label}
+          index={index}
+          shown={index === selectedTabIndex}
+          rested={rested}
+        >
+          {pages[index]}
+        </TabPanel>
+      ))}
       <Translated>
         {(translate) => (
           <div
@@ -245,3 +217,93 @@ export function MainNavigationScreen({
     </div>
   );
 }
+
+/** A tab of the bar: its two icons (one shown by the bar's style once the page has rested), its name. */
+const TabButton = memo(function TabButton({
+  tab,
+  index,
+  selected,
+  rested,
+  onTap,
+}: {
+  tab: Tab;
+  index: number;
+  selected: boolean;
+  rested: boolean;
+  onTap: (index: number) => void;
+}) {
+  // Once the page has rested, each tab holds both its icons and the bar's style shows one: a
+  // switch then changes two attributes instead of making pictures anew.
+  const withSelectedIcon = selected || rested;
+  const withIcon = !selected || rested;
+  const content = useMemo(
+    () => (
+      <>
+        {withSelectedIcon ? (
+          <CustomSvgImage
+            imagePath={tab.selectedIcon}
+            color={KitColors.accent}
+            width={24}
+            height={24}
+            className={styles.selectedIcon}
+          />
+        ) : null}
+        {withIcon ? (
+          <CustomSvgImage imagePath={tab.icon} width={24} height={24} className={styles.icon} />
+        ) : null}
+        <span className={styles.label}>
+          <Translated>{(translate) => translate(tab.label)}</Translated>
+        </span>
+      </>
+    ),
+    [tab, withSelectedIcon, withIcon],
+  );
+  return (
+    <button
+      type="button"
+      role="tab"
+      className={styles.item}
+      aria-selected={selected}
+      aria-controls={`main-tab-${index}`}
+      onClick={() => onTap(index)}
+    >
+      {content}
+    </button>
+  );
+});
+
+/** A tab's page, shown or kept hidden (laid out, unreachable). */
+const TabPanel = memo(function TabPanel({
+  label,
+  index,
+  shown,
+  rested,
+  children,
+}: {
+  label: string;
+  index: number;
+  shown: boolean;
+  rested: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Translated>
+      {(translate) => (
+        <div
+          id={`main-tab-${index}`}
+          role="tabpanel"
+          aria-label={translate(label)}
+          className={styles.tab}
+          data-shown={shown}
+          data-rested={rested || undefined}
+          // A hidden tab is unreachable without `inert`: not drawn (visibility, then
+          // content-visibility), so neither focusable nor hit, and hidden from assistive
+          // technology. `inert` would restyle the whole tab at every switch.
+          aria-hidden={shown ? undefined : true}
+        >
+          <ShownScope shown={shown}>{children}</ShownScope>
+        </div>
+      )}
+    </Translated>
+  );
+});
