@@ -91,13 +91,6 @@ export const ChatMessageBubble = memo(function ChatMessageBubble({
 }: ChatMessageBubbleProps) {
   const isOwn = message.senderId === currentUserId;
   const side = isOwn ? styles.own : styles.other;
-  let content: ReactNode;
-  if (message.messageType === ChatMessageType.imageMessage)
-    content = <PictureGrid message={message} isOwn={isOwn} />;
-  else if (message.messageType === ChatMessageType.fileMessage)
-    content = <DocumentColumn message={message} />;
-  else if (containsLink(message.message)) content = <LinkedTextBubble text={message.message} isOwn={isOwn} />;
-  else content = <PlainTextBubble text={message.message} />;
 
   // The status line under the bubble. Its plain texts sit in the line itself (no wrapper): every
   // message scrolled into view lays out one element fewer.
@@ -129,10 +122,29 @@ export const ChatMessageBubble = memo(function ChatMessageBubble({
 
   return (
     <div className={joinClasses(styles.bubble, side)} data-own={isOwn ? "" : undefined}>
-      {content}
+      <BubbleContent message={message} isOwn={isOwn} />
       {status}
     </div>
   );
+});
+
+/**
+ * The bubble itself: its text and links, pictures or documents. Its own part, so that a status
+ * line that comes or goes (a message confirmed, or the time handed on to a newer message from the
+ * same sender within the minute) draws that line alone.
+ */
+const BubbleContent = memo(function BubbleContent({
+  message,
+  isOwn,
+}: {
+  message: ChatMessage;
+  isOwn: boolean;
+}) {
+  if (message.messageType === ChatMessageType.imageMessage)
+    return <PictureGrid message={message} isOwn={isOwn} />;
+  if (message.messageType === ChatMessageType.fileMessage) return <DocumentColumn message={message} />;
+  if (containsLink(message.message)) return <LinkedTextBubble text={message.message} isOwn={isOwn} />;
+  return <PlainTextBubble text={message.message} />;
 });
 
 /**

@@ -261,6 +261,42 @@ describe("the conversation's rows", () => {
     expect(rowOf("b")?.innerHTML).toBe(drawn);
   });
 
+  // The row before is 63 px tall as measured, with its time line (18 px).
+  it.each([
+    ["from the same sender within the minute", "1", at(10, 9, 5, 40), [], 45],
+    ["from the other side", "2", at(10, 9, 5, 40), [], 63],
+    ["in the next minute", "1", at(10, 9, 6, 1), [], 63],
+    ["while the row before is still being sent", "1", at(10, 9, 5, 40), ["a"], 63],
+  ])(
+    "lay a new message %s out under the row before where it will stay",
+    async (_, sender, time, sending, gap) => {
+      const reportSize = phoneScreen();
+      const draw = (messages: ChatMessage[]) => (
+        <ChatMessageList
+          {...listProps}
+          sendingIds={sending}
+          messages={messages}
+          heldCount={messages.length}
+          hasMore={() => false}
+          fetchMore={() => {}}
+        />
+      );
+      const before = [message("a", "1", at(10, 9, 5, 10)), message("x", "2", at(10, 9, 0))];
+      const { rerender } = render(draw(before));
+      const rowOf = (text: string) =>
+        screen.queryByText(text)?.closest<HTMLElement>('[role="listitem"]') ?? null;
+      const a = rowOf("a");
+      if (!a) throw new Error("no row a");
+      reportSize(a, 63);
+      await frame();
+      // in the frame that draws it, before any row reports its size again
+      rerender(draw([message("b", sender, time), ...before]));
+      await waitFor(() => expect(rowOf("b")).not.toBeNull());
+      const top = (row: HTMLElement | null) => Number.parseFloat(row?.style.top ?? "");
+      expect(top(rowOf("b")) - top(rowOf("a"))).toBe(gap);
+    },
+  );
+
   it("lay a row out at the size it reported after the holder grew its list and before the list drew it", async () => {
     const reportSize = phoneScreen();
 

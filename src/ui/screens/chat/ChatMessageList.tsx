@@ -411,6 +411,30 @@ export const ChatMessageList = memo(function ChatMessageList({
     if (index > 0 && measured !== undefined && !rowParts(messages, index).separator)
       list.current?.itemSizeCache.set(before.id, measured - separatorHeight);
   }
+  // In the same way, the row before a new message from the same sender within the same minute
+  // loses its time line: told at once, the new row is laid out where it belongs in the frame that
+  // draws it, not moved up a frame later when the row before reports its new height.
+  const newest = messages[0];
+  const lastNewest = useRef<{ message: ChatMessage | undefined; timeShown: boolean }>({
+    message: newest,
+    timeShown: false,
+  });
+  const pending = (message: ChatMessage) =>
+    sendingIds.includes(message.id) || failedIds.includes(message.id) || unconfirmedIds.includes(message.id);
+  if (newest !== lastNewest.current.message) {
+    const before = lastNewest.current;
+    const measured = before.message && list.current?.itemSizeCache.get(before.message.id);
+    if (
+      before.timeShown &&
+      messages[1] === before.message &&
+      measured !== undefined &&
+      !pending(messages[1]) &&
+      !rowParts(messages, 1).showTime
+    )
+      list.current?.itemSizeCache.set(messages[1].id, measured - statusLine);
+  }
+  // (the newest row always shows its status line: its time unless it is pending)
+  lastNewest.current = { message: newest, timeShown: newest !== undefined && !pending(newest) };
   const offset = useMemo(offsetReporter, []);
   // (before the virtualiser's own layout effect, which writes the kept place)
   // biome-ignore lint/correctness/useExhaustiveDependencies: caught up whenever a page comes in
@@ -494,7 +518,6 @@ export const ChatMessageList = memo(function ChatMessageList({
   // screen are), and the scroll to it is written once the frame has laid it out: written in the
   // commit, it made the browser lay the page out inside the tap that sent the message.
   const newestId = messages[0]?.id;
-  const newest = messages[0];
   const lastFollowed = useRef(newestId);
   useLayoutEffect(() => {
     if (newestId === lastFollowed.current) return;
