@@ -140,6 +140,26 @@ describe("SearchScreen", () => {
     });
 
     it.each([
+      [
+        "on the strip scrolls the strip and keeps the tab",
+        (list: HTMLElement) => within(list).getAllByRole("button")[0],
+        true,
+      ],
+      [
+        "elsewhere on a result shows the next tab",
+        () => screen.getByRole("button", { name: /Sparkle Home Cleaners/ }),
+        false,
+      ],
+    ])("a sideways swipe %s", async (_where, from, kept) => {
+      const list = await strip();
+      const start = from(list);
+      fireEvent.touchStart(start, { touches: [{ clientX: 300, clientY: 200 }] });
+      fireEvent.touchEnd(start, { touches: [], changedTouches: [{ clientX: 150, clientY: 205 }] });
+      expect(screen.getByRole("tab", { name: "services" })).toHaveAttribute("aria-selected", String(kept));
+      expect(screen.getByRole("tab", { name: "providers" })).toHaveAttribute("aria-selected", String(!kept));
+    });
+
+    it.each([
       ["focused", (list: HTMLElement) => fireEvent.focus(within(list).getAllByRole("button")[0])],
       ["touched", (list: HTMLElement) => fireEvent.pointerDown(list)],
       ["scrolled", (list: HTMLElement) => fireEvent.scroll(list)],

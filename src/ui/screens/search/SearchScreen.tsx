@@ -115,7 +115,11 @@ export function SearchScreen() {
 
   const onTouchStart = (event: TouchEvent) => {
     const touch = event.touches[0];
-    swipe.current = event.touches.length === 1 && touch ? { x: touch.clientX, y: touch.clientY } : null;
+    // A swipe on what scrolls sideways of its own (a result's strip of services) scrolls that, and
+    // changes no tab.
+    const own = (event.target as Element).closest?.("[data-sideways]");
+    swipe.current =
+      event.touches.length === 1 && touch && !own ? { x: touch.clientX, y: touch.clientY } : null;
   };
   const onTouchEnd = (event: TouchEvent) => {
     const start = swipe.current;

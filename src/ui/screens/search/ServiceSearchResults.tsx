@@ -197,6 +197,7 @@ const ProviderServices = memo(function ProviderServices({ provider }: { provider
       <ul
         className={styles.strip}
         aria-label={translate("services")}
+        data-sideways=""
         onPointerDown={drawAll}
         onFocus={drawAll}
         onScroll={drawAll}
