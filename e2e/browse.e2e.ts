@@ -1,5 +1,14 @@
 import { expect, type Locator, type Page } from "@playwright/test";
-import { resetBackend, route, scenario, settledAnimations, startSignedIn, test } from "./support";
+import {
+  nextFrames,
+  push,
+  resetBackend,
+  route,
+  scenario,
+  settledAnimations,
+  startSignedIn,
+  test,
+} from "./support";
 
 // Search and bookmarks against the demo backend. More than one page of providers have "home" in
 // their names, and more than two pages of providers offer services that match it; the demo
@@ -105,6 +114,65 @@ test("a search waits for the typing to stop, fills both tabs, pages each, and a 
   // A tile opens the service's details sheet.
   await tile.getByRole("button", { name: /Bathroom Deep Cleaning/ }).click();
   await expect(page.locator('[data-kind="sheet"]').getByRole("dialog")).toBeVisible();
+});
+
+test("a result's strip of services scrolls sideways from its first swipe, and with the keyboard", async ({
+  page,
+}) => {
+  await startSignedIn(page);
+  await push(page, "/searchScreen");
+  const search = searchPage(page);
+  // Frames drawn without a pause, as while the list scrolls: the page never rests, so the strips
+  // that come in stay as they came (what a strip leaves for a rest has not come).
+  await page.evaluate(() => {
+    const spin = () => {
+      if ((window as { spinning?: boolean }).spinning) requestAnimationFrame(spin);
+    };
+    (window as { spinning?: boolean }).spinning = true;
+    requestAnimationFrame(spin);
+  });
+  await search.getByRole("searchbox", { name: "Search" }).fill("home");
+  const results = search.getByRole("tabpanel", { name: "Services" }).getByRole("list", { name: "Services" });
+  // Strips wider than the screen: two tiles or more.
+  const strips = results
+    .getByRole("article")
+    .getByRole("list", { name: "Services" })
+    .filter({ has: page.locator("li:nth-child(2)") });
+  await expect(strips.nth(1)).toBeVisible();
+  const offset = (strip: Locator) => strip.evaluate((el) => Math.abs(el.scrollLeft));
+
+  // A first swipe to the left on a strip that has not rested scrolls it, and keeps the tab: the
+  // finger down, a moment (two frames, as a finger rests before it moves), then the swipe.
+  const strip = strips.first();
+  const box = (await strip.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
+  const from = box.x + box.width - 30;
+  await touch("touchStart", from);
+  await nextFrames(page, 2);
+  for (let step = 1; step <= 12; step++) await touch("touchMove", from - step * 20);
+  await touch("touchEnd", from - 240);
+  await expect.poll(() => offset(strip)).toBeGreaterThan(100);
+
+  // The keyboard: the focus moving along another strip's tiles scrolls it to those out of sight,
+  // and the arrow keys scroll it.
+  const next = strips.nth(1);
+  const tiles = next.getByRole("group");
+  await tiles.first().getByRole("button").first().focus();
+  const last = tiles.last().getByRole("button").first();
+  for (let i = 0; i < 20 && !(await last.evaluate((el) => el === document.activeElement)); i++)
+    await page.keyboard.press("Tab");
+  await expect(last).toBeFocused();
+  await expect(last).toBeInViewport();
+  const there = await offset(next);
+  expect(there).toBeGreaterThan(100);
+  await page.keyboard.press("ArrowLeft");
+  await expect.poll(() => offset(next)).toBeLessThan(there);
+  await page.evaluate(() => {
+    (window as { spinning?: boolean }).spinning = false;
+  });
 });
 
 test("the bookmarks page pages through the list, and a removed bookmark leaves it", async ({ page }) => {
