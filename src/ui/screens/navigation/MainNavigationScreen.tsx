@@ -157,8 +157,8 @@ export function MainNavigationScreen({
     [select, scrollControllers],
   );
 
-  // Hidden tabs are laid out with the page (so the first switch to one finds it ready) and, once
-  // that is on screen, rest: their rendering state is kept but nothing is spent on them.
+  // Hidden tabs are laid out with the page (so the first switch to one finds it ready); once that
+  // is on screen the page rests, and what changes in a hidden tab is laid out at idle moments.
   const [rested, setRested] = useState(false);
   useEffect(() => afterNextPaint(() => setRested(true)), []);
   const page = useRef<HTMLDivElement>(null);
@@ -192,13 +192,7 @@ export function MainNavigationScreen({
   return (
     <div ref={page} className={styles.page}>
       {mainNavigationTabs.map((tab, index) => (
-        <TabPanel
-          key={tab.label}
-          label={tab.label}
-          index={index}
-          shown={index === selectedTabIndex}
-          rested={rested}
-        >
+        <TabPanel key={tab.label} label={tab.label} index={index} shown={index === selectedTabIndex}>
           {pages[index]}
         </TabPanel>
       ))}
@@ -277,13 +271,11 @@ const TabPanel = memo(function TabPanel({
   label,
   index,
   shown,
-  rested,
   children,
 }: {
   label: string;
   index: number;
   shown: boolean;
-  rested: boolean;
   children: ReactNode;
 }) {
   return (
@@ -295,10 +287,9 @@ const TabPanel = memo(function TabPanel({
           aria-label={translate(label)}
           className={styles.tab}
           data-shown={shown}
-          data-rested={rested || undefined}
-          // A hidden tab is unreachable without `inert`: not drawn (visibility, then
-          // content-visibility), so neither focusable nor hit, and hidden from assistive
-          // technology. `inert` would restyle the whole tab at every switch.
+          // A hidden tab is unreachable without `inert`: not drawn (content-visibility), so
+          // neither focusable nor hit, and hidden from assistive technology. `inert` would
+          // restyle the whole tab at every switch.
           aria-hidden={shown ? undefined : true}
         >
           <ShownScope shown={shown}>{children}</ShownScope>

@@ -46,9 +46,11 @@ describe("useHiddenTabsLaidOut", () => {
     vi.unstubAllGlobals();
   });
 
-  it("lays out every hidden tab once idle, then only a hidden tab that changed, never the one shown", async () => {
+  it("lays out every hidden tab in the commit that draws it and again once idle, then only a hidden tab that changed, never the one shown", async () => {
     const seen = measured();
     const { rerender } = render(<Tabs shown={0} />);
+    expect([...seen].sort()).toEqual(["1", "2"]);
+    seen.length = 0;
     await idle();
     expect([...seen].sort()).toEqual(["1", "2"]);
 
@@ -167,9 +169,10 @@ describe("useHiddenTabsLaidOut", () => {
     expect([...seen].sort()).toEqual(["1", "2"]);
   });
 
-  it("does nothing before the page has rested", async () => {
+  it("does nothing after that commit before the page has rested", async () => {
     const seen = measured();
     render(<Tabs shown={0} active={false} />);
+    seen.length = 0;
     act(() => {
       paragraph(1).textContent = "changed";
     });

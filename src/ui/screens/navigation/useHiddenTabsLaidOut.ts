@@ -1,4 +1,4 @@
-import { type RefObject, useEffect } from "react";
+import { type RefObject, useEffect, useLayoutEffect } from "react";
 import { whenIdleAfterPaint } from "../../../utils/afterNextPaint";
 import { useShownSignal } from "../../../utils/shownScope";
 
@@ -16,9 +16,17 @@ import { useShownSignal } from "../../../utils/shownScope";
  * can be shown by a tap, so the work waits until the page is back on screen: a web font that the
  * page above brought in marks every tab, and laying them out (40-120 ms each at 4x CPU) held back
  * that page's own first taps.
+ *
+ * The tabs as first drawn are laid out in the commit that draws them, with the page's first frame:
+ * a hidden tab is not drawn from that frame on, and would otherwise have its first style and layout
+ * at an idle moment of the start's busy tail, or in the tap that shows it.
  */
 export function useHiddenTabsLaidOut(page: RefObject<HTMLElement | null>, active: boolean): void {
   const signal = useShownSignal();
+  useLayoutEffect(() => {
+    const hidden = page.current?.querySelectorAll(':scope > [role="tabpanel"][aria-hidden="true"]');
+    for (const panel of hidden ?? []) panel.firstElementChild?.getBoundingClientRect();
+  }, [page]);
   useEffect(() => {
     const root = page.current;
     if (!active || !root || typeof MutationObserver !== "function") return;
