@@ -101,14 +101,18 @@ describe("SplashScreen", () => {
     expect(rootNavigator.getEntries().map((e) => e.name)).toEqual(["/login"]);
   });
 
-  it("asks for the amounts' face once its first page is drawn, not before", async () => {
+  it("asks for the faces of the first pages' text once its first page is drawn, not before", async () => {
     const load = vi.fn(async () => [] as FontFace[]);
     Object.defineProperty(document, "fonts", { value: { load }, configurable: true });
     try {
       start(async () => settingsReply());
       expect(load).not.toHaveBeenCalled();
       await laterCodeArrives();
-      expect(load).toHaveBeenCalledWith('400 16px "Lexend"', "\u20b9");
+      expect(load.mock.calls).toEqual([
+        ['400 16px "Lexend"', "a\u20b9"],
+        ['500 16px "Lexend"', "a"],
+        ['600 16px "Lexend"', "a\u20b9"],
+      ]);
     } finally {
       Reflect.deleteProperty(document, "fonts");
     }

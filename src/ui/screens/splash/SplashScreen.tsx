@@ -24,13 +24,21 @@ import styles from "./SplashScreen.module.css";
 export const splashLogo = "assets/images/branding/splashLogo.svg";
 
 /**
- * Asks for Lexend's extended Latin face, which draws the rupee sign of every amount, while the
- * start still waits on its data: otherwise the first page to lay an amount out (often a hidden
- * tab, laid out while idle) asks for it, and its arrival lays every text out again, the whole
- * home inside the first tap that came after (some 40 ms at 4x CPU), then each hidden tab.
+ * Asks for the Lexend faces the first pages draw their text in (the splash itself draws only the
+ * bold one) while the start still waits on its data, each with the extended Latin face where an
+ * amount's rupee sign is drawn in that weight. A face is otherwise asked for by the first layout
+ * of a text in it, the main navigation's, and its arrival lays every text out again: the home
+ * once more in the start's tail, each hidden tab at an idle moment or inside the tap that shows
+ * it (the profile tab's first showing laid out 255 of its 302 objects in the tap, some 23 ms at
+ * 4x CPU). Each face is some 14 KB.
  */
-function readyAmountFace(): void {
-  void document.fonts?.load?.('400 16px "Lexend"', "\u20b9").catch(() => {});
+function readyTextFaces(): void {
+  for (const [weight, text] of [
+    [400, "a\u20b9"],
+    [500, "a"],
+    [600, "a\u20b9"],
+  ] as const)
+    void document.fonts?.load?.(`${weight} 16px "Lexend"`, text).catch(() => {});
 }
 
 /**
@@ -73,7 +81,7 @@ export function SplashScreen() {
     return (
       new Promise<void>((drawn) => afterNextPaint(drawn))
         .then(() => {
-          readyAmountFace();
+          readyTextFaces();
           return load();
         })
         // No network for the chunk: once more, then the flow goes on without it.
