@@ -7,13 +7,15 @@ export interface CustomTooltipProps {
   message: string;
   child?: ReactNode;
   children?: ReactNode;
+  /** The anchor's own class, for a caller that places it (it stays the bubble's containing block). */
+  className?: string;
 }
 
 const longPressMs = 500;
 const showMs = 1500;
 
 /** Shows `message` in a speech bubble when the child is long-pressed; the child keeps its own taps. */
-export function CustomTooltip({ message, child, children }: CustomTooltipProps) {
+export function CustomTooltip({ message, child, children, className }: CustomTooltipProps) {
   const [visible, setVisible] = useState(false);
   const press = useRef<ReturnType<typeof setTimeout> | null>(null);
   const hide = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -45,7 +47,7 @@ export function CustomTooltip({ message, child, children }: CustomTooltipProps) 
 
   return (
     <span
-      className={styles.anchor}
+      className={[styles.anchor, visible && styles.shown, className].filter(Boolean).join(" ")}
       aria-describedby={visible ? id : undefined}
       onPointerDown={() => {
         cancelPress();

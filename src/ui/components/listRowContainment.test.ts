@@ -11,7 +11,7 @@ const rows = [
   ["src/ui/components/VirtualList.module.css", ".item"],
   ["src/ui/screens/booking/BookingsList.module.css", ".item"],
   ["src/ui/screens/auth/CountryCodePickerScreen.module.css", ".item"],
-  ["src/ui/screens/provider/ProviderCard.module.css", ".body"],
+  ["src/ui/screens/provider/ProviderCard.module.css", ".card"],
 ] as const;
 
 /** The `contain` value of the rule with exactly this selector. */

@@ -25,10 +25,10 @@ const ownHolders = [provide(UpdateBookmarkController, () => new UpdateBookmarkCo
  * The bookmark toggle of a provider. Its look follows only the app-wide bookmark list, which
  * changes when the backend has taken the change; each toggle sends its own requests.
  */
-export function BookmarkButton({ provider }: { provider: ProviderModel }) {
+export function BookmarkButton({ provider, placement }: { provider: ProviderModel; placement?: string }) {
   return (
     <HolderScope holders={ownHolders}>
-      <Toggle provider={provider} />
+      <Toggle provider={provider} placement={placement} />
     </HolderScope>
   );
 }
@@ -52,7 +52,13 @@ function drawMarks() {
 // a list of cards shows, not added in the first frames of its scroll.
 drawMarks();
 
-function Toggle({ provider }: { provider: ProviderModel }) {
+/**
+ * With a `placement` (the class that places it in a list's card) the control is a 44-pixel box
+ * itself, its mark in the middle: no tap area grown around a smaller control, whose pseudo-element,
+ * positioned and moved, and the control's and the anchor's own layers were a box, three paint
+ * layers and a transform more for each card a list brings in as it scrolls.
+ */
+function Toggle({ provider, placement }: { provider: ProviderModel; placement?: string }) {
   const translate = useTranslate();
   const bookmarks = useHolder(FetchBookmarksController);
   const list = useHolderState(bookmarks);
@@ -88,10 +94,10 @@ function Toggle({ provider }: { provider: ProviderModel }) {
   };
 
   return (
-    <CustomTooltip message={translate("bookmark")}>
+    <CustomTooltip message={translate("bookmark")} className={placement}>
       <button
         type="button"
-        className={`${styles.toggle} touch-target`}
+        className={placement ? `${styles.toggle} ${styles.boxed}` : `${styles.toggle} touch-target`}
         aria-label={translate("bookmark")}
         aria-pressed={bookmarked}
         aria-busy={inProgress || undefined}

@@ -50,9 +50,7 @@ export function ProviderCard({ provider }: { provider: ProviderModel }) {
           <span className={styles.value}>{StringExtensions.formatPrice(provider.visitingCharges)}</span>
         </span>
       </button>
-      <span className={styles.bookmark}>
-        <BookmarkButton provider={provider} />
-      </span>
+      <BookmarkButton provider={provider} placement={styles.bookmark} />
     </article>
   );
 }
