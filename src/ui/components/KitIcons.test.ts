@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { bitmapOf, drawAsBitmap, drawGlyphMask, drawStarBefore } from "./KitIcons";
+import { bitmapOf, drawAsBitmap, drawGlyphMask, drawStarBefore, wakeDrawings } from "./KitIcons";
 
 /** A browser that can decode pictures and draw them (the test environment has no canvas). */
 function drawingBrowser({ decodes = true, decoded = (_src: string) => Promise.resolve() } = {}) {
@@ -122,6 +122,28 @@ describe("bitmapOf", () => {
     }
     expect(posted.map((task) => task.priority)).toEqual(["background", "background"]);
     expect(await all).toHaveLength(2);
+  });
+
+  it("passes over a drawing not wanted at its turn, and draws it at a wake once it is wanted", async () => {
+    const { drawn } = drawingBrowser();
+    const picture = new Image();
+    let wanted = false;
+    let covered = "";
+    void bitmapOf(picture, 1, 1, undefined, () => wanted).then((address) => (covered = address));
+    const shown = bitmapOf(picture, 2, 2);
+    // the one after it is not held back
+    await shown;
+    expect(drawn).toEqual([[0, 0, 2, 2]]);
+    wakeDrawings();
+    await bitmapOf(picture, 3, 3);
+    expect(drawn).toEqual([
+      [0, 0, 2, 2],
+      [0, 0, 3, 3],
+    ]);
+    wanted = true;
+    wakeDrawings();
+    await vi.waitFor(() => expect(covered).toMatch(/^data:image\/png/));
+    expect(drawn.at(-1)).toEqual([0, 0, 1, 1]);
   });
 
   it("reads each bitmap into the page's pictures as it is drawn", async () => {

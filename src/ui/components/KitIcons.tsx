@@ -277,22 +277,50 @@ function nextTask(): Promise<void> {
 /**
  * A loaded picture drawn into a bitmap of `width` by `height` device pixels (every drawn pixel in
  * `tint` if one is given), as a `data:` address. Fails for a picture the page may not read (another
- * origin's, without its consent).
+ * origin's, without its consent). With `wanted`, it is drawn only once that says so at its turn.
  */
 export function bitmapOf(
   picture: HTMLImageElement,
   width: number,
   height: number,
   tint?: string,
+  wanted?: () => boolean,
 ): Promise<string> {
-  return inTurn(() => drawBitmap(picture, width, height, tint));
+  return inTurn(() => drawBitmap(picture, width, height, tint), wanted);
 }
 
-/** Runs a drawing once those asked for before it have ended, in a task of its own. */
-function inTurn(draw: () => Promise<string>): Promise<string> {
-  const drawing = drawings.then(nextTask).then(draw);
-  drawings = drawing.catch(() => {});
-  return drawing;
+/** Drawings passed over at their turn, each of which asks for a new turn when called. */
+const passedOver: (() => void)[] = [];
+
+/**
+ * Runs a drawing once those asked for before it have ended, in a task of its own. One that is not
+ * `wanted` when its turn comes (what asked for it is covered, or no longer there) gives its turn
+ * to the next and waits for `wakeDrawings`: a home's pictures, asked for as it showed, went on
+ * being drawn under the checkout pushed over it (some 30 ms in the moments before its first tap,
+ * at 4x CPU), for a page nobody could see.
+ */
+function inTurn(draw: () => Promise<string>, wanted?: () => boolean): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    const ask = () => {
+      const turn = drawings.then(nextTask).then(() => {
+        if (wanted && !wanted()) {
+          passedOver.push(ask);
+          return;
+        }
+        return Promise.resolve().then(draw).then(resolve, reject);
+      });
+      drawings = turn.catch(() => {});
+    };
+    ask();
+  });
+}
+
+/**
+ * Gives each drawing passed over a new turn (behind those asked for until now); one still not
+ * wanted then is passed over again.
+ */
+export function wakeDrawings(): void {
+  for (const ask of passedOver.splice(0)) ask();
 }
 
 function drawBitmap(

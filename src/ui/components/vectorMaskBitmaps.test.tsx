@@ -1,12 +1,13 @@
 import { act, cleanup, render, renderHook, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { bitmapOf } from "./KitIcons";
+import { bitmapOf, wakeDrawings } from "./KitIcons";
 import { ShownScope } from "../../utils/shownScope";
 import { useVectorMaskBitmap } from "./vectorMaskBitmaps";
 
 vi.mock("./KitIcons", async (own) => ({
   ...(await own<typeof import("./KitIcons")>()),
   bitmapOf: vi.fn(async (_: HTMLImageElement, width: number, height: number) => `blob:${width}x${height}`),
+  wakeDrawings: vi.fn(),
 }));
 
 /** Pictures of 24 by 12 pixels that decode, except those whose address says "broken". */
@@ -22,13 +23,14 @@ afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
   vi.mocked(bitmapOf).mockClear();
+  vi.mocked(wakeDrawings).mockClear();
   vi.unstubAllGlobals();
 });
 
-/** The masks a box of 40 by 40 of valve.svg was drawn with, render by render. */
+/** The masks a box of 40 by 40 of `url` (valve.svg) was drawn with, render by render. */
 const masks: (string | undefined)[] = [];
-function Box() {
-  masks.push(useVectorMaskBitmap("/demo/assets/valve.svg", 40, 40));
+function Box({ url = "/demo/assets/valve.svg" }: { url?: string }) {
+  masks.push(useVectorMaskBitmap(url, 40, 40));
   return null;
 }
 
@@ -90,6 +92,42 @@ describe("useVectorMaskBitmap", () => {
     // asked for once the showing is painted, not in the commit that shows it
     expect(HTMLImageElement.prototype.decode).not.toHaveBeenCalled();
     await waitFor(() => expect(masks.at(-1)).toBe("blob:80x40"));
+    expect(bitmapOf).toHaveBeenCalledTimes(1);
+  });
+
+  it("has a drawing passed over while its box is covered, and woken once the box has shown again", async () => {
+    decodingPictures();
+    let end = (_: string) => {};
+    let wanted = () => false;
+    vi.mocked(bitmapOf).mockImplementationOnce((_picture, _width, _height, _tint, asked) => {
+      wanted = asked ?? wanted;
+      return new Promise<string>((settle) => (end = settle));
+    });
+    masks.length = 0;
+    const view = render(
+      <ShownScope shown>
+        <Box url="/demo/assets/tank.svg" />
+      </ShownScope>,
+    );
+    await waitFor(() => expect(bitmapOf).toHaveBeenCalledTimes(1));
+    expect(wanted()).toBe(true);
+    view.rerender(
+      <ShownScope shown={false}>
+        <Box url="/demo/assets/tank.svg" />
+      </ShownScope>,
+    );
+    expect(wanted()).toBe(false);
+    view.rerender(
+      <ShownScope shown>
+        <Box url="/demo/assets/tank.svg" />
+      </ShownScope>,
+    );
+    expect(wanted()).toBe(true);
+    // its new turn is asked for once the showing is painted, not in the commit that shows it
+    expect(wakeDrawings).not.toHaveBeenCalled();
+    await waitFor(() => expect(wakeDrawings).toHaveBeenCalledTimes(1));
+    await act(async () => end("data:tank"));
+    expect(masks.at(-1)).toBe("data:tank");
     expect(bitmapOf).toHaveBeenCalledTimes(1);
   });
 

@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
 import { afterNextPaint } from "../../utils/afterNextPaint";
-import { useShownSignal } from "../../utils/shownScope";
+import { type ShownSignal, useShownSignal } from "../../utils/shownScope";
 import { isNetworkSvg } from "./CustomNetworkImage";
-import { bitmapOf } from "./KitIcons";
+import { bitmapOf, wakeDrawings } from "./KitIcons";
 
 /**
  * Bitmaps of vector pictures by shown size and address ("" where the file stays the mask), or the
@@ -11,6 +11,15 @@ import { bitmapOf } from "./KitIcons";
  * box's size, paints as a plain picture.
  */
 const bitmaps = new Map<string, string | Promise<string>>();
+
+/** The boxes waiting for each drawing of `bitmaps`, by the scope each is in (null: none). */
+const askers = new Map<string, Set<{ readonly signal: ShownSignal | null }>>();
+
+/** Whether a box waiting for the drawing of `key` is on screen. */
+function wanted(key: string): boolean {
+  for (const { signal } of askers.get(key) ?? []) if (!signal || signal.shown) return true;
+  return false;
+}
 
 /**
  * The bitmap to mask a box of `width` by `height` CSS pixels with in place of the vector file at
@@ -32,7 +41,12 @@ export function useVectorMaskBitmap(
   useEffect(() => {
     if (typeof known === "string" || !isNetworkSvg(imageUrl) || width <= 0 || height <= 0) return;
     let live = true;
-    const take = (drawing: Promise<string>) =>
+    const asker = { signal };
+    const all = askers.get(key) ?? new Set();
+    askers.set(key, all.add(asker));
+    let taken = false;
+    const take = (drawing: Promise<string>) => {
+      taken = true;
       // Each box takes its bitmap as its own drawing ends. Taken all together once the last
       // drawing had ended, they made one render and one frame that repainted every masked box of
       // the shown tab at once (a 216 ms frame under load at 4x), and it came at the start's first taps.
@@ -40,36 +54,41 @@ export function useVectorMaskBitmap(
         bitmaps.set(key, address);
         if (live && address) drawn((n) => n + 1);
       });
+    };
     const draw = () => {
-      const drawing = drawMaskBitmap(imageUrl, width, height, fit).catch(() => "");
+      const drawing = drawMaskBitmap(imageUrl, width, height, fit, () => wanted(key)).catch(() => "");
       bitmaps.set(key, drawing);
       take(drawing);
     };
-    if (known) take(known);
-    else if (!signal || signal.shown) draw();
-    else {
-      // A box kept off screen (a tab not selected, a page covered) is drawn once it has shown. At
-      // the start the hidden categories tab asked first, and its drawings (some 18 ms each at 4x,
-      // with the hand-over) ran ahead of the shown home's and into its first taps; until then its
-      // boxes keep the file itself as their mask, which looks the same. Asked for after the
-      // showing's paint, not in the tap that shows them.
-      let cancel = () => {};
-      const stop = signal.onShown(() => {
-        stop();
+    let cancel = () => {};
+    let stop = () => {};
+    if (known) {
+      take(known);
+      // (a drawing passed over while its boxes were covered is wanted again)
+      if (!signal || signal.shown) wakeDrawings();
+    } else if (!signal || signal.shown) draw();
+    // A box kept off screen (a tab not selected, a page covered) is drawn once it has shown. At
+    // the start the hidden categories tab asked first, and its drawings (some 18 ms each at 4x,
+    // with the hand-over) ran ahead of the shown home's and into its first taps; until then its
+    // boxes keep the file itself as their mask, which looks the same. Asked for after the
+    // showing's paint, not in the tap that shows them; so is a drawing passed over while the box
+    // was covered (`bitmapOf`).
+    if (signal)
+      stop = signal.onShown(() => {
+        cancel();
         cancel = afterNextPaint(() => {
           const meanwhile = bitmaps.get(key);
-          if (meanwhile === undefined) draw();
-          else take(Promise.resolve(meanwhile));
+          if (meanwhile === undefined) return draw();
+          if (!taken) take(Promise.resolve(meanwhile));
+          if (typeof meanwhile !== "string") wakeDrawings();
         });
       });
-      return () => {
-        live = false;
-        stop();
-        cancel();
-      };
-    }
     return () => {
       live = false;
+      all.delete(asker);
+      if (!all.size && askers.get(key) === all) askers.delete(key);
+      stop();
+      cancel();
     };
   }, [key, known, imageUrl, width, height, fit, signal]);
   return typeof known === "string" && known !== "" ? known : undefined;
@@ -81,15 +100,17 @@ async function drawMaskBitmap(
   width: number,
   height: number,
   fit: "cover" | "fill",
+  wanted: () => boolean,
 ): Promise<string> {
   if (new URL(imageUrl, location.href).origin !== location.origin) return "";
   const picture = new Image();
   picture.src = imageUrl;
   await picture.decode();
   const ratio = window.devicePixelRatio || 1;
-  if (fit === "fill") return bitmapOf(picture, Math.ceil(width * ratio), Math.ceil(height * ratio));
+  if (fit === "fill")
+    return bitmapOf(picture, Math.ceil(width * ratio), Math.ceil(height * ratio), undefined, wanted);
   const ownWidth = picture.naturalWidth || width;
   const ownHeight = picture.naturalHeight || height;
   const scale = Math.max((width * ratio) / ownWidth, (height * ratio) / ownHeight);
-  return bitmapOf(picture, Math.ceil(ownWidth * scale), Math.ceil(ownHeight * scale));
+  return bitmapOf(picture, Math.ceil(ownWidth * scale), Math.ceil(ownHeight * scale), undefined, wanted);
 }
