@@ -104,13 +104,16 @@ export function CustomSvgImage({
 
 /**
  * Starts reading the app's picture files at `imagePaths` for drawing inline in their own colours,
- * so that an `inline="only"` picture of them is drawn at once when it appears.
+ * so that an `inline="only"` picture of them is drawn at once when it appears. Settles once each
+ * is read or found unreadable.
  */
-export function prepareInlinePictures(imagePaths: readonly string[]): void {
+export function prepareInlinePictures(imagePaths: readonly string[]): Promise<void> {
+  const reads: Promise<unknown>[] = [];
   for (const path of imagePaths) {
     const url = assetUrl(path);
-    if (isOwnAsset(url)) void loadTintedSymbol(url, false);
+    if (isOwnAsset(url)) reads.push(loadTintedSymbol(url, false));
   }
+  return Promise.all(reads).then(() => {});
 }
 
 const aspectOf = (fit: BoxFit) =>

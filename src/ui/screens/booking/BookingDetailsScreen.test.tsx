@@ -353,6 +353,34 @@ describe("the booking's page", () => {
   });
 });
 
+describe("paying a booking's additional charges", () => {
+  it("builds the pay dialog ahead once the page is painted, without waiting for an idle moment", async () => {
+    // a page busy from its first paint until its first tap has none
+    vi.stubGlobal(
+      "requestIdleCallback",
+      vi.fn(() => 1),
+    );
+    vi.stubGlobal("cancelIdleCallback", vi.fn());
+    try {
+      await openPage(
+        bookingOf({
+          status: "started",
+          total_additional_charge: "300",
+          additional_charges: [{ name: "Pipe", charge: "300" }],
+        }),
+      );
+      await waitFor(() => expect(document.querySelector('[role="dialog"]')).not.toBeNull());
+      const early = document.querySelector('[role="dialog"]');
+      // Built ahead, hidden: not reachable.
+      expect(screen.queryByRole("dialog")).toBeNull();
+      fireEvent.click(screen.getByRole("button", { name: "payAdditionalCharges" }));
+      expect(screen.getByRole("dialog")).toBe(early);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe("rating a completed booking's lines", () => {
   it("builds the sheet of the first line not rated ahead and shows that one at its tap; another line's opens as built, in its tap", async () => {
     await openPage(

@@ -49,11 +49,23 @@ export function useAdditionalChargePayment(booking: BookingModel): () => void {
   const due = additionalChargesDue(booking);
   const payLater = booking.isPayLaterAllowed === 1;
 
-  // The methods' logos are read while the page is open, so the dialog draws them as it opens.
+  // The methods' logos are read once the page is painted, and the dialog is built ahead as soon as
+  // they are there: built hidden before, it would draw no logo (its pictures wait for its showing),
+  // and left to an idle moment, it came after the first tap as often as not on a page that is busy
+  // from its first paint (the tap then built it: some 75 ms of handlers and a 95 ms frame at 4x).
+  const logos = useRef<{ read: Promise<void>; done: () => void } | null>(null);
+  if (!logos.current) {
+    let done = () => {};
+    const read = new Promise<void>((resolve) => {
+      done = resolve;
+    });
+    logos.current = { read, done };
+  }
   useEffect(() => {
     if (!due) return;
-    return afterNextPaint(() =>
-      prepareInlinePictures(settings.getPaymentMethods(payLater).map((m) => m.image)),
+    const { done } = logos.current as { done: () => void };
+    return afterNextPaint(
+      () => void prepareInlinePictures(settings.getPaymentMethods(payLater).map((m) => m.image)).then(done),
     );
   }, [due, payLater, settings]);
 
@@ -76,7 +88,8 @@ export function useAdditionalChargePayment(booking: BookingModel): () => void {
     }
   });
 
-  // The dialog is built ahead while the charges are due, so the tap that opens it only shows it.
+  // The dialog is built ahead while the charges are due, so the tap that opens it only shows it,
+  // and laid out as soon as it is drawn.
   const open = usePreparedOverlay(
     () => {
       methods.current ??= settings.getPaymentMethods(payLater);
@@ -94,7 +107,8 @@ export function useAdditionalChargePayment(booking: BookingModel): () => void {
       );
     },
     [booking, payLater, settings, handler],
-    due,
+    due && logos.current.read,
+    "at once",
   );
   return () => void open();
 }
