@@ -354,13 +354,23 @@ describe("the booking's page", () => {
 });
 
 describe("paying a booking's additional charges", () => {
-  it("builds the pay dialog ahead once the page is painted, without waiting for an idle moment", async () => {
+  it("builds the pay dialog ahead with its methods' logos once the page is painted, without waiting for an idle moment", async () => {
     // a page busy from its first paint until its first tap has none
     vi.stubGlobal(
       "requestIdleCallback",
       vi.fn(() => 1),
     );
     vi.stubGlobal("cancelIdleCallback", vi.fn());
+    const methods = vi.spyOn(SystemSettingsController.prototype, "getPaymentMethods").mockReturnValue([
+      {
+        title: "stripe",
+        description: "stripeDescription",
+        optionDescription: "stripeAtStore",
+        image: "assets/images/ic_stripe.svg",
+        isEnabled: true,
+        paymentType: "stripe",
+      },
+    ]);
     try {
       await openPage(
         bookingOf({
@@ -371,11 +381,13 @@ describe("paying a booking's additional charges", () => {
       );
       await waitFor(() => expect(document.querySelector('[role="dialog"]')).not.toBeNull());
       const early = document.querySelector('[role="dialog"]');
-      // Built ahead, hidden: not reachable.
+      // Built ahead, hidden: not reachable; its logos drawn (they wait for no showing).
       expect(screen.queryByRole("dialog")).toBeNull();
+      expect(early?.querySelector('svg[data-src$="ic_stripe.svg"] use')).not.toBeNull();
       fireEvent.click(screen.getByRole("button", { name: "payAdditionalCharges" }));
       expect(screen.getByRole("dialog")).toBe(early);
     } finally {
+      methods.mockRestore();
       vi.unstubAllGlobals();
     }
   });
