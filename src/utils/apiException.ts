@@ -41,3 +41,12 @@ export function internalFailure(error: unknown): ApiException {
   console.error("Forvane:", error);
   return new ApiException("somethingWentWrong");
 }
+
+/**
+ * Any error as an `ApiException`: one passes unchanged (its message is a translation key or the
+ * server's text); anything else is an internal fault, which the user sees as "somethingWentWrong".
+ */
+export function asApiException(error: unknown): ApiException {
+  if (error instanceof ApiException) return error;
+  return internalFailure(error);
+}

@@ -14,7 +14,7 @@ import { AppConfig } from "../../../src/utils/config";
 import { DateHelpers } from "../../../src/utils/dateHelpers";
 import { SessionStore } from "../../../src/utils/sessionStore";
 import { StripeService } from "../../../src/utils/stripeService";
-import { PaymentGatewaySettingsModel } from "../../../src/data/model/PaymentGatewaySettingsModel";
+import { paymentGatewaySettingsFromJson } from "../../../src/data/model/paymentGatewaySettingsFromJson";
 import { issueToken } from "../http";
 import { startTestBackend, type TestBackend } from "../testing";
 import { razorpaySignature } from "./gateways";
@@ -27,7 +27,7 @@ let backend: TestBackend;
 const repository = new CartRepository();
 
 const settings = () =>
-  PaymentGatewaySettingsModel.fromJson(
+  paymentGatewaySettingsFromJson(
     JSON.parse(
       (
         backend.db.prepare("SELECT value FROM settings WHERE key = 'payment_gateways_settings'").get() as {

@@ -1,5 +1,4 @@
-import type { JsonObject } from "./json";
-import { FieldReader, type RecordFields } from "./readers";
+import type { RecordFields } from "./readers";
 
 /**
  * The payment gateways of the settings. A gateway's status is "enable" when it is offered.
@@ -39,59 +38,5 @@ export class PaymentGatewaySettingsModel {
   /** The card provider's secret key, for the Stripe service only. */
   get stripeSecretKey(): string | undefined {
     return this.#stripeSecretKey;
-  }
-
-  static fromJson(json: JsonObject): PaymentGatewaySettingsModel {
-    const r = FieldReader.of("PaymentGatewaySettingsModel", json);
-    const text = (key: string) => r.text(key);
-    const dropped = (key: string) => {
-      r.text(key);
-    };
-    dropped("csrf_test_name");
-    const razorpayApiStatus = text("razorpayApiStatus");
-    dropped("razorpay_mode");
-    const razorpayCurrency = text("razorpay_currency");
-    dropped("razorpay_secret");
-    const razorpayKey = text("razorpay_key");
-    const paystackStatus = text("paystack_status");
-    for (const key of [
-      "paystack_mode",
-      "paystack_currency",
-      "paystack_secret",
-      "paystack_key",
-      "flutter_public_key",
-      "flutter_secret",
-      "flutter_encryption_key",
-      "webhook_secret_key",
-    ]) {
-      dropped(key);
-    }
-    const stripeStatus = text("stripe_status");
-    const stripeMode = text("stripe_mode");
-    const stripeCurrency = text("stripe_currency");
-    const stripePublishableKey = text("stripe_publishable_key");
-    dropped("stripe_webhook_secret_key");
-    const stripeSecretKey = text("stripe_secret_key");
-    const paypalStatus = text("paypal_status");
-    const flutterwaveStatus = text("flutterwave_status");
-    const flutterwaveWebsiteUrl = text("flutterwave_website_url");
-    const paypalWebsiteUrl = text("paypal_website_url");
-    return new PaymentGatewaySettingsModel(
-      {
-        razorpayApiStatus,
-        razorpayCurrency,
-        razorpayKey,
-        paystackStatus,
-        stripeStatus,
-        stripeMode,
-        stripeCurrency,
-        stripePublishableKey,
-        paypalStatus,
-        flutterwaveStatus,
-        flutterwaveWebsiteUrl,
-        paypalWebsiteUrl,
-      },
-      stripeSecretKey,
-    );
   }
 }

@@ -5,7 +5,8 @@ import { CustomerPrivacyPolicyModel } from "./CustomerPrivacyPolicyModel";
 import { CustomerTermsModel } from "./CustomerTermsModel";
 import { GeneralSettingsModel } from "./GeneralSettingsModel";
 import type { JsonObject } from "./json";
-import { PaymentGatewaySettingsModel } from "./PaymentGatewaySettingsModel";
+import type { PaymentGatewaySettingsModel } from "./PaymentGatewaySettingsModel";
+import { paymentGatewaySettingsFromJson } from "./paymentGatewaySettingsFromJson";
 import { FieldReader, type RecordFields } from "./readers";
 import { SocialMediaLinkModel } from "./SocialMediaLinkModel";
 
@@ -33,10 +34,7 @@ export class SystemSettingsModel {
       const group = r.object(key);
       return group === undefined ? undefined : { text: FieldReader.of(`${RECORD}.${key}`, group).text(key) };
     };
-    const paymentGatewaysSettings = r.record(
-      "payment_gateways_settings",
-      PaymentGatewaySettingsModel.fromJson,
-    );
+    const paymentGatewaysSettings = r.record("payment_gateways_settings", paymentGatewaySettingsFromJson);
     pageText("terms_conditions");
     pageText("privacy_policy");
     const aboutUs = pageText("about_us");

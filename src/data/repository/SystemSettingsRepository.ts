@@ -1,7 +1,6 @@
 import { ApiClient } from "../../utils/apiClient";
-import { ApiException } from "../../utils/apiException";
+import { ApiException, asApiException } from "../../utils/apiException";
 import type { SystemSettingsModel } from "../model/SystemSettingsModel";
-import { asApiException } from "./replyFields";
 
 let replyReader: Promise<typeof import("./settingsReply")> | null = null;
 function settingsReply(): Promise<typeof import("./settingsReply")> {

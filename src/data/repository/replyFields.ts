@@ -1,7 +1,7 @@
 import { isJsonObject, type JsonObject, type JsonValue } from "../model/json";
 import { RecordReadError, textFormOf } from "../model/readers";
 import type { RequestValue } from "../../utils/apiClient";
-import { ApiException, internalFailure } from "../../utils/apiException";
+import { ApiException } from "../../utils/apiException";
 
 /** The reply's value under `key`, which must be a JSON flag (a read error otherwise). */
 type ReplyLike = Readonly<Record<string, JsonValue | undefined>>;
@@ -64,11 +64,5 @@ export function withoutNullEntries(body: Record<string, RequestValue>): Record<s
   return out;
 }
 
-/**
- * Any error as an `ApiException`: one passes unchanged (its message is a translation key or the
- * server's text); anything else is an internal fault, which the user sees as "somethingWentWrong".
- */
-export function asApiException(error: unknown): ApiException {
-  if (error instanceof ApiException) return error;
-  return internalFailure(error);
-}
+// Kept where the repositories find their reply helpers.
+export { asApiException } from "../../utils/apiException";
