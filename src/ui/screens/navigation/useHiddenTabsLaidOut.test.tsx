@@ -80,7 +80,7 @@ describe("useHiddenTabsLaidOut", () => {
     expect(seen).toEqual(["0"]);
   });
 
-  it("brings a tab's style up to date at one idle moment and its layout at the next, its style again if it changed between", async () => {
+  it("brings a tab's style up to date at one idle moment and its layout at the next, its style again if it changed between, behind the tabs that changed after it", async () => {
     const idleTasks: (() => void)[] = [];
     vi.stubGlobal("requestIdleCallback", (run: () => void) => idleTasks.push(run));
     vi.stubGlobal("cancelIdleCallback", () => {});
@@ -117,6 +117,16 @@ describe("useHiddenTabsLaidOut", () => {
       if (done.length === 1) paragraph(1).textContent = "changed again";
     });
     expect(changedAfterStyle).toEqual([["style 1"], ["style 1"], ["layout 1"]]);
+
+    // A tab that changes again waits behind the others.
+    act(() => {
+      paragraph(1).textContent = "changed first";
+      paragraph(2).textContent = "changed next";
+    });
+    const takingTurns = await eachIdleMoment((done) => {
+      if (done.length === 1) paragraph(1).textContent = "changed first, again";
+    });
+    expect(takingTurns).toEqual([["style 1"], ["style 2"], ["layout 2"], ["style 1"], ["layout 1"]]);
   });
 
   it("lays out every hidden tab again once a font has arrived", async () => {

@@ -66,8 +66,12 @@ export function useHiddenTabsLaidOut(page: RefObject<HTMLElement | null>, active
       if (changed.size > 0) cancel = whenIdleAfterPaint(layOutOne);
     };
     const mark = (panel: HTMLElement) => {
-      // Whatever changed may need its style again.
+      // Whatever changed may need its style again. A tab that changes again goes behind the
+      // others: the explore tab, just left at the start, took its pictures' bitmaps one by one
+      // every 100 ms or so, and each restarted its own steps ahead of every other tab's, so a
+      // tab marked after it waited until those had all come.
       styled.delete(panel);
+      changed.delete(panel);
       changed.add(panel);
       cancel ??= whenIdleAfterPaint(layOutOne);
     };
