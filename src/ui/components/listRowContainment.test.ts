@@ -12,6 +12,7 @@ const rows = [
   ["src/ui/screens/booking/BookingsList.module.css", ".item"],
   ["src/ui/screens/auth/CountryCodePickerScreen.module.css", ".item"],
   ["src/ui/screens/provider/ProviderCard.module.css", ".card"],
+  ["src/ui/screens/chat/ChatMessageList.module.css", ".row"],
 ] as const;
 
 /** The `contain` value of the rule with exactly this selector. */
