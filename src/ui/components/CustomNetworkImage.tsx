@@ -30,6 +30,12 @@ export interface CustomNetworkImageProps {
   vectorInOwnColours?: boolean;
   /** What masks a vector picture in place of its file once it has arrived (a bitmap of it). */
   maskUrl?: string;
+  /**
+   * A raster picture loads while its page or tab is kept off screen too: one drawn with a hidden
+   * tab and wanted at its first showing. A lazy picture loads once it is drawn, so only as the tab
+   * shows.
+   */
+  eager?: boolean;
   className?: string;
   style?: CSSProperties;
 }
@@ -82,6 +88,7 @@ function NetworkPicture({
   label,
   vectorInOwnColours = false,
   maskUrl,
+  eager = false,
   className,
   style,
 }: CustomNetworkImageProps) {
@@ -156,7 +163,7 @@ function NetworkPicture({
         alt={label ?? ""}
         width={numeric(width)}
         height={numeric(height)}
-        loading="lazy"
+        loading={eager ? "eager" : "lazy"}
         decoding="async"
         draggable={false}
         className={styles.picture}

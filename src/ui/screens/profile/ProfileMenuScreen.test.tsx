@@ -175,6 +175,13 @@ describe("ProfileMenuScreen", () => {
     });
   });
 
+  it("loads the customer's picture without waiting to be drawn: the tab is drawn hidden at the start", async () => {
+    await SessionStore.setUserImage("https://cdn.example/aarav.jpg");
+    await renderTab({ signedIn: true });
+    const picture = document.querySelector('img[src="https://cdn.example/aarav.jpg"]');
+    expect(picture).toHaveAttribute("loading", "eager");
+  });
+
   it.each([
     ["phone", LogInType.phone],
     ["google", LogInType.google],

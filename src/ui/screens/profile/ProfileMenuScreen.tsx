@@ -223,7 +223,15 @@ export function ProfileMenuScreen({ scrollController }: { scrollController: Scro
       >
         <div className={styles.avatar}>
           {image !== undefined && image !== "" ? (
-            <CustomNetworkImage imageUrl={image} width={60} height={60} fit="cover" maskUrl={avatarMask} />
+            // Drawn with the hidden tab at the start: loaded then, not as the tab first shows.
+            <CustomNetworkImage
+              imageUrl={image}
+              width={60}
+              height={60}
+              fit="cover"
+              maskUrl={avatarMask}
+              eager
+            />
           ) : (
             <CustomSvgImage
               imagePath={icon("dr_profile.svg")}
