@@ -131,6 +131,21 @@ describe("useVectorMaskBitmap", () => {
     expect(bitmapOf).toHaveBeenCalledTimes(1);
   });
 
+  it("asks one paint for all the boxes a showing serves", async () => {
+    decodingPictures();
+    const frames = vi.fn((run: FrameRequestCallback) => setTimeout(() => run(performance.now()), 0));
+    vi.stubGlobal("requestAnimationFrame", frames);
+    const boxes = ["bath", "boiler", "faucet"].map((name) => (
+      <Box key={name} url={`/demo/assets/${name}.svg`} />
+    ));
+    const view = render(<ShownScope shown={false}>{boxes}</ShownScope>);
+    await act(() => new Promise<void>((settle) => setTimeout(settle, 0)));
+    frames.mockClear();
+    view.rerender(<ShownScope shown>{boxes}</ShownScope>);
+    expect(frames).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(bitmapOf).toHaveBeenCalledTimes(3));
+  });
+
   it.each([
     ["a file of another origin, which the page may not read", "https://cdn.example/pipe.svg"],
     ["a raster file", "/demo/assets/pipe.png"],

@@ -12,6 +12,30 @@ import { bitmapOf, wakeDrawings } from "./KitIcons";
  */
 const bitmaps = new Map<string, string | Promise<string>>();
 
+/**
+ * What the boxes do once a showing of theirs is painted, run together after one paint: each box
+ * asking a paint of its own made a pair of frame requests per box inside the tap that showed them
+ * (all the tiles of the categories tab at each showing, some 5 ms at 4x CPU at the first). A box
+ * shown while a paint is awaited joins it.
+ */
+const afterShowing = new Set<() => void>();
+let showingPaintAwaited = false;
+function afterShowingPainted(run: () => void): () => void {
+  if (!showingPaintAwaited) {
+    showingPaintAwaited = true;
+    afterNextPaint(() => {
+      showingPaintAwaited = false;
+      const runs = [...afterShowing];
+      afterShowing.clear();
+      for (const ran of runs) ran();
+    });
+  }
+  afterShowing.add(run);
+  return () => {
+    afterShowing.delete(run);
+  };
+}
+
 /** The boxes waiting for each drawing of `bitmaps`, by the scope each is in (null: none). */
 const askers = new Map<string, Set<{ readonly signal: ShownSignal | null }>>();
 
@@ -76,7 +100,7 @@ export function useVectorMaskBitmap(
     if (signal)
       stop = signal.onShown(() => {
         cancel();
-        cancel = afterNextPaint(() => {
+        cancel = afterShowingPainted(() => {
           const meanwhile = bitmaps.get(key);
           if (meanwhile === undefined) return draw();
           if (!taken) take(Promise.resolve(meanwhile));
