@@ -9,6 +9,7 @@ import { createContext, createElement, type ReactNode, useContext, useLayoutEffe
 export class ShownSignal {
   private own = true;
   private readonly listeners = new Set<() => void>();
+  private readonly hiddenListeners = new Set<() => void>();
 
   constructor(private readonly parent: ShownSignal | null) {}
 
@@ -25,9 +26,17 @@ export class ShownSignal {
     };
   }
 
+  /** `listener` runs each time the scope goes off screen; returns the unsubscribe function. */
+  onHidden(listener: () => void): () => void {
+    this.hiddenListeners.add(listener);
+    return () => {
+      this.hiddenListeners.delete(listener);
+    };
+  }
+
   /**
    * Sets the scope's own flag; its listeners (and those of the scopes inside) run when it becomes
-   * shown. Set from a layout effect, so inner scopes are set before outer ones: a part shown in the
+   * shown or hidden. Set from a layout effect, so inner scopes are set before outer ones: a part shown in the
    * commit that also hides a scope around it may draw once for nothing, but none stays stale.
    */
   setOwn(shown: boolean): void {
@@ -35,15 +44,29 @@ export class ShownSignal {
     const was = this.shown;
     this.own = shown;
     if (!was && this.shown) this.tellShown();
+    else if (was && !this.shown) this.tellHidden();
   }
 
   private tellShown(): void {
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** Passes the parent's coming on screen to this scope's listeners, while this scope is shown itself. */
+  private tellHidden(): void {
+    for (const listener of [...this.hiddenListeners]) listener();
+  }
+
+  /**
+   * Passes the parent's coming on screen and going off it to this scope's listeners, while this
+   * scope is shown itself.
+   */
   followParent(): () => void {
-    return this.parent?.onShown(() => this.own && this.tellShown()) ?? (() => {});
+    if (!this.parent) return () => {};
+    const stopShown = this.parent.onShown(() => this.own && this.tellShown());
+    const stopHidden = this.parent.onHidden(() => this.own && this.tellHidden());
+    return () => {
+      stopShown();
+      stopHidden();
+    };
   }
 }
 

@@ -114,6 +114,43 @@ describe("useFarTilesSkipped", () => {
     expect(far()).toEqual(["c"]);
   });
 
+  // The tab's scope inside the page's: either one hidden takes the strip off screen.
+  it.each([
+    ["its tab is hidden", { page: true, tab: false }],
+    ["its page is covered", { page: false, tab: true }],
+  ])("watches no tile while %s, and every tile again once it shows", async (_, hidden) => {
+    const strip = (shown: { page: boolean; tab: boolean }, tiles: readonly string[]) => (
+      <ShownScope shown={shown.page}>
+        <ShownScope shown={shown.tab}>
+          <Strip tiles={tiles} />
+        </ShownScope>
+      </ShownScope>
+    );
+    const shown = { page: true, tab: true };
+    const { rerender } = render(strip(shown, ["a", "b"]));
+    expect(watched()).toEqual(["a", "b"]);
+    rerender(strip(hidden, ["a", "b"]));
+    expect(watched()).toEqual([]);
+    // a tile that comes meanwhile waits for the showing too
+    rerender(strip(hidden, ["a", "b", "c"]));
+    await act(async () => {});
+    expect(watched()).toEqual([]);
+    rerender(strip(shown, ["a", "b", "c"]));
+    expect(watched()).toEqual(["a", "b", "c"]);
+  });
+
+  it("watches a strip drawn off screen only from its first showing", () => {
+    const strip = (shown: boolean) => (
+      <ShownScope shown={shown}>
+        <Strip tiles={["a", "b"]} />
+      </ShownScope>
+    );
+    const { rerender } = render(strip(false));
+    expect(watched()).toEqual([]);
+    rerender(strip(true));
+    expect(watched()).toEqual(["a", "b"]);
+  });
+
   it("watches tiles that come later and lets go of those removed, and of all when the strip goes", async () => {
     const { rerender, unmount } = render(<Strip tiles={["a"]} />);
     rerender(<Strip tiles={["b", "c"]} />);

@@ -18,6 +18,12 @@ export const farTileAttribute = "data-far";
  * more than half the view's height above or below it. The browser paints a scrolled view's
  * content well beyond what it shows, so without the marks every show of the tab painted the
  * sections down to the last one.
+ *
+ * While the strip is not drawn (its tab hidden, its page covered) nothing is watched: the browser
+ * would work out every tile's nearness again at each frame of what is drawn above (a conversation
+ * scrolled over the home tab), for tiles that can change nothing until they show. They are
+ * watched again in the commit that shows them, and judged in that showing's first frame; their
+ * marks stay as they were meanwhile.
  */
 export function useFarTilesSkipped(
   axis: "inline" | "block" = "inline",
@@ -37,15 +43,30 @@ export function useFarTilesSkipped(
         },
         { root, rootMargin: axis === "inline" ? "0px 100%" : "50% 0px" },
       );
-      for (const tile of strip.children) nearness.observe(tile);
+      let watching = !signal || signal.shown;
+      const watchAll = () => {
+        for (const tile of strip.children) nearness.observe(tile);
+      };
+      if (watching) watchAll();
+      const stopShown = signal?.onShown(() => {
+        watching = true;
+        watchAll();
+      });
+      const stopHidden = signal?.onHidden(() => {
+        watching = false;
+        nearness.disconnect();
+      });
       const changes = new MutationObserver((records) => {
         for (const record of records) {
           for (const node of record.removedNodes) if (node instanceof Element) nearness.unobserve(node);
-          for (const node of record.addedNodes) if (node instanceof Element) nearness.observe(node);
+          if (watching)
+            for (const node of record.addedNodes) if (node instanceof Element) nearness.observe(node);
         }
       });
       changes.observe(strip, { childList: true });
       return () => {
+        stopShown?.();
+        stopHidden?.();
         changes.disconnect();
         nearness.disconnect();
       };
