@@ -90,12 +90,37 @@ export function ChevronIcon(props: IconProps) {
  * ready the element keeps its own mask (give it one that shows nothing).
  */
 export function drawGlyphMask(selector: string, name: GlyphName, pixels: number): void {
-  void drawPathsAsBitmap(selector, pixels, "mask-image", (context) => {
-    context.lineWidth = 1.9;
-    context.lineCap = "round";
-    context.lineJoin = "round";
-    for (const d of glyphStrokes[name]) context.stroke(new Path2D(d));
+  void drawPathsAsBitmap(selector, pixels, "mask-image", (context) => strokeGlyph(context, name));
+}
+
+/**
+ * Gives the glyph `name`, drawn once in `color` (turned round with `mirrored`), as background
+ * image to the elements of `selector`, for a glyph whose colour is the same in both looks: the
+ * element that shows it needs no child for it, nor a mask (an effect of its own to paint).
+ */
+export function drawGlyphBackground(
+  selector: string,
+  name: GlyphName,
+  pixels: number,
+  color: string,
+  mirrored = false,
+): void {
+  void drawPathsAsBitmap(selector, pixels, "background-image", (context) => {
+    if (mirrored) {
+      context.translate(24, 0);
+      context.scale(-1, 1);
+    }
+    context.strokeStyle = color;
+    strokeGlyph(context, name);
   });
+}
+
+/** The glyph's strokes as the inline glyphs draw them (`Glyph`). */
+function strokeGlyph(context: CanvasRenderingContext2D, name: GlyphName): void {
+  context.lineWidth = 1.9;
+  context.lineCap = "round";
+  context.lineJoin = "round";
+  for (const d of glyphStrokes[name]) context.stroke(new Path2D(d));
 }
 
 export function ClearIcon(props: IconProps) {

@@ -268,6 +268,19 @@ describe("ProfileMenuScreen", () => {
     expect(screen.getByRole("dialog")).not.toBe(first);
   });
 
+  it("ends a row that opens a page with the chevron as its own background, no element of its own; the language and dark-mode rows end with what they show", async () => {
+    await renderTab({ signedIn: true });
+    for (const title of ["notification", "payment", "termsofservice", "faqs", "logoutFromApp"]) {
+      expect(row(title).className).toMatch(/chevron/);
+      expect(row(title).lastElementChild).toHaveTextContent(title);
+    }
+    const language = row(/^language/);
+    expect(language.className).not.toMatch(/chevron/);
+    expect(language.lastElementChild).toHaveTextContent("English");
+    const darkMode = screen.getByRole("switch", { name: "darkMode" });
+    expect(darkMode.closest('[class*="chevron"]')).toBeNull();
+  });
+
   it("a language switch shows every text of the tab in the new language without drawing its pictures again", async () => {
     await renderTab();
     const hi = await loadLanguageTable("hi");

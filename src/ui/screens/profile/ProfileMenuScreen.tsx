@@ -18,7 +18,7 @@ import { CustomSwitch } from "../../components/CustomSwitch";
 import { CustomText } from "../../components/CustomText";
 import { Translated } from "../../components/Translated";
 import { useVectorMaskBitmap } from "../../components/vectorMaskBitmaps";
-import { ChevronIcon } from "../../components/KitIcons";
+import { drawGlyphBackground } from "../../components/KitIcons";
 import { usePreparedOverlay } from "../../components/usePreparedOverlay";
 import { type KitColor, KitColors } from "../../components/kitStyle";
 import { type ScrollController, useScrollController } from "../../components/ScrollController";
@@ -71,6 +71,14 @@ interface MenuRow {
 }
 
 const icon = (name: string) => `assets/images/${name}`;
+
+// The chevron of the rows that open a page is the row's own background (`.chevron`), one bitmap
+// for each direction: as an inline glyph it was a box, a drawing and its path in every such row,
+// three elements more for each language switch to restyle and lay out. The grey is the same in
+// both looks (theme.css).
+const chevronGrey = "#8b8b8b";
+drawGlyphBackground(`.${styles.chevron}`, "chevron", 60, chevronGrey);
+drawGlyphBackground(`.${styles.chevron}:dir(rtl)`, "chevron", 60, chevronGrey, true);
 
 /**
  * The profile tab: who is signed in (or "guest"), the customer's own pages, preferences, legal
@@ -161,8 +169,7 @@ export function ProfileMenuScreen({ scrollController }: { scrollController: Scro
     (await import("../../components/DeleteAccountDialog")).showDeleteAccountDialog();
 
   const buildMenuRow = (row: MenuRow) => {
-    let trailing = row.trailing;
-    if (trailing === undefined) trailing = <ChevronIcon size={20} color={KitColors.grey} mirrored />;
+    const trailing = row.trailing;
     const content = (
       <>
         <CustomSvgImage
@@ -176,11 +183,16 @@ export function ProfileMenuScreen({ scrollController }: { scrollController: Scro
             <CustomText text={translate(row.title)} fontSize={15} maxLines={1} className={styles.rowTitle} />
           )}
         </Translated>
-        <span className={styles.trailing}>{trailing}</span>
+        {trailing !== undefined && <span className={styles.trailing}>{trailing}</span>}
       </>
     );
     return row.onTap ? (
-      <CustomInkWell key={row.title} className={styles.row} onTap={row.onTap} borderRadius={8}>
+      <CustomInkWell
+        key={row.title}
+        className={trailing === undefined ? `${styles.row} ${styles.chevron}` : styles.row}
+        onTap={row.onTap}
+        borderRadius={8}
+      >
         {content}
       </CustomInkWell>
     ) : (
