@@ -29,6 +29,10 @@ export function LanguagePickerSheet() {
             <CustomInkWell
               className={styles.row}
               lang={language.languageCode}
+              // No ripple: the tap closes the sheet at once, and the page drawn in the new language
+              // is its answer. A ripple's first showing is a new element laid out, painted and
+              // composited in the frame between the touch and the click, ahead of the switch.
+              showSplash={false}
               onTap={() => {
                 void languages.changeLanguage(language.languageCode, language.languageName);
                 close();

@@ -312,7 +312,15 @@ describe("ProfileMenuScreen", () => {
         .getAllByRole("button")
         .map((b) => b.textContent),
     ).toEqual(["English", "हिन्दी", "عربى"]);
-    await act(async () => fireEvent.click(within(sheet).getByRole("button", { name: "عربى" })));
+    // The chosen row plays no ripple: the sheet goes, and the page in the new language answers.
+    const animate = vi.fn();
+    Object.assign(HTMLElement.prototype, { animate });
+    const arabic = within(sheet).getByRole("button", { name: "عربى" });
+    fireEvent.pointerDown(arabic, { clientX: 10, clientY: 10 });
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    expect(animate).not.toHaveBeenCalled();
+    Reflect.deleteProperty(HTMLElement.prototype, "animate");
+    await act(async () => fireEvent.click(arabic));
     expect(language.state).toEqual(new LanguageChanged("ar"));
     expect(SessionStore.getLanguageCode()).toBe("ar");
     expect(SessionStore.getLanguageName()).toBe("عربى");
