@@ -113,6 +113,8 @@ describe("SearchScreen", () => {
     it("draws the tiles in view first, as two of five, and the rest once the page is idle", async () => {
       const list = await strip();
       expect(titles(list)).toEqual(["Service 1", "Service 2"]);
+      // Until then the strip clips its tiles without being a scroller of its own.
+      expect(list).not.toHaveAttribute("data-scrolls");
       const first = within(list).getAllByRole("listitem")[0];
       expect(first).toHaveAttribute("aria-setsize", "5");
       expect(first).toHaveAttribute("aria-posinset", "1");
@@ -124,6 +126,7 @@ describe("SearchScreen", () => {
       expect(titles(list)).toEqual(["Service 1", "Service 2", "Service 3", "Service 4", "Service 5"]);
       expect(within(list).getAllByRole("listitem")[0]).not.toHaveAttribute("aria-setsize");
       expect(list.querySelector('li[aria-hidden="true"]')).toBeNull();
+      expect(list).toHaveAttribute("data-scrolls");
     });
 
     it("waits for the page to rest: an idle moment between a scroll's frames is too short", async () => {
@@ -135,8 +138,10 @@ describe("SearchScreen", () => {
         act(async () => void asked.shift()?.({ didTimeout: false, timeRemaining: () => ms }));
       await idle(12);
       expect(titles(list)).toHaveLength(2);
+      expect(list).not.toHaveAttribute("data-scrolls");
       await idle(50);
       expect(titles(list)).toHaveLength(5);
+      expect(list).toHaveAttribute("data-scrolls");
     });
 
     it.each([
@@ -163,10 +168,11 @@ describe("SearchScreen", () => {
       ["focused", (list: HTMLElement) => fireEvent.focus(within(list).getAllByRole("button")[0])],
       ["touched", (list: HTMLElement) => fireEvent.pointerDown(list)],
       ["scrolled", (list: HTMLElement) => fireEvent.scroll(list)],
-    ])("draws every tile at once when the strip is %s", async (_how, input) => {
+    ])("draws every tile at once and scrolls when the strip is %s", async (_how, input) => {
       const list = await strip();
       input(list);
       expect(titles(list)).toHaveLength(5);
+      expect(list).toHaveAttribute("data-scrolls");
     });
   });
 });

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useId, useState } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useId, useRef, useState } from "react";
 import { rootNavigator } from "../../../app/navigator";
 import { RouteNames } from "../../../app/routeNames";
 import type { ProviderModel } from "../../../data/model/ProviderModel";
@@ -164,11 +164,21 @@ const ProviderServices = memo(function ProviderServices({ provider }: { provider
   // A group that scrolls into the list draws the tiles the strip shows; the ones past its end are
   // drawn once the page rests, or at once when the strip is touched, focused or scrolled. Each
   // tile is some 25 elements to style, lay out and paint, and a group arriving with all its tiles
-  // made the frame it came in several times too long.
+  // made the frame it came in several times too long. Until then the strip only clips its tiles
+  // (the pointer over it or the focus in it makes it scroll at once, see its rules): a strip that
+  // scrolls is a scroller of its own in each frame's layerizing while the list scrolls. That turn
+  // is taken in the page itself, with no render of the group.
+  const strip = useRef<HTMLUListElement>(null);
   const [first] = useState(tilesInView);
   const [complete, setComplete] = useState(() => services.length <= first);
-  useEffect(() => (complete ? undefined : whenResting(() => setComplete(true))), [complete]);
-  const drawAll = complete ? undefined : () => setComplete(true);
+  const settled = useRef(false);
+  const settle = useCallback(() => {
+    if (settled.current) return;
+    settled.current = true;
+    strip.current?.setAttribute("data-scrolls", "");
+    setComplete(true);
+  }, []);
+  useEffect(() => whenResting(settle), [settle]);
   const drawn = complete ? services : services.slice(0, first);
   const missing = services.length - drawn.length;
   return (
@@ -198,9 +208,10 @@ const ProviderServices = memo(function ProviderServices({ provider }: { provider
         className={styles.strip}
         aria-label={translate("services")}
         data-sideways=""
-        onPointerDown={drawAll}
-        onFocus={drawAll}
-        onScroll={drawAll}
+        ref={strip}
+        onPointerDown={settle}
+        onFocus={settle}
+        onScroll={settle}
       >
         {drawn.map((service, i) => (
           <li
