@@ -1,4 +1,5 @@
 import { act, cleanup, render, renderHook, waitFor } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { bitmapOf, wakeDrawings } from "./KitIcons";
 import { ShownScope } from "../../utils/shownScope";
@@ -32,6 +33,10 @@ const masks: (string | undefined)[] = [];
 function Box({ url = "/demo/assets/valve.svg" }: { url?: string }) {
   masks.push(useVectorMaskBitmap(url, 40, 40));
   return null;
+}
+
+function KeptOffScreen({ children }: { children: ReactNode }) {
+  return <ShownScope shown={false}>{children}</ShownScope>;
 }
 
 describe("useVectorMaskBitmap", () => {
@@ -92,6 +97,18 @@ describe("useVectorMaskBitmap", () => {
     // asked for once the showing is painted, not in the commit that shows it
     expect(HTMLImageElement.prototype.decode).not.toHaveBeenCalled();
     await waitFor(() => expect(masks.at(-1)).toBe("blob:80x40"));
+    expect(bitmapOf).toHaveBeenCalledTimes(1);
+  });
+
+  it("draws a box kept off screen that is drawn ahead at an idle moment, and it takes the bitmap there", async () => {
+    decodingPictures();
+    const { result } = renderHook(
+      () => useVectorMaskBitmap("/demo/assets/portrait.svg", 30, 30, "cover", { ahead: true }),
+      { wrapper: KeptOffScreen },
+    );
+    // not in the commit that mounts it
+    expect(HTMLImageElement.prototype.decode).not.toHaveBeenCalled();
+    await waitFor(() => expect(result.current).toBe("blob:60x30"));
     expect(bitmapOf).toHaveBeenCalledTimes(1);
   });
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { afterNextPaint } from "../../utils/afterNextPaint";
+import { afterNextPaint, whenIdleAfterPaint } from "../../utils/afterNextPaint";
 import { type ShownSignal, useShownSignal } from "../../utils/shownScope";
 import { isNetworkSvg } from "./CustomNetworkImage";
 import { bitmapOf, wakeDrawings } from "./KitIcons";
@@ -36,12 +36,15 @@ function afterShowingPainted(run: () => void): () => void {
   };
 }
 
-/** The boxes waiting for each drawing of `bitmaps`, by the scope each is in (null: none). */
-const askers = new Map<string, Set<{ readonly signal: ShownSignal | null }>>();
+/**
+ * The boxes waiting for each drawing of `bitmaps`, by the scope each is in (null: none), and
+ * whether it is drawn `ahead` of its showing.
+ */
+const askers = new Map<string, Set<{ readonly signal: ShownSignal | null; readonly ahead: boolean }>>();
 
-/** Whether a box waiting for the drawing of `key` is on screen. */
+/** Whether a box waiting for the drawing of `key` is on screen, or is drawn ahead. */
 function wanted(key: string): boolean {
-  for (const { signal } of askers.get(key) ?? []) if (!signal || signal.shown) return true;
+  for (const { signal, ahead } of askers.get(key) ?? []) if (ahead || !signal || signal.shown) return true;
   return false;
 }
 
@@ -50,13 +53,16 @@ function wanted(key: string): boolean {
  * `imageUrl`, once drawn; undefined until then, and for what cannot be drawn: a raster file, or a
  * file of another origin, which the page may not read. `fit` is the mask's own: with `cover` the
  * bitmap keeps the file's shape and covers the box (a cover fit places it as the file), with
- * `fill` it is the box's size, the file stretched to it as a fill fit stretches the file.
+ * `fill` it is the box's size, the file stretched to it as a fill fit stretches the file. A box kept
+ * off screen waits for its showing unless it is drawn `ahead`: asked for at the page's first idle
+ * moment after the box is mounted, for a single picture that the next tap may show.
  */
 export function useVectorMaskBitmap(
   imageUrl: string,
   width: number,
   height: number,
   fit: "cover" | "fill" = "cover",
+  { ahead = false }: { readonly ahead?: boolean } = {},
 ): string | undefined {
   const key = `${fit} ${width}x${height} ${imageUrl}`;
   const known = bitmaps.get(key);
@@ -65,7 +71,7 @@ export function useVectorMaskBitmap(
   useEffect(() => {
     if (typeof known === "string" || !isNetworkSvg(imageUrl) || width <= 0 || height <= 0) return;
     let live = true;
-    const asker = { signal };
+    const asker = { signal, ahead };
     const all = askers.get(key) ?? new Set();
     askers.set(key, all.add(asker));
     let taken = false;
@@ -85,12 +91,17 @@ export function useVectorMaskBitmap(
       take(drawing);
     };
     let cancel = () => {};
+    let cancelAhead = () => {};
     let stop = () => {};
     if (known) {
       take(known);
       // (a drawing passed over while its boxes were covered is wanted again)
       if (!signal || signal.shown) wakeDrawings();
     } else if (!signal || signal.shown) draw();
+    else if (ahead)
+      cancelAhead = whenIdleAfterPaint(() => {
+        if (bitmaps.get(key) === undefined) draw();
+      });
     // A box kept off screen (a tab not selected, a page covered) is drawn once it has shown. At
     // the start the hidden categories tab asked first, and its drawings (some 18 ms each at 4x,
     // with the hand-over) ran ahead of the shown home's and into its first taps; until then its
@@ -113,8 +124,9 @@ export function useVectorMaskBitmap(
       if (!all.size && askers.get(key) === all) askers.delete(key);
       stop();
       cancel();
+      cancelAhead();
     };
-  }, [key, known, imageUrl, width, height, fit, signal]);
+  }, [key, known, imageUrl, width, height, fit, signal, ahead]);
   return typeof known === "string" && known !== "" ? known : undefined;
 }
 

@@ -81,13 +81,23 @@ drawGlyphBackground(`.${styles.chevron}`, "chevron", 60, chevronGrey);
 drawGlyphBackground(`.${styles.chevron}:dir(rtl)`, "chevron", 60, chevronGrey, true);
 
 /**
+ * The customer's picture in the header, drawn with the hidden tab at the start: loaded then, not as
+ * the tab first shows, and its bitmap drawn ahead too (a vector picture with its initials laid out
+ * and painted its document inside the tap that first showed the tab, some 12-18 ms at 4x CPU). A
+ * component of its own, so taking the bitmap draws the picture again, not the whole tab.
+ */
+function ProfilePicture({ image }: { image: string }) {
+  const mask = useVectorMaskBitmap(image, 60, 60, "cover", { ahead: true });
+  return <CustomNetworkImage imageUrl={image} width={60} height={60} fit="cover" maskUrl={mask} eager />;
+}
+
+/**
  * The profile tab: who is signed in (or "guest"), the customer's own pages, preferences, legal
  * texts, store links, help pages and, signed in, logout and account deletion. It rebuilds on every
  * state of the user's details, so a login or a logout shows at once. A language switch draws only
  * its words again (`Translated`): the rows, their pictures and controls stay as they are.
  */
 export function ProfileMenuScreen({ scrollController }: { scrollController: ScrollController }) {
-  const avatarMask = useVectorMaskBitmap(SessionStore.getUserImage() ?? "", 60, 60);
   const userDetails = useHolder(UserDetailsController);
   const userState = useHolderState(userDetails);
   const themeController = useHolder(ThemeController);
@@ -235,15 +245,7 @@ export function ProfileMenuScreen({ scrollController }: { scrollController: Scro
       >
         <div className={styles.avatar}>
           {image !== undefined && image !== "" ? (
-            // Drawn with the hidden tab at the start: loaded then, not as the tab first shows.
-            <CustomNetworkImage
-              imageUrl={image}
-              width={60}
-              height={60}
-              fit="cover"
-              maskUrl={avatarMask}
-              eager
-            />
+            <ProfilePicture image={image} />
           ) : (
             <CustomSvgImage
               imagePath={icon("dr_profile.svg")}
