@@ -168,7 +168,7 @@ describe("NavigatorHost", () => {
     }
   });
 
-  it("keeps what a dialog covers inert once it is on screen; a tap that closes it leaves the page live after its frame, a key at once", async () => {
+  it("keeps what a dialog covers inert once it is on screen; a tap that closes it leaves the page live after its frame, a key (or a closing that asks for it) at once", async () => {
     const page = screen.getByRole("main");
     const inert = () => page.hasAttribute("inert");
     const opener = screen.getByRole("button", { name: "open from /first" });
@@ -191,6 +191,17 @@ describe("NavigatorHost", () => {
     act(() => navigator.pop());
     expect(inert()).toBe(false);
     expect(opener).toHaveFocus();
+
+    // A tap's closing that asks for it leaves the page live at once, that closing alone.
+    for (const uncoverAtOnce of [true, false]) {
+      await open();
+      fireEvent.pointerDown(screen.getByRole("dialog"));
+      const top = navigator.getEntries()[navigator.getEntries().length - 1];
+      act(() => navigator.removeEntry(top.id, undefined, { uncoverAtOnce }));
+      expect(inert()).toBe(!uncoverAtOnce);
+      await waitFor(() => expect(opener).toHaveFocus());
+      expect(inert()).toBe(false);
+    }
 
     // Covered by a page, it is hidden and needs no mark; a dialog closed before its frame leaves none.
     act(() => void navigator.showOverlay(() => <Dialog>gone</Dialog>, { kind: "dialog" }));

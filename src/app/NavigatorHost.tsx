@@ -317,9 +317,14 @@ const Entry = memo(function Entry({
   // a page uncovered by a tap answers in the tap's own frame (its focus comes back after that
   // frame, once it is live again; this effect's callback is queued before the focus's). After a
   // key the page is live at once, for the focus and the next key. A page that another page covers
-  // is hidden (neither drawn nor reachable) and needs no `inert`.
+  // is hidden (neither drawn nor reachable) and needs no `inert`. A closing whose own frame
+  // restyles the uncovered page anyway (a language switch: every element's language and
+  // direction change) makes it live at once too (`removeEntry`'s `uncoverAtOnce`): unmarked after
+  // that frame, the whole page was restyled a second time, in the task that gives the focus back
+  // (the profile tab, some 200 elements, 15-40 ms at 4x CPU).
   // Set on the element here rather than drawn, so that its timing is this effect's alone.
   useLayoutEffect(() => {
+    const uncoveredAtOnce = navigator.takeUncoveredAtOnce(entry);
     const element = elements.get(id);
     if (!element) return;
     // A copy laid out ahead (`useLayAhead`) is live and plays its opening from this commit on.
@@ -330,9 +335,9 @@ const Entry = memo(function Entry({
     if (!shown) return live();
     if (!isTop) return afterNextPaint(() => element.setAttribute("inert", ""));
     if (!element.hasAttribute("inert")) return;
-    if (byKey.current) return live();
+    if (byKey.current || uncoveredAtOnce) return live();
     return afterNextPaint(live);
-  }, [elements, id, isTop, shown, byKey]);
+  }, [elements, id, isTop, shown, byKey, navigator, entry]);
   const Frame = entry.kind === "page" ? "main" : "div";
   return (
     <Frame

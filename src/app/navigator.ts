@@ -155,6 +155,8 @@ export class AppNavigator {
   private preparedSnapshot: readonly NavEntry[] = [];
   // Overlays built ahead whose layout should not wait for an idle moment (`layOutSoon`).
   private readonly soon = new WeakSet<NavEntry>();
+  /** Entries uncovered by a closing that asked them to be live at once (`removeEntry`). */
+  private readonly liveAtOnce = new WeakSet<NavEntry>();
   private readonly views = new WeakMap<object, NavEntry>();
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
@@ -408,13 +410,28 @@ export class AppNavigator {
     return this.soon.has(entry);
   }
 
-  /** Removes one entry wherever it stands, completing it with `result`. */
-  removeEntry(id: number, result?: unknown): void {
+  /**
+   * Removes one entry wherever it stands, completing it with `result`. With `uncoverAtOnce`, the
+   * entry a closed top uncovers is live (no longer inert) from the closing's own commit on, as after
+   * a key, instead of once the closing's frame is painted: for a closing whose frame restyles that
+   * page anyway.
+   */
+  removeEntry(id: number, result?: unknown, options: { uncoverAtOnce?: boolean } = {}): void {
     const index = this.entries.findIndex((e) => e.id === id);
     if (index < 0 || (index === 0 && this.entries.length === 1)) return;
     const [entry] = this.entries.splice(index, 1);
+    const top = this.entries[this.entries.length - 1];
+    if (options.uncoverAtOnce && top && index === this.entries.length) this.liveAtOnce.add(this.viewOf(top));
     entry.complete(result);
     this.changed();
+  }
+
+  /**
+   * Whether `entry` was uncovered by a closing that asked it to be live at once (`removeEntry`'s
+   * `uncoverAtOnce`), rather than once the closing's frame is painted; asked once by its host.
+   */
+  takeUncoveredAtOnce(entry: NavEntry): boolean {
+    return this.liveAtOnce.delete(entry);
   }
 
   // --- back handling -------------------------------------------------------------------------

@@ -5,6 +5,7 @@ import { LanguageController } from "../../../state/LanguageController";
 import { afterNextPaint } from "../../../utils/afterNextPaint";
 import { assetUrl } from "../../../utils/assetUrl";
 import { AppConstants } from "../../../utils/constants";
+import { SessionStore } from "../../../utils/sessionStore";
 import { BottomSheetFrame } from "../../components/BottomSheetFrame";
 import { CustomDivider } from "../../components/CustomDivider";
 import { CustomInkWell } from "../../components/CustomInkWell";
@@ -34,8 +35,12 @@ export function LanguagePickerSheet() {
               // composited in the frame between the touch and the click, ahead of the switch.
               showSplash={false}
               onTap={() => {
+                const switching = language.languageCode !== SessionStore.getLanguageCode();
                 void languages.changeLanguage(language.languageCode, language.languageName);
-                close();
+                // A switch restyles the whole page below in its own frame (every element's language
+                // and direction change): the page is live again in that frame too, not restyled
+                // once more after it.
+                close(undefined, { uncoverAtOnce: switching });
               }}
             >
               <span className={styles.flag} data-flag={language.languageCode} />

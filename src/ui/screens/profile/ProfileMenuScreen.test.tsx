@@ -320,7 +320,10 @@ describe("ProfileMenuScreen", () => {
     await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
     expect(animate).not.toHaveBeenCalled();
     Reflect.deleteProperty(HTMLElement.prototype, "animate");
+    const removeEntry = vi.spyOn(rootNavigator, "removeEntry");
     await act(async () => fireEvent.click(arabic));
+    // A switch leaves the page below live at once: its frame restyles all of it anyway.
+    expect(removeEntry).toHaveBeenLastCalledWith(expect.any(Number), undefined, { uncoverAtOnce: true });
     expect(language.state).toEqual(new LanguageChanged("ar"));
     expect(SessionStore.getLanguageCode()).toBe("ar");
     expect(SessionStore.getLanguageName()).toBe("عربى");
@@ -329,6 +332,7 @@ describe("ProfileMenuScreen", () => {
     await act(async () => fireEvent.click(row(/^language/)));
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "عربى" })));
     expect(screen.queryByRole("heading", { name: "selectLanguage" })).toBeNull();
+    expect(removeEntry).toHaveBeenLastCalledWith(expect.any(Number), undefined, { uncoverAtOnce: false });
     expect(language.state).toEqual(new LanguageChanged("ar"));
   });
 });
