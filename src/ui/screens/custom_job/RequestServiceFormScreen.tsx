@@ -1,4 +1,8 @@
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
+import {
+  FetchAllCategoriesController,
+  FetchAllCategoriesSuccess,
+} from "../../../state/FetchAllCategoriesController";
 import {
   FetchMyCustomJobRequestsController,
   FetchMyCustomJobRequestsInProgress,
@@ -65,9 +69,29 @@ export function RequestServiceFormScreen({ now = () => new Date() }: RequestServ
   const running = useRef(false);
 
   // The category is the form's first field, often tapped as soon as the page shows: its picker is
-  // asked for as the page is drawn rather than at the page's first idle moment, which came after
-  // that tap at 4x CPU (the tap then built the whole picker).
-  const showPicker = usePreparedOverlay(() => prepareCategoryPicker(category), [category], true, "at once");
+  // built ahead at once rather than at the page's first idle moment, which came after that tap at
+  // 4x CPU (the tap then built the whole picker). It is built once the categories are there, asked
+  // for as the page opens: built before, it held its placeholders, and the first opening showed
+  // and styled fourteen shimmering boxes inside its tap, the tiles drawn over them a moment later.
+  const categories = useHolder(FetchAllCategoriesController);
+  const [categoriesRead] = useState(() => {
+    let done = () => {};
+    const read = new Promise<void>((resolve) => {
+      done = resolve;
+    });
+    return { read, done };
+  });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asked for once, as the page opens
+  useEffect(() => {
+    if (categories.state instanceof FetchAllCategoriesSuccess) categoriesRead.done();
+    else void categories.fetchAllCategories().then(categoriesRead.done);
+  }, []);
+  const showPicker = usePreparedOverlay(
+    () => prepareCategoryPicker(category),
+    [category],
+    categoriesRead.read,
+    "at once",
+  );
   const openCategoryPicker = async () => {
     const result = await showPicker();
     if (!result) return;
