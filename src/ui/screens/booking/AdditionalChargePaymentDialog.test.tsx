@@ -12,6 +12,19 @@ import { UiUtils } from "../../components/uiUtils";
 import { AdditionalChargePaymentDialog } from "./AdditionalChargePaymentDialog";
 import { additionalChargesDue } from "./additionalChargePayment";
 
+// The texts drawn, in order: which tiles a choice drew again.
+const drawnTexts = vi.hoisted(() => [] as string[]);
+vi.mock("../../components/CustomText", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../../components/CustomText")>();
+  return {
+    ...real,
+    CustomText: (props: Parameters<typeof real.CustomText>[0]) => {
+      drawnTexts.push(String(props.text));
+      return real.CustomText(props);
+    },
+  };
+});
+
 afterEach(() => {
   cleanup();
   rootNavigator.stop();
@@ -86,6 +99,16 @@ describe("the additional-charge payment dialog", () => {
     await settle();
     fireEvent.click(screen.getByRole("button", { name: "makePayment" }));
     expect(pays).not.toHaveBeenCalled();
+  });
+
+  it("draws again only the tiles whose mark a choice changes", async () => {
+    await openDialog(methods, "stripe");
+    drawnTexts.length = 0;
+    fireEvent.click(screen.getByRole("radio", { name: "paypal" }));
+    const titles = methods.map((m) => m.title);
+    expect([...new Set(drawnTexts.filter((t) => titles.includes(t)))].sort()).toEqual(["paypal", "stripe"]);
+    expect(screen.getByRole("radio", { name: "paypal" })).toBeChecked();
+    expect(screen.getByRole("radio", { name: "stripe" })).not.toBeChecked();
   });
 
   it("says when no method is available, and always closes", async () => {

@@ -1,4 +1,4 @@
-import { useId, useState } from "react";
+import { useCallback, useId, useState } from "react";
 import type { BookingModel } from "../../../data/model/BookingModel";
 import {
   type AdditionalChargePaymentHandler,
@@ -56,10 +56,14 @@ export function AdditionalChargePaymentDialog({
     state.bookingId === (booking.id ?? "");
   const atStore = booking.addressId === "0";
 
-  const choose = (method: string) => {
-    setChosen(method);
-    onMethodChosen(method);
-  };
+  // (the same function at each drawing: a choice draws again only the tiles whose mark it changes)
+  const choose = useCallback(
+    (method: string) => {
+      setChosen(method);
+      onMethodChosen(method);
+    },
+    [onMethodChosen],
+  );
   const label = chosen === "cod" ? translate("payWithCash") : translate("makePayment");
 
   return (

@@ -25,6 +25,7 @@ export interface SelectableOptionTileProps {
 /**
  * One choice of a group (the place of service, a payment method): a row with a picture, a title,
  * a one-line description and the radio at its end. Choosing the chosen tile again does nothing.
+ * A choice draws again only the tiles whose mark it changes (see `sameTile`).
  */
 export const SelectableOptionTile = memo(function SelectableOptionTile({
   image,
@@ -80,4 +81,18 @@ export const SelectableOptionTile = memo(function SelectableOptionTile({
       />
     </label>
   );
-});
+}, sameTile);
+
+/**
+ * Whether a tile would draw the same: the group's value matters only as far as it marks this tile
+ * or not. Each choice drew every tile of its group again, logos and texts, inside the tap (the pay
+ * dialog's five methods, at 4x CPU), for the one or two whose mark changed.
+ */
+function sameTile(before: SelectableOptionTileProps, after: SelectableOptionTileProps): boolean {
+  for (const key of Object.keys(after) as (keyof SelectableOptionTileProps)[])
+    if (key !== "groupValue" && !Object.is(before[key], after[key])) return false;
+  return (
+    Object.keys(before).length === Object.keys(after).length &&
+    (before.value === before.groupValue) === (after.value === after.groupValue)
+  );
+}
