@@ -26,12 +26,15 @@ export interface PickedCategory {
 /**
  * Chooses the category of a new request from all categories. The category chosen before is
  * marked, and confirming keeps it with its name. "close" and back leave without a result.
+ * `loaded`: the list was asked for just before this sheet was built, which then asks for none.
  */
 export function CategoryPickerSheet({
   selected,
   close,
+  loaded = false,
 }: {
   selected: PickedCategory | undefined;
+  loaded?: boolean;
   close: (result?: PickedCategory) => void;
 }) {
   const translate = useTranslate();
@@ -49,6 +52,7 @@ export function CategoryPickerSheet({
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the categories load at every opening
   useEffect(() => {
+    if (loaded) return;
     const timer = setTimeout(load, 0);
     return () => clearTimeout(timer);
   }, []);
@@ -122,9 +126,12 @@ const sameCategories = (a: FetchAllCategoriesSuccess | undefined, b: FetchAllCat
   a.categories.length === b.categories.length &&
   a.categories.every((c, i) => JSON.stringify(c.toJson()) === JSON.stringify(b.categories[i].toJson()));
 
-const pickerSheet = (selected: PickedCategory | undefined): BottomSheetOptions<PickedCategory> => ({
+const pickerSheet = (
+  selected: PickedCategory | undefined,
+  loaded = false,
+): BottomSheetOptions<PickedCategory> => ({
   isScrollControlled: true,
-  child: (close) => <CategoryPickerSheet selected={selected} close={close} />,
+  child: (close) => <CategoryPickerSheet selected={selected} close={close} loaded={loaded} />,
 });
 
 /** Opens the picker; completes with the confirmed category, or undefined when closed otherwise. */
@@ -134,7 +141,13 @@ export function showCategoryPicker(
   return UiUtils.showBottomSheet(pickerSheet(selected));
 }
 
-/** The picker built ahead (`usePreparedOverlay`); it opens as `showCategoryPicker` does. */
-export function prepareCategoryPicker(selected: PickedCategory | undefined): PreparedOverlay<PickedCategory> {
-  return UiUtils.prepareBottomSheet(pickerSheet(selected));
+/**
+ * The picker built ahead (`usePreparedOverlay`); it opens as `showCategoryPicker` does. `loaded`:
+ * see `CategoryPickerSheet`.
+ */
+export function prepareCategoryPicker(
+  selected: PickedCategory | undefined,
+  { loaded = false }: { loaded?: boolean } = {},
+): PreparedOverlay<PickedCategory> {
+  return UiUtils.prepareBottomSheet(pickerSheet(selected, loaded));
 }

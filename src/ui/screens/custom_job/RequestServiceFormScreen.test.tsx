@@ -71,6 +71,10 @@ describe("RequestServiceFormScreen", () => {
     const sheet = screen.getByRole("dialog");
     expect(sheet).toBe(copy);
     expect(within(sheet).getByRole("radio", { name: "Painting" })).toBeVisible();
+    // The copy built from the page's own list asks for none (its effects run, then its timer would).
+    await act(async () => {});
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    expect(fetchAllCategories).toHaveBeenCalledTimes(1);
   });
 
   it("builds the picker at once from categories known before, asking for none", async () => {

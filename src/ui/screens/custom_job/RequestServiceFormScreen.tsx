@@ -81,13 +81,24 @@ export function RequestServiceFormScreen({ now = () => new Date() }: RequestServ
     });
     return { read, done };
   });
+  // The list this page asked for is the first copy's own: a copy asks again as it is built, and the
+  // copy built as that reply came asked for the same list a second time.
+  const listJustRead = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: asked for once, as the page opens
   useEffect(() => {
     if (categories.state instanceof FetchAllCategoriesSuccess) categoriesRead.done();
-    else void categories.fetchAllCategories().then(categoriesRead.done);
+    else
+      void categories.fetchAllCategories().then(() => {
+        listJustRead.current = categories.state instanceof FetchAllCategoriesSuccess;
+        categoriesRead.done();
+      });
   }, []);
   const showPicker = usePreparedOverlay(
-    () => prepareCategoryPicker(category),
+    () => {
+      const loaded = listJustRead.current;
+      listJustRead.current = false;
+      return prepareCategoryPicker(category, { loaded });
+    },
     [category],
     categoriesRead.read,
     "at once",
