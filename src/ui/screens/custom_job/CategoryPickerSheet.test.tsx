@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { NavigatorHost } from "../../../app/NavigatorHost";
 import { rootNavigator } from "../../../app/navigator";
 import { CategoryOptionModel } from "../../../data/model/CategoryOptionModel";
@@ -8,6 +8,19 @@ import { FetchAllCategoriesController } from "../../../state/FetchAllCategoriesC
 import { HolderScope } from "../../../state/react";
 import { loadLanguageForTests } from "../../../testing/loadLanguageForTests";
 import { type PickedCategory, showCategoryPicker } from "./CategoryPickerSheet";
+
+// The pictures drawn, in order: which tiles a choice drew again.
+const drawnPictures = vi.hoisted(() => [] as string[]);
+vi.mock("../../components/RoundedNetworkImage", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../../components/RoundedNetworkImage")>();
+  return {
+    ...real,
+    RoundedNetworkImage: (props: Parameters<typeof real.RoundedNetworkImage>[0]) => {
+      drawnPictures.push(props.imageUrl);
+      return real.RoundedNetworkImage(props);
+    },
+  };
+});
 
 beforeAll(() => loadLanguageForTests());
 afterEach(() => {
@@ -93,5 +106,25 @@ describe("CategoryPickerSheet", () => {
     fireEvent.click(screen.getByRole("radio", { name: "Painting" }));
     fireEvent.click(screen.getByRole("button", { name: "Confirm" }));
     await expect(result).resolves.toEqual({ id: "6", name: "Painting" });
+  });
+
+  it("draws again only the tiles whose mark a choice changes", async () => {
+    const list = ["Cleaning", "Painting", "Plumbing", "Moving"].map((name, i) =>
+      CategoryOptionModel.fromJson({ id: String(i + 1), name, image: `/${name}.png` }),
+    );
+    const { result } = await mount(async () => list)({ id: "1" });
+    await settle();
+    for (const [tapped, redrawn] of [
+      ["Plumbing", ["/Cleaning.png", "/Plumbing.png"]],
+      ["Plumbing", []],
+      ["Painting", ["/Painting.png", "/Plumbing.png"]],
+    ] as const) {
+      drawnPictures.length = 0;
+      fireEvent.click(screen.getByRole("radio", { name: tapped }));
+      expect([...new Set(drawnPictures)].sort()).toEqual(redrawn);
+      expect(screen.getByRole("radio", { checked: true })).toHaveAccessibleName(tapped);
+    }
+    fireEvent.click(screen.getByRole("button", { name: "Confirm" }));
+    await expect(result).resolves.toEqual({ id: "2", name: "Painting" });
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from "react";
+import { memo, useEffect, useId, useRef, useState } from "react";
 import type { CategoryOptionModel } from "../../../data/model/CategoryOptionModel";
 import {
   FetchAllCategoriesController,
@@ -86,30 +86,15 @@ export function CategoryPickerSheet({
   return (
     <BottomSheetFrame title="categories">
       <div className={styles.grid} role="radiogroup" aria-label={translate("categories")}>
-        {state.categories.map((category) => {
-          const checked = choice?.id === category.id;
-          return (
-            <label key={category.id} className={styles.tile} data-checked={checked || undefined}>
-              <input
-                type="radio"
-                name={group}
-                className={styles.radio}
-                checked={checked}
-                onChange={() => setChoice({ id: category.id ?? "", name: category.name })}
-              />
-              <RoundedNetworkImage
-                imageUrl={category.image ?? ""}
-                width={50}
-                height={50}
-                fit="fill"
-                boxShadow={[]}
-              />
-              <span className={styles.name} dir="auto">
-                {category.name ?? ""}
-              </span>
-            </label>
-          );
-        })}
+        {state.categories.map((category) => (
+          <CategoryTile
+            key={category.id}
+            category={category}
+            checked={choice?.id === category.id}
+            group={group}
+            onChoose={setChoice}
+          />
+        ))}
       </div>
       <BottomSheetActionBar
         onCancel={() => close()}
@@ -120,6 +105,38 @@ export function CategoryPickerSheet({
     </BottomSheetFrame>
   );
 }
+
+/**
+ * One category's tile. A choice draws again only the two tiles whose mark it changes: it drew all
+ * fourteen of them inside the tap (their pictures and names, at 4x CPU), for those two.
+ */
+const CategoryTile = memo(function CategoryTile({
+  category,
+  checked,
+  group,
+  onChoose,
+}: {
+  category: CategoryOptionModel;
+  checked: boolean;
+  group: string;
+  onChoose: (choice: PickedCategory) => void;
+}) {
+  return (
+    <label className={styles.tile} data-checked={checked || undefined}>
+      <input
+        type="radio"
+        name={group}
+        className={styles.radio}
+        checked={checked}
+        onChange={() => onChoose({ id: category.id ?? "", name: category.name })}
+      />
+      <RoundedNetworkImage imageUrl={category.image ?? ""} width={50} height={50} fit="fill" boxShadow={[]} />
+      <span className={styles.name} dir="auto">
+        {category.name ?? ""}
+      </span>
+    </label>
+  );
+});
 
 const sameCategories = (a: FetchAllCategoriesSuccess | undefined, b: FetchAllCategoriesSuccess) =>
   a !== undefined &&
