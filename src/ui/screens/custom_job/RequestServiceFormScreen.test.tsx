@@ -10,7 +10,21 @@ import { FetchMyCustomJobRequestsController } from "../../../state/FetchMyCustom
 import { MakeCustomJobRequestController } from "../../../state/MakeCustomJobRequestController";
 import { HolderScope } from "../../../state/react";
 import { loadLanguageForTests } from "../../../testing/loadLanguageForTests";
+import { loadLanguageTable, setCurrentLocalization } from "../../../utils/localization";
 import { RequestServiceFormScreen } from "./RequestServiceFormScreen";
+
+// The fields drawn, by label: which of them a change drew again.
+const drawnFields = vi.hoisted(() => [] as string[]);
+vi.mock("../../components/CustomTextField", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../../components/CustomTextField")>();
+  return {
+    ...real,
+    CustomTextField: (props: Parameters<typeof real.CustomTextField>[0]) => {
+      drawnFields.push(String(props.labelText));
+      return real.CustomTextField(props);
+    },
+  };
+});
 
 beforeAll(() => loadLanguageForTests());
 afterEach(() => {
@@ -87,5 +101,35 @@ describe("RequestServiceFormScreen", () => {
     await waitFor(() => expect(hiddenCopy()).not.toBeNull());
     expect(hiddenCopy()?.querySelectorAll('input[type="radio"]')).toHaveLength(2);
     expect(fetchAllCategories).toHaveBeenCalledTimes(1);
+  });
+
+  it("draws again only the category's field when a category is confirmed, and every field in a new language", async () => {
+    const fetchAllCategories = vi.fn(async () => categories);
+    openForm(new FetchAllCategoriesController({ fetchAllCategories } as unknown as CategoryRepository));
+    await waitFor(() => expect(hiddenCopy()).not.toBeNull());
+    fireEvent.change(screen.getByRole("textbox", { name: "Service title" }), { target: { value: "Walls" } });
+
+    fireEvent.click(screen.getByRole("textbox", { name: "Service type" }));
+    fireEvent.click(within(screen.getByRole("dialog")).getByRole("radio", { name: "Painting" }));
+    drawnFields.length = 0;
+    fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Confirm" }));
+    await waitFor(() =>
+      expect(screen.getByRole("textbox", { name: "Service type" })).toHaveValue("Painting"),
+    );
+    expect([...new Set(drawnFields)]).toEqual(["Service type"]);
+    expect(screen.getByRole("textbox", { name: "Service title" })).toHaveValue("Walls");
+
+    const hi = await loadLanguageTable("hi");
+    try {
+      act(() => setCurrentLocalization(hi));
+      for (const key of ["serviceTitle", "shortDescription", "serviceType", "min", "max"])
+        expect(screen.getByRole("textbox", { name: hi.lookup(key) })).toBeInTheDocument();
+      for (const key of ["budget", "requestDuration"])
+        expect(screen.getByRole("heading", { name: hi.lookup(key) })).toBeInTheDocument();
+      expect(screen.getByRole("button", { name: hi.lookup("submitRequest") })).toBeInTheDocument();
+      expect(screen.getByRole("textbox", { name: hi.lookup("serviceTitle") })).toHaveValue("Walls");
+    } finally {
+      await loadLanguageForTests();
+    }
   });
 });

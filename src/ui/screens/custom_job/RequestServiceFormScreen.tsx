@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import {
   FetchAllCategoriesController,
   FetchAllCategoriesSuccess,
@@ -16,6 +16,7 @@ import {
 } from "../../../state/MakeCustomJobRequestController";
 import { useHolder, useHolderState } from "../../../state/react";
 import { Globals } from "../../../utils/globals";
+import { localizationVersion } from "../../../utils/localization";
 import { SessionStore } from "../../../utils/sessionStore";
 import { useTranslate } from "../../../utils/useTranslate";
 import { Validators } from "../../../utils/validators";
@@ -171,33 +172,134 @@ export function RequestServiceFormScreen({ now = () => new Date() }: RequestServ
     }
   };
 
-  const notEmpty = (text: string) => Validators.validateNotEmpty(text.trim());
-  const budget = (message: string) => (text: string) =>
-    budgetOf(text) === undefined ? translate(message) : null;
+  const latestSubmit = useRef(submitRequest);
+  latestSubmit.current = submitRequest;
+  const submit = () => void latestSubmit.current();
+
   const currency = Globals.currencySymbol ?? "";
   const endMin = parsePickedDateTime(start) ? `${start.slice(0, 10)}T00:00` : undefined;
   const label = unknown
     ? translate(unknown.checking ? "checkingWhetherSaved" : "checkAgain")
     : translate("submitRequest");
 
+  // What a choice in the form leaves as it is is drawn again only when what it shows changes (a
+  // language too): confirming a category drew the whole form again inside the tap that closed the
+  // picker (every field, the time fields and the bar, at 4x CPU), for the one field it changed.
+  const language = localizationVersion();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: drawn again in a new language
+  const appBar = useMemo(
+    () => UiUtils.buildAppBar(translate("requestService"), { elevation: 0.5 }),
+    [language],
+  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: drawn again in a new language
+  const texts = useMemo(
+    () => (
+      <>
+        <CustomTextField
+          controller={controllers.title}
+          labelText={translate("serviceTitle")}
+          hintText={translate("serviceTitle")}
+          validator={notEmpty}
+        />
+        <CustomTextField
+          controller={controllers.description}
+          keyboardType="multiline"
+          labelText={translate("shortDescription")}
+          hintText={translate("shortDescription")}
+          validator={notEmpty}
+        />
+      </>
+    ),
+    [controllers, language],
+  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: drawn again in a new language
+  const budgetFields = useMemo(() => {
+    const budget = (message: string) => (text: string) =>
+      budgetOf(text) === undefined ? translate(message) : null;
+    const prefix = currency === "" ? undefined : <span dir="auto">{currency}</span>;
+    return (
+      <>
+        <CustomText
+          as="h2"
+          text={translate("budget")}
+          fontSize={16}
+          fontWeight={500}
+          className={styles.heading}
+        />
+        <div className={styles.budget}>
+          <CustomTextField
+            controller={controllers.minPrice}
+            labelText={translate("min")}
+            keyboardType="decimal"
+            decimalOnly
+            prefixIcon={prefix}
+            validator={budget("enterMinPrice")}
+          />
+          <CustomTextField
+            controller={controllers.maxPrice}
+            labelText={translate("max")}
+            keyboardType="decimal"
+            decimalOnly
+            prefixIcon={prefix}
+            validator={budget("enterMaxPrice")}
+          />
+        </div>
+      </>
+    );
+  }, [controllers, currency, language]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: drawn again in a new language
+  const times = useMemo(
+    () => (
+      <>
+        <CustomText
+          as="h2"
+          text={translate("requestDuration")}
+          fontSize={16}
+          fontWeight={500}
+          className={styles.heading}
+        />
+        <DateTimeField
+          label={translate("startFrom")}
+          value={start}
+          onChange={setStart}
+          min={bounds.min}
+          max={bounds.max}
+          requiredMessage={translate("selectStartDateTime")}
+        />
+        <DateTimeField
+          label={translate("endAt")}
+          value={end}
+          onChange={setEnd}
+          min={endMin}
+          max={bounds.max}
+          disabled={endMin === undefined}
+          requiredMessage={translate("selectEndDateTime")}
+        />
+      </>
+    ),
+    [start, end, endMin, bounds, language],
+  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the tap sends through the latest values
+  const sendButton = useMemo(
+    () => (
+      <RoundedButton
+        widthFactor={0.95}
+        buttonColor={KitColors.accent}
+        buttonTitle={label}
+        label={label}
+        onTap={submit}
+        child={busy ? <CustomCircularProgressIndicator color={KitColors.white} /> : undefined}
+      />
+    ),
+    [label, busy],
+  );
+
   return (
     <div className={styles.page}>
-      {UiUtils.buildAppBar(translate("requestService"), { elevation: 0.5 })}
+      {appBar}
       <div className={styles.scroll}>
-        <Form controller={form} className={styles.form} onSubmit={() => void submitRequest()}>
-          <CustomTextField
-            controller={controllers.title}
-            labelText={translate("serviceTitle")}
-            hintText={translate("serviceTitle")}
-            validator={notEmpty}
-          />
-          <CustomTextField
-            controller={controllers.description}
-            keyboardType="multiline"
-            labelText={translate("shortDescription")}
-            hintText={translate("shortDescription")}
-            validator={notEmpty}
-          />
+        <Form controller={form} className={styles.form} onSubmit={submit}>
+          {texts}
           <CustomTextField
             controller={controllers.category}
             labelText={translate("serviceType")}
@@ -215,55 +317,8 @@ export function RequestServiceFormScreen({ now = () => new Date() }: RequestServ
               </span>
             }
           />
-          <CustomText
-            as="h2"
-            text={translate("budget")}
-            fontSize={16}
-            fontWeight={500}
-            className={styles.heading}
-          />
-          <div className={styles.budget}>
-            <CustomTextField
-              controller={controllers.minPrice}
-              labelText={translate("min")}
-              keyboardType="decimal"
-              decimalOnly
-              prefixIcon={currency === "" ? undefined : <span dir="auto">{currency}</span>}
-              validator={budget("enterMinPrice")}
-            />
-            <CustomTextField
-              controller={controllers.maxPrice}
-              labelText={translate("max")}
-              keyboardType="decimal"
-              decimalOnly
-              prefixIcon={currency === "" ? undefined : <span dir="auto">{currency}</span>}
-              validator={budget("enterMaxPrice")}
-            />
-          </div>
-          <CustomText
-            as="h2"
-            text={translate("requestDuration")}
-            fontSize={16}
-            fontWeight={500}
-            className={styles.heading}
-          />
-          <DateTimeField
-            label={translate("startFrom")}
-            value={start}
-            onChange={setStart}
-            min={bounds.min}
-            max={bounds.max}
-            requiredMessage={translate("selectStartDateTime")}
-          />
-          <DateTimeField
-            label={translate("endAt")}
-            value={end}
-            onChange={setEnd}
-            min={endMin}
-            max={bounds.max}
-            disabled={endMin === undefined}
-            requiredMessage={translate("selectEndDateTime")}
-          />
+          {budgetFields}
+          {times}
         </Form>
       </div>
       <div className={styles.bar} data-toast-clearance="">
@@ -272,15 +327,10 @@ export function RequestServiceFormScreen({ now = () => new Date() }: RequestServ
             {translate(unknown.checking ? "checkingWhetherSaved" : "outcomeNotConfirmed")}
           </p>
         )}
-        <RoundedButton
-          widthFactor={0.95}
-          buttonColor={KitColors.accent}
-          buttonTitle={label}
-          label={label}
-          onTap={() => void submitRequest()}
-          child={busy ? <CustomCircularProgressIndicator color={KitColors.white} /> : undefined}
-        />
+        {sendButton}
       </div>
     </div>
   );
 }
+
+const notEmpty = (text: string) => Validators.validateNotEmpty(text.trim());
