@@ -220,17 +220,23 @@ export function ChatScreen({ chatUser }: { chatUser: ChatUser }) {
           loadMoreFailed={state.loadMoreError}
           label={translate("chat")}
         />
-        {state.isLoadingMore ? (
-          <div className={styles.pill} role="status">
-            <CustomCircularProgressIndicator size={12} color={KitColors.accent} />
-            <span className={styles.pillText}>{translate("loadingMoreChats")}</span>
-          </div>
-        ) : state.loadMoreError ? (
+        {/* The "loading more" pill stays in the page between older pages and is only shown and
+            hidden: made and removed at each page, it was laid out, painted and its spinner started
+            again in a frame of the scroll that asked for the page. */}
+        <div
+          className={`${styles.pill} ${styles.loadingPill}`}
+          role="status"
+          data-shown={state.isLoadingMore ? "" : undefined}
+        >
+          <CustomCircularProgressIndicator size={12} color={KitColors.accent} />
+          <span className={styles.pillText}>{translate("loadingMoreChats")}</span>
+        </div>
+        {!state.isLoadingMore && state.loadMoreError && (
           <button type="button" className={`${styles.pill} ${styles.pillError}`} onClick={fetchMore}>
             <RetryIcon size={16} />
             <span>{translate("errorLoadingMoreRetry")}</span>
           </button>
-        ) : null}
+        )}
       </div>
     );
   } else if (state instanceof ChatMessagesSuccess) {
