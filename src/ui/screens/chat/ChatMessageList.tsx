@@ -36,11 +36,19 @@ import styles from "./ChatMessageList.module.css";
  * writes the same way, are written from where the element is). Only a move the list did not
  * write itself is reported: its own writes (opening at the newest message, following a sent one)
  * are read back from their own scroll events, and an early report would end them.
+ *
+ * `readAhead`, in the render that draws an older page, reads where the element is before the
+ * commit changes the page: read in the commit, the position made the browser lay out the rows
+ * React had just drawn, and the virtualiser's own writes after it a second time (two layouts in
+ * that task, the first of them 3-8 ms at 4x CPU). The reading holds only for a commit in the same
+ * task as the render: a render that yields to the page (a scroll may come in between) is read in
+ * its commit as before.
  */
 function offsetReporter() {
   let report: ((offset: number, isScrolling: boolean) => void) | null = null;
   let element: Element | null = null;
   let reported = 0;
+  let ahead: { top: number } | null = null;
   return {
     observe<T extends Element>(
       // biome-ignore lint/suspicious/noExplicitAny: the rows' element kind does not matter here
@@ -71,8 +79,19 @@ function offsetReporter() {
       elementScroll(offset + unheard, options, instance);
       if (element) reported = element.scrollTop;
     },
+    readAhead() {
+      if (!element) return;
+      const read = { top: element.scrollTop };
+      ahead = read;
+      // (a task ends before its microtasks run: a commit after that reads the element itself)
+      queueMicrotask(() => {
+        if (ahead === read) ahead = null;
+      });
+    },
     catchUp() {
-      if (report && element && element.scrollTop !== reported) report(element.scrollTop, true);
+      const top = ahead?.top ?? element?.scrollTop;
+      ahead = null;
+      if (report && top !== undefined && top !== reported) report(top, true);
     },
   };
 }
@@ -403,7 +422,9 @@ export const ChatMessageList = memo(function ChatMessageList({
   const list = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
   const oldest = messages[messages.length - 1];
   const lastOldest = useRef(oldest);
+  const offset = useMemo(offsetReporter, []);
   if (oldest !== lastOldest.current) {
+    offset.readAhead();
     const before = lastOldest.current;
     lastOldest.current = oldest;
     const index = before ? messages.indexOf(before) : -1;
@@ -435,7 +456,6 @@ export const ChatMessageList = memo(function ChatMessageList({
   }
   // (the newest row always shows its status line: its time unless it is pending)
   lastNewest.current = { message: newest, timeShown: newest !== undefined && !pending(newest) };
-  const offset = useMemo(offsetReporter, []);
   // (before the virtualiser's own layout effect, which writes the kept place)
   // biome-ignore lint/correctness/useExhaustiveDependencies: caught up whenever a page comes in
   useLayoutEffect(() => offset.catchUp(), [oldest, offset]);
