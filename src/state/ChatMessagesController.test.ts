@@ -10,7 +10,12 @@ import { ApiException } from "../utils/apiException";
 import { ChatNotificationsUtils } from "../utils/notification/chatNotificationsUtils";
 import { chatPushData, settle } from "../testing/notificationFakes";
 import { setOpenChatKey } from "../utils/notification/openChatKey";
-import { ChatMessagesController, ChatMessagesFailure, ChatMessagesSuccess } from "./ChatMessagesController";
+import {
+  ChatMessagesController,
+  ChatMessagesFailure,
+  ChatMessagesSuccess,
+  rowIdOf,
+} from "./ChatMessagesController";
 import { ChatUsersController, type ChatUsersSuccess } from "./ChatUsersController";
 
 function message(id: string, { local = false, files = [] as Document[] } = {}): ChatMessage {
@@ -138,6 +143,8 @@ describe("ChatMessagesController sending", () => {
     resolve(sent);
     await sending;
     expect(success(holder).messages.map((m) => m.id)).toEqual(["55", "1"]);
+    // its row stays the composed message's; a message that came from the server has its own
+    expect(success(holder).messages.map(rowIdOf)).toEqual(["local-1", "1"]);
     expect(success(holder)).toMatchObject({ sendingMessageIds: [], failedMessageIds: [] });
     const list = chatUsers.state as ChatUsersSuccess;
     expect(list.chatUsers[0].lastMessage).toBe(sent);

@@ -108,6 +108,18 @@ function serverCount(messages: readonly ChatMessage[]): number {
   return count;
 }
 
+/** The id of the message composed here that a server's copy replaced, by that copy. */
+const composedIds = new WeakMap<ChatMessage, string>();
+
+/**
+ * The id a message's row goes by: a message composed here keeps its own once the server's copy
+ * has replaced it, so that the conversation updates that row (its status line) instead of
+ * removing it and drawing, laying out and measuring a new one for the same text.
+ */
+export function rowIdOf(message: ChatMessage): string {
+  return composedIds.get(message) ?? message.id;
+}
+
 /**
  * The open conversation's messages, newest first: pages back through the history, sends messages
  * with a sending and a failed mark each, and adds incoming messages of the open conversation.
@@ -292,6 +304,7 @@ export class ChatMessagesController extends StateHolder<ChatMessagesState> {
   ): void {
     const id = message.id;
     const sent = typeof outcome === "string" ? undefined : outcome;
+    if (sent) composedIds.set(sent, rowIdOf(message));
     const now = this.state;
     if (now instanceof ChatMessagesSuccess) {
       const index = now.messages.indexOf(message);

@@ -18,6 +18,7 @@ import {
 } from "react";
 import type { ChatMessage } from "../../../data/model/ChatMessage";
 import { ChatMessageType } from "../../../data/model/ChatMessageType";
+import { rowIdOf } from "../../../state/ChatMessagesController";
 import { DateHelpers } from "../../../utils/dateHelpers";
 import { StringExtensions } from "../../../utils/stringExtensions";
 import { useTranslate } from "../../../utils/useTranslate";
@@ -290,7 +291,7 @@ export function rowOfElement(messages: readonly ChatMessage[]): (element: Elemen
   return (element) => {
     if (!rows) {
       rows = new Map();
-      for (let i = 0; i < messages.length; i++) rows.set(messages[i].id, messages.length - 1 - i);
+      for (let i = 0; i < messages.length; i++) rows.set(rowIdOf(messages[i]), messages.length - 1 - i);
     }
     return rows.get(element.getAttribute(rowKey) ?? "") ?? -1;
   };
@@ -347,9 +348,9 @@ export function useDrawnCount(
 const followThreshold = 80;
 
 /**
- * Whether the list was within the follow distance of its end before the messages newer than
- * `previousId` came (the newest message then; the newest now when it is gone, replaced by the
- * server's copy): where that message's row ends, by the list's own figures, not the page's layout.
+ * Whether the list was within the follow distance of its end before the messages newer than the
+ * row `previousId` came (the newest row then; the newest now when it is gone): where that row
+ * ends, by the list's own figures, not the page's layout.
  */
 function wasAtEnd(
   list: Virtualizer<HTMLDivElement, Element>,
@@ -358,7 +359,7 @@ function wasAtEnd(
 ): boolean {
   const index = Math.max(
     0,
-    messages.findIndex((m) => m.id === previousId),
+    messages.findIndex((m) => rowIdOf(m) === previousId),
   );
   const end = list.measurementsCache[messages.length - 1 - index]?.end ?? list.getTotalSize();
   const view = list.scrollRect?.height ?? 0;
@@ -414,7 +415,7 @@ export const ChatMessageList = memo(function ChatMessageList({
   // it, stay the same too.)
   const messages = useMemo(() => held.slice(0, count), [held, count]);
   // Row i of the list (oldest first) is message count - 1 - i of the drawn list.
-  const getItemKey = useCallback((row: number) => messages[messages.length - 1 - row].id, [messages]);
+  const getItemKey = useCallback((row: number) => rowIdOf(messages[messages.length - 1 - row]), [messages]);
   // When an older page is drawn, the row that was the oldest loses its day separator if the page
   // ends on its day. The list knows that row's height as measured, with the separator: it is told
   // the new height before it lays the rows out, so that nothing below the row moves (a measure in a
@@ -428,9 +429,9 @@ export const ChatMessageList = memo(function ChatMessageList({
     const before = lastOldest.current;
     lastOldest.current = oldest;
     const index = before ? messages.indexOf(before) : -1;
-    const measured = before && list.current?.itemSizeCache.get(before.id);
+    const measured = before && list.current?.itemSizeCache.get(rowIdOf(before));
     if (index > 0 && measured !== undefined && !rowParts(messages, index).separator)
-      list.current?.itemSizeCache.set(before.id, measured - separatorHeight);
+      list.current?.itemSizeCache.set(rowIdOf(before), measured - separatorHeight);
   }
   // In the same way, the row before a new message from the same sender within the same minute
   // loses its time line: told at once, the new row is laid out where it belongs in the frame that
@@ -444,7 +445,7 @@ export const ChatMessageList = memo(function ChatMessageList({
     sendingIds.includes(message.id) || failedIds.includes(message.id) || unconfirmedIds.includes(message.id);
   if (newest !== lastNewest.current.message) {
     const before = lastNewest.current;
-    const measured = before.message && list.current?.itemSizeCache.get(before.message.id);
+    const measured = before.message && list.current?.itemSizeCache.get(rowIdOf(before.message));
     if (
       before.timeShown &&
       messages[1] === before.message &&
@@ -452,7 +453,7 @@ export const ChatMessageList = memo(function ChatMessageList({
       !pending(messages[1]) &&
       !rowParts(messages, 1).showTime
     )
-      list.current?.itemSizeCache.set(messages[1].id, measured - statusLine);
+      list.current?.itemSizeCache.set(rowIdOf(messages[1]), measured - statusLine);
   }
   // (the newest row always shows its status line: its time unless it is pending)
   lastNewest.current = { message: newest, timeShown: newest !== undefined && !pending(newest) };
@@ -537,7 +538,7 @@ export const ChatMessageList = memo(function ChatMessageList({
   // is shown wherever the list was. Near the end the new row is drawn already (the rows around the
   // screen are), and the scroll to it is written once the frame has laid it out: written in the
   // commit, it made the browser lay the page out inside the tap that sent the message.
-  const newestId = messages[0]?.id;
+  const newestId = newest && rowIdOf(newest);
   const lastFollowed = useRef(newestId);
   useLayoutEffect(() => {
     if (newestId === lastFollowed.current) return;
@@ -606,7 +607,7 @@ function sameRowProps(a: MessageRowProps, b: MessageRowProps): boolean {
 // out, or for an older page that moved every row down: only the new ones render.
 const MessageRow = memo(function MessageRow({ rowRef, day, ...bubble }: MessageRowProps) {
   return (
-    <div ref={rowRef} data-key={bubble.message.id} className={styles.row} role="listitem">
+    <div ref={rowRef} data-key={rowIdOf(bubble.message)} className={styles.row} role="listitem">
       {day !== null && <DaySeparator label={day} />}
       <ChatMessageBubble {...bubble} />
     </div>

@@ -224,6 +224,30 @@ describe("ChatScreen", () => {
     await waitFor(() => expect(screen.getByText("text 1")).toBeInTheDocument());
   });
 
+  it("keeps a sent message's row once the server confirms it: only its status changes", async () => {
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(700);
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(400);
+    history = async () => ({ chatMessages: [sent("1")], totalItems: 1 });
+    let confirm: () => void = () => {};
+    repo.sendChatMessage.mockReturnValueOnce(
+      new Promise((resolve) => {
+        confirm = () => resolve(sent("99", { message: "Can you come at 5?" }));
+      }),
+    );
+    open(provider());
+    await waitFor(() => expect(screen.getByText("text 1")).toBeInTheDocument());
+    type("Can you come at 5?");
+    fireEvent.click(sendButton());
+    const row = () => screen.getByText("Can you come at 5?").closest('[role="listitem"]');
+    await waitFor(() => expect(row()).toHaveTextContent("sending"));
+    const drawn = row();
+    await waitFor(() => expect(repo.sendChatMessage).toHaveBeenCalled());
+    await act(async () => confirm());
+    await waitFor(() => expect(row()).not.toHaveTextContent("sending"));
+    expect(row()).toBe(drawn);
+    expect(screen.getAllByRole("listitem")).toHaveLength(2);
+  });
+
   it("opens the attachment sheet from the attach button", async () => {
     const sheet = vi.spyOn(UiUtils, "showBottomSheet").mockResolvedValue(undefined);
     open(provider());
