@@ -10,7 +10,7 @@ function Tabs({ shown, active = true }: { shown: number; active?: boolean }) {
   return (
     <div ref={page}>
       {[0, 1, 2].map((i) => (
-        <div key={i} role="tabpanel" aria-hidden={i === shown ? undefined : true}>
+        <div key={i} role="tabpanel" data-panel={i} aria-hidden={i === shown ? undefined : true}>
           <p data-tab={i}>tab {i}</p>
         </div>
       ))}
@@ -22,7 +22,8 @@ function Tabs({ shown, active = true }: { shown: number; active?: boolean }) {
 function measured() {
   const seen: string[] = [];
   vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
-    seen.push(this.getAttribute("data-tab") ?? "?");
+    const tab = this.getAttribute("data-tab");
+    if (tab !== null) seen.push(tab);
     return new DOMRect();
   });
   return seen;
@@ -91,7 +92,8 @@ describe("useHiddenTabsLaidOut", () => {
       return styleOf(element, pseudo);
     });
     vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
-      steps.push(`layout ${this.getAttribute("data-tab")}`);
+      const tab = this.getAttribute("data-tab");
+      if (tab !== null) steps.push(`layout ${tab}`);
       return new DOMRect();
     });
     /** What each idle moment did, one after another, until none is asked for. */
@@ -127,6 +129,37 @@ describe("useHiddenTabsLaidOut", () => {
       if (done.length === 1) paragraph(1).textContent = "changed first, again";
     });
     expect(takingTurns).toEqual([["style 1"], ["style 2"], ["layout 2"], ["style 1"], ["layout 1"]]);
+  });
+
+  it("lays the tab's own box out again, its style changed for that moment, before its page's, and takes that change for none of the tab's", async () => {
+    const idleTasks: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (run: () => void) => idleTasks.push(run));
+    vi.stubGlobal("cancelIdleCallback", () => {});
+    const asked: string[] = [];
+    vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+      const panel = this.getAttribute("data-panel");
+      asked.push(
+        panel === null ? `page ${this.getAttribute("data-tab")}` : `tab ${panel} ${this.style.minHeight}`,
+      );
+      return new DOMRect();
+    });
+    render(<Tabs shown={0} />);
+    const tab = document.querySelector('[data-panel="1"]') as HTMLElement;
+    tab.setAttribute("style", "color: red");
+    let moments = 0;
+    // Bounded: a hook that took its own change for news would ask again forever.
+    while (moments < 10) {
+      await act(async () => vi.advanceTimersByTimeAsync(100));
+      const run = idleTasks.shift();
+      if (!run) break;
+      moments += 1;
+      act(run);
+    }
+    // The first drawing lays out both hidden pages; then a style step and a layout step each.
+    expect(asked).toEqual(["page 1", "page 2", "tab 1 0px", "page 1", "tab 2 0px", "page 2"]);
+    expect(moments).toBe(4);
+    expect(tab.getAttribute("style")).toBe("color: red");
+    expect(document.querySelector('[data-panel="2"]')?.hasAttribute("style")).toBe(false);
   });
 
   it("lays out every hidden tab again once a font has arrived", async () => {

@@ -56,7 +56,7 @@ export function useHiddenTabsLaidOut(page: RefObject<HTMLElement | null>, active
         if (styled.has(panel)) {
           changed.delete(panel);
           styled.delete(panel);
-          content.getBoundingClientRect();
+          layOut(panel, content);
         } else {
           styled.add(panel);
           void getComputedStyle(content).color;
@@ -76,7 +76,11 @@ export function useHiddenTabsLaidOut(page: RefObject<HTMLElement | null>, active
       cancel ??= whenIdleAfterPaint(layOutOne);
     };
     const watchers = panels.map((panel) => {
-      const contents = new MutationObserver(() => mark(panel));
+      // The tab's own style is this hook's alone (`layOut`): its changes are no news.
+      const contents = new MutationObserver((records) => {
+        if (records.some((record) => record.target !== panel || record.attributeName !== "style"))
+          mark(panel);
+      });
       const follow = () => {
         contents.disconnect();
         if (!isHidden(panel)) return;
@@ -101,4 +105,20 @@ export function useHiddenTabsLaidOut(page: RefObject<HTMLElement | null>, active
       cancel?.();
     };
   }, [page, active, signal]);
+}
+
+/**
+ * Lays out a hidden tab's content. Its box is asked for once the tab's own box has been laid out
+ * again (a change of no effect, the tab's size being its page's): after a web font's arrival the
+ * page may know of no work below the hidden tab, and asking for the content's box alone then laid
+ * nothing out (seen in traces: the explore tab's 111 boxes, their texts marked by the fonts the
+ * profile tab brought, were left to the tap that showed it, 10-25 ms at 4x CPU).
+ */
+function layOut(panel: HTMLElement, content: Element): void {
+  const style = panel.getAttribute("style");
+  panel.style.minHeight = "0px";
+  panel.getBoundingClientRect();
+  if (style === null) panel.removeAttribute("style");
+  else panel.setAttribute("style", style);
+  content.getBoundingClientRect();
 }
