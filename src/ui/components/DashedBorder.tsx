@@ -24,9 +24,18 @@ export function DashedBorder({ color, strokeWidth = 1, dashLength }: DashedBorde
     bottom: ["0", "100%", "100%", "100%"],
     left: ["0", "0", "0", "100%"],
   };
+  // The strokes' look is given once, to the lines' parent (it is inherited), with no group
+  // element between: a box that shows it is often built ahead, while its page is busy (the review
+  // sheet's picture picker).
   return (
     <svg
       aria-hidden
+      stroke={cssColorOf(color)}
+      strokeWidth={strokeWidth}
+      strokeDasharray={`${dashLength} ${dashLength}`}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      fill="none"
       style={{
         position: "absolute",
         inset,
@@ -36,18 +45,9 @@ export function DashedBorder({ color, strokeWidth = 1, dashLength }: DashedBorde
         pointerEvents: "none",
       }}
     >
-      <g
-        stroke={cssColorOf(color)}
-        strokeWidth={strokeWidth}
-        strokeDasharray={`${dashLength} ${dashLength}`}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      >
-        {Object.entries(edges).map(([edge, [x1, y1, x2, y2]]) => (
-          <line key={edge} x1={x1} y1={y1} x2={x2} y2={y2} />
-        ))}
-      </g>
+      {Object.entries(edges).map(([edge, [x1, y1, x2, y2]]) => (
+        <line key={edge} x1={x1} y1={y1} x2={x2} y2={y2} />
+      ))}
     </svg>
   );
 }

@@ -16,7 +16,7 @@ import { BottomSheetActionBar } from "../../components/BottomSheetActionBar";
 import { BottomSheetFrame } from "../../components/BottomSheetFrame";
 import { CustomCircularProgressIndicator } from "../../components/CustomCircularProgressIndicator";
 import { CustomText } from "../../components/CustomText";
-import { ClearIcon, StarIcon } from "../../components/KitIcons";
+import { ClearIcon, starPath } from "../../components/KitIcons";
 import { KitColors, screenWidthCss } from "../../components/kitStyle";
 import { RoundedButton } from "../../components/RoundedButton";
 import { useCloseEntry } from "../../components/useCloseEntry";
@@ -94,6 +94,12 @@ export function reviewResultOf(
 }
 
 const ratings = [1, 2, 3, 4, 5] as const;
+
+// Each chip's digit is a text of the chip itself and its star a bare filled path sized by its
+// class: the sheet is built ahead as soon as a completed booking's page shows, and at 4x CPU its
+// building (in slices, behind the page's own work) was still under way when "rate" came in some
+// runs, which then built, styled and laid it out inside the tap. A lone digit reads the same in
+// either direction, and the star's glyph frame only set strokes the star does not draw.
 
 /**
  * Rates one booked service (or a booked job) with one to five stars, a comment and pictures. The
@@ -178,8 +184,10 @@ export function ReviewFormSheet({
                 checked={value === rating}
                 onChange={() => setRating(value)}
               />
-              <span dir="ltr">{value}</span>
-              <StarIcon size={12} />
+              {value}
+              <svg className={styles.chipStar} viewBox="0 0 24 24" aria-hidden>
+                <path d={starPath} />
+              </svg>
             </label>
           ))}
         </fieldset>
