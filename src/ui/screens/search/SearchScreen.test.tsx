@@ -164,6 +164,23 @@ describe("SearchScreen", () => {
       expect(screen.getByRole("tab", { name: "providers" })).toHaveAttribute("aria-selected", String(!kept));
     });
 
+    it("marks the results while they scroll, for the strips only the page's rest made scrollers to clip again", async () => {
+      const list = await strip();
+      const results = list.closest("[data-page-scroll]") as HTMLElement;
+      const rest = () => act(async () => void vi.runOnlyPendingTimers());
+      await rest();
+      expect(list).toHaveAttribute("data-scrolls", "rest");
+      fireEvent.scroll(results);
+      expect(results).toHaveAttribute("data-moving");
+      await rest();
+      expect(results).not.toHaveAttribute("data-moving");
+      // A strip the user has touched keeps scrolling, whatever comes after.
+      fireEvent.pointerDown(list);
+      fireEvent.scroll(results);
+      await rest();
+      expect(list).toHaveAttribute("data-scrolls", "touched");
+    });
+
     it.each([
       ["focused", (list: HTMLElement) => fireEvent.focus(within(list).getAllByRole("button")[0])],
       ["touched", (list: HTMLElement) => fireEvent.pointerDown(list)],
@@ -172,7 +189,7 @@ describe("SearchScreen", () => {
       const list = await strip();
       input(list);
       expect(titles(list)).toHaveLength(5);
-      expect(list).toHaveAttribute("data-scrolls");
+      expect(list).toHaveAttribute("data-scrolls", "touched");
     });
   });
 });

@@ -55,6 +55,7 @@ export function ServiceSearchResults({ scrollController, onRetry, onLoadMore }: 
     if (next instanceof SearchServicesFailure)
       UiUtils.showMessage(translate(next.errorMessage), ToastKind.error);
   });
+  useMovingMark(scrollView);
 
   let body: ReactNode;
   if (state instanceof SearchServicesFailure) {
@@ -156,6 +157,31 @@ function whenResting(run: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
+/**
+ * Marks the results' view while it is being scrolled, from its first scroll event until the page
+ * rests again (see the strip's rules).
+ */
+function useMovingMark(view: HTMLElement | null) {
+  useEffect(() => {
+    if (!view) return;
+    let resting: (() => void) | null = null;
+    const onScroll = () => {
+      if (resting) return;
+      view.setAttribute("data-moving", "");
+      resting = whenResting(() => {
+        resting = null;
+        view.removeAttribute("data-moving");
+      });
+    };
+    view.addEventListener("scroll", onScroll, { passive: true });
+    return () => {
+      view.removeEventListener("scroll", onScroll);
+      resting?.();
+      view.removeAttribute("data-moving");
+    };
+  }, [view]);
+}
+
 const ProviderServices = memo(function ProviderServices({ provider }: { provider: ProviderModel }) {
   const translate = useTranslate();
   const nameId = useId();
@@ -171,14 +197,20 @@ const ProviderServices = memo(function ProviderServices({ provider }: { provider
   const strip = useRef<HTMLUListElement>(null);
   const [first] = useState(tilesInView);
   const [complete, setComplete] = useState(() => services.length <= first);
+  // A strip made a scroller by the page's rest alone ("rest") clips again while the list is
+  // scrolled; one the user has touched, focused or scrolled ("touched") stays a scroller, with
+  // the place it was scrolled to.
   const settled = useRef(false);
-  const settle = useCallback(() => {
+  const settle = useCallback((how: "rest" | "touched") => {
+    const element = strip.current;
+    if (element && element.getAttribute("data-scrolls") !== "touched")
+      element.setAttribute("data-scrolls", how);
     if (settled.current) return;
     settled.current = true;
-    strip.current?.setAttribute("data-scrolls", "");
     setComplete(true);
   }, []);
-  useEffect(() => whenResting(settle), [settle]);
+  const touched = useCallback(() => settle("touched"), [settle]);
+  useEffect(() => whenResting(() => settle("rest")), [settle]);
   const drawn = complete ? services : services.slice(0, first);
   const missing = services.length - drawn.length;
   return (
@@ -209,9 +241,9 @@ const ProviderServices = memo(function ProviderServices({ provider }: { provider
         aria-label={translate("services")}
         data-sideways=""
         ref={strip}
-        onPointerDown={settle}
-        onFocus={settle}
-        onScroll={settle}
+        onPointerDown={touched}
+        onFocus={touched}
+        onScroll={touched}
       >
         {drawn.map((service, i) => (
           <li
