@@ -2,9 +2,10 @@ import { type RefObject, useEffect } from "react";
 import type { PreparedOverlay } from "../../../app/navigator";
 import { useHolder } from "../../../state/react";
 import { LanguageController } from "../../../state/LanguageController";
-import { afterNextPaint } from "../../../utils/afterNextPaint";
+import { afterNextPaint, whenIdleAfterPaint } from "../../../utils/afterNextPaint";
 import { assetUrl } from "../../../utils/assetUrl";
 import { AppConstants } from "../../../utils/constants";
+import { supportedLanguageCodes } from "../../../utils/localization";
 import { SessionStore } from "../../../utils/sessionStore";
 import { BottomSheetFrame } from "../../components/BottomSheetFrame";
 import { CustomDivider } from "../../components/CustomDivider";
@@ -108,6 +109,22 @@ function prepareLanguagePicker(languages: LanguageController): void {
   // the page has not shown yet finds and sets up its fonts (some 17 ms of the sheet's first
   // showing at 4x CPU), and laid out before its fonts are there, the names would be shaped twice.
   void Promise.all(loads).then(markReadied);
+}
+
+/**
+ * Once the sheet is open, lays the page's texts out ahead in the other languages, one language at
+ * each idle moment or a fifth of a second after the last (`prepareShownTextsIn`), so the switch
+ * finds their shapes ready. Not before: the page is seldom idle from the start to the first
+ * opening (idle steps of the hidden tabs and pictures fill it), and the sheet's open frame is
+ * painted first. After its fonts only, or the texts would be shaped in a fallback. A module of its
+ * own, out of the first screen.
+ */
+export function prepareSwitchOnOpen(): void {
+  void readied
+    .then(() => import("../../components/otherLanguageTexts"))
+    .then(({ prepareShownTextsIn }) =>
+      prepareShownTextsIn(supportedLanguageCodes, (step) => whenIdleAfterPaint(step, 200)),
+    );
 }
 
 /**

@@ -25,6 +25,7 @@ import { type ScrollController, useScrollController } from "../../components/Scr
 import {
   languagePickerReadying,
   prepareLanguagePickerSheet,
+  prepareSwitchOnOpen,
   useLanguagePickerPrepared,
 } from "./LanguagePickerSheet";
 import styles from "./ProfileMenuScreen.module.css";
@@ -336,7 +337,10 @@ export function ProfileMenuScreen({ scrollController }: { scrollController: Scro
             {
               title: tk("language"),
               icon: icon("dr_language.svg"),
-              onTap: showLanguagePicker,
+              onTap: () => {
+                showLanguagePicker();
+                prepareSwitchOnOpen();
+              },
               // The language in use, by its own name: stored before the switch draws it.
               trailing: (
                 <Translated>
