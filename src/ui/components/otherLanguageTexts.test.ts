@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { AppLocalization, AppLocalizationDelegate } from "../../utils/localization";
-import { layOutOnce, shownTexts, textsIn } from "./otherLanguageTexts";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { AppLocalization, AppLocalizationDelegate, setCurrentLocalization } from "../../utils/localization";
+import { layOutOnce, prepareShownTextsIn, shownTexts, textsIn } from "./otherLanguageTexts";
 
 let en: AppLocalization;
 let hi: AppLocalization;
@@ -42,5 +42,30 @@ describe("texts laid out ahead in another language", () => {
     document.body.innerHTML = "<main>page</main>";
     layOutOnce([{ text: "प्रोफ़ाइल", style: "font-size:15px", lang: null }], "hi");
     expect(document.body.innerHTML).toBe("<main>page</main>");
+  });
+
+  it("lays each text out once in each other language, however often it is asked", async () => {
+    setCurrentLocalization(en);
+    document.body.innerHTML = `<main><span>${en.lookup("profile")}</span></main>`;
+    const laidOut: string[] = [];
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLElement && node.lang) laidOut.push(`${node.lang}: ${node.textContent}`);
+    }).observe(document.body, { childList: true });
+    const now = (step: () => void) => {
+      step();
+      return () => {};
+    };
+    const profile = (table: AppLocalization) => table.lookup("profile")?.trim();
+    const ar = await AppLocalizationDelegate.load("ar");
+    prepareShownTextsIn(["en", "hi", "ar"], now);
+    await vi.waitFor(() => expect(laidOut).toEqual([`hi: ${profile(hi)}`, `ar: ${profile(ar)}`]));
+    document
+      .querySelector("main")
+      ?.append(Object.assign(document.createElement("b"), { textContent: "Aarav" }));
+    prepareShownTextsIn(["en", "hi", "ar"], now);
+    await vi.waitFor(() => expect(laidOut.slice(2)).toEqual(["hi: Aarav", "ar: Aarav"]));
+    setCurrentLocalization(null);
   });
 });

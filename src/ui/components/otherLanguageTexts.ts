@@ -119,39 +119,50 @@ export function layOutOnce(texts: readonly ShownText[], language: string): void 
   box.remove();
 }
 
-const prepared = new Set<string>();
+/** The texts laid out already, by language, font and words. */
+const laidOut = new Set<string>();
+let cancelRunning: (() => void) | undefined;
 
 /**
- * Lays the texts on screen out once in each of `languages` not yet prepared, one language per
- * idle moment (`idle` runs a step when the page has one; it returns the function that cancels the
- * step). Returns the function that cancels what has not run yet.
+ * Lays the texts on screen out once in each of `languages` but the current one, one language a
+ * step (`schedule` runs a step at a moment the page can spare; it returns the function that
+ * cancels it), each text once per language and font. A new call takes over from the last one's
+ * steps not run yet, with its own schedule: the texts on screen are read again at its first step.
  */
 export function prepareShownTextsIn(
   languages: readonly SupportedLanguageCode[],
-  idle: (step: () => void) => () => void,
-): () => void {
+  schedule: (step: () => void) => () => void,
+): void {
+  cancelRunning?.();
   let cancelled = false;
   let cancelStep: (() => void) | undefined;
+  let shown: ShownText[] | undefined;
   const next = (index: number) => {
-    const language = languages.slice(index).find((code) => !prepared.has(code));
+    const language = languages[index];
     if (cancelled || language === undefined) return;
     void loadLanguageTable(language).then(
       (table) => {
         if (cancelled) return;
-        cancelStep = idle(() => {
+        cancelStep = schedule(() => {
           const current = AppLocalization.current;
           if (current?.isLoaded && current.locale !== language) {
-            prepared.add(language);
-            layOutOnce(textsIn(shownTexts(), current, table), language);
+            shown ??= shownTexts();
+            const fresh = textsIn(shown, current, table).filter((text) => {
+              const key = `${language}\n${text.lang}\n${text.style}\n${text.text}`;
+              if (laidOut.has(key)) return false;
+              laidOut.add(key);
+              return true;
+            });
+            layOutOnce(fresh, language);
           }
-          next(languages.indexOf(language) + 1);
+          next(index + 1);
         });
       },
-      () => next(languages.indexOf(language) + 1),
+      () => next(index + 1),
     );
   };
   next(0);
-  return () => {
+  cancelRunning = () => {
     cancelled = true;
     cancelStep?.();
   };

@@ -109,22 +109,29 @@ function prepareLanguagePicker(languages: LanguageController): void {
   // the page has not shown yet finds and sets up its fonts (some 17 ms of the sheet's first
   // showing at 4x CPU), and laid out before its fonts are there, the names would be shaped twice.
   void Promise.all(loads).then(markReadied);
+  // At an idle moment while the tab is shown, before any opening: the tab's texts in the other
+  // languages (each text and language once, however often it is asked for).
+  layOutTextsAhead((step) => whenIdleAfterPaint(step));
 }
 
 /**
- * Once the sheet is open, lays the page's texts out ahead in the other languages, one language at
- * each idle moment or a fifth of a second after the last (`prepareShownTextsIn`), so the switch
- * finds their shapes ready. Not before: the page is seldom idle from the start to the first
- * opening (idle steps of the hidden tabs and pictures fill it), and the sheet's open frame is
- * painted first. After its fonts only, or the texts would be shaped in a fallback. A module of its
- * own, out of the first screen.
+ * Lays the page's texts out ahead in the other languages (`prepareShownTextsIn`), so a switch finds
+ * their shapes ready: after the picker's fonts only, or they would be shaped in a fallback. A
+ * module of its own, out of the first screen.
  */
-export function prepareSwitchOnOpen(): void {
+function layOutTextsAhead(schedule: (step: () => void) => () => void): void {
   void readied
     .then(() => import("../../components/otherLanguageTexts"))
-    .then(({ prepareShownTextsIn }) =>
-      prepareShownTextsIn(supportedLanguageCodes, (step) => whenIdleAfterPaint(step, 200)),
-    );
+    .then(({ prepareShownTextsIn }) => prepareShownTextsIn(supportedLanguageCodes, schedule));
+}
+
+/**
+ * Once the sheet is open, its open frame painted, the page's texts not laid out ahead yet are, one
+ * language a task: the page is seldom idle from the tab's first showing to the first opening (the
+ * hidden tabs' and pictures' idle steps fill it), and a row is chosen a moment after.
+ */
+export function prepareSwitchOnOpen(): void {
+  layOutTextsAhead(afterNextPaint);
 }
 
 /**
