@@ -5,8 +5,12 @@ import {
   textDirectionOf,
 } from "../../utils/localization";
 
-/** What a text's shaping depends on, besides its characters, its language and its direction. */
-const shapingProperties = [
+/**
+ * What a text's shaping depends on, besides its characters, its language and its direction: the
+ * computed font shorthand holds most (it reads empty where a part of it cannot be written in it,
+ * and the parts are read one by one then).
+ */
+const fontParts = [
   "font-family",
   "font-size",
   "font-weight",
@@ -18,11 +22,8 @@ const shapingProperties = [
   "font-kerning",
   "font-optical-sizing",
   "font-synthesis",
-  "letter-spacing",
-  "word-spacing",
-  "text-transform",
-  "text-rendering",
 ] as const;
+const spacingAndCase = ["letter-spacing", "word-spacing", "text-transform", "text-rendering"] as const;
 
 /** A text on screen: its words, the styles it is shaped with, and a language of its own, if any. */
 export interface ShownText {
@@ -36,38 +37,46 @@ export interface ShownText {
  * sheet, inert but seen, is in), each once per font it is drawn in.
  */
 export function shownTexts(root: HTMLElement = document.body): ShownText[] {
-  const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT, {
     acceptNode: (node) =>
-      node instanceof Element && node.getAttribute("aria-hidden") === "true"
+      (node as Element).getAttribute("aria-hidden") === "true"
         ? NodeFilter.FILTER_REJECT
         : NodeFilter.FILTER_ACCEPT,
   });
   const found = new Map<string, ShownText>();
-  const styleOf = new Map<Element, string | null>();
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    if (node.nodeType !== Node.TEXT_NODE) continue;
-    const text = node.nodeValue?.trim() ?? "";
-    const parent = node.parentElement;
-    if (text === "" || !parent) continue;
-    let style = styleOf.get(parent);
-    if (style === undefined) {
-      style =
+  for (
+    let parent = walker.currentNode as Element | null;
+    parent;
+    parent = walker.nextNode() as Element | null
+  ) {
+    let style: string | null | undefined;
+    for (let node = parent.firstChild; node; node = node.nextSibling) {
+      if (node.nodeType !== Node.TEXT_NODE) continue;
+      const text = node.nodeValue?.trim() ?? "";
+      if (text === "") continue;
+      style ??=
         parent.checkVisibility?.({ visibilityProperty: true }) === false ? null : shapingStyleOf(parent);
-      styleOf.set(parent, style);
+      if (style === null) break;
+      const owner = parent.closest("[lang]");
+      const lang = owner && owner !== document.documentElement ? owner.getAttribute("lang") : null;
+      const key = `${lang}\n${style}\n${text}`;
+      if (!found.has(key)) found.set(key, { text, style, lang });
     }
-    if (style === null) continue;
-    const owner = parent.closest("[lang]");
-    const lang = owner && owner !== document.documentElement ? owner.getAttribute("lang") : null;
-    const key = `${lang}\n${style}\n${text}`;
-    if (!found.has(key)) found.set(key, { text, style, lang });
   }
   return [...found.values()];
 }
 
 function shapingStyleOf(element: Element): string {
   const computed = getComputedStyle(element);
-  return shapingProperties.map((name) => `${name}:${computed.getPropertyValue(name)}`).join(";");
+  const font = computed.getPropertyValue("font");
+  const parts =
+    font === "" ? fontParts.map((name) => `${name}:${computed.getPropertyValue(name)}`) : [`font:${font}`];
+  for (const name of spacingAndCase) parts.push(`${name}:${computed.getPropertyValue(name)}`);
+  return parts.join(";");
 }
+
+/** Each table's keys by their texts, made once. */
+const keysByText = new WeakMap<AppLocalization, Map<string, string>>();
 
 /**
  * The same texts as another language shows them: a text of the current language's table becomes
@@ -78,10 +87,14 @@ export function textsIn(
   current: AppLocalization,
   other: AppLocalization,
 ): ShownText[] {
-  const keyOf = new Map<string, string>();
-  for (const key of current.keys()) {
-    const value = current.lookup(key)?.trim();
-    if (value && !keyOf.has(value)) keyOf.set(value, key);
+  let keyOf = keysByText.get(current);
+  if (!keyOf) {
+    keyOf = new Map();
+    for (const key of current.keys()) {
+      const value = current.lookup(key)?.trim();
+      if (value && !keyOf.has(value)) keyOf.set(value, key);
+    }
+    keysByText.set(current, keyOf);
   }
   return texts.map((shown) => {
     const key = keyOf.get(shown.text);
@@ -94,9 +107,9 @@ export function textsIn(
  * Lays `texts` out once in `language`, out of sight and out of reach (hidden, inert, not in the
  * accessibility tree), and takes them out again. The browser keeps the shapes of the texts it has
  * laid out, per font and language: a switch into a language whose texts were never shaped spends
- * most of its layout shaping them (the profile tab's Hindi texts: some 45 ms of the switch's
- * layout at 4x CPU against 23 once they were laid out before). One sample per font size is not
- * enough: the shapes kept are those of these very texts.
+ * most of its layout shaping them (the profile tab in Hindi: the switch's layout 32-59 ms at 4x
+ * CPU, 18-26 once its texts were laid out before). One sample per font size is not enough: the
+ * shapes kept are those of these very texts.
  */
 export function layOutOnce(texts: readonly ShownText[], language: string): void {
   if (texts.length === 0) return;
@@ -121,13 +134,19 @@ export function layOutOnce(texts: readonly ShownText[], language: string): void 
 
 /** The texts laid out already, by language, font and words. */
 const laidOut = new Set<string>();
+/**
+ * Texts laid out in one task: the first texts of a script in a font cost most (some 40 ms at 4x CPU
+ * for the profile tab's 40 in one task), and a tap that came meanwhile waited for all of them.
+ */
+const textsPerStep = 10;
 let cancelRunning: (() => void) | undefined;
 
 /**
- * Lays the texts on screen out once in each of `languages` but the current one, one language a
- * step (`schedule` runs a step at a moment the page can spare; it returns the function that
- * cancels it), each text once per language and font. A new call takes over from the last one's
- * steps not run yet, with its own schedule: the texts on screen are read again at its first step.
+ * Lays the texts on screen out once in each of `languages` but the current one, each text once per
+ * language and font, in small steps (`schedule` runs a step at a moment the page can spare and
+ * returns the function that cancels it): the texts are read at the first, then laid out a few at a
+ * time. A new call takes over from the last one's steps not run yet, with its own schedule; a
+ * switch meanwhile stops the steps (the texts read are no longer those shown).
  */
 export function prepareShownTextsIn(
   languages: readonly SupportedLanguageCode[],
@@ -136,34 +155,33 @@ export function prepareShownTextsIn(
   cancelRunning?.();
   let cancelled = false;
   let cancelStep: (() => void) | undefined;
-  let shown: ShownText[] | undefined;
-  const next = (index: number) => {
-    const language = languages[index];
-    if (cancelled || language === undefined) return;
-    void loadLanguageTable(language).then(
-      (table) => {
-        if (cancelled) return;
-        cancelStep = schedule(() => {
-          const current = AppLocalization.current;
-          if (current?.isLoaded && current.locale !== language) {
-            shown ??= shownTexts();
-            const fresh = textsIn(shown, current, table).filter((text) => {
-              const key = `${language}\n${text.lang}\n${text.style}\n${text.text}`;
-              if (laidOut.has(key)) return false;
-              laidOut.add(key);
-              return true;
-            });
-            layOutOnce(fresh, language);
-          }
-          next(index + 1);
-        });
-      },
-      () => next(index + 1),
-    );
-  };
-  next(0);
   cancelRunning = () => {
     cancelled = true;
     cancelStep?.();
   };
+  const step = () =>
+    new Promise<void>((resolve) => {
+      cancelStep = schedule(resolve);
+    });
+  void (async () => {
+    await step();
+    const current = AppLocalization.current;
+    if (cancelled || !current?.isLoaded) return;
+    const shown = shownTexts();
+    for (const language of languages) {
+      if (language === current.locale) continue;
+      const table = await loadLanguageTable(language).catch(() => null);
+      if (!table) continue;
+      const fresh = textsIn(shown, current, table).filter(
+        (text) => !laidOut.has(`${language}\n${text.lang}\n${text.style}\n${text.text}`),
+      );
+      for (let from = 0; from < fresh.length; from += textsPerStep) {
+        await step();
+        if (cancelled || AppLocalization.current !== current) return;
+        const texts = fresh.slice(from, from + textsPerStep);
+        for (const text of texts) laidOut.add(`${language}\n${text.lang}\n${text.style}\n${text.text}`);
+        layOutOnce(texts, language);
+      }
+    }
+  })();
 }
