@@ -33,22 +33,31 @@ export interface ShownText {
 }
 
 /**
+ * The elements of `root` outside any `aria-hidden` subtree, walked by hand: a tree walker's filter
+ * is a call into script for each element.
+ */
+function* shownElements(root: Element): Generator<Element> {
+  let node: Element | null = root;
+  while (node) {
+    if (node === root || node.getAttribute("aria-hidden") !== "true") {
+      yield node;
+      if (node.firstElementChild) {
+        node = node.firstElementChild;
+        continue;
+      }
+    }
+    while (node !== root && !node.nextElementSibling) node = node.parentElement as Element;
+    node = node === root ? null : node.nextElementSibling;
+  }
+}
+
+/**
  * The texts on screen now (hidden tabs, hidden pages and sheets built ahead left out; a page under a
  * sheet, inert but seen, is in), each once per font it is drawn in.
  */
 export function shownTexts(root: HTMLElement = document.body): ShownText[] {
-  const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT, {
-    acceptNode: (node) =>
-      (node as Element).getAttribute("aria-hidden") === "true"
-        ? NodeFilter.FILTER_REJECT
-        : NodeFilter.FILTER_ACCEPT,
-  });
   const found = new Map<string, ShownText>();
-  for (
-    let parent = walker.currentNode as Element | null;
-    parent;
-    parent = walker.nextNode() as Element | null
-  ) {
+  for (const parent of shownElements(root)) {
     let style: string | null | undefined;
     for (let node = parent.firstChild; node; node = node.nextSibling) {
       if (node.nodeType !== Node.TEXT_NODE) continue;
