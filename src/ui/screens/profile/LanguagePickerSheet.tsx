@@ -126,9 +126,9 @@ function layOutTextsAhead(schedule: (step: () => void) => () => void): void {
 }
 
 /**
- * Once the sheet is open, its open frame painted, the page's texts not laid out ahead yet are, one
- * language a task: the page is seldom idle from the tab's first showing to the first opening (the
- * hidden tabs' and pictures' idle steps fill it), and a row is chosen a moment after.
+ * Once the sheet is open, its open frame painted, the page's texts not laid out ahead yet are, a
+ * few a task, each after a frame: the page is seldom idle from the tab's first showing to the first
+ * opening (the hidden tabs' and pictures' idle steps fill it), and a row is chosen a moment after.
  */
 export function prepareSwitchOnOpen(): void {
   layOutTextsAhead(afterNextPaint);
