@@ -66,6 +66,11 @@ describe("texts laid out ahead in another language", () => {
       ?.append(Object.assign(document.createElement("b"), { textContent: "Aarav" }));
     prepareShownTextsIn(["en", "hi", "ar"], now);
     await vi.waitFor(() => expect(laidOut.slice(2)).toEqual(["hi: Aarav", "ar: Aarav"]));
+    // Switched to Hindi: the English texts are those shown before and are not laid out again.
+    setCurrentLocalization(hi);
+    document.body.innerHTML = `<main><span>${profile(hi)}</span><b>Aarav</b><i>New</i></main>`;
+    prepareShownTextsIn(["en", "hi", "ar"], now);
+    await vi.waitFor(() => expect(laidOut.slice(4)).toEqual(["en: New", "ar: New"]));
     setCurrentLocalization(null);
   });
 });

@@ -177,6 +177,10 @@ export function prepareShownTextsIn(
     const current = AppLocalization.current;
     if (cancelled || !current?.isLoaded) return;
     const shown = shownTexts();
+    // The texts on screen are laid out in the language in use already: a later switch back to it
+    // finds them ready (the English texts of a page first drawn in English, read again after a
+    // switch into Hindi, were laid out once more for nothing).
+    for (const text of shown) laidOut.add(`${current.locale}\n${text.lang}\n${text.style}\n${text.text}`);
     for (const language of languages) {
       if (language === current.locale) continue;
       const table = await loadLanguageTable(language).catch(() => null);
