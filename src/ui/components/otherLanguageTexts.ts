@@ -143,6 +143,8 @@ export function layOutOnce(texts: readonly ShownText[], language: string): void 
 
 /** The texts laid out already, by language, font and words. */
 const laidOut = new Set<string>();
+const laidOutKey = (language: string, text: ShownText) =>
+  `${language}\n${text.lang}\n${text.style}\n${text.text}`;
 /**
  * Texts laid out in one task: the first texts of a script in a font cost most (some 40 ms at 4x CPU
  * for the profile tab's 40 in one task), and a tap that came meanwhile waited for all of them.
@@ -180,19 +182,17 @@ export function prepareShownTextsIn(
     // The texts on screen are laid out in the language in use already: a later switch back to it
     // finds them ready (the English texts of a page first drawn in English, read again after a
     // switch into Hindi, were laid out once more for nothing).
-    for (const text of shown) laidOut.add(`${current.locale}\n${text.lang}\n${text.style}\n${text.text}`);
+    for (const text of shown) laidOut.add(laidOutKey(current.locale, text));
     for (const language of languages) {
       if (language === current.locale) continue;
       const table = await loadLanguageTable(language).catch(() => null);
       if (!table) continue;
-      const fresh = textsIn(shown, current, table).filter(
-        (text) => !laidOut.has(`${language}\n${text.lang}\n${text.style}\n${text.text}`),
-      );
+      const fresh = textsIn(shown, current, table).filter((text) => !laidOut.has(laidOutKey(language, text)));
       for (let from = 0; from < fresh.length; from += textsPerStep) {
         await step();
         if (cancelled || AppLocalization.current !== current) return;
         const texts = fresh.slice(from, from + textsPerStep);
-        for (const text of texts) laidOut.add(`${language}\n${text.lang}\n${text.style}\n${text.text}`);
+        for (const text of texts) laidOut.add(laidOutKey(language, text));
         layOutOnce(texts, language);
       }
     }

@@ -95,12 +95,6 @@ export function reviewResultOf(
 
 const ratings = [1, 2, 3, 4, 5] as const;
 
-// Each chip's digit is a text of the chip itself and its star a bare filled path sized by its
-// class: the sheet is built ahead as soon as a completed booking's page shows, and at 4x CPU its
-// building (in slices, behind the page's own work) was still under way when "rate" came in some
-// runs, which then built, styled and laid it out inside the tap. A lone digit reads the same in
-// either direction, and the star's glyph frame only set strokes the star does not draw.
-
 /**
  * Rates one booked service (or a booked job) with one to five stars, a comment and pictures. The
  * sheet closes only when the review is stored; a refusal keeps what was entered and says why.
@@ -184,6 +178,10 @@ export function ReviewFormSheet({
                 checked={value === rating}
                 onChange={() => setRating(value)}
               />
+              {/* The digit is a text of the chip itself and the star a bare filled path sized by
+                  its class: the sheet is built ahead as a completed booking's page shows, and at
+                  4x CPU that building, behind the page's own work, was still under way when "rate"
+                  came in some runs. A lone digit reads the same in either direction. */}
               {value}
               <svg className={styles.chipStar} viewBox="0 0 24 24" aria-hidden>
                 <path d={starPath} />
